@@ -1,0 +1,87 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export type Query = Record<string, string | string[]>;
+
+/** One request as the local shop received it, for tests to read back. */
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  /** The full path, without the query. */
+  path: string;
+  /** The path below the API base ("v1/bag/add"), for API calls only. */
+  apiPath?: string;
+  query: Query;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a string as it is. */
+  body?: unknown;
+  delayMs?: number;
+}
+
+export interface ScriptRequest {
+  /** Matches the full path or, for API calls, the path below the API base. */
+  path: string;
+  method?: string;
+  answers: ScriptedAnswer[];
+}
+
+interface Script {
+  path: string;
+  method?: string;
+  answers: ScriptedAnswer[];
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
+    const logged = { ...entry, seq: ++this.seq, time: Date.now() };
+    this.entries.push(logged);
+    return logged;
+  }
+
+  list(path?: string): LoggedRequest[] {
+    if (!path) return [...this.entries];
+    return this.entries.filter((entry) => entry.path === path || entry.apiPath === path);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** Answers that tests have queued for the next requests of a path, used once each, in order. */
+export class ScriptBook {
+  private scripts: Script[] = [];
+
+  add(request: ScriptRequest): void {
+    this.scripts.push({ path: request.path, method: request.method?.toUpperCase(), answers: [...request.answers] });
+  }
+
+  take(method: string, path: string, apiPath: string | undefined): ScriptedAnswer | undefined {
+    const script = this.scripts.find(
+      (candidate) =>
+        candidate.answers.length > 0 &&
+        (candidate.path === path || candidate.path === apiPath) &&
+        (!candidate.method || candidate.method === method),
+    );
+    return script?.answers.shift();
+  }
+
+  clear(): void {
+    this.scripts = [];
+  }
+}
+
+export function isScriptRequest(value: unknown): value is ScriptRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.path === 'string' && Array.isArray(record.answers);
+}

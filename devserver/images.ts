@@ -1,0 +1,39 @@
+// Size words the app puts between the image base and the photo name, longest first so that
+// "MediumRetina" is not read as "Medium".
+const SIZES: Array<[word: string, width: number, height: number]> = [
+  ['MediumRetina', 600, 750],
+  ['Medium', 300, 375],
+  ['Small', 120, 150],
+  ['Large', 800, 1000],
+  ['Zoom', 1200, 1500],
+  ['Sample', 40, 40],
+];
+
+export function splitImagePath(path: string): { size: string; name: string; width: number; height: number } {
+  for (const [word, width, height] of SIZES) {
+    if (path.startsWith(word)) return { size: word, name: path.slice(word.length), width, height };
+  }
+  return { size: '', name: path, width: 300, height: 375 };
+}
+
+function hue(text: string): number {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash % 360;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A picture for any photo name: a tint of its own and the name written on it. */
+export function renderImage(path: string): string {
+  const { size, name, width, height } = splitImagePath(path);
+  const label = escapeXml(name.split('/').pop() ?? name);
+  const fontSize = Math.max(6, Math.round(width / 14));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="100%" height="100%" fill="hsl(${hue(name)},35%,82%)"/>
+<text x="50%" y="50%" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" fill="#333">${label}</text>
+<text x="50%" y="${Math.round(height * 0.6)}" font-family="sans-serif" font-size="${Math.round(fontSize * 0.7)}" text-anchor="middle" fill="#666">${escapeXml(size)}</text>
+</svg>`;
+}

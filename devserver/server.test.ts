@@ -1,0 +1,100 @@
+import { startShopServer, type ShopServer } from './server';
+
+let shop: ShopServer;
+
+beforeEach(async () => {
+  shop = await startShopServer();
+});
+afterEach(() => shop.close());
+
+const control = (action: string, body?: unknown) =>
+  fetch(`${shop.url}/__control/${action}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('scripted answers', () => {
+  it('answers the next calls of a path with the queued status, headers and body, then falls back', async () => {
+    await control('script', {
+      path: 'v1/session/sync',
+      answers: [
+        { status: 503, headers: { 'x-oxa-updating': 'true' }, body: { Error: 'Maintenance' } },
+        { body: '<html>captcha</html>', headers: { 'content-type': 'text/html' } },
+      ],
+    });
+    const first = await fetch(`${shop.url}/oxaapprk/public/v1/session/sync`);
+    expect(first.status).toBe(503);
+    expect(first.headers.get('x-oxa-updating')).toBe('true');
+    expect(await first.json()).toEqual({ Error: 'Maintenance' });
+
+    const second = await fetch(`${shop.url}/cn/oxaapprk/public/v1/session/sync`);
+    expect(await second.text()).toBe('<html>captcha</html>');
+
+    const third = await fetch(`${shop.url}/oxaapprk/public/v1/session/sync`);
+    expect(third.status).toBe(404);
+  });
+
+  it('holds an answer back for its delay', async () => {
+    await control('script', { path: '/cn/geocheck', answers: [{ body: { Domain: 'CN' }, delayMs: 300 }] });
+    const started = Date.now();
+    const answer = await fetch(`${shop.url}/cn/geocheck`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await answer.json()).toEqual({ Domain: 'CN' });
+  });
+
+  it('matches the method when one is given', async () => {
+    await control('script', { path: 'v1/bag/add', method: 'post', answers: [{ status: 201, body: {} }] });
+    expect((await fetch(`${shop.url}/oxaapprk/public/v1/bag/add`)).status).toBe(404);
+    expect((await fetch(`${shop.url}/oxaapprk/public/v1/bag/add`, { method: 'POST' })).status).toBe(201);
+  });
+
+  it('refuses a script without answers', async () => {
+    expect((await control('script', { path: 'v1/x' })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('keeps method, path, query, headers and JSON body of each request, and forgets them on reset', async () => {
+    await fetch(`${shop.url}/oxaapprk/public/v1/bag/add?qos=1&a=1&a=2`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authtoken: 'INIT' },
+      body: JSON.stringify({ Qty: 1 }),
+    });
+    await fetch(`${shop.url}/whatismyip`);
+
+    const logged = await (await control('requests')).json();
+    expect(logged).toHaveLength(2);
+    expect(logged[0]).toMatchObject({
+      method: 'POST',
+      path: '/oxaapprk/public/v1/bag/add',
+      apiPath: 'v1/bag/add',
+      query: { qos: '1', a: ['1', '2'] },
+      headers: { authtoken: 'INIT' },
+      body: { Qty: 1 },
+    });
+    expect(await (await control('requests?path=/whatismyip')).json()).toHaveLength(1);
+
+    await control('reset', {});
+    expect(await (await control('requests')).json()).toEqual([]);
+  });
+});
+
+describe('outside hosts', () => {
+  it('echoes the caller address after "your ip is "', async () => {
+    expect(await (await fetch(`${shop.url}/whatismyip`)).text()).toContain('your ip is 127.0.0.1');
+  });
+
+  it('draws a picture for any photo name and size word', async () => {
+    const answer = await fetch(`${shop.url}/images/MediumRetina12345678_1_f.jpg`);
+    expect(answer.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await answer.text();
+    expect(svg).toContain('width="600"');
+    expect(svg).toContain('12345678_1_f.jpg');
+  });
+
+  it('serves the shop pages and nothing outside their folder', async () => {
+    expect((await fetch(`${shop.url}/shop/test/webview.html`)).status).toBe(200);
+    expect((await fetch(`${shop.url}/shop/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,232 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { isScriptRequest, RequestLog, ScriptBook, type Query, type ScriptedAnswer } from './control';
+import { renderImage } from './images';
+import { ApiRouter, type ApiAnswer } from './router';
+import { registerRoutes } from './routes';
+
+export interface ShopServerOptions {
+  port?: number;
+  host?: string;
+  /** The exported web build; without it only the shop's own paths answer. */
+  webRoot?: string;
+}
+
+export interface ShopServer {
+  url: string;
+  port: number;
+  log: RequestLog;
+  scripts: ScriptBook;
+  close(): Promise<void>;
+}
+
+// Paths of the shop API: the production and quality form ("/oxaapprk/public/"), the emulator form
+// ("/oxaappemu/public/") and the test-server form ("/public/"), each also under the China host "/cn".
+const API_PATH = /^(\/cn)?\/(?:oxaapp(?:rk|emu)\/)?public\/(.*)$/;
+const PAGES_ROOT = path.join(__dirname, 'pages');
+const CONTROL_PREFIX = '/__control/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
+  const log = new RequestLog();
+  const scripts = new ScriptBook();
+  const router = registerRoutes(new ApiRouter());
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('local shop failed on', req.method, req.url, error);
+      if (!res.headersSent) send(res, { status: 500, body: { Error: 'ServerError' } });
+      else res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const pathname = decodeURIComponent(url.pathname);
+
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      await control(req, res, pathname.slice(CONTROL_PREFIX.length), url);
+      return;
+    }
+
+    const apiMatch = API_PATH.exec(pathname);
+    const apiPath = apiMatch?.[2];
+    const isShopPath = apiMatch || !isWebBuildPath(pathname);
+    if (isShopPath) {
+      const body = await readBody(req);
+      log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
+      const scripted = scripts.take(method, pathname, apiPath);
+      if (scripted) {
+        await answerScripted(res, scripted);
+        return;
+      }
+      if (apiMatch) {
+        const handler = router.find(method, apiMatch[2]);
+        if (!handler) {
+          send(res, { status: 404, body: { Error: 'NotFound', ErrorDescription: `No endpoint ${method} ${apiMatch[2]}` } });
+          return;
+        }
+        const answer = await handler({
+          method,
+          apiPath: apiMatch[2],
+          query: toQuery(url.searchParams),
+          headers: req.headers,
+          body,
+          china: Boolean(apiMatch[1]),
+        });
+        send(res, answer);
+        return;
+      }
+    }
+
+    if (pathname === '/cn/geocheck') {
+      send(res, { body: { Domain: 'IT' } });
+    } else if (pathname === '/whatismyip') {
+      const address = (req.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+      send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<html><body>your ip is ${address}</body></html>` });
+    } else if (pathname.startsWith('/images/')) {
+      send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
+    } else if (pathname.startsWith('/shop/')) {
+      serveFile(res, PAGES_ROOT, pathname.slice('/shop/'.length));
+    } else if (options.webRoot) {
+      serveWebBuild(res, options.webRoot, pathname);
+    } else {
+      send(res, { status: 404, body: 'Not found' });
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, action: string, url: URL): Promise<void> {
+    if (action === 'requests' && req.method === 'GET') {
+      send(res, { body: log.list(url.searchParams.get('path') ?? undefined) });
+    } else if (action === 'script' && req.method === 'POST') {
+      const body = await readBody(req);
+      if (!isScriptRequest(body)) {
+        send(res, { status: 400, body: { error: 'expected { path, answers: [...] }' } });
+        return;
+      }
+      scripts.add(body);
+      send(res, { body: { ok: true } });
+    } else if (action === 'reset' && req.method === 'POST') {
+      log.clear();
+      scripts.clear();
+      send(res, { body: { ok: true } });
+    } else {
+      send(res, { status: 404, body: { error: `unknown control ${req.method} ${action}` } });
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    log,
+    scripts,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The web build's own files and its page routes; everything else is the shop's. */
+function isWebBuildPath(pathname: string): boolean {
+  return !(
+    pathname.startsWith('/images/') ||
+    pathname.startsWith('/shop/') ||
+    pathname === '/whatismyip' ||
+    pathname.startsWith('/cn/')
+  );
+}
+
+async function answerScripted(res: ServerResponse, answer: ScriptedAnswer): Promise<void> {
+  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  if (res.destroyed) return;
+  send(res, { status: answer.status, headers: answer.headers, body: answer.body ?? '' });
+}
+
+function send(res: ServerResponse, answer: ApiAnswer): void {
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(answer.headers ?? {}) };
+  const lowerNames = Object.keys(headers).map((name) => name.toLowerCase());
+  let payload: string;
+  if (typeof answer.body === 'string') {
+    payload = answer.body;
+    if (!lowerNames.includes('content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+  } else {
+    payload = JSON.stringify(answer.body ?? null);
+    if (!lowerNames.includes('content-type')) headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(payload);
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  if ((req.headers['content-type'] ?? '').includes('json')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function toQuery(params: URLSearchParams): Query {
+  const query: Query = {};
+  for (const key of new Set(params.keys())) {
+    const values = params.getAll(key);
+    query[key] = values.length === 1 ? values[0] : values;
+  }
+  return query;
+}
+
+function serveFile(res: ServerResponse, root: string, relative: string): boolean {
+  const file = path.resolve(root, relative);
+  // Keep requests inside the folder they are served from.
+  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+    send(res, { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<h1>Not found</h1>' });
+    return false;
+  }
+  res.writeHead(200, {
+    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+function serveWebBuild(res: ServerResponse, webRoot: string, pathname: string): void {
+  const root = path.resolve(webRoot);
+  const file = path.resolve(root, `.${pathname}`);
+  if (file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) {
+    serveFile(res, root, path.relative(root, file));
+    return;
+  }
+  // A single-page build: every other path is the app.
+  serveFile(res, root, 'index.html');
+}

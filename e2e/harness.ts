@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startShopServer, type ShopServer } from '../devserver/server';
+
+export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
+
+/** Debian's chromium, from CHROMIUM_PATH or the PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export interface OpenOptions {
+  platform?: 'ios' | 'android';
+  /** Further query parameters of the page address. */
+  query?: Record<string, string>;
+}
+
+export interface AppUnderTest {
+  readonly shop: ShopServer;
+  /** Opens the app in a fresh browser context. */
+  open(pathname?: string, options?: OpenOptions): Promise<Page>;
+  /** Problems seen so far (page errors, console errors, other hosts); each test fails on any left. */
+  takeProblems(): string[];
+}
+
+/**
+ * Starts the local shop with the web build and one Chromium for the test file. Every test fails on a
+ * page error, an unexpected console error or a request to any host other than the local shop.
+ */
+export function useApp(): AppUnderTest {
+  let shop: ShopServer | undefined;
+  let browser: Browser | undefined;
+  let contexts: BrowserContext[] = [];
+  let problems: string[] = [];
+
+  before(async () => {
+    if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+      throw new Error('No web build in dist/: run the web export first (npm test does)');
+    }
+    shop = await startShopServer({ webRoot: WEB_ROOT });
+    const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        ...rootOnly,
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    contexts = [];
+    await shop?.scripts.clear();
+    shop?.log.clear();
+    const left = problems;
+    problems = [];
+    if (left.length > 0) throw new Error(`Problems in the page:\n${left.join('\n')}`);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await shop?.close();
+  });
+
+  return {
+    get shop() {
+      if (!shop) throw new Error('the local shop is not started yet');
+      return shop;
+    },
+    async open(pathname = '/', options = {}) {
+      if (!browser || !shop) throw new Error('the browser is not started yet');
+      const { host } = new URL(shop.url);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      contexts.push(context);
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.host === host) return route.continue();
+        problems.push(`request to another host: ${route.request().url()}`);
+        return route.abort('blockedbyclient');
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        // A refused request is already reported, with its address, by the route above.
+        if (message.type() === 'error' && !message.text().includes('ERR_BLOCKED_BY_CLIENT')) {
+          problems.push(`console error: ${message.text()}`);
+        }
+      });
+      const query = new URLSearchParams({ ...(options.platform ? { platform: options.platform } : {}), ...options.query });
+      const search = query.toString();
+      await page.goto(`${shop.url}${pathname}${search ? `?${search}` : ''}`);
+      return page;
+    },
+    takeProblems() {
+      const taken = problems;
+      problems = [];
+      return taken;
+    },
+  };
+}

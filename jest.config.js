@@ -1,0 +1,20 @@
+// Two runs: the app (its browser-only files are tested here too, imported by their .web name) and the
+// local shop in Node.
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+};
+
+const devserver = {
+  displayName: 'devserver',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/devserver'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '\\.ts$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],
+};
+
+module.exports = { projects: [app, devserver] };

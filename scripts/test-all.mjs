@@ -1,0 +1,80 @@
+// Runs every check in order (types, Jest, web build, browser tests) and ends with one line that
+// adds up both test runners. Exits non-zero when any step fails.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const results = path.join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: process.env.CI ?? '1' };
+let stepsFailed = [];
+
+function step(name, command, args, env = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = run.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
+  if (!ok) stepsFailed.push(name);
+  return ok;
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+
+const jestJson = path.join(results, 'jest.json');
+step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
+
+const built = step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  ...expoEnv,
+  ...webBuildSettings(),
+});
+
+const tap = path.join(results, 'e2e.tap');
+if (built) {
+  const files = readdirSync(path.join(root, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => path.join('e2e', name));
+  step('browser tests', process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+}
+
+const jest = readJest(jestJson);
+const e2e = readTap(tap);
+const passed = jest.passed + e2e.passed;
+const failed = jest.failed + e2e.failed;
+console.log(`\nJest: ${jest.passed} passed, ${jest.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+if (stepsFailed.length > 0) console.log(`Failed steps: ${stepsFailed.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(stepsFailed.length > 0 || failed > 0 ? 1 : 0);
+
+function webBuildSettings() {
+  // The browser build talks to the local shop on its own origin.
+  return { EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'E2E' };
+}
+
+function readJest(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+}
+
+function readTap(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  const text = readFileSync(file, 'utf8');
+  const count = (label) => Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+}

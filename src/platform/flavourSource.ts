@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+import type { Flavour } from './flavour';
+
+export function detectFlavour(): Flavour {
+  return Platform.OS === 'android' ? 'android' : 'ios';
+}
