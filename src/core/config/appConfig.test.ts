@@ -1,7 +1,5 @@
 import { overrideFlavourForTests } from '../../platform/flavour';
 
-jest.mock('../../platform/buildConstants', () => ({ getBuildConstants: () => ({ IsEmulator: false }) }));
-
 type ConfigModule = typeof import('./appConfig');
 type FlagModule = typeof import('./chinaFlag');
 
