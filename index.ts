@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
 import App from './src/core/App';
+import { installStringCase } from './src/core/utils/stringCase';
 
+installStringCase();
 registerRootComponent(App);

@@ -1,6 +1,12 @@
 import './failOnConsoleError';
+import { installStringCase } from '../src/core/utils/stringCase';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecureStore'));
+// expo-device's Jest double reports a simulator; tests run as a build for real phones unless they say otherwise.
+jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({ IsEmulator: false }) }));
+
+// As index.ts does at start-up, so components can call the case helpers on texts.
+installStringCase();

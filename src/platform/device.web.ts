@@ -17,7 +17,11 @@ export function getDeviceInfo(): DeviceInfo {
     os,
     osVersion: os === 'ios' ? '18.0' : '15',
     appVersion: config?.version ?? '',
-    buildNumber: (os === 'ios' ? config?.ios?.buildNumber : String(config?.android?.versionCode ?? '')) ?? '',
+    // The web manifest leaves out the native sections, so the build number is a setting there.
+    buildNumber:
+      (os === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode?.toString()) ||
+      process.env.EXPO_PUBLIC_BUILD_NUMBER ||
+      '1',
   };
 }
 

@@ -1,0 +1,46 @@
+// Settings of the build. Expo inlines each EXPO_PUBLIC_ variable at build time, so every read is written out
+// literally. Everything is optional: the configuration fills in defaults.
+export interface BuildSettings {
+  env?: string;
+  prodApiHost?: string;
+  prodWebUrl?: string;
+  imageHost?: string;
+  staticHost?: string;
+  chinaApiHost?: string;
+  chinaWebUrl?: string;
+  chinaImageHost?: string;
+  chinaStaticHost?: string;
+  quaApiHost?: string;
+  quaWebUrl?: string;
+  testServer?: string;
+  cdnStaticHost?: string;
+  geoCheckHost?: string;
+  ipEchoUrl?: string;
+  dyKeyProd?: string;
+  dyKey?: string;
+  /** Only debugging builds read it, so a release build never holds the token. */
+  edgeAccessToken?: string;
+}
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    env: process.env.EXPO_PUBLIC_ENV,
+    prodApiHost: process.env.EXPO_PUBLIC_PROD_API_HOST,
+    prodWebUrl: process.env.EXPO_PUBLIC_PROD_WEB_URL,
+    imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST,
+    staticHost: process.env.EXPO_PUBLIC_STATIC_HOST,
+    chinaApiHost: process.env.EXPO_PUBLIC_CN_API_HOST,
+    chinaWebUrl: process.env.EXPO_PUBLIC_CN_WEB_URL,
+    chinaImageHost: process.env.EXPO_PUBLIC_CN_IMAGE_HOST,
+    chinaStaticHost: process.env.EXPO_PUBLIC_CN_STATIC_HOST,
+    quaApiHost: process.env.EXPO_PUBLIC_QUA_API_HOST,
+    quaWebUrl: process.env.EXPO_PUBLIC_QUA_WEB_URL,
+    testServer: process.env.EXPO_PUBLIC_TEST_SERVER,
+    cdnStaticHost: process.env.EXPO_PUBLIC_CDN_STATIC_HOST,
+    geoCheckHost: process.env.EXPO_PUBLIC_GEOCHECK_HOST,
+    ipEchoUrl: process.env.EXPO_PUBLIC_IP_ECHO_URL,
+    dyKeyProd: process.env.EXPO_PUBLIC_DY_KEY_PROD,
+    dyKey: process.env.EXPO_PUBLIC_DY_KEY,
+    edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
+  };
+}

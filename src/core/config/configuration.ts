@@ -1,0 +1,249 @@
+import type { Flavour } from '../../platform/flavour';
+import type { BuildSettings } from './buildSettings';
+import { ENVIRONMENTS, parseEnvironment, type Environment } from './environments';
+
+export type BaseUrlSuffix = 'rk' | 'emu';
+
+/** What differs between the four environments. */
+export interface EnvironmentRecord {
+  IS_IN_CHINA: boolean;
+  /** Not set for "TEST". */
+  IS_EMULATOR?: boolean;
+  /** Not set for "TEST", whose API path has no "/oxaapp" segment. */
+  BASE_URL_SUFFIX?: BaseUrlSuffix;
+  API_BASE_URL: string;
+  BASE_URL: string;
+  /** Ends in "/": photo addresses append the size word and the photo name directly. */
+  IMAGE_BASE_URL: string;
+  APK_URL: string;
+  DY_KEY: string;
+  SKIP_CACHE: boolean;
+  NOTIFICATION_STORAGE_PATH: string;
+  /** Value of the ENV request header. */
+  API_ENV: 'PROD' | 'QUA' | 'EMU';
+}
+
+/** Addresses the start-up needs before the China flag is settled. */
+export interface StartupEndpoints {
+  GEOCHECK_URL: string;
+  /** The production log path, whatever the build's environment. */
+  STARTUP_LOG_URL: string;
+}
+
+export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
+  ENV: Environment;
+  /** The outside page that echoes the device's public address. */
+  IP_ECHO_URL: string;
+  /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
+  EDGE_ACCESS_TOKEN: string | undefined;
+  PREFERENCES_KEY: string;
+  HISTORY_KEY: string;
+  NOTIFICATIONS_OPENED_KEY: string;
+  CONSENT_KEY: string;
+  DeviceModel: string;
+  isIPad: boolean;
+  appVersion: string;
+  ENABLE_REMOTE_DEBUGGING: boolean;
+}
+
+export interface DeviceValues {
+  model: string;
+  appVersion: string;
+  buildNumber: string;
+}
+
+export interface StartupInputs {
+  settings: BuildSettings;
+  /** The page's origin in the browser build; undefined on a phone. */
+  pageOrigin?: string;
+}
+
+export interface ConfigurationInputs extends StartupInputs {
+  isChina: boolean;
+  isEmulator: boolean;
+  /** A debugging build (__DEV__). */
+  isDev: boolean;
+  flavour: Flavour;
+  device: DeviceValues;
+}
+
+// Placeholders of our own domain: real builds give every host as a setting.
+const DEFAULT_HOSTS = {
+  prodApiHost: 'https://api.oxabelle.com',
+  prodWebUrl: 'https://www.oxabelle.com',
+  imageHost: 'https://images.oxabelle.com/',
+  staticHost: 'https://static.oxabelle.com',
+  chinaApiHost: 'https://api.oxabelle.cn',
+  chinaWebUrl: 'https://www.oxabelle.cn',
+  chinaImageHost: 'https://images.oxabelle.cn/',
+  chinaStaticHost: 'https://static.oxabelle.cn',
+  quaApiHost: 'https://api-qua.oxabelle.com',
+  quaWebUrl: 'https://qua.oxabelle.com',
+  testServer: 'https://test.oxabelle.com:8443',
+  cdnStaticHost: 'https://static-cdn.oxabelle.com',
+  ipEchoUrl: 'https://ip.oxabelle.com/whatismyip',
+} as const;
+
+interface Hosts {
+  prodApiHost: string;
+  prodWebUrl: string;
+  imageHost: string;
+  staticHost: string;
+  chinaApiHost: string;
+  chinaWebUrl: string;
+  chinaImageHost: string;
+  chinaStaticHost: string;
+  quaApiHost: string;
+  quaWebUrl: string;
+  testServer: string;
+  cdnStaticHost: string;
+  geoCheckHost: string;
+  ipEchoUrl: string;
+}
+
+const given = (value: string | undefined): string | undefined => {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+};
+
+const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+const withTrailingSlash = (url: string): string => `${withoutTrailingSlash(url)}/`;
+
+/**
+ * The browser build of a quality or end-to-end environment without a quality host runs against the local
+ * shop, which serves every host on the page's own origin.
+ */
+function localShopOrigin(env: Environment, { settings, pageOrigin }: StartupInputs): string | undefined {
+  const qualityLike = env === ENVIRONMENTS.E2E || env === ENVIRONMENTS.QUA;
+  return qualityLike && given(settings.quaApiHost) === undefined ? given(pageOrigin) : undefined;
+}
+
+function localShopHosts(origin: string): Hosts {
+  const base = withoutTrailingSlash(origin);
+  return {
+    prodApiHost: base,
+    prodWebUrl: `${base}/shop`,
+    imageHost: `${base}/images/`,
+    staticHost: `${base}/static`,
+    chinaApiHost: `${base}/cn`,
+    chinaWebUrl: `${base}/cn/shop`,
+    chinaImageHost: `${base}/cn/images/`,
+    chinaStaticHost: `${base}/cn/static`,
+    quaApiHost: base,
+    quaWebUrl: `${base}/shop`,
+    testServer: base,
+    cdnStaticHost: `${base}/static`,
+    geoCheckHost: `${base}/cn`,
+    ipEchoUrl: `${base}/whatismyip`,
+  };
+}
+
+function resolveHosts(env: Environment, inputs: StartupInputs): Hosts {
+  const origin = localShopOrigin(env, inputs);
+  if (origin) return localShopHosts(origin);
+  const { settings } = inputs;
+  const host = (name: keyof typeof DEFAULT_HOSTS): string => withoutTrailingSlash(given(settings[name]) ?? DEFAULT_HOSTS[name]);
+  const chinaApiHost = host('chinaApiHost');
+  return {
+    prodApiHost: host('prodApiHost'),
+    prodWebUrl: host('prodWebUrl'),
+    imageHost: withTrailingSlash(host('imageHost')),
+    staticHost: host('staticHost'),
+    chinaApiHost,
+    chinaWebUrl: host('chinaWebUrl'),
+    chinaImageHost: withTrailingSlash(host('chinaImageHost')),
+    chinaStaticHost: host('chinaStaticHost'),
+    quaApiHost: host('quaApiHost'),
+    quaWebUrl: host('quaWebUrl'),
+    testServer: host('testServer'),
+    cdnStaticHost: host('cdnStaticHost'),
+    geoCheckHost: withoutTrailingSlash(given(settings.geoCheckHost) ?? chinaApiHost),
+    ipEchoUrl: given(settings.ipEchoUrl) ?? DEFAULT_HOSTS.ipEchoUrl,
+  };
+}
+
+const shopApiBase = (host: string, suffix: BaseUrlSuffix): string => `${host}/oxaapp${suffix}/public`;
+
+/** The four environment records, as the build's inputs make them. */
+export function buildConfigurations(inputs: ConfigurationInputs): Record<Environment, EnvironmentRecord> {
+  const { isChina, isEmulator, settings } = inputs;
+  const suffix: BaseUrlSuffix = isEmulator ? 'emu' : 'rk';
+  const dyKeyShared = given(settings.dyKey) ?? '';
+  const qualityRecord = (env: Environment): EnvironmentRecord => {
+    const hosts = resolveHosts(env, inputs);
+    return {
+      IS_IN_CHINA: isChina,
+      IS_EMULATOR: isEmulator,
+      BASE_URL_SUFFIX: suffix,
+      API_BASE_URL: shopApiBase(hosts.quaApiHost, suffix),
+      BASE_URL: hosts.quaWebUrl,
+      IMAGE_BASE_URL: hosts.imageHost,
+      APK_URL: `${isChina ? hosts.chinaStaticHost : hosts.staticHost}/androidapp/`,
+      DY_KEY: dyKeyShared,
+      SKIP_CACHE: true,
+      NOTIFICATION_STORAGE_PATH: 'notification-beta/notification-center.json',
+      API_ENV: isEmulator ? 'EMU' : 'QUA',
+    };
+  };
+
+  const prod = resolveHosts(ENVIRONMENTS.PROD, inputs);
+  const test = resolveHosts(ENVIRONMENTS.TEST, inputs);
+  return {
+    PROD: {
+      IS_IN_CHINA: isChina,
+      IS_EMULATOR: isEmulator,
+      BASE_URL_SUFFIX: suffix,
+      API_BASE_URL: shopApiBase(isChina ? prod.chinaApiHost : prod.prodApiHost, suffix),
+      BASE_URL: isChina ? prod.chinaWebUrl : prod.prodWebUrl,
+      IMAGE_BASE_URL: isChina ? prod.chinaImageHost : prod.imageHost,
+      APK_URL: `${isChina ? prod.chinaStaticHost : prod.staticHost}/androidapp/`,
+      DY_KEY: given(settings.dyKeyProd) ?? '',
+      SKIP_CACHE: false,
+      NOTIFICATION_STORAGE_PATH: 'notification-prod/notification-center.json',
+      API_ENV: isEmulator ? 'EMU' : 'PROD',
+    },
+    QUA: qualityRecord(ENVIRONMENTS.QUA),
+    TEST: {
+      IS_IN_CHINA: false,
+      API_BASE_URL: `${test.testServer}/public`,
+      BASE_URL: test.testServer,
+      IMAGE_BASE_URL: test.imageHost,
+      APK_URL: `${test.cdnStaticHost}/androidapp/`,
+      DY_KEY: dyKeyShared,
+      SKIP_CACHE: true,
+      NOTIFICATION_STORAGE_PATH: 'notification-beta/notification-center.json',
+      API_ENV: 'QUA',
+    },
+    E2E: qualityRecord(ENVIRONMENTS.E2E),
+  };
+}
+
+export function buildStartupEndpoints(inputs: StartupInputs): StartupEndpoints {
+  const hosts = resolveHosts(parseEnvironment(inputs.settings.env), inputs);
+  return {
+    GEOCHECK_URL: `${hosts.geoCheckHost}/geocheck`,
+    STARTUP_LOG_URL: `${shopApiBase(hosts.prodApiHost, 'rk')}/v1/log`,
+  };
+}
+
+/** The whole configuration of the build; a pure function of its inputs. */
+export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
+  const env = parseEnvironment(inputs.settings.env);
+  const hosts = resolveHosts(env, inputs);
+  const { device, flavour, isDev } = inputs;
+  return {
+    ENV: env,
+    ...buildConfigurations(inputs)[env],
+    ...buildStartupEndpoints(inputs),
+    IP_ECHO_URL: hosts.ipEchoUrl,
+    EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
+    PREFERENCES_KEY: `oxastorage_${env}`,
+    HISTORY_KEY: `oxa_history_${env}`,
+    NOTIFICATIONS_OPENED_KEY: `oxa_notifications_opened_${env}`,
+    CONSENT_KEY: `oxa_consent_${env}`,
+    DeviceModel: device.model,
+    isIPad: device.model.includes('iPad'),
+    appVersion: flavour === 'android' ? `${device.buildNumber}.0.0` : device.appVersion,
+    ENABLE_REMOTE_DEBUGGING: env !== ENVIRONMENTS.PROD && flavour === 'ios' && isDev,
+  };
+}
