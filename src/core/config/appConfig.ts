@@ -2,6 +2,7 @@ import { getBuildConstants } from '../../platform/buildConstants';
 import { getDeviceInfo } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getPageOrigin } from '../../platform/pageOrigin';
+import { setShopWebsite } from '../i18n/I18n';
 import { readBuildSettings } from './buildSettings';
 import { getIsChina } from './chinaFlag';
 import {
@@ -34,6 +35,8 @@ export function getConfig(): AppConfig {
         device: { model: device.model, appVersion: device.appVersion, buildNumber: device.buildNumber },
       }),
     );
+    // Texts that name the shop's site take its address from here, not from the tables.
+    setShopWebsite(config.BASE_URL);
   }
   return config;
 }

@@ -1,6 +1,5 @@
 import { getErrorFromResponse } from './apiAnswers';
 
-jest.mock('../i18n/I18n', () => ({ I18n: require('../testing/englishI18n').englishI18n }));
 
 it.each`
   case                                | answer                                                                                         | message

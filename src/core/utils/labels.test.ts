@@ -1,6 +1,5 @@
 import { findCountryById, findCurrencyById, getAddToBagButtonLabel, getTabTitle, getTabTitleUpdated, toLabelCode } from './labels';
 
-jest.mock('../i18n/I18n', () => ({ I18n: require('../testing/englishI18n').englishI18n }));
 
 describe('add-to-bag label', () => {
   it.each`
