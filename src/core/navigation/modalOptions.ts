@@ -74,6 +74,8 @@ export function getModalOptions({
       marginTop: hasMarginTop ? FULL_WINDOW_HEIGHT - NAVIGATION_MODAL_HEIGHT : 0,
       height,
       maxHeight: height,
+      // In the browser the stack stretches a page-filling card to the window unless it has a minimum height.
+      minHeight: height,
       backgroundColor: 'transparent',
       borderTopLeftRadius: radius,
       borderTopRightRadius: radius,
