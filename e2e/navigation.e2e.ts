@@ -65,6 +65,17 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
     });
 
+    test('swiping sideways across a tab screen does not change the tab', async () => {
+      const page = await openShell(platform);
+      await page.mouse.move(340, 400);
+      await page.mouse.down();
+      for (const x of [300, 240, 180, 120, 60]) await page.mouse.move(x, 405);
+      await page.mouse.up();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+      const box = await page.getByTestId('placeholder-Home').boundingBox();
+      assert.equal(box?.x, 0, 'the home screen has not moved');
+    });
+
     test('the bell opens the inbox as a standard sheet over the tabs, which stay drawn, and it closes again', async () => {
       const page = await openShell(platform);
       await page.getByTestId('notification-center-icon').click();
