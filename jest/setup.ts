@@ -1,4 +1,6 @@
 import './failOnConsoleError';
+// The gesture handler's own doubles of its native module, for screens under a navigator.
+import 'react-native-gesture-handler/jestSetup';
 import { installStringCase } from '../src/core/utils/stringCase';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

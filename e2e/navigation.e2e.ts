@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type {} from '../src/core/testHooks';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const TABS = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTab'] as const;
+const WINDOW_HEIGHT = 844;
+// The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
+const SHEET_TOP = { ios: 60, android: 30 } as const;
+
+async function openShell(platform: 'ios' | 'android'): Promise<Page> {
+  const page = await app.open('/', { platform });
+  await page.getByTestId('placeholder-Home').waitFor();
+  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+  return page;
+}
+
+const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
+const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
+const tabPresses = async (page: Page, tab: string) => Number(await page.getByTestId(`tab-presses-${tab}`).textContent());
+
+for (const platform of ['ios', 'android'] as const) {
+  describe(`navigation on ${platform}`, () => {
+    test('the five tabs switch by their test ids, each showing its own first screen', async () => {
+      const page = await openShell(platform);
+      const firstScreens = ['Home', 'Categories', 'Designers', 'Wishlist', 'User'];
+      for (const [index, tab] of [...TABS].reverse().entries()) {
+        await page.getByTestId(`tab-icon-${tab}`).click();
+        const screen = firstScreens[TABS.length - 1 - index];
+        await page.getByTestId(`placeholder-${screen}`).waitFor();
+        assert.deepEqual(await focusedPath(page), ['TabsNavigator', tab, screen]);
+        for (const other of TABS) assert.equal(await isSelected(page, other), other === tab, `${other} selected`);
+      }
+      assert.match(page.url(), new RegExp(`/\\?platform=${platform}$`), 'the page address stays as it was loaded');
+    });
+
+    test('a press on the focused tab only tells its screen, and does not navigate', async () => {
+      const page = await openShell(platform);
+      const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
+      await page.getByTestId('tab-icon-HomeTab').click();
+      await page.getByTestId('tab-icon-HomeTab').click();
+      assert.equal(await tabPresses(page, 'HomeTab'), 2);
+      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+    });
+
+    test('a tab press that a listener prevents does not switch the tab', async () => {
+      const page = await openShell(platform);
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      await page.getByTestId('placeholder-Categories').waitFor();
+      await page.getByTestId('tab-icon-HomeTab').click();
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('CategoriesTab', true));
+
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      // Its screen listens from its first visit on, so only the vetoed press is counted.
+      assert.equal(await tabPresses(page, 'CategoriesTab'), 1);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+      assert.equal(await isSelected(page, 'HomeTab'), true);
+
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('CategoriesTab', false));
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
+    });
+
+    test('swiping sideways across a tab screen does not change the tab', async () => {
+      const page = await openShell(platform);
+      await page.mouse.move(340, 400);
+      await page.mouse.down();
+      for (const x of [300, 240, 180, 120, 60]) await page.mouse.move(x, 405);
+      await page.mouse.up();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+      const box = await page.getByTestId('placeholder-Home').boundingBox();
+      assert.equal(box?.x, 0, 'the home screen has not moved');
+    });
+
+    test('the bell opens the inbox as a standard sheet over the tabs, which stay drawn, and it closes again', async () => {
+      const page = await openShell(platform);
+      await page.getByTestId('notification-center-icon').click();
+      const sheet = page.getByTestId('placeholder-NotificationCenterStack');
+      await sheet.waitFor();
+      // Let the slide-up finish before measuring.
+      await page.waitForFunction(
+        (top) => {
+          const box = document.querySelector('[data-testid="placeholder-NotificationCenterStack"]')?.getBoundingClientRect();
+          return box !== undefined && Math.abs(box.top - top) < 1;
+        },
+        SHEET_TOP[platform],
+      );
+      const box = await sheet.boundingBox();
+      assert.equal(Math.round(box?.height ?? 0), WINDOW_HEIGHT - SHEET_TOP[platform]);
+      assert.deepEqual(await focusedPath(page), ['NotificationCenterStack']);
+      assert.equal(await page.getByTestId('tab-icon-HomeTab').isVisible(), true, 'the tab bar is still drawn');
+      assert.equal(await page.getByTestId('placeholder-Home').isVisible(), true, 'the home screen is still drawn');
+
+      await page.getByTestId('placeholder-back-NotificationCenterStack').click();
+      await sheet.waitFor({ state: 'detached' });
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+    });
+
+    test('a product list from the wish-list tab pushes as a full-screen card and goes back', async () => {
+      const page = await openShell(platform);
+      await page.getByTestId('tab-icon-WishListTab').click();
+      await page.getByTestId('placeholder-Wishlist').waitFor();
+      await page.evaluate(() =>
+        window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'wishlist' }),
+      );
+      const card = page.getByTestId('placeholder-Catalog');
+      await card.waitFor();
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="placeholder-Catalog"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left) < 1;
+      });
+      const box = await card.boundingBox();
+      assert.deepEqual([box?.y, box?.height], [0, WINDOW_HEIGHT], 'the card covers the whole window, tab bar included');
+      assert.deepEqual(await focusedPath(page), ['Catalog']);
+
+      await page.getByTestId('placeholder-back-Catalog').click();
+      await card.waitFor({ state: 'detached' });
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
+      assert.equal(await page.getByTestId('tab-icon-WishListTab').isVisible(), true);
+    });
+
+    test('a product list from the home tab opens inside the tab, above the tab bar', async () => {
+      const page = await openShell(platform);
+      await page.evaluate(() => window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysubline' } }, tab: 'home' }));
+      await page.getByTestId('placeholder-Catalog').waitFor();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);
+      assert.equal(await page.getByTestId('tab-icon-HomeTab').isVisible(), true);
+      await page.getByTestId('placeholder-back-Catalog').click();
+      await page.getByTestId('placeholder-Catalog').waitFor({ state: 'detached' });
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+    });
+
+    test('the wish-list tab shows the number of rows as its badge, and no badge at 0', async () => {
+      const page = await openShell(platform);
+      const wishListTab = page.getByTestId('tab-icon-WishListTab');
+      const badge = wishListTab.getByText(/^\d+$/);
+      assert.equal(await badge.count(), 0);
+
+      await page.evaluate(() => window.__oxaTestHooks?.setWishListCount(3));
+      await wishListTab.getByText('3', { exact: true }).waitFor();
+
+      await page.evaluate(() => window.__oxaTestHooks?.setWishListCount(0));
+      await badge.waitFor({ state: 'detached' });
+      assert.equal(await wishListTab.getByText('Wishlist').isVisible(), true);
+    });
+  });
+}

@@ -1,0 +1,39 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { getConfig } from '../core/config/appConfig';
+import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
+import type { UserTabStackParamList } from '../core/navigation/params';
+import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
+
+// Stand-ins for the account, notification and consent screens, until the account feature builds them.
+export const AuthStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.AUTH_STACK);
+export const NotificationCenterStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_CENTER_STACK);
+export const CountryAndCurrencyPlaceholder = makePlaceholderScreen(NAV_ROUTES.COUNTRY_AND_CURRENCIES);
+/** The account web page; the root stack shows it as "QuickFiltersWebView" with `isModal`. */
+export const MyAreaWebViewPlaceholder = makePlaceholderScreen(NAV_ROUTES.MY_AREA_WEBVIEW);
+export const PrivilegePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVILEGE);
+export const ConsentMinimalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_MINIMAL_STACK);
+export const ConsentFullPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_FULL);
+export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER });
+export const PrivateSalePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVATE_SALE);
+export const NotificationSettingsPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_SETTINGS);
+export const RecommendedForYouPlaceholder = makePlaceholderScreen(NAV_ROUTES.RECOMMENDED_FOR_YOU);
+export const DebugInfoPlaceholder = makePlaceholderScreen(DEBUG_INFO_ROUTE);
+
+const Stack = createStackNavigator<UserTabStackParamList>();
+
+export function UserTabStack(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
+      <Stack.Screen name={NAV_ROUTES.USER} component={UserPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSalePlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={NotificationSettingsPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.MY_AREA_WEBVIEW} component={MyAreaWebViewPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.RECOMMENDED_FOR_YOU} component={RecommendedForYouPlaceholder} />
+      {getConfig().ENV !== 'PROD' ? <Stack.Screen name={DEBUG_INFO_ROUTE} component={DebugInfoPlaceholder} /> : null}
+    </Stack.Navigator>
+  );
+}

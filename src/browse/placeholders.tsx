@@ -1,0 +1,37 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
+import type { CategoriesTabStackParamList, DesignersTabStackParamList } from '../core/navigation/params';
+import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { NAV_ROUTES, TABS } from '../core/navigation/routes';
+
+// Stand-ins for the categories and designers tabs and the browse sheets, until the browse feature builds them.
+export const CategoriesPlaceholder = makePlaceholderScreen(NAV_ROUTES.CATEGORIES, { tab: TABS.CATEGORIES });
+export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH);
+export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS });
+export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
+export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
+
+const CategoriesStack = createStackNavigator<CategoriesTabStackParamList>();
+
+export function CategoriesTabStack(): React.JSX.Element {
+  return (
+    <CategoriesStack.Navigator screenOptions={FULL_SCREEN_CARD}>
+      <CategoriesStack.Screen name={NAV_ROUTES.CATEGORIES} component={CategoriesPlaceholder} />
+      <CategoriesStack.Screen name={NAV_ROUTES.VISUAL_SEARCH} component={VisualSearchPlaceholder} />
+      <CategoriesStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+    </CategoriesStack.Navigator>
+  );
+}
+
+const DesignersStack = createStackNavigator<DesignersTabStackParamList>();
+
+export function DesignersTabStack(): React.JSX.Element {
+  return (
+    <DesignersStack.Navigator screenOptions={FULL_SCREEN_CARD}>
+      <DesignersStack.Screen name={NAV_ROUTES.DESIGNERS_SCREEN} component={DesignersPlaceholder} />
+      <DesignersStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+    </DesignersStack.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { NotificationCenterStore } from '../../account/NotificationCenterStore';
+import { WishListStore } from '../../bag/WishListStore';
+import { focusedPath } from '../testHooks';
+import { renderShell } from './testing/renderShell';
+
+function storesWith(notifications: Record<string, unknown>[]) {
+  const notificationCenterStore = new NotificationCenterStore();
+  runInAction(() => {
+    notificationCenterStore.notifications = notifications;
+  });
+  const load = jest.spyOn(notificationCenterStore, 'getNotifications');
+  return { stores: { wishlistStore: new WishListStore(), notificationCenterStore }, load };
+}
+
+const bell = () => screen.getByTestId('notification-center-icon');
+
+describe('the bell of the tab screens', () => {
+  it('loads the inbox without marking it read while the store holds none', async () => {
+    const { stores, load } = storesWith([]);
+    await renderShell({ stores });
+    expect(load).toHaveBeenCalledWith(false);
+  });
+
+  it('does not load the inbox again once the store holds records', async () => {
+    const { stores, load } = storesWith([{ id: 'n1' }]);
+    await renderShell({ stores });
+    expect(bell()).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('shows a dot, without a count, while there are new notifications', async () => {
+    const { stores } = storesWith([{ id: 'n1' }, { id: 'n2' }]);
+    await renderShell({ stores });
+    expect(within(bell()).queryByTestId('notification-dot')).toBeNull();
+    await act(async () => {
+      runInAction(() => {
+        stores.notificationCenterStore.hasNewNotifications = true;
+      });
+    });
+    expect(within(bell()).getByTestId('notification-dot')).toBeTruthy();
+    expect(within(bell()).queryByText(/\d/)).toBeNull();
+  });
+
+  it('opens the inbox as a sheet over the tabs', async () => {
+    await renderShell(storesWith([]));
+    await act(async () => fireEvent.press(bell()));
+    expect(focusedPath()).toEqual(['NotificationCenterStack']);
+    // Still mounted beneath the sheet, only hidden from accessibility.
+    expect(screen.getByTestId('tab-icon-HomeTab', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useNotificationCenterStore } from '../appStores';
+import { colors, ICON_HITSLOP } from '../styles/theme';
+import { navigate } from './NavigationService';
+import { NAV_ROUTES } from './routes';
+import { TabIcon } from './TabIcon';
+
+/** The bell of the tab screens' headers: a dot while the inbox holds news, no count. */
+export const NotificationCenterIcon = observer(function NotificationCenterIcon(): React.JSX.Element {
+  const store = useNotificationCenterStore();
+
+  useEffect(() => {
+    // Loads the inbox once per run: bells mounted after it holds records leave it alone.
+    if (store && store.notifications.length === 0) void store.getNotifications(false);
+  }, [store]);
+
+  return (
+    <Pressable
+      testID="notification-center-icon"
+      accessibilityRole="button"
+      hitSlop={ICON_HITSLOP}
+      style={styles.box}
+      onPress={() => navigate(NAV_ROUTES.NOTIFICATION_CENTER_STACK)}
+    >
+      <TabIcon type="notification" size={20} color={colors.black} containerStyle={styles.icon} hasDot={store?.hasNewNotifications === true} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: 27, height: 21, alignItems: 'center', justifyContent: 'center' },
+  icon: { marginHorizontal: 3 },
+});

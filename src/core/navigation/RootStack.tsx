@@ -1,0 +1,80 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+import {
+  AuthStackPlaceholder,
+  ConsentFullPlaceholder,
+  ConsentMinimalStackPlaceholder,
+  CountryAndCurrencyPlaceholder,
+  MyAreaWebViewPlaceholder,
+  NotificationCenterStackPlaceholder,
+  PrivilegePlaceholder,
+} from '../../account/placeholders';
+import { CheckoutStackPlaceholder, KlarnaModalPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
+import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
+import { CatalogPlaceholder, CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
+import { StoryPlaceholder } from '../../home/placeholders';
+import {
+  ContactToBuyPlaceholder,
+  CustomizedItemWebViewPlaceholder,
+  ItemGalleryPlaceholder,
+  ItemPlaceholder,
+  ModalItemStackPlaceholder,
+  SendAGiftWebViewPlaceholder,
+  ShopTheLookStackPlaceholder,
+  SizeGuidePlaceholder,
+} from '../../product/placeholders';
+import { CaptchaWebviewPlaceholder, LandingWebViewPlaceholder } from '../placeholders';
+import { FULL_SCREEN_CARD } from './cardOptions';
+import { lockedOpaqueSheet, opaqueSheet, standardSheet } from './modalOptions';
+import type { RootStackParamList } from './params';
+import { NAV_ROUTES } from './routes';
+import { AppTabNavigator } from './TabNavigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens that the root stack shows with a flag of its own.
+function QuickFiltersWebViewScreen(): React.JSX.Element {
+  return <MyAreaWebViewPlaceholder isModal />;
+}
+function PrivilegeModalScreen(): React.JSX.Element {
+  return <PrivilegePlaceholder isModal />;
+}
+function FullscreenItemScreen(): React.JSX.Element {
+  return <ItemPlaceholder fullscreen />;
+}
+
+/** The shell once the first-run wizard is done: the tabs first, then the sheets and full-screen cards above them. */
+export function RootNavigator(): React.JSX.Element {
+  // Worked out once: they depend only on the platform and the window, both fixed for the run.
+  const { sheet, opaque, locked } = useMemo(() => ({ sheet: standardSheet(), opaque: opaqueSheet(), locked: lockedOpaqueSheet() }), []);
+  return (
+    <Stack.Navigator initialRouteName={NAV_ROUTES.TABS_NAVIGATOR} screenOptions={FULL_SCREEN_CARD}>
+      <Stack.Screen name={NAV_ROUTES.TABS_NAVIGATOR} component={AppTabNavigator} />
+      <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
+      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGalleryPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuidePlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebViewPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebViewPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrencyPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModalPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.PRIVILEGE} component={PrivilegeModalScreen} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.ITEM} component={FullscreenItemScreen} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebViewPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebviewPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.STORY} component={StoryPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalStackPlaceholder} options={locked} />
+      <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullPlaceholder} options={opaque} />
+    </Stack.Navigator>
+  );
+}

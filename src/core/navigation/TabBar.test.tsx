@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { NotificationCenterStore } from '../../account/NotificationCenterStore';
+import { WishListStore } from '../../bag/WishListStore';
+import { I18n } from '../i18n/I18n';
+import { FULL_WINDOW_WIDTH } from '../styles/layout';
+import { focusedPath } from '../testHooks';
+import { navigationRef } from './NavigationService';
+import { NavigationTabBarStatic, type NavigationTabBarStaticProps } from './TabBar';
+import { buildTabs } from './TabNavigator';
+import { renderShell } from './testing/renderShell';
+
+const TAB_ROUTES = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTab'];
+
+/** The preferences fields the tab bar reads, as the preferences store holds them. */
+class PreferencesFixture {
+  preferences: Record<string, unknown> = {};
+  constructor() {
+    makeObservable(this, { preferences: observable.ref, save: action });
+  }
+  save(fields: Record<string, unknown>): void {
+    this.preferences = { ...this.preferences, ...fields };
+  }
+}
+
+function shellStores() {
+  return {
+    wishlistStore: new WishListStore(),
+    notificationCenterStore: new NotificationCenterStore(),
+    preferencesStore: new PreferencesFixture(),
+  };
+}
+
+const tabButton = (route: string) => screen.getByTestId(`tab-icon-${route}`);
+
+afterEach(() => {
+  I18n.locale = 'en';
+});
+
+describe('the tab bar in the shell', () => {
+  it('shows the five tabs in order with their labels, translated again when the bar renders', async () => {
+    const stores = shellStores();
+    await renderShell({ stores });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(TAB_ROUTES.map((route) => `tab-icon-${route}`));
+    ['Home', 'Search', 'Brands', 'Wishlist', 'My Area'].forEach((label, index) => {
+      expect(within(tabButton(TAB_ROUTES[index] ?? '')).getByText(label)).toBeTruthy();
+    });
+
+    I18n.locale = 'fr';
+    await act(async () => stores.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 1 }] } }));
+    expect(within(tabButton('HomeTab')).getByText('Accueil')).toBeTruthy();
+    expect(within(tabButton('UserTab')).getByText('Mon espace')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty wish list', { Rows: [] }, null],
+    ['an answer without rows', {}, null],
+    ['one row', { Rows: [{ Id: 1 }] }, '1'],
+    ['120 rows, with no cap', { Rows: Array.from({ length: 120 }, (_, Id) => ({ Id })) }, '120'],
+  ])('badges the wish-list tab for %s', async (_case, data, badge) => {
+    const stores = shellStores();
+    await renderShell({ stores });
+    await act(async () => stores.wishlistStore.setDataFromServer({ data }));
+    const wishListTab = within(tabButton('WishListTab'));
+    if (badge === null) expect(wishListTab.queryByText(/^\d+$/)).toBeNull();
+    else expect(wishListTab.getByText(badge)).toBeTruthy();
+  });
+
+  it('dots the user tab until both the shopping-preferences and the notification-settings rows were opened', async () => {
+    const stores = shellStores();
+    await renderShell({ stores });
+    const userDot = () => within(tabButton('UserTab')).queryByTestId('notification-dot');
+    expect(userDot()).not.toBeNull();
+
+    await act(async () => stores.preferencesStore.save({ shoppingPreferencesVisited: true }));
+    expect(userDot()).not.toBeNull();
+
+    await act(async () => stores.preferencesStore.save({ notificationSettingsVisited: true }));
+    expect(userDot()).toBeNull();
+    for (const route of TAB_ROUTES.slice(0, 4)) {
+      expect(within(tabButton(route)).queryByTestId('notification-dot')).toBeNull();
+    }
+  });
+
+  it('switches tabs on a press, building each tab on its first visit', async () => {
+    await renderShell({ stores: shellStores() });
+    expect(screen.queryByTestId('placeholder-Designers')).toBeNull();
+    await act(async () => fireEvent.press(tabButton('DesignersTab')));
+    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
+    expect(screen.getByTestId('placeholder-Designers')).toBeTruthy();
+    expect(tabButton('DesignersTab')).toBeSelected();
+    expect(tabButton('HomeTab')).not.toBeSelected();
+  });
+
+  it('only tells the focused tab’s screens about a press on it', async () => {
+    await renderShell({ stores: shellStores() });
+    const states: unknown[] = [];
+    const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
+    await act(async () => fireEvent.press(tabButton('HomeTab')));
+    await act(async () => fireEvent.press(tabButton('HomeTab')));
+    unsubscribe();
+    expect(screen.getByTestId('tab-presses-HomeTab')).toHaveTextContent('2');
+    expect(states).toEqual([]);
+  });
+});
+
+describe('NavigationTabBarStatic', () => {
+  function renderBar({ index = 0, prevented = false } = {}) {
+    const state = {
+      index,
+      key: 'tabs',
+      routes: TAB_ROUTES.map((name) => ({ name, key: `${name}-key` })),
+    } as unknown as NavigationTabBarStaticProps['state'];
+    const emit = jest.fn(() => ({ defaultPrevented: prevented }));
+    const navigate = jest.fn();
+    const navigation = { emit, navigate } as unknown as NavigationTabBarStaticProps['navigation'];
+    render(<NavigationTabBarStatic state={state} navigation={navigation} tabs={buildTabs({ wishListCount: 0, userHasDot: false })} />);
+    return { emit, navigate };
+  }
+
+  it.each([
+    ['another tab', true, 0, false],
+    ['another tab whose press a listener prevented', false, 0, true],
+    ['the focused tab', false, 2, false],
+  ])('a press on %s emits a preventable tabPress, and navigates: %s', (_case, navigates, index, prevented) => {
+    const { emit, navigate } = renderBar({ index, prevented });
+    fireEvent.press(tabButton('DesignersTab'));
+    expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'DesignersTab-key', canPreventDefault: true });
+    if (navigates) expect(navigate).toHaveBeenCalledWith('DesignersTab');
+    else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a long press emits tabLongPress and goes nowhere', () => {
+    const { emit, navigate } = renderBar();
+    fireEvent(tabButton('UserTab'), 'longPress');
+    expect(emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: 'UserTab-key' });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shares the window width evenly between the tabs', () => {
+    renderBar();
+    for (const route of TAB_ROUTES) {
+      expect(tabButton(route)).toHaveStyle({ width: FULL_WINDOW_WIDTH / 5 });
+    }
+  });
+});

@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
+import type { HomeTabStackParamList } from '../core/navigation/params';
+import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { NAV_ROUTES, TABS } from '../core/navigation/routes';
+import { LandingWebViewPlaceholder } from '../core/placeholders';
+
+// Stand-ins for the home tab and the story screen, until the home feature builds them.
+export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE' });
+export const StoryPlaceholder = makePlaceholderScreen(NAV_ROUTES.STORY);
+
+const Stack = createStackNavigator<HomeTabStackParamList>();
+
+export function HomeTabStack(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
+      <Stack.Screen name={NAV_ROUTES.HOME} component={HomePlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebViewPlaceholder} />
+    </Stack.Navigator>
+  );
+}
