@@ -440,7 +440,7 @@ export const es: Readonly<Record<TranslationKey, string>> = {
   SHIPMENT_FEES: 'Envíos y gastos',
   SHOPPINGBAG: 'Cesta',
   SHOPPINGBAG_NEED_LOGIN: 'Debe iniciar sesión para utilizar la cesta',
-  SHOPPING_BAG: 'Cesta de la compra',
+  SHOPPING_BAG: 'Cesta',
   SHOPPING_PREFERENCES: 'Preferencias de compra',
   SHOP_BY: 'Comprar por',
   SHOP_BY_AGE: 'Comprar por edad',

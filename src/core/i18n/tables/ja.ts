@@ -413,7 +413,7 @@ export const ja: Readonly<Record<TranslationKey, string>> = {
   REFINE_NO_RESULTS: '該当する結果はありません。別の条件を選択してください。',
   REGISTER: '会員登録',
   REGISTER_LOYALTY_AGREEMENT: 'OXA Privilegeの利用規約およびプライバシーポリシーを読んで内容を理解し、プログラムへの入会に必要な個人情報の取り扱いに同意します。',
-  REGISTER_LOYALTY_AGREEMENT_LINK: 'OXA Privilegeの_@_利用規約_@_および_@_プライバシーポリシー_@_を読んで内容を理解し、プログラムへの入会に必要な個人情報の取り扱いに同意します。',
+  REGISTER_LOYALTY_AGREEMENT_LINK: '_@_OXA Privilegeの利用規約_@_および_@_プライバシーポリシー_@_を読んで内容を理解し、プログラムへの入会に必要な個人情報の取り扱いに同意します。',
   REGISTER_NEWSLETTER_AGREEMENT: '最新情報や限定オファーをお届けするニュースレターの受け取りを希望します。',
   REGISTER_NOW: '今すぐ登録',
   REGISTER_PRIVACYPOL_AGREEMENT: '{SHOP_SITE}の利用規約およびプライバシーポリシーを読んで内容を理解し、同サイトへの会員登録に必要な個人情報の取り扱いに同意します。',

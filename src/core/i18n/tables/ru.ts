@@ -445,7 +445,7 @@ export const ru: Readonly<Record<TranslationKey, string>> = {
   SHOP_BY: 'Выбор по',
   SHOP_BY_AGE: 'По возрасту',
   SHOP_BY_CATEGORY: 'По категориям',
-  SHOP_BY_OCCASION: 'По поводу',
+  SHOP_BY_OCCASION: 'По поводам',
   SHOP_BY_TREND: 'По трендам',
   SHOP_THE_LOOK: 'Купить образ',
   SHOW_RESULTS: 'Показать результаты (@ITEMS@)',
