@@ -48,7 +48,7 @@ function hideInText(text: string, secrets: readonly string[]): string {
 
 function hideSecrets(value: unknown, secrets: readonly string[], seen = new WeakSet<object>(), depth = 0): unknown {
   if (typeof value === 'string') return hideInText(value, secrets);
-  if (typeof value !== 'object' || value === null) return value;
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
   if (seen.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[…]';
   seen.add(value);
@@ -72,7 +72,8 @@ function currentSecrets(): string[] {
 export function buildLogPayload(record: LogRecord, now: Date = new Date()): LogPayload {
   const secrets = currentSecrets();
   const config = getConfig();
-  const given = isRecord(record.data) ? { ...record.data } : {};
+  const hidden = hideSecrets(record.data, secrets);
+  const given = isRecord(hidden) ? hidden : {};
   // The fixed fields come last and replace any of the caller's with the same name.
   const fixed = {
     appVersion: `OXA${config.appVersion}`,
@@ -81,13 +82,12 @@ export function buildLogPayload(record: LogRecord, now: Date = new Date()): LogP
     DeviceModel: config.DeviceModel,
   };
   for (const name of Object.keys(fixed)) delete given[name];
-  const callerData = hideSecrets(given, secrets);
   const hasMessage = record.message !== undefined && record.message !== null;
   return {
     Type: String(record.type).replace('_', ''),
     Time: now.toISOString(),
     ...(hasMessage ? { Message: hideInText(String(record.message), secrets) } : {}),
-    Data: { ...(isRecord(callerData) ? callerData : {}), ...fixed },
+    Data: { ...given, ...fixed },
   };
 }
 
