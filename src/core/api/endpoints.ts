@@ -93,7 +93,7 @@ export type Fields<K extends string> = { readonly [P in K]?: unknown };
 export type QosField = { readonly QOS?: unknown };
 export type Endpoint<A> = (args?: A) => Promise<ApiAnswer>;
 
-interface CallSpec<K extends string> {
+interface CallDefinition<K extends string> {
   key: EndpointKey;
   method?: Method;
   fields?: readonly K[];
@@ -121,43 +121,43 @@ function pathWithQos(key: EndpointKey, qos: unknown): string {
   return `${path}?qos=${encodeURIComponent(String(qos))}`;
 }
 
-function fieldsOf<K extends string>(args: unknown, spec: CallSpec<K>): Record<string, unknown> {
+function fieldsOf<K extends string>(args: unknown, definition: CallDefinition<K>): Record<string, unknown> {
   const given = isRecord(args) ? args : {};
   const params: Record<string, unknown> = {};
-  for (const field of spec.fields ?? []) {
+  for (const field of definition.fields ?? []) {
     const value = given[field];
-    params[field] = value === undefined && spec.defaults && field in spec.defaults ? spec.defaults[field] : value;
+    params[field] = value === undefined && definition.defaults && field in definition.defaults ? definition.defaults[field] : value;
   }
-  return { ...params, ...spec.fixed };
+  return { ...params, ...definition.fixed };
 }
 
-function optionsOf<K extends string>(spec: CallSpec<K>, args: unknown, params: Record<string, unknown>): RequestOptions {
+function optionsOf<K extends string>(definition: CallDefinition<K>, args: unknown, params: Record<string, unknown>): RequestOptions {
   return {
-    url: spec.qos ? pathWithQos(spec.key, isRecord(args) ? args.QOS : undefined) : ENDPOINTS[spec.key],
-    method: spec.method ?? METHODS.GET,
+    url: definition.qos ? pathWithQos(definition.key, isRecord(args) ? args.QOS : undefined) : ENDPOINTS[definition.key],
+    method: definition.method ?? METHODS.GET,
     params,
-    hasContextParams: !spec.noContext,
-    hasAppParams: !spec.noApp,
-    hasAuthHeader: Boolean(spec.token),
-    hasStorageTagsHeader: Boolean(spec.tags),
-    insertRequestParams: Boolean(spec.echo),
+    hasContextParams: !definition.noContext,
+    hasAppParams: !definition.noApp,
+    hasAuthHeader: Boolean(definition.token),
+    hasStorageTagsHeader: Boolean(definition.tags),
+    insertRequestParams: Boolean(definition.echo),
   };
 }
 
-/** A call that sends the named fields of its argument, with the spec's defaults and fixed values. */
-function call<const K extends string = never>(prepare: PrepareRequest, spec: CallSpec<K>): Endpoint<Fields<K> & QosField> {
-  return (args) => prepare(optionsOf(spec, args, fieldsOf(args, spec)));
+/** A call that sends the named fields of its argument, with its defaults and fixed values. */
+function call<const K extends string = never>(prepare: PrepareRequest, definition: CallDefinition<K>): Endpoint<Fields<K> & QosField> {
+  return (args) => prepare(optionsOf(definition, args, fieldsOf(args, definition)));
 }
 
 /** A call that sends a copy of one record of its argument as its parameters. */
 function callWithRecord<const R extends string>(
   prepare: PrepareRequest,
   recordName: R,
-  spec: CallSpec<never>,
+  definition: CallDefinition<never>,
 ): Endpoint<{ readonly [P in R]?: Readonly<Record<string, unknown>> }> {
   return (args) => {
     const record: unknown = isRecord(args) ? args[recordName] : undefined;
-    return prepare(optionsOf(spec, args, isRecord(record) ? { ...record } : {}));
+    return prepare(optionsOf(definition, args, isRecord(record) ? { ...record } : {}));
   };
 }
 
@@ -174,13 +174,13 @@ const requestParamsOf = (args: unknown): Record<string, unknown> => {
 
 function catalogCall(
   prepare: PrepareRequest,
-  spec: CallSpec<never> & { widgetKey?: EndpointKey },
+  definition: CallDefinition<never> & { widgetKey?: EndpointKey },
   shape: (params: Record<string, unknown>) => Record<string, unknown> = (params) => params,
 ): Endpoint<CatalogArgs> {
   return (args) => {
-    const widget = isRecord(args) && args.isWidget === true && spec.widgetKey;
-    const key = widget || spec.key;
-    return prepare(optionsOf({ ...spec, key }, args, shape(requestParamsOf(args))));
+    const widget = isRecord(args) && args.isWidget === true && definition.widgetKey;
+    const key = widget || definition.key;
+    return prepare(optionsOf({ ...definition, key }, args, shape(requestParamsOf(args))));
   };
 }
 
@@ -270,15 +270,15 @@ export interface BrandIndexArgs extends Fields<'Gender' | 'Season'> {
 }
 
 export function initDesigners(prepare: PrepareRequest) {
-  const brandIndexSpec: CallSpec<'Gender' | 'Season'> = {
+  const brandIndexCall: CallDefinition<'Gender' | 'Season'> = {
     key: 'BRANDINDEX',
     fields: ['Gender', 'Season'],
     defaults: GENDER_AND_SEASON,
   };
   const brandIndex: Endpoint<BrandIndexArgs> = (args) => {
     const filters: unknown = isRecord(args) ? args.filters : undefined;
-    const params = { ...fieldsOf(args, brandIndexSpec), ...(isRecord(filters) ? filters : {}) };
-    return prepare(optionsOf(brandIndexSpec, args, params));
+    const params = { ...fieldsOf(args, brandIndexCall), ...(isRecord(filters) ? filters : {}) };
+    return prepare(optionsOf(brandIndexCall, args, params));
   };
   return {
     favoriteBrands: call(prepare, { key: 'FAVORITEBRANDS', token: true }),
@@ -303,15 +303,15 @@ export function initDesigners(prepare: PrepareRequest) {
 type ItemField = 'CollectionId' | 'GenderMemo' | 'ItemCode' | 'ItemId' | 'SeasonId' | 'SeasonMemo';
 
 export function initItem(prepare: PrepareRequest) {
-  const itemSpec: CallSpec<ItemField> = {
+  const itemCall: CallDefinition<ItemField> = {
     key: 'ITEM',
     fields: ['CollectionId', 'GenderMemo', 'ItemCode', 'ItemId', 'SeasonId', 'SeasonMemo'],
     token: true,
   };
   const item: Endpoint<Fields<ItemField | 'PrivateSaleId'>> = (args) => {
     const privateSaleId: unknown = isRecord(args) ? args.PrivateSaleId : undefined;
-    const params = { ...fieldsOf(args, itemSpec), ...(isSet(privateSaleId) ? { PrivateSaleId: privateSaleId } : {}) };
-    return prepare(optionsOf(itemSpec, args, params));
+    const params = { ...fieldsOf(args, itemCall), ...(isSet(privateSaleId) ? { PrivateSaleId: privateSaleId } : {}) };
+    return prepare(optionsOf(itemCall, args, params));
   };
   return {
     item,
