@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DialogHost } from '../platform/dialog';
 import { PlatformHarness } from '../platform/PlatformHarness';
 import { createAppStores } from './appStores';
+import { AlertsHarness } from './utils/AlertsHarness';
 import { isReadyRef, navigationRef } from './navigation/NavigationService';
 import { RootNavigator } from './navigation/RootStack';
 import { colors } from './styles/theme';
@@ -44,6 +45,7 @@ export default function App(): React.JSX.Element {
         </View>
       </Provider>
       <PlatformHarness />
+      <AlertsHarness />
       <DialogHost />
     </GestureHandlerRootView>
   );

@@ -1,0 +1,4 @@
+/** The alerts checks page exists only in the browser build. */
+export function AlertsHarness(): null {
+  return null;
+}
