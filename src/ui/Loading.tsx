@@ -31,7 +31,7 @@ class LoadingView extends Component<LoadingProps> {
         {useSpinner ? (
           <ActivityIndicator color="#999999" testID="loading-spinner" />
         ) : (
-          <View style={[styles.box, { width, height }]}>
+          <View style={[styles.box, { width, height }]} testID="loading-box">
             <AnimationPlayer
               ref={this.player}
               source={theme === 'black' ? LoaderAnimationBlack : LoaderAnimationWhite}
