@@ -90,7 +90,8 @@ describe('AppImage zoom', () => {
   it('reports after zoom gestures whether the pager may scroll, and holds the picture still at rest', () => {
     const onZoomCallback = jest.fn();
     render(<AppImage source={picture} withZoom maxWidth={300} maxHeight={400} zoomContainerHeight={450} onZoomCallback={onZoomCallback} />);
-    const zoom = screen.UNSAFE_getByType(ReactNativeZoomableView).props;
+    // The library's class declares null defaults that its props type does not allow.
+    const zoom = screen.UNSAFE_getByType(ReactNativeZoomableView as unknown as React.ComponentType).props;
     expect(zoom).toEqual(expect.objectContaining({ minZoom: 1, maxZoom: 2, initialZoom: 1, zoomStep: 1, bindToBorders: true, movementSensibility: 2, contentWidth: 300, contentHeight: 450 }));
     const event = (zoomLevel: number) => ({ zoomLevel, offsetX: 0, offsetY: 0, originalHeight: 0, originalWidth: 0, originalPageX: 0, originalPageY: 0 });
     act(() => zoom.onZoomEnd(null, null, event(1.5)));

@@ -3,7 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { isIOS } from '../platform/flavour';
 import { I18n } from '../core/i18n/I18n';
 import { colors } from '../core/styles/theme';
@@ -81,7 +81,7 @@ class AppImageView extends Component<AppImageProps> {
     return sourceWithHeaders(source);
   }
 
-  private renderContent(imageStyle: ViewStyle) {
+  private renderContent(imageStyle: ImageStyle) {
     const { errorText, testID = 'app-image' } = this.props;
     if (this.error) {
       return (

@@ -67,7 +67,7 @@ export interface ButtonProps {
   icon?: ReactNode;
   iconPosition?: 'LEFT' | 'RIGHT';
   numberOfLines?: number;
-  style?: StyleProp<ViewStyle | TextStyle>;
+  style?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -81,7 +81,7 @@ function isTheme(name: string): name is ButtonTheme {
 }
 
 class ButtonView extends Component<ButtonProps> {
-  private renderContent(title: string, themeStyle: StyleProp<ViewStyle | TextStyle>) {
+  private renderContent(title: string, themeStyle: StyleProp<TextStyle>) {
     const {
       theme = 'black',
       loading = false,
