@@ -179,7 +179,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
       )}
       {hasHeartButton ? (
         <View style={hasRightGap ? styles.heartGap : null} testID="list-item-heart">
-          <Heart active={isFavourite} onPress={toggleFavourites} accessibilityLabel={label} />
+          <Heart active={isFavourite} onPress={toggleFavourites} />
         </View>
       ) : null}
     </View>

@@ -129,7 +129,6 @@ export function arcThrough(a: Point, b: Point, sagitta: number, width = STROKE):
 
 export const disc = (cx: number, cy: number, r: number): string => circlePath(cx, cy, r, true);
 export const hole = (cx: number, cy: number, r: number): string => circlePath(cx, cy, r, false);
-export const fillEllipse = (cx: number, cy: number, rx: number, ry: number): string => ellipsePath(cx, cy, rx, ry, true);
 
 /** A stroked rectangle, corners rounded by `r` on the stroke's centre line. */
 export function box(x: number, y: number, w: number, h: number, r = 0, width = STROKE): string {
@@ -143,7 +142,6 @@ export function box(x: number, y: number, w: number, h: number, r = 0, width = S
 export const fillBox = (x: number, y: number, w: number, h: number, r = 0): string => roundedBoxPath(x, y, w, h, r, true);
 export const holeBox = (x: number, y: number, w: number, h: number, r = 0): string => roundedBoxPath(x, y, w, h, r, false);
 export const fillPoly = (points: readonly Point[]): string => polygonPath(points, true);
-export const holePoly = (points: readonly Point[]): string => polygonPath(points, false);
 
 /** A filled pie slice, clockwise from `from` to `to` degrees. */
 export function sector(cx: number, cy: number, r: number, from: number, to: number): string {
