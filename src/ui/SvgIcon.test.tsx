@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { SvgXml } from 'react-native-svg';
-import { SvgIcon, iconXml } from './SvgIcon';
+import { NotificationDot, SvgIcon, iconXml } from './SvgIcon';
 import { SVGIcons } from './icons';
 
 afterEach(() => overrideFlavourForTests(null));
@@ -81,5 +81,10 @@ describe('SvgIcon', () => {
     expect(screen.queryByTestId('notification-dot')).toBeNull();
     rerender(<SvgIcon type="user" hasDot />);
     expect(screen.getByTestId('notification-dot')).toHaveStyle({ backgroundColor: '#cb0000', width: 12, right: -3.5, top: -3.5 });
+  });
+
+  it('places a dot at offsets of 0 when asked', () => {
+    render(<NotificationDot right={0} top={0} size={8} color="#000" />);
+    expect(screen.getByTestId('notification-dot')).toHaveStyle({ right: 0, top: 0, width: 8, borderRadius: 4, backgroundColor: '#000' });
   });
 });
