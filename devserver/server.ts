@@ -39,6 +39,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DialogHost } from '../platform/dialog';
 import { PlatformHarness } from '../platform/PlatformHarness';
 import { createAppStores } from './appStores';
+import { KitHarness } from '../ui/KitHarness';
 import { AlertsHarness } from './utils/AlertsHarness';
 import { isReadyRef, navigationRef } from './navigation/NavigationService';
 import { RootNavigator } from './navigation/RootStack';
@@ -46,6 +47,7 @@ export default function App(): React.JSX.Element {
       </Provider>
       <PlatformHarness />
       <AlertsHarness />
+      <KitHarness />
       <DialogHost />
     </GestureHandlerRootView>
   );

@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
+import { AppImage } from './AppImage';
+import { Button, BUTTON_THEME } from './Button';
+import { CheckBox } from './CheckBox';
+import { BadgesList, Chip } from './Chip';
+import { Header, ModalTopBar } from './headers';
+import { Heart } from './Heart';
+import { Input, InputAccessoryIcon } from './Input';
+import { ListItem, ListSectionHeader } from './ListItem';
+import { Loading } from './Loading';
+import { SVGIcons } from './icons';
+import { SvgIcon } from './SvgIcon';
+import { TEST_ID } from './testIds';
+
+/** A page of the kit's components for browser checks, opened with ?harness=kit. */
+export function KitHarness(): React.JSX.Element | null {
+  if (new URLSearchParams(window.location.search).get('harness') !== 'kit') return null;
+  return <KitPanel />;
+}
+
+const LOGOS = new Set(['oxabelle', 'oxaprivilege_black', 'sneakers_club']);
+
+function KitPanel(): React.JSX.Element {
+  const [presses, setPresses] = useState(0);
+  const [inWishList, setInWishList] = useState(false);
+  const [consent, setConsent] = useState(false);
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [imageErrors, setImageErrors] = useState(0);
+  const filters = [
+    { Id: 1, Description: 'Red' },
+    { Id: 2, Description: 'Leather', Selected: true },
+    { Id: 3, Description: 'Sold out', DisableClick: true },
+  ];
+
+  return (
+    <ScrollView style={styles.panel} testID="kit-harness">
+      <Header title="KIT" subtitle="components" hasBack hasClose />
+      <ModalTopBar title="sheet title" right={() => <SvgIcon type="close-border" />} />
+
+      <Text style={styles.heading}>Icons</Text>
+      <View style={styles.row} testID="kit-icons">
+        {Object.keys(SVGIcons).map((name) => (
+          <View key={name} style={LOGOS.has(name) ? styles.logoCell : styles.iconCell}>
+            {LOGOS.has(name) ? <SvgIcon type={name} size={150} height={15} /> : <SvgIcon type={name} size={24} />}
+          </View>
+        ))}
+        <SvgIcon type="wishlist" size={24} badge={12} containerStyle={styles.iconCell} />
+        <SvgIcon type="user" size={24} hasDot containerStyle={styles.iconCell} />
+      </View>
+
+      <Text style={styles.heading}>Buttons</Text>
+      <Text testID="kit-presses">{String(presses)}</Text>
+      <Button title="add to bag" testID={TEST_ID.BTN_ADD_TO_BAG} onPress={() => setPresses((count) => count + 1)} />
+      <Button title="white" theme={BUTTON_THEME.white} icon={<SvgIcon type="share" size={14} />} />
+      <Button title="unavailable" theme={BUTTON_THEME.quick_filter_unavailable} />
+      <Button title="forgot password?" theme={BUTTON_THEME.inline} />
+      <Button title="loading" loading loadingContainerStyle={{ height: 38 }} />
+      <Button title="disabled" theme={BUTTON_THEME.blackDisabled} disabled />
+
+      <Text style={styles.heading}>Heart</Text>
+      <View testID="kit-heart">
+        <Heart active={inWishList} onPress={() => setInWishList((value) => !value)} preferencesStore={{ logged: false }} size={22} />
+      </View>
+
+      <Text style={styles.heading}>Rows</Text>
+      <ListSectionHeader title="FILTER BY" type="light" />
+      <ListItem title="Shoes" arrow onPress={() => setPresses((count) => count + 1)} testID={TEST_ID.CATEGORY_LIST_ITEM} hasDot />
+      <ListItem title="Country" rightText="Italy" bottom />
+      <ListItem title="Black" checkable checked />
+      <ListItem title="Women" isRadio checked />
+      <ListItem title="Gucci" hasHeartButton isFavourite />
+      <CheckBox placeholder="I agree" checked={consent} onChangeValue={setConsent} />
+      <BadgesList list={filters} deletable chipTestID={TEST_ID.FILTER_CHIP} />
+      <Chip textContent="a very long recent search text" ellipsizeMode="head" containerStyle={{ width: 150 }} />
+
+      <Text style={styles.heading}>Input</Text>
+      <Input
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidden}
+        testID={TEST_ID.INPUT_PASSWORD}
+        error={password.length > 0 && password.length < 4 ? 'Too short' : ''}
+        renderRightAccessory={() => (
+          <InputAccessoryIcon name={hidden ? 'show' : 'hide'} accessibilityLabel={hidden ? 'show' : 'hide'} onPress={() => setHidden((value) => !value)} />
+        )}
+      />
+
+      <Text style={styles.heading}>Images</Text>
+      <Text testID="kit-image-errors">{String(imageErrors)}</Text>
+      <View style={styles.row}>
+        <AppImage
+          source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM, 'KIT-GOOD.jpg') }}
+          originalWidth={300}
+          originalHeight={375}
+          maxWidth={120}
+          maxHeight={150}
+          testID="kit-image-good"
+        />
+        <AppImage
+          source={{ uri: getPhotoUrl(IMAGE_SIZE.ZOOM, 'KIT-ZOOM.jpg') }}
+          originalWidth={1200}
+          originalHeight={1500}
+          maxWidth={120}
+          maxHeight={150}
+          zoomContainerHeight={150}
+          withZoom
+        />
+        <AppImage
+          source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM, 'KIT-FAIL.jpg') }}
+          originalWidth={300}
+          originalHeight={375}
+          maxWidth={120}
+          maxHeight={150}
+          onError={() => setImageErrors((count) => count + 1)}
+          testID="kit-image-fail"
+        />
+      </View>
+
+      <Text style={styles.heading}>Loaders</Text>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <Loading />
+        </View>
+        <View style={styles.cell}>
+          <Loading theme="white" style={{ backgroundColor: '#313131' }} />
+        </View>
+        <View style={styles.cell}>
+          <Loading useSpinner />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', padding: 8 },
+  heading: { marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  iconCell: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  logoCell: { width: 160, height: 32, justifyContent: 'center' },
+  cell: { width: 90, height: 90, margin: 4 },
+});
