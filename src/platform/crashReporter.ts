@@ -1,4 +1,5 @@
-// Crash reports arrive with the Firebase client; until then the lines stay in memory, where tests read them.
+// Crash reports arrive with the Firebase client; until then (and in the browser build) the lines stay in memory,
+// where tests read them.
 const MAX_LINES = 500;
 const lines: string[] = [];
 
