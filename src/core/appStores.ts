@@ -27,11 +27,6 @@ function useProvided(key: string): unknown {
   return isRecord(provided) ? provided[key] : undefined;
 }
 
-export function usePreferencesStore(): PreferencesStore | undefined {
-  const store = useProvided('preferencesStore');
-  return store instanceof PreferencesStore ? store : undefined;
-}
-
 export function useWishListStore(): WishListStore | undefined {
   const store = useProvided('wishlistStore');
   return store instanceof WishListStore ? store : undefined;
