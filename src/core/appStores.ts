@@ -2,18 +2,24 @@ import { MobXProviderContext } from 'mobx-react';
 import { useContext } from 'react';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import { WishListStore } from '../bag/WishListStore';
+import { PreferencesStore } from './preferences/PreferencesStore';
 import { isRecord } from './utils/guards';
 
 // The stores the navigation shell reads, created once and handed out by key through mobx-react's Provider.
 // The root store object replaces `createAppStores`; screens keep reaching stores by these keys.
 
 export interface AppStores {
+  preferencesStore: PreferencesStore;
   wishlistStore: WishListStore;
   notificationCenterStore: NotificationCenterStore;
 }
 
 export function createAppStores(): AppStores {
-  return { wishlistStore: new WishListStore(), notificationCenterStore: new NotificationCenterStore() };
+  return {
+    preferencesStore: new PreferencesStore(),
+    wishlistStore: new WishListStore(),
+    notificationCenterStore: new NotificationCenterStore(),
+  };
 }
 
 function useProvided(key: string): unknown {

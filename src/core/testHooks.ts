@@ -1,6 +1,8 @@
+import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import type { AppStores } from './appStores';
 import { getConfig } from './config/appConfig';
 import { customGoBack, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
+import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 
 // Controls for the browser tests, on `window.__oxaTestHooks`, installed by the "E2E" build only. They drive
 // what the screens cannot drive yet (the wish list's rows, a vetoed tab press) and read where navigation is.
@@ -16,7 +18,13 @@ export interface OxaTestHooks {
   stateChanges(): number;
   setWishListCount(count: number): void;
   blockTabPress(tab: string, blocked: boolean): void;
+  /** Rewrites the widget record as its callers do, with this many wish-list and bag rows (absent: unchanged). */
+  saveWidgetRecord(args: { wishlistCount?: number; cartCount?: number; refreshAPI?: boolean }): Promise<void>;
+  /** The widget's redraw and quick-action requests so far. */
+  widgetActivity(): WidgetActivity;
 }
+
+const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
 
 declare global {
   interface Window {
@@ -64,5 +72,13 @@ export function installTestHooks(stores: AppStores): void {
       if (blocked) blockedTabs.add(tab);
       else blockedTabs.delete(tab);
     },
+    saveWidgetRecord: ({ wishlistCount, cartCount, refreshAPI }) =>
+      saveUserDataToSharedStorage({
+        preferencesStore: stores.preferencesStore,
+        wishlistRows: rowsOf(wishlistCount),
+        cartRows: rowsOf(cartCount),
+        refreshAPI,
+      }),
+    widgetActivity: getWidgetActivity,
   };
 }

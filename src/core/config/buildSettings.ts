@@ -18,6 +18,8 @@ export interface BuildSettings {
   ipEchoUrl?: string;
   dyKeyProd?: string;
   dyKey?: string;
+  /** The app group shared with the iOS home-screen widget. */
+  widgetAppGroup?: string;
   /** Only debugging builds read it, so a release build never holds the token. */
   edgeAccessToken?: string;
 }
@@ -41,6 +43,7 @@ export function readBuildSettings(): BuildSettings {
     ipEchoUrl: process.env.EXPO_PUBLIC_IP_ECHO_URL,
     dyKeyProd: process.env.EXPO_PUBLIC_DY_KEY_PROD,
     dyKey: process.env.EXPO_PUBLIC_DY_KEY,
+    widgetAppGroup: process.env.EXPO_PUBLIC_WIDGET_APP_GROUP,
     edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
   };
 }

@@ -169,3 +169,14 @@ describe('start-up endpoints', () => {
     expect(buildConfiguration(inputs({}, settings)).IP_ECHO_URL).toBe('https://echo.example.test/ip');
   });
 });
+
+describe('the widget app group', () => {
+  it.each`
+    setting                    | expected
+    ${undefined}               | ${'group.com.oxabelle.app'}
+    ${' '}                     | ${'group.com.oxabelle.app'}
+    ${'group.test.widget'}     | ${'group.test.widget'}
+  `('from the setting $setting', ({ setting, expected }) => {
+    expect(buildConfiguration(inputs({}, { widgetAppGroup: setting })).WIDGET_APP_GROUP).toBe(expected);
+  });
+});

@@ -36,6 +36,8 @@ export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
   IP_ECHO_URL: string;
   /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
   EDGE_ACCESS_TOKEN: string | undefined;
+  /** The app group whose key-value store the iOS widget reads. */
+  WIDGET_APP_GROUP: string;
   PREFERENCES_KEY: string;
   HISTORY_KEY: string;
   NOTIFICATIONS_OPENED_KEY: string;
@@ -100,6 +102,8 @@ interface Hosts {
   geoCheckHost: string;
   ipEchoUrl: string;
 }
+
+const DEFAULT_WIDGET_APP_GROUP = 'group.com.oxabelle.app';
 
 const given = (value: string | undefined): string | undefined => {
   const trimmed = value?.trim();
@@ -237,6 +241,7 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     ...buildStartupEndpoints(inputs),
     IP_ECHO_URL: hosts.ipEchoUrl,
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
+    WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,
     PREFERENCES_KEY: `oxastorage_${env}`,
     HISTORY_KEY: `oxa_history_${env}`,
     NOTIFICATIONS_OPENED_KEY: `oxa_notifications_opened_${env}`,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { action, makeObservable, observable } from 'mobx';
 import { NotificationCenterStore } from '../../account/NotificationCenterStore';
 import { WishListStore } from '../../bag/WishListStore';
 import { I18n } from '../i18n/I18n';
+import { PreferencesStore } from '../preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../styles/layout';
 import { focusedPath } from '../testHooks';
 import { navigationRef } from './NavigationService';
@@ -12,22 +12,11 @@ import { renderShell } from './testing/renderShell';
 
 const TAB_ROUTES = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTab'];
 
-/** The preferences fields the tab bar reads, as the preferences store holds them. */
-class PreferencesFixture {
-  preferences: Record<string, unknown> = {};
-  constructor() {
-    makeObservable(this, { preferences: observable.ref, save: action });
-  }
-  save(fields: Record<string, unknown>): void {
-    this.preferences = { ...this.preferences, ...fields };
-  }
-}
-
 function shellStores() {
   return {
     wishlistStore: new WishListStore(),
     notificationCenterStore: new NotificationCenterStore(),
-    preferencesStore: new PreferencesFixture(),
+    preferencesStore: new PreferencesStore(),
   };
 }
 
@@ -72,10 +61,10 @@ describe('the tab bar in the shell', () => {
     const userDot = () => within(tabButton('UserTab')).queryByTestId('notification-dot');
     expect(userDot()).not.toBeNull();
 
-    await act(async () => stores.preferencesStore.save({ shoppingPreferencesVisited: true }));
+    await act(async () => stores.preferencesStore.addPreferences({ shoppingPreferencesVisited: true }));
     expect(userDot()).not.toBeNull();
 
-    await act(async () => stores.preferencesStore.save({ notificationSettingsVisited: true }));
+    await act(async () => stores.preferencesStore.addPreferences({ notificationSettingsVisited: true }));
     expect(userDot()).toBeNull();
     for (const route of TAB_ROUTES.slice(0, 4)) {
       expect(within(tabButton(route)).queryByTestId('notification-dot')).toBeNull();

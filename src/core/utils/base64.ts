@@ -1,4 +1,5 @@
-function utf8ToBase64(text: string): string {
+/** Base64 of the text's UTF-8 bytes. */
+export function utf8ToBase64(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);

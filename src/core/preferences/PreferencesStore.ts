@@ -1,0 +1,610 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import { action, computed, flow, makeObservable, observable, runInAction } from 'mobx';
+import { getInstallationId } from '../../platform/device';
+import { getFlavour } from '../../platform/flavour';
+import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
+import { AirshipRepo } from '../../services/airship/AirshipRepo';
+import { logOutBranch } from '../../services/branch/BranchRepo';
+import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
+import { SegmentRepo } from '../../services/segment/SegmentRepo';
+import { Api } from '../api/Api';
+import type { ApiAnswer, TransportPreferencesStore } from '../api/transport';
+import { getConfig } from '../config/appConfig';
+import { sendLog } from '../log';
+import { NAV_ROUTES } from '../navigation/routes';
+import { getErrorFromResponse } from '../utils/apiAnswers';
+import { utf8ToBase64 } from '../utils/base64';
+import { errorMessage } from '../utils/errors';
+import { isRecord, textField } from '../utils/guards';
+import {
+  answerData,
+  FALLBACK_LOCALE,
+  GENDERS,
+  isToken,
+  localeIdOf,
+  localeParamsOf,
+  NOT_UNIQUE_KEY,
+  tokenHeaderOf,
+  tokenOfStoredEntry,
+  uniqueKeyOf,
+  type LocaleKey,
+  type LocaleParams,
+  type LocaleRecord,
+  type PreferencesPatch,
+  type PreferencesRecord,
+  type SessionRecord,
+} from './records';
+import {
+  readShippingCountryMessages,
+  type SellingPointBox,
+  type SellingPointKey,
+  type ShippingMessageKey,
+} from './shippingMessages';
+import { saveUserDataToSharedStorage } from './widgetRecord';
+
+/** The user name of the secure store's one entry, whose password is the session token as JSON text. */
+export const SECURE_ENTRY_USERNAME = 'credentials';
+export const IP_ECHO_TIMEOUT_MS = 4000;
+const IP_ECHO_PHRASE = 'your ip is ';
+
+/** The request context the API transport merges into calls. */
+export interface PreferencesContext {
+  params: LocaleParams;
+  headers: { authtoken: string };
+}
+
+const noop = (): void => undefined;
+
+/** Of the address-echo page, the address after its last "your ip is "; "" when the phrase is missing. */
+export function addressInEchoPage(page: string): string {
+  const lower = page.toLowerCase();
+  const at = lower.lastIndexOf(IP_ECHO_PHRASE);
+  if (at < 0) return '';
+  // The address ends at the first blank, or where the page's markup starts again.
+  return lower.slice(at + IP_ECHO_PHRASE.length).split(/[\s<]/, 1)[0] ?? '';
+}
+
+/** The single-sign-on token of an answer; a failure unless `Error` is "None" and `Token` is non-empty text. */
+function ssoTokenOf(answer: unknown): string {
+  const data = answerData(answer);
+  if (data?.Error !== 'None') throw getErrorFromResponse(answer);
+  if (!isToken(data.Token)) throw new Error('No single-sign-on token in the answer');
+  return data.Token;
+}
+
+function firstText(list: unknown): string {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'string' ? first : '';
+}
+
+const SERVER_LOCALE_FIELDS: readonly (readonly [field: string, key: LocaleKey])[] = [
+  ['Language', 'Language'],
+  ['ShipCountryId', 'Country'],
+  ['CurrencyFatt', 'CurrencyFatt'],
+  ['CurrencyView', 'CurrencyView'],
+];
+
+/**
+ * What the app knows about the user and the device: the stored preferences record, the server session with its
+ * token, the request context, the single-sign-on token, the shipping-country messages, the loyalty balance, the
+ * maintenance flag and the stamp that rebuilds navigation.
+ */
+export class PreferencesStore implements TransportPreferencesStore {
+  /** Cache of the installation id. */
+  deviceUniqueID: string | null = null;
+  /** Base64 of the public address, the reference that a "Forbidden" alert shows. */
+  ipAddressObfuscated = '';
+  /** Name of the focused route, written by the root view. */
+  lastScreen: string | null = null;
+  readonly NOT_UNIQUE_KEY = NOT_UNIQUE_KEY;
+
+  preferences: PreferencesRecord = {};
+  /** Time of the last forced rebuild of the navigation tree. */
+  resetAll = 0;
+  session: SessionRecord = {};
+  /** Loyalty point balance; -1 while not loaded. */
+  oxapoints_score = -1;
+  shippingMessage = '';
+  showmenurotation = true;
+  /** URL-encoded single-sign-on token of the last `createSSOToken`. */
+  token = '';
+  maintenanceActive = false;
+  comeFromWizard = false;
+  dy_selectors: Readonly<Record<string, string>> = {};
+  showHomeGenderSelector = false;
+  isPrivilegeActive = false;
+  shippingCountryMessagesInitialized = false;
+  loadingShippingCountryMessages = false;
+  shippingCountryMessages: ReadonlyMap<ShippingMessageKey, string> = new Map();
+  uniqueSellingPointsMessages: ReadonlyMap<SellingPointKey, SellingPointBox | null> = new Map();
+  catalogSliderAnimationInSession = false;
+
+  // Writes of the preferences key, one after the other, so every merge lands on the one before.
+  private preferenceWrites: Promise<unknown> = Promise.resolve();
+  // Reads, writes and clears of the secure entry, in the order they were asked for.
+  private secureEntryOps: Promise<unknown> = Promise.resolve();
+  // Bumped by every reset of the shipping-country messages, so a load started before it is dropped.
+  private shippingMessagesGeneration = 0;
+
+  constructor() {
+    makeObservable<PreferencesStore, 'applyShippingCountryMessages'>(this, {
+      preferences: observable.ref,
+      resetAll: observable,
+      session: observable.ref,
+      oxapoints_score: observable,
+      shippingMessage: observable,
+      showmenurotation: observable,
+      token: observable,
+      maintenanceActive: observable,
+      comeFromWizard: observable,
+      dy_selectors: observable.ref,
+      showHomeGenderSelector: observable,
+      isPrivilegeActive: observable,
+      shippingCountryMessagesInitialized: observable,
+      loadingShippingCountryMessages: observable,
+      shippingCountryMessages: observable.ref,
+      uniqueSellingPointsMessages: observable.ref,
+      catalogSliderAnimationInSession: observable,
+      saved: computed,
+      wizardKey: computed,
+      uniqueKey: computed,
+      logged: computed,
+      isLoyalty: computed,
+      context: computed,
+      syncToken: action.bound,
+      saveLogin: action.bound,
+      updateLoyaltyStatus: action.bound,
+      resetOxaPoints: action.bound,
+      resetShippingMessagesInfo: action.bound,
+      applyShippingCountryMessages: action,
+      activateMaintenanceMode: action.bound,
+      deactivateMaintenanceMode: action.bound,
+      setComeFromWizard: action.bound,
+      setShowHomeGenderSelector: action.bound,
+      setShowMenuRotation: action.bound,
+      setCatalogSliderAnimationInSession: action.bound,
+      setDYSelectorsFromRemoteConfig: action.bound,
+      resetToHome: action.bound,
+      triggerResetAll: action.bound,
+    });
+    void this.getDeviceUniqueId();
+  }
+
+  // ---- derived values
+
+  /** The first-run wizard is done. */
+  get saved(): boolean {
+    return this.preferences.saved === true;
+  }
+
+  /** The navigation key before the wizard is done. */
+  get wizardKey(): string | undefined {
+    const saved = this.preferences.saved;
+    return saved === undefined ? undefined : JSON.stringify(saved);
+  }
+
+  /** The navigation key once the wizard is done: it changes only with preferences that rebuild navigation. */
+  get uniqueKey(): string {
+    return uniqueKeyOf(this.preferences);
+  }
+
+  get logged(): boolean {
+    return Boolean(textField(this.session, 'AccountId'));
+  }
+
+  get isLoyalty(): boolean {
+    return this.session.IsLoyalty === true;
+  }
+
+  /**
+   * The locale parameters and the session token for the API transport. While a locale choice is missing (before the
+   * wizard is done, or while it stores its choices one by one) it is the fallback locale without a token.
+   */
+  get context(): PreferencesContext {
+    const params = localeParamsOf(this.preferences);
+    if (!params) return { params: { ...FALLBACK_LOCALE }, headers: { authtoken: '' } };
+    const token = this.session.authtoken;
+    return { params, headers: { authtoken: isToken(token) ? token : '' } };
+  }
+
+  // ---- the stored record and the token
+
+  /**
+   * Loads the stored record and the session token. A record or a token that cannot be read back is discarded
+   * with one log record, and the app carries on as on a first launch or without a token.
+   */
+  async getPreferences(): Promise<void> {
+    await this.queuePreferenceWrite(() => this.loadStoredRecord());
+    const token = await this.onSecureEntry(() => this.readStoredToken());
+    if (token) runInAction(() => (this.session = { ...this.session, authtoken: token }));
+  }
+
+  private async loadStoredRecord(): Promise<void> {
+    const key = getConfig().PREFERENCES_KEY;
+    const stored = await AsyncStorage.getItem(key);
+    if (stored) {
+      const record = parseRecord(stored);
+      if (record) {
+        runInAction(() => (this.preferences = record));
+        return;
+      }
+      void sendLog({ type: 'Preferences:getPreferences', message: 'Stored preferences are not a JSON record: discarded' });
+      await AsyncStorage.removeItem(key).catch(noop);
+    }
+    // No record: a token left from an earlier installation is not this user's.
+    await this.onSecureEntry(() => resetGenericPassword());
+  }
+
+  private async readStoredToken(): Promise<string | undefined> {
+    let entry: Awaited<ReturnType<typeof getGenericPassword>>;
+    try {
+      entry = await getGenericPassword();
+    } catch (error) {
+      void sendLog({ type: 'Preferences:getPreferences', message: errorMessage(error) });
+      return undefined;
+    }
+    if (!entry || !entry.password) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(entry.password);
+    } catch {
+      void sendLog({ type: 'Preferences:getPreferences', message: 'Stored session token is not JSON: discarded' });
+      await resetGenericPassword().catch(noop);
+      return undefined;
+    }
+    return tokenOfStoredEntry(parsed);
+  }
+
+  /** Merges the partial record into the preferences and stores the whole; rejects when the write fails. */
+  addPreferences(patch: PreferencesPatch): Promise<void> {
+    return this.queuePreferenceWrite(() => this.writeRecord({ ...this.preferences, ...patch }));
+  }
+
+  /** Stores the whole record; `preferences` becomes it once the write has succeeded. Rejects when it fails. */
+  savePreferences(record: PreferencesRecord): Promise<void> {
+    return this.queuePreferenceWrite(() => this.writeRecord(record));
+  }
+
+  /** As `addPreferences`, but a failure is logged and not passed on. */
+  async asyncAddPreferences(patch: PreferencesPatch): Promise<void> {
+    try {
+      await this.addPreferences(patch);
+    } catch (error) {
+      void sendLog({ type: 'Preferences:asyncAddPreferences', message: errorMessage(error) });
+    }
+  }
+
+  /** Drops the expired storage tags; not awaited, failures dropped. */
+  checkValidStorageTags(): void {
+    const tags = this.preferences.StorageTags;
+    if (!Array.isArray(tags) || tags.length === 0) return;
+    const now = Date.now();
+    const valid = tags.filter((tag: unknown) => {
+      const endDate = isRecord(tag) ? tag.endDate : undefined;
+      return typeof endDate === 'string' && endDate !== '' && Date.parse(endDate) > now;
+    });
+    this.addPreferences({ StorageTags: valid }).catch(noop);
+  }
+
+  /** Empties the stored preferences, the session and the token: the next session start shows the wizard. */
+  purge(): Promise<void> {
+    return this.queuePreferenceWrite(async () => {
+      await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, '{}');
+      runInAction(() => {
+        this.clearSecureEntry().catch(noop);
+        this.preferences = {};
+        this.session = {};
+      });
+    });
+  }
+
+  /** Empties the recent searches; not awaited, failures dropped. */
+  cleanHistory(): void {
+    AsyncStorage.setItem(getConfig().HISTORY_KEY, '{}').catch(noop);
+  }
+
+  private queuePreferenceWrite(task: () => Promise<void>): Promise<void> {
+    const run = this.preferenceWrites.then(task);
+    this.preferenceWrites = run.catch(noop);
+    return run;
+  }
+
+  private async writeRecord(record: PreferencesRecord): Promise<void> {
+    await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record));
+    runInAction(() => (this.preferences = record));
+  }
+
+  private onSecureEntry<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.secureEntryOps.then(operation);
+    this.secureEntryOps = run.catch(noop);
+    return run;
+  }
+
+  private clearSecureEntry(): Promise<void> {
+    return this.onSecureEntry(() => resetGenericPassword());
+  }
+
+  private writeSecureToken(token: string): void {
+    this.onSecureEntry(() => setGenericPassword(SECURE_ENTRY_USERNAME, JSON.stringify(token))).catch((error: unknown) => {
+      void sendLog({ type: 'Preferences:syncToken', message: errorMessage(error) });
+    });
+  }
+
+  // ---- the session
+
+  /** Keeps the token of an answer's `authtoken` header when it is new; the secure write is not awaited. */
+  syncToken(answer: unknown): void {
+    const token = tokenHeaderOf(answer);
+    if (!token || token === this.session.authtoken) return;
+    this.session = { ...this.session, authtoken: token };
+    this.writeSecureToken(token);
+  }
+
+  /** Signs in: the session becomes the answer's `Info` with the e-mail, then the answer's token is kept. */
+  saveLogin(email: string, answer: unknown): void {
+    const info = answerData(answer)?.Info;
+    this.session = { ...(isRecord(info) ? info : {}), Email: email };
+    this.syncToken(answer);
+  }
+
+  /**
+   * Syncs the session with the server, which may end a local sign-in and decides the locale. Only a successful
+   * answer with `Info` is acted on; anything else is logged and yields nothing.
+   */
+  async sessionSync(): Promise<ApiAnswer | undefined> {
+    try {
+      const Country = localeIdOf(this.preferences, 'Country');
+      const CurrencyView = localeIdOf(this.preferences, 'CurrencyView');
+      const Language = localeIdOf(this.preferences, 'Language');
+      if (!Country || !CurrencyView || !Language) throw new Error('Session sync without the locale preferences');
+      const answer = await Api.sessionSync({ Country, CurrencyView, Language });
+      const data = answerData(answer);
+      const info = data?.Error === 'None' && isRecord(data.Info) ? data.Info : undefined;
+      if (!data || !info) {
+        this.syncToken(answer);
+        throw data?.Error === 'None' ? new Error('Session answer without Info') : getErrorFromResponse(answer);
+      }
+      if (this.logged && info.SessionType === 'Anonymous') {
+        runInAction(() => (this.session = {}));
+      } else {
+        runInAction(() => (this.session = { ...this.session, ...info }));
+        await this.forcePreferencesFromApi(info);
+      }
+      runInAction(() => (this.shippingMessage = firstText(data.ShippingCostInfo)));
+      this.syncToken(answer);
+      return answer;
+    } catch (error) {
+      void sendLog({ type: 'Preferences:sessionSync', message: errorMessage(error) });
+      return undefined;
+    }
+  }
+
+  /** Stores the locale the server decided: each field the answer carries that differs from the stored choice. */
+  async forcePreferencesFromApi(info?: unknown): Promise<void> {
+    const changes: Partial<Record<LocaleKey, LocaleRecord>> = {};
+    for (const [field, key] of SERVER_LOCALE_FIELDS) {
+      const value: unknown = isRecord(info) ? info[field] : undefined;
+      if (isToken(value) && value !== localeIdOf(this.preferences, key)) changes[key] = { Id: value, Description: '' };
+    }
+    if (Object.keys(changes).length > 0) await this.asyncAddPreferences(changes);
+  }
+
+  /** Ends the session with the logout answer; a failure rejects to the caller. */
+  readonly logout = flow(this.logoutSteps.bind(this));
+
+  private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
+    const data = answerData(answer);
+    this.session = data ? { ...data } : {};
+    logOutBranch();
+    void FirebaseRepo.setUserId();
+    yield SegmentRepo.logout();
+    yield AirshipRepo.reset();
+    // The logout answer may carry the new guest token: the old entry goes first.
+    yield this.clearSecureEntry();
+    this.syncToken(answer);
+    this.cleanHistory();
+    this.resetOxaPoints();
+    void saveUserDataToSharedStorage({ preferencesStore: this, wishlistRows: [] });
+  }
+
+  /** Sets the session's loyalty flag. */
+  updateLoyaltyStatus(flag: boolean): void {
+    this.session = { ...this.session, IsLoyalty: flag };
+  }
+
+  /** The URL-encoded single-sign-on token for the shop's web pages, also kept in `token`; nothing on failure. */
+  readonly createSSOToken = flow(this.createSSOTokenSteps.bind(this));
+
+  private *createSSOTokenSteps(): Generator<Promise<unknown>, string | undefined, unknown> {
+    try {
+      const answer: unknown = yield Api.ssoToken();
+      this.syncToken(answer);
+      this.token = encodeURIComponent(ssoTokenOf(answer));
+      return this.token;
+    } catch (error) {
+      void sendLog({ type: 'preferences:createSSOToken', message: `Error: ${errorMessage(error)}` });
+      return undefined;
+    }
+  }
+
+  /** As `createSSOToken`, without keeping the token. */
+  async createSSOTokenStandalone(): Promise<string | undefined> {
+    try {
+      const answer = await Api.ssoToken();
+      this.syncToken(answer);
+      return encodeURIComponent(ssoTokenOf(answer));
+    } catch (error) {
+      void sendLog({ type: 'preferences:createSSOTokenStandalone', message: `Error: ${errorMessage(error)}` });
+      return undefined;
+    }
+  }
+
+  // ---- loyalty, shipping country, genders
+
+  /** Loads the loyalty balance of a signed-in loyalty member; anyone else makes no call. */
+  async fetchAntavo(): Promise<void> {
+    if (!this.logged || !this.isLoyalty) return;
+    try {
+      const data = answerData(await Api.totalPoints());
+      const score = data?.Score;
+      if (data?.Error === 'None' && typeof score === 'number' && Number.isFinite(score)) {
+        runInAction(() => (this.oxapoints_score = score));
+        return;
+      }
+      this.resetOxaPoints();
+      void sendLog({ type: 'Preferences:fetchAntavo', message: textField(data, 'Error') ?? 'Loyalty answer without a score' });
+    } catch (error) {
+      this.resetOxaPoints();
+      void sendLog({ type: 'Preferences:fetchAntavo', message: errorMessage(error) });
+    }
+  }
+
+  resetOxaPoints(): void {
+    this.oxapoints_score = -1;
+  }
+
+  /** Loads the shipping-country messages once; a second call while loading, or once loaded, does nothing. */
+  readonly fetchShippingCountryMessages = flow(this.shippingCountryMessagesSteps.bind(this));
+
+  private *shippingCountryMessagesSteps(): Generator<Promise<unknown>, void, unknown> {
+    if (this.loadingShippingCountryMessages || this.shippingCountryMessagesInitialized) return;
+    const generation = this.shippingMessagesGeneration;
+    this.loadingShippingCountryMessages = true;
+    try {
+      const { Country, Language } = this.context.params;
+      const answer: unknown = yield Api.shippingCountryMessages({ countryid: Country, language: Language });
+      if (generation !== this.shippingMessagesGeneration) return;
+      const data = answerData(answer);
+      if (!data || data.Error !== 'None') throw new Error(String(textField(data, 'Error') ?? 'undefined'));
+      this.applyShippingCountryMessages(data);
+    } catch (error) {
+      if (generation === this.shippingMessagesGeneration) {
+        void sendLog({ type: 'Preferences:fetchShippingCountryMessages', message: errorMessage(error) });
+      }
+    } finally {
+      // A reset since the start has handed the in-flight mark to the next load.
+      if (generation === this.shippingMessagesGeneration) this.loadingShippingCountryMessages = false;
+    }
+  }
+
+  private applyShippingCountryMessages(data: Readonly<Record<string, unknown>>): void {
+    const read = readShippingCountryMessages(data);
+    this.shippingCountryMessages = read.shippingCountryMessages;
+    this.uniqueSellingPointsMessages = read.uniqueSellingPointsMessages;
+    if (read.isPrivilegeActive) this.isPrivilegeActive = true;
+    this.shippingCountryMessagesInitialized = true;
+  }
+
+  resetShippingMessagesInfo(): void {
+    this.shippingMessagesGeneration += 1;
+    this.isPrivilegeActive = false;
+    this.shippingCountryMessagesInitialized = false;
+    this.loadingShippingCountryMessages = false;
+    this.shippingCountryMessages = new Map();
+    this.uniqueSellingPointsMessages = new Map();
+  }
+
+  /** The shopping genders the session offers, without the beauty ones when asked. */
+  getGenders({ withBeauty = true }: { withBeauty?: boolean }): string[] {
+    const contexts = this.session.AvailableContexts;
+    let genders: string[] = [...GENDERS];
+    if (Array.isArray(contexts)) {
+      genders = genders.filter((gender) => contexts.some((context: unknown) => textField(context, 'Gender') === gender));
+    }
+    return withBeauty ? genders : genders.filter((gender) => !gender.includes('beauty'));
+  }
+
+  // ---- device, address, tracking query
+
+  async getDeviceUniqueId(): Promise<string | undefined> {
+    if (this.deviceUniqueID) return this.deviceUniqueID;
+    try {
+      const id = await getInstallationId();
+      if (!id) return undefined;
+      this.deviceUniqueID = id;
+      return id;
+    } catch (error) {
+      console.warn('preferencesStore getDeviceUniqueId fail', error);
+      return undefined;
+    }
+  }
+
+  /** Reads the public address from the address-echo page; any failure leaves the reference as it was. */
+  async getObfuscatedIp(): Promise<void> {
+    try {
+      const answer = await axios.get<unknown>(getConfig().IP_ECHO_URL, {
+        timeout: IP_ECHO_TIMEOUT_MS,
+        responseType: 'text',
+        transformResponse: (page: unknown) => page,
+      });
+      const page = typeof answer.data === 'string' ? answer.data : '';
+      this.ipAddressObfuscated = utf8ToBase64(addressInEchoPage(page));
+    } catch {
+      // The reference is a help for support only.
+    }
+  }
+
+  /** The tracking query of the shop's web pages, beginning with "&". */
+  async getUTM(): Promise<string> {
+    const id = await this.getDeviceUniqueId();
+    const params: [string, string][] = [
+      ['utm_medium', 'OXA_APP'],
+      ['utm_source', `V${getConfig().appVersion}`],
+      ['utm_content', getFlavour()],
+    ];
+    if (id) params.push(['CookieId', id]);
+    return `&${params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
+  }
+
+  // ---- flags
+
+  activateMaintenanceMode(): void {
+    this.maintenanceActive = true;
+  }
+
+  deactivateMaintenanceMode(): void {
+    this.maintenanceActive = false;
+  }
+
+  setComeFromWizard(): void {
+    this.comeFromWizard = true;
+  }
+
+  setShowHomeGenderSelector(flag = false): void {
+    this.showHomeGenderSelector = flag;
+  }
+
+  setShowMenuRotation(flag: boolean): void {
+    this.showmenurotation = flag;
+  }
+
+  setCatalogSliderAnimationInSession(flag: boolean): void {
+    this.catalogSliderAnimationInSession = flag;
+  }
+
+  setDYSelectorsFromRemoteConfig(selectors: Readonly<Record<string, string>> = {}): void {
+    this.dy_selectors = { ...selectors };
+  }
+
+  /** Rebuilds the navigation tree on the home screen, unless it is already there. */
+  resetToHome(): void {
+    if (this.lastScreen === NAV_ROUTES.HOME) return;
+    this.lastScreen = NAV_ROUTES.HOME;
+    this.resetAll = Date.now();
+  }
+
+  /** Rebuilds the navigation tree. */
+  triggerResetAll(): void {
+    this.resetAll = Date.now();
+  }
+}
+
+function parseRecord(text: string): PreferencesRecord | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
