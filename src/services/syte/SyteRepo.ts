@@ -305,7 +305,7 @@ export class SyteClient {
   }
 
   trackPageView(referer: string, payload?: unknown): Promise<void> {
-    return this.trackEvent(SyteEvents.pageView, SyteEndpointNames.ecommerce, referer, payload ?? undefined);
+    return this.trackEvent(SyteEvents.pageView, SyteEndpointNames.ecommerce, referer, payload);
   }
 
   trackCameraView(referer: string, payload?: unknown): Promise<void> {
