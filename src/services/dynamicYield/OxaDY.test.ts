@@ -33,7 +33,13 @@ beforeEach(() => {
   client.initStores({ preferencesStore: store });
   overrideFlavourForTests('android');
 });
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  // Debugging builds also print every log record.
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  consoleLog.mockRestore();
   overrideFlavourForTests(null);
   shop.log.clear();
   shop.scripts.clear();
@@ -263,11 +269,13 @@ describe('choose answers', () => {
   });
 
   it('gives up after its time-out', async () => {
-    script(CHOOSE, { body: { choices: [] }, delayMs: 3500 });
+    script(CHOOSE, { body: { choices: [] }, delayMs: 3300 });
     const started = Date.now();
     expect(await client.choose({ selectors: ['a'] })).toEqual({});
-    expect(Date.now() - started).toBeLessThan(3400);
-  });
+    expect(Date.now() - started).toBeLessThan(3250);
+    // Let the held-back answer go out before the shop closes.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }, 10000);
 });
 
 describe('recommendation carousels', () => {

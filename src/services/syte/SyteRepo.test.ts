@@ -31,7 +31,13 @@ beforeEach(() => {
   syte = new SyteClient();
   syte.init({ preferencesStore: store });
 });
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  // Debugging builds also print every log record.
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  consoleLog.mockRestore();
   shop.log.clear();
   shop.scripts.clear();
 });
@@ -281,11 +287,13 @@ describe('failures', () => {
   });
 
   it('gives up after its time-out', async () => {
-    shop.scripts.add({ path: BOUNDS, answers: [{ body: {}, delayMs: 3500 }] });
+    shop.scripts.add({ path: BOUNDS, answers: [{ body: {}, delayMs: 3300 }] });
     const started = Date.now();
     expect(await syte.getBounds(PHOTO)).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(3400);
+    expect(Date.now() - started).toBeLessThan(3250);
     const [record] = await loggedRecords(shop);
     expect(record?.Message).toBe('Errore: timeout of 3000ms exceeded');
+    // Let the held-back answer go out before the shop closes.
+    await new Promise((resolve) => setTimeout(resolve, 400));
   }, 10000);
 });

@@ -22,7 +22,13 @@ beforeEach(() => {
   SyteRepo.init({ preferencesStore: preferences });
   store = new VisualSearchStore();
 });
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  // Debugging builds also print every log record.
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  consoleLog.mockRestore();
   shop.log.clear();
   shop.scripts.clear();
 });
