@@ -6,6 +6,7 @@ import { isScriptRequest, RequestLog, ScriptBook, type Query, type ScriptedAnswe
 import { renderImage } from './images';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
+import { findStandIn, isStandInPath } from './standIns';
 
 export interface ShopServerOptions {
   port?: number;
@@ -93,6 +94,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
         send(res, answer);
         return;
       }
+      if (isStandInPath(pathname)) {
+        const standIn = findStandIn(method, pathname);
+        const origin = `http://${req.headers.host ?? 'localhost'}`;
+        const query = toQuery(url.searchParams);
+        send(res, standIn ? await standIn({ method, path: pathname, query, headers: req.headers, body, origin }) : notFound(method, pathname));
+        return;
+      }
     }
 
     if (pathname === '/cn/geocheck') {
@@ -157,7 +165,8 @@ function isWebBuildPath(pathname: string): boolean {
     pathname.startsWith('/images/') ||
     pathname.startsWith('/shop/') ||
     pathname === '/whatismyip' ||
-    pathname.startsWith('/cn/')
+    pathname.startsWith('/cn/') ||
+    isStandInPath(pathname)
   );
 }
 
@@ -166,6 +175,8 @@ async function answerScripted(res: ServerResponse, answer: ScriptedAnswer): Prom
   if (res.destroyed) return;
   send(res, { status: answer.status, headers: answer.headers, body: answer.body ?? '' });
 }
+
+const notFound = (method: string, pathname: string): ApiAnswer => ({ status: 404, body: { error: `No stand-in for ${method} ${pathname}` } });
 
 function send(res: ServerResponse, answer: ApiAnswer): void {
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(answer.headers ?? {}) };

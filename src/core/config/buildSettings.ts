@@ -20,6 +20,14 @@ export interface BuildSettings {
   dyKey?: string;
   /** The app group shared with the iOS home-screen widget. */
   widgetAppGroup?: string;
+  /** Serving and collection hosts of the recommendation service. */
+  dyServeHost?: string;
+  dyCollectHost?: string;
+  /** Visual-search API host and event-collector host, the shop's account there and its request signature. */
+  syteApiHost?: string;
+  syteTrackingHost?: string;
+  syteAccountId?: string;
+  syteSig?: string;
   /** Only debugging builds read it, so a release build never holds the token. */
   edgeAccessToken?: string;
 }
@@ -44,6 +52,12 @@ export function readBuildSettings(): BuildSettings {
     dyKeyProd: process.env.EXPO_PUBLIC_DY_KEY_PROD,
     dyKey: process.env.EXPO_PUBLIC_DY_KEY,
     widgetAppGroup: process.env.EXPO_PUBLIC_WIDGET_APP_GROUP,
+    dyServeHost: process.env.EXPO_PUBLIC_DY_SERVE_HOST,
+    dyCollectHost: process.env.EXPO_PUBLIC_DY_COLLECT_HOST,
+    syteApiHost: process.env.EXPO_PUBLIC_SYTE_API_HOST,
+    syteTrackingHost: process.env.EXPO_PUBLIC_SYTE_TRACKING_HOST,
+    syteAccountId: process.env.EXPO_PUBLIC_SYTE_ACCOUNT_ID,
+    syteSig: process.env.EXPO_PUBLIC_SYTE_SIG,
     edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
   };
 }

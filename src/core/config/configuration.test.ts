@@ -139,6 +139,10 @@ describe('the browser build against the local shop', () => {
       GEOCHECK_URL: `${origin}/cn/geocheck`,
       STARTUP_LOG_URL: `${origin}/oxaapprk/public/v1/log`,
       IP_ECHO_URL: `${origin}/whatismyip`,
+      DY_SERVE_URL: `${origin}/dy`,
+      DY_COLLECT_URL: `${origin}/dy`,
+      SYTE_API_URL: `${origin}/syte/v1.1/`,
+      SYTE_TRACKING_URL: `${origin}/syte/et?`,
     });
   });
 
@@ -152,6 +156,29 @@ describe('the browser build against the local shop', () => {
     const config = buildConfiguration(inputs({ pageOrigin: origin }, { env }));
     expect(config.API_BASE_URL.startsWith(origin)).toBe(false);
     expect(config.GEOCHECK_URL).toBe(`${CN}/geocheck`);
+  });
+});
+
+describe('outside services', () => {
+  it.each`
+    env       | settings                                                                                     | serve                                | collect                                | syteApi                                     | syteTracking
+    ${'PROD'} | ${{}}                                                                                        | ${'https://dy-serve.oxabelle.com'}   | ${'https://dy-collect.oxabelle.com'}   | ${'https://syte-api.oxabelle.com/v1.1/'}    | ${'https://syte-events.oxabelle.com/et?'}
+    ${'E2E'}  | ${{}}                                                                                        | ${'https://dy-serve.oxabelle.com'}   | ${'https://dy-collect.oxabelle.com'}   | ${'https://syte-api.oxabelle.com/v1.1/'}    | ${'https://syte-events.oxabelle.com/et?'}
+    ${'TEST'} | ${{ dyServeHost: 'https://serve.example.test/', dyCollectHost: 'https://collect.example.test' }} | ${'https://serve.example.test'}      | ${'https://collect.example.test'}      | ${'https://syte-api.oxabelle.com/v1.1/'}    | ${'https://syte-events.oxabelle.com/et?'}
+    ${'QUA'}  | ${{ syteApiHost: 'https://vs.example.test/', syteTrackingHost: 'https://ev.example.test' }}   | ${'https://dy-serve.oxabelle.com'}   | ${'https://dy-collect.oxabelle.com'}   | ${'https://vs.example.test/v1.1/'}          | ${'https://ev.example.test/et?'}
+  `('hosts of $env with the settings $settings', ({ env, settings, serve, collect, syteApi, syteTracking }) => {
+    expect(buildConfiguration(inputs({}, { env, ...settings }))).toMatchObject({
+      DY_SERVE_URL: serve,
+      DY_COLLECT_URL: collect,
+      SYTE_API_URL: syteApi,
+      SYTE_TRACKING_URL: syteTracking,
+    });
+  });
+
+  it('the visual-search account and signature come from the settings only', () => {
+    expect(buildConfiguration(inputs())).toMatchObject({ SYTE_ACCOUNT_ID: '', SYTE_SIG: '' });
+    const config = buildConfiguration(inputs({}, { syteAccountId: ' 7012 ', syteSig: 'a'.repeat(24) }));
+    expect(config).toMatchObject({ SYTE_ACCOUNT_ID: '7012', SYTE_SIG: 'a'.repeat(24) });
   });
 });
 

@@ -34,6 +34,16 @@ export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
   ENV: Environment;
   /** The outside page that echoes the device's public address. */
   IP_ECHO_URL: string;
+  /** Recommendation service: the host of its choose call and the host of its page views, engagements and events. */
+  DY_SERVE_URL: string;
+  DY_COLLECT_URL: string;
+  /** Visual-search API base, ending in "v1.1/". */
+  SYTE_API_URL: string;
+  /** Visual-search event collector, ending in "et?" so the query follows directly. */
+  SYTE_TRACKING_URL: string;
+  SYTE_ACCOUNT_ID: string;
+  /** The visual-search request signature: a secret, never logged. */
+  SYTE_SIG: string;
   /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
   EDGE_ACCESS_TOKEN: string | undefined;
   /** The app group whose key-value store the iOS widget reads. */
@@ -84,6 +94,10 @@ const DEFAULT_HOSTS = {
   testServer: 'https://test.oxabelle.com:8443',
   cdnStaticHost: 'https://static-cdn.oxabelle.com',
   ipEchoUrl: 'https://ip.oxabelle.com/whatismyip',
+  dyServeHost: 'https://dy-serve.oxabelle.com',
+  dyCollectHost: 'https://dy-collect.oxabelle.com',
+  syteApiHost: 'https://syte-api.oxabelle.com',
+  syteTrackingHost: 'https://syte-events.oxabelle.com',
 } as const;
 
 interface Hosts {
@@ -101,6 +115,10 @@ interface Hosts {
   cdnStaticHost: string;
   geoCheckHost: string;
   ipEchoUrl: string;
+  dyServeHost: string;
+  dyCollectHost: string;
+  syteApiHost: string;
+  syteTrackingHost: string;
 }
 
 const DEFAULT_WIDGET_APP_GROUP = 'group.com.oxabelle.app';
@@ -139,6 +157,10 @@ function localShopHosts(origin: string): Hosts {
     cdnStaticHost: `${base}/static`,
     geoCheckHost: `${base}/cn`,
     ipEchoUrl: `${base}/whatismyip`,
+    dyServeHost: `${base}/dy`,
+    dyCollectHost: `${base}/dy`,
+    syteApiHost: `${base}/syte`,
+    syteTrackingHost: `${base}/syte`,
   };
 }
 
@@ -163,6 +185,10 @@ function resolveHosts(env: Environment, inputs: StartupInputs): Hosts {
     cdnStaticHost: host('cdnStaticHost'),
     geoCheckHost: withoutTrailingSlash(given(settings.geoCheckHost) ?? chinaApiHost),
     ipEchoUrl: given(settings.ipEchoUrl) ?? DEFAULT_HOSTS.ipEchoUrl,
+    dyServeHost: host('dyServeHost'),
+    dyCollectHost: host('dyCollectHost'),
+    syteApiHost: host('syteApiHost'),
+    syteTrackingHost: host('syteTrackingHost'),
   };
 }
 
@@ -240,6 +266,12 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     ...buildConfigurations(inputs)[env],
     ...buildStartupEndpoints(inputs),
     IP_ECHO_URL: hosts.ipEchoUrl,
+    DY_SERVE_URL: hosts.dyServeHost,
+    DY_COLLECT_URL: hosts.dyCollectHost,
+    SYTE_API_URL: `${hosts.syteApiHost}/v1.1/`,
+    SYTE_TRACKING_URL: `${hosts.syteTrackingHost}/et?`,
+    SYTE_ACCOUNT_ID: given(inputs.settings.syteAccountId) ?? '',
+    SYTE_SIG: given(inputs.settings.syteSig) ?? '',
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
     WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,
     PREFERENCES_KEY: `oxastorage_${env}`,

@@ -1,0 +1,98 @@
+import type { Query } from '../control';
+import type { ApiAnswer } from '../router';
+import type { StandInHandler, StandInRequest } from '../standIns';
+
+// Stand-in of the visual-search API (areas of a photo, offers of an area, similar items) and of its event
+// collector. Each area's offers address points back here and, like the service's, carries the account,
+// the signature, an encoded "&" and an embedded address, so the app's rewriting of it can be checked.
+
+const DEFAULT_LIMIT = 20;
+const MAX_ADS = 8;
+
+const badRequest = (message: string): ApiAnswer => ({ status: 400, body: { error: message } });
+
+const first = (query: Query, name: string): string | undefined => {
+  const value = query[name];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+interface AreaSeed {
+  label: string;
+  gender: string;
+  center: [number, number];
+  b0: [number, number];
+  b1: [number, number];
+}
+
+const AREAS: readonly AreaSeed[] = [
+  { label: 'bags', gender: 'female', center: [0.32, 0.58], b0: [0.18, 0.41], b1: [0.46, 0.75] },
+  { label: 'shoes', gender: 'female', center: [0.61, 0.86], b0: [0.5, 0.77], b1: [0.72, 0.95] },
+];
+
+function offersAddress(request: StandInRequest, area: AreaSeed, imageUrl: string): string {
+  const { query, origin } = request;
+  const pairs = [
+    `account_id=${first(query, 'account_id') ?? ''}`,
+    `sig=${first(query, 'sig') ?? ''}`,
+    `catalog=${encodeURIComponent('fashion&home')}`,
+    `gender=${area.gender}`,
+    `crop=${encodeURIComponent(JSON.stringify([...area.b0, ...area.b1]))}`,
+    `label=${area.label}`,
+    `image=${encodeURIComponent(imageUrl)}`,
+  ];
+  return `${origin}/syte/v1.1/offers?${pairs.join('&')}`;
+}
+
+function bounds(request: StandInRequest, imageUrl: string): Record<string, unknown>[] {
+  return AREAS.map((area) => ({
+    label: area.label,
+    gender: area.gender,
+    catalog: 'fashion',
+    center: area.center,
+    b0: area.b0,
+    b1: area.b1,
+    offers: offersAddress(request, area, imageUrl),
+    fallback: false,
+  }));
+}
+
+let uploads = 0;
+
+/** A photo sent as a data address; the answer keys the areas by the photo's address at the service. */
+const photoBounds: StandInHandler = (request) => {
+  if (typeof request.body !== 'string' || !/^data:[^;]+;base64,/.test(request.body)) {
+    return badRequest('payload must be a base64 data address');
+  }
+  uploads += 1;
+  const imageUrl = `${request.origin}/syte/uploads/photo-${uploads}.jpg`;
+  return { body: { [imageUrl]: bounds(request, imageUrl) } };
+};
+
+const similarBounds: StandInHandler = (request) => {
+  const imageUrl = first(request.query, 'imageUrl');
+  if (!imageUrl) return badRequest('imageUrl is required');
+  return { body: { [imageUrl]: bounds(request, imageUrl) } };
+};
+
+const offers: StandInHandler = ({ query }) => {
+  const label = first(query, 'label');
+  if (!label) return badRequest('not an offers address');
+  const limit = Number(first(query, 'limit') ?? DEFAULT_LIMIT);
+  const count = Number.isFinite(limit) && limit > 0 ? Math.min(limit, MAX_ADS) : 0;
+  const ads = Array.from({ length: count }, (_, index) => {
+    const item = String(100 + index).padStart(3, '0');
+    return { parent_sku: `73IXYZ${item}-${label.slice(0, 1).toUpperCase()}${index + 1}`, label };
+  });
+  return { body: { ads } };
+};
+
+const track: StandInHandler = ({ query }) => (first(query, 'name') ? { body: {} } : badRequest('name is required'));
+
+/** `path` is below the "/syte" prefix. */
+export function findSyteHandler(method: string, path: string): StandInHandler | undefined {
+  if (method === 'POST' && path === '/v1.1/offers/bb') return photoBounds;
+  if (method === 'GET' && path === '/v1.1/offers/bb') return similarBounds;
+  if (method === 'GET' && path === '/v1.1/offers') return offers;
+  if (method === 'POST' && path === '/et') return track;
+  return undefined;
+}

@@ -1,0 +1,90 @@
+import { startShopServer, type ShopServer } from './server';
+
+let shop: ShopServer;
+
+beforeAll(async () => {
+  shop = await startShopServer();
+});
+afterAll(() => shop.close());
+afterEach(() => {
+  shop.log.clear();
+  shop.scripts.clear();
+});
+
+const postJson = (path: string, body: unknown) =>
+  fetch(`${shop.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+type Choice = { name: string; type: string; variations: Array<{ payload: { data: Record<string, unknown> } }> };
+type ChooseAnswer = { choices: Choice[]; cookies: Array<{ name: string; value: string }> };
+
+describe('the recommendation service stand-in', () => {
+  it('issues new ids to a new visitor and keeps those of a known one', async () => {
+    const fresh = (await (await postJson('/dy/v2/serve/user/choose', { selector: { names: [] } })).json()) as ChooseAnswer;
+    const issued = Object.fromEntries(fresh.cookies.map(({ name, value }) => [name, value]));
+    expect(issued).toEqual({ _dyid_server: expect.stringMatching(/^\d+$/), _dyjsession: expect.stringMatching(/^[0-9a-f]{32}$/) });
+
+    const known = (await (
+      await postJson('/dy/v2/serve/user/choose', { selector: { names: [] }, user: { dyid: 'u1', dyid_server: 'u1' }, session: { dy: 's1' } })
+    ).json()) as ChooseAnswer;
+    expect(known.cookies.map(({ value }) => value)).toEqual(['u1', 's1']);
+  });
+
+  it('answers recommendation campaigns with slots and other names with a decision', async () => {
+    const answer = (await (
+      await postJson('/dy/v2/serve/user/choose', { selector: { names: ['cart-widget', 'hero'] }, options: { recsProductData: { skusOnly: true } } })
+    ).json()) as ChooseAnswer;
+    const [recs, decision] = answer.choices;
+    expect(recs?.type).toBe('RECS_DECISION');
+    expect(recs?.variations[0]?.payload.data.slots).toEqual(
+      expect.arrayContaining([{ sku: expect.stringMatching(/^73IABC\d{3}-[A-Z]1$/), slotId: expect.any(String) }]),
+    );
+    expect(decision).toMatchObject({ name: 'hero', type: 'DECISION' });
+  });
+
+  it.each`
+    path                               | body                     | status
+    ${'/dy/v2/serve/user/choose'}      | ${{ selector: {} }}      | ${400}
+    ${'/dy/v2/collect/user/event'}     | ${{ events: 'x' }}       | ${400}
+    ${'/dy/v2/collect/user/event'}     | ${{ events: [] }}        | ${200}
+    ${'/dy/v2/collect/user/pageview'}  | ${{ user: {} }}          | ${200}
+    ${'/dy/v2/unknown'}                | ${{}}                    | ${404}
+  `('POST $path with $body answers $status', async ({ path, body, status }) => {
+    expect((await postJson(path, body)).status).toBe(status);
+  });
+
+  it('is logged and scriptable by its full path', async () => {
+    shop.scripts.add({ path: '/dy/v2/collect/user/engagement', answers: [{ status: 503, body: { error: { message: 'busy' } } }] });
+    expect((await postJson('/dy/v2/collect/user/engagement', { engagements: [] })).status).toBe(503);
+    expect(shop.log.list('/dy/v2/collect/user/engagement')).toEqual([expect.objectContaining({ method: 'POST', body: { engagements: [] } })]);
+  });
+});
+
+describe('the visual-search stand-in', () => {
+  it("finds two areas in a photo, whose offers addresses lead back to it with the request's credentials", async () => {
+    const answer = await fetch(`${shop.url}/syte/v1.1/offers/bb?account_id=7012&sig=abc123`, {
+      method: 'POST',
+      headers: { 'content-type': 'image/jpg' },
+      body: 'data:image/jpg;base64,/9j/4AAQ',
+    });
+    const body = (await answer.json()) as Record<string, Array<{ label: string; offers: string }>>;
+    const [areas] = Object.values(body);
+    expect(areas?.map(({ label }) => label)).toEqual(['bags', 'shoes']);
+
+    const offersUrl = new URL(`${areas?.[0]?.offers}&limit=3`);
+    expect(offersUrl.searchParams.get('sig')).toBe('abc123');
+    expect(offersUrl.searchParams.get('catalog')).toBe('fashion&home');
+    const offers = (await (await fetch(offersUrl)).json()) as { ads: Array<{ parent_sku: string }> };
+    expect(offers.ads).toHaveLength(3);
+  });
+
+  it.each`
+    method    | path                              | body            | status
+    ${'POST'} | ${'/syte/v1.1/offers/bb'}         | ${'not a photo'} | ${400}
+    ${'GET'}  | ${'/syte/v1.1/offers/bb'}         | ${undefined}    | ${400}
+    ${'GET'}  | ${'/syte/v1.1/offers/bb?imageUrl=x'} | ${undefined} | ${200}
+    ${'POST'} | ${'/syte/et?name=fe_page_view'}   | ${'{}'}         | ${200}
+    ${'POST'} | ${'/syte/et'}                     | ${'{}'}         | ${400}
+  `('$method $path answers $status', async ({ method, path, body, status }) => {
+    expect((await fetch(`${shop.url}${path}`, { method, body })).status).toBe(status);
+  });
+});

@@ -1,0 +1,15 @@
+import { isRecord } from '../core/utils/guards';
+
+const HIDDEN = '[hidden]';
+
+/** The text with every given secret (an API key, a request signature) replaced; short or empty ones are kept out. */
+export function hideSecrets(text: string, secrets: readonly string[]): string {
+  return secrets.filter((secret) => secret.length >= 4).reduce((hidden, secret) => hidden.split(secret).join(HIDDEN), text);
+}
+
+/** A failure's own message, whatever was thrown. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return String(error);
+}
