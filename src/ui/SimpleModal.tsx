@@ -61,7 +61,7 @@ class SimpleModalRow<T extends SelectChoice> extends PureComponent<RowProps<T>> 
         accessibilityState={{ selected: chosen }}
         testID={`simple-modal-row-${String(item.code)}`}
       >
-        {icon ? <Image source={{ uri: icon }} style={styles.icon} contentFit="contain" /> : null}
+        {icon ? <Image source={{ uri: icon }} style={styles.icon} contentFit="contain" testID="simple-modal-row-icon" /> : null}
         <Text
           maxFontSizeMultiplier={1.15}
           numberOfLines={1}
@@ -75,7 +75,7 @@ class SimpleModalRow<T extends SelectChoice> extends PureComponent<RowProps<T>> 
           {text}
         </Text>
         {/* Keeps the text centred against the picture. */}
-        {icon ? <View style={styles.icon} /> : null}
+        {icon ? <View style={styles.icon} testID="simple-modal-row-icon-space" /> : null}
       </TouchableOpacity>
     );
   }
