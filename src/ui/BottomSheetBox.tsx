@@ -172,6 +172,8 @@ export function BottomSheetBox({
         gesture.dy > DRAG_START_DISTANCE &&
         Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      // Keeps the drag once it has begun; in the browser the text selection a mouse drag makes would end it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_event, gesture) => {
         if (gesture.dy > latest.current.swipeThreshold) slideOut();
         else settleBack();
