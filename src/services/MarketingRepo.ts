@@ -7,7 +7,13 @@ export interface SentMarketingEvent {
   payload?: unknown;
 }
 
+export interface SentTrackView {
+  screen: unknown;
+  payload?: unknown;
+}
+
 const sent: SentMarketingEvent[] = [];
+const views: SentTrackView[] = [];
 
 export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unknown): Promise<void> {
   sent.push({ kind, payload });
@@ -15,13 +21,18 @@ export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unk
 
 /** Screen views and their per-screen reports. */
 export async function SendTrackView(screen: unknown, payload?: unknown): Promise<void> {
-  sent.push({ kind: { screen } as unknown as MarketingEventKind, payload });
+  views.push({ screen, payload });
 }
 
 export function sentMarketingEventsForTests(): readonly SentMarketingEvent[] {
   return [...sent];
 }
 
+export function sentTrackViewsForTests(): readonly SentTrackView[] {
+  return [...views];
+}
+
 export function clearSentMarketingEventsForTests(): void {
   sent.length = 0;
+  views.length = 0;
 }
