@@ -8,7 +8,7 @@ const app = useApp();
 const NEW_IN = 'v1/catalog/widgetnewinthismonth';
 
 async function openShell(platform: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform });
+  const page = await app.open('/', { platform, saved: true });
   await page.getByTestId('placeholder-Home').waitFor();
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
   return page;
