@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialog';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
@@ -77,10 +78,10 @@ class BootloaderView extends Component<BootloaderProps> {
 
   render(): React.JSX.Element {
     return (
-      <View style={styles.root} testID="boot-root">
+      <SafeAreaProvider style={styles.root} testID="boot-root">
         {this.renderContent()}
         <DialogHost />
-      </View>
+      </SafeAreaProvider>
     );
   }
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { sentMarketingEventsForTests, type SentMarketingEvent } from '../services/marketingEvents';
 import { getConfig } from './config/appConfig';
@@ -36,6 +37,8 @@ export interface OxaTestHooks {
   /** The configuration's China-dependent values. */
   hosts(): { IS_IN_CHINA: boolean; API_BASE_URL: string; APK_URL: string };
   marketingEvents(): readonly SentMarketingEvent[];
+  /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
+  maintenanceHistory(): readonly boolean[];
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -69,6 +72,11 @@ export function focusedPath(): string[] {
 export function installTestHooks(stores: RootStore): void {
   if (getConfig().ENV !== 'E2E' || typeof window === 'undefined') return;
   let stateChanges = 0;
+  const maintenanceHistory: boolean[] = [];
+  reaction(
+    () => stores.preferencesStore.maintenanceActive,
+    (active) => maintenanceHistory.push(active),
+  );
   navigationRef.addListener('state', () => {
     stateChanges += 1;
   });
@@ -108,5 +116,6 @@ export function installTestHooks(stores: RootStore): void {
       return { IS_IN_CHINA, API_BASE_URL, APK_URL };
     },
     marketingEvents: sentMarketingEventsForTests,
+    maintenanceHistory: () => [...maintenanceHistory],
   };
 }

@@ -24,9 +24,13 @@ export type MarketingEventKind =
   | typeof MarketingEvents.SELECT_ITEM_WIDGET;
 
 export interface SentMarketingEvent {
-  kind: MarketingEventKind;
+  /** The kind's name in `MarketingEvents`. */
+  kind: string;
   payload: Readonly<Record<string, unknown>>;
 }
+
+const kindName = (kind: MarketingEventKind): string =>
+  Object.entries(MarketingEvents).find(([, value]) => value === kind)?.[0] ?? String(kind);
 
 const MAX_KEPT = 200;
 const sent: SentMarketingEvent[] = [];
@@ -34,7 +38,7 @@ const sent: SentMarketingEvent[] = [];
 /** Hands an event to the outside services; not awaited, never throws. */
 export function SendMarketingEvent(kind: MarketingEventKind, payload: Readonly<Record<string, unknown>> = {}): void {
   try {
-    sent.push({ kind, payload });
+    sent.push({ kind: kindName(kind), payload });
     if (sent.length > MAX_KEPT) sent.splice(0, sent.length - MAX_KEPT);
   } catch (error) {
     crashlyticsLog(`Error SendMarketingEvent: ${errorMessage(error)}`);
