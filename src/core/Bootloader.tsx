@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialog';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
@@ -18,25 +18,20 @@ import { rootStore, type RootStore } from './rootStore';
 import { colors } from './styles/theme';
 import { alertErrorLoading } from './utils/alerts';
 
-export interface BootloaderProps {
-  /** The app's root store object; tests hand in one of their own. */
-  stores?: RootStore;
-}
-
 /**
  * Prepares the app one step after the other under the splash screen, then shows the root view. The maintenance
  * screen takes the place of everything while the shop announces maintenance.
  */
-class BootloaderView extends Component<BootloaderProps> {
+class BootloaderView extends Component {
   ready = false;
 
-  constructor(props: BootloaderProps) {
+  constructor(props: object) {
     super(props);
     makeObservable<BootloaderView, 'completeBoot'>(this, { ready: observable, completeBoot: action });
   }
 
   private get stores(): RootStore {
-    return this.props.stores ?? rootStore;
+    return rootStore;
   }
 
   componentDidMount(): void {
@@ -78,7 +73,7 @@ class BootloaderView extends Component<BootloaderProps> {
 
   render(): React.JSX.Element {
     return (
-      <SafeAreaProvider style={styles.root} testID="boot-root">
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root} testID="boot-root">
         {this.renderContent()}
         <DialogHost />
       </SafeAreaProvider>
