@@ -14,7 +14,7 @@ function bundleKilobytes(): number {
 
 describe('the app in the browser', () => {
   test('loads and draws its root view', async () => {
-    const page = await app.open('/');
+    const page = await app.openSaved();
     await page.getByTestId('app-root').waitFor();
     const firstRender = await page.evaluate(() => Math.round(performance.now()));
     console.log(`figures: web bundle ${bundleKilobytes()} KB, first render ${firstRender} ms after navigation start`);

@@ -28,12 +28,43 @@ export interface OpenOptions {
   platform?: 'ios' | 'android';
   /** Further query parameters of the page address. */
   query?: Record<string, string>;
+  /**
+   * A preferences record stored before the page loads, as a finished first-run wizard leaves it: `true` for the
+   * default one, or fields laid over it.
+   */
+  saved?: boolean | Record<string, unknown>;
+  /** Scripts run in the page before the app's own, after the stored record is seeded. */
+  initScripts?: string[];
+}
+
+/** The key of the stored preferences in the "E2E" build. */
+export const PREFERENCES_KEY = 'oxastorage_E2E';
+
+/** The record the first-run wizard stores with the shop's default choices. */
+export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
+  Language: { Id: 'EN', Description: 'English' },
+  Country: { Id: 'IT', Description: 'Italy' },
+  CurrencyView: { Id: 'EUR', Description: 'Euro' },
+  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
+  Gender: 'women',
+  saved: true,
+};
+
+/** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
+function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
+  return `(() => {
+    if (window.sessionStorage.getItem('__oxaSeeded') === '1') return;
+    window.sessionStorage.setItem('__oxaSeeded', '1');
+    window.localStorage.setItem(${JSON.stringify(PREFERENCES_KEY)}, ${JSON.stringify(JSON.stringify(record))});
+  })();`;
 }
 
 export interface AppUnderTest {
   readonly shop: ShopServer;
   /** Opens the app in a fresh browser context. */
   open(pathname?: string, options?: OpenOptions): Promise<Page>;
+  /** Opens the app with a saved preferences record, so it boots to the tabs; `fields` are laid over the record. */
+  openSaved(options?: Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> }): Promise<Page>;
   /** Problems seen so far (page errors, console errors, other hosts); each test fails on any left. */
   takeProblems(): string[];
 }
@@ -100,6 +131,11 @@ export function useApp(): AppUnderTest {
         problems.push(`request to another host: ${route.request().url()}`);
         return route.abort('blockedbyclient');
       });
+      if (options.saved) {
+        const fields = typeof options.saved === 'object' ? options.saved : {};
+        await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }));
+      }
+      for (const script of options.initScripts ?? []) await context.addInitScript(script);
       const page = await context.newPage();
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
@@ -112,6 +148,9 @@ export function useApp(): AppUnderTest {
       const search = query.toString();
       await page.goto(`${shop.url}${pathname}${search ? `?${search}` : ''}`);
       return page;
+    },
+    openSaved({ fields, ...options } = {}) {
+      return this.open('/', { ...options, saved: fields ?? true });
     },
     takeProblems() {
       const taken = problems;

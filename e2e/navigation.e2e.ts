@@ -12,7 +12,7 @@ const WINDOW_HEIGHT = 844;
 const SHEET_TOP = { ios: 60, android: 30 } as const;
 
 async function openShell(platform: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform });
+  const page = await app.open('/', { platform, saved: true });
   await page.getByTestId('placeholder-Home').waitFor();
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
   return page;

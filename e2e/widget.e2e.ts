@@ -8,9 +8,14 @@ const app = useApp();
 const NEW_IN = 'v1/catalog/widgetnewinthismonth';
 
 async function openShell(platform: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform });
+  const page = await app.open('/', { platform, saved: true });
   await page.getByTestId('placeholder-Home').waitFor();
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+  if (platform === 'ios') {
+    // The boot rewrites the record from the session's bag and asks for the new-in count: let that land first.
+    await page.waitForFunction(() => (window.__oxaTestHooks?.widgetActivity().timelineReloads ?? 0) > 0);
+    app.shop.log.clear();
+  }
   return page;
 }
 
@@ -52,7 +57,7 @@ describe('the home-screen widget record in the browser', () => {
       c_wishlist_length: 3,
     });
     assert.equal(app.shop.log.list(NEW_IN).length, 1);
-    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.widgetActivity()), { timelineReloads: 2, shortcutRefreshes: 2 });
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.widgetActivity()), { timelineReloads: 3, shortcutRefreshes: 3 });
   });
 
   test('on Android nothing is written or asked', async () => {

@@ -12,7 +12,7 @@ export class NotificationCenterStore {
   notifications: readonly NotificationRecord[] = [];
   hasNewNotifications = false;
 
-  constructor() {
+  constructor(readonly preferencesStore?: object) {
     makeObservable(this, { notifications: observable.ref, hasNewNotifications: observable });
   }
 

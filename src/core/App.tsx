@@ -1,54 +1,32 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { DialogHost } from '../platform/dialog';
 import { PlatformHarness } from '../platform/PlatformHarness';
-import { createAppStores } from './appStores';
+import { CustomLoading } from '../ui/CustomLoading';
 import { KitHarness } from '../ui/KitHarness';
-import { AlertsHarness } from './utils/AlertsHarness';
-import { isReadyRef, navigationRef } from './navigation/NavigationService';
-import { RootNavigator } from './navigation/RootStack';
+import { NavContainer } from './NavContainer';
+import { rootStore } from './rootStore';
 import { colors } from './styles/theme';
-import { installTestHooks } from './testHooks';
+import { AlertsHarness } from './utils/AlertsHarness';
+import { installStringCase } from './utils/stringCase';
 
-// Created once for the life of the app; screens reach them by key.
-const stores = createAppStores();
-installTestHooks(stores);
+// Before any screen renders: the case helpers follow the app language.
+installStringCase();
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
-
-function NavContainer(): React.JSX.Element {
-  // Once per mount of the root view; the container's ready event sets it true, and nothing sets it back.
-  useState(() => {
-    isReadyRef.current = false;
-  });
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      onReady={() => {
-        isReadyRef.current = true;
-      }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
-  );
-}
-
+/** The root view: every store by its key, the navigation container, and the feedback overlay beside it. */
 export default function App(): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.root} testID="app-root">
-      <Provider {...stores}>
+      <Provider {...rootStore}>
         <View style={styles.navigation}>
           <NavContainer />
         </View>
+        <CustomLoading />
       </Provider>
       <PlatformHarness />
       <AlertsHarness />
       <KitHarness />
-      <DialogHost />
     </GestureHandlerRootView>
   );
 }

@@ -1,8 +1,17 @@
+import { reaction } from 'mobx';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
-import type { AppStores } from './appStores';
+import {
+  sentMarketingEventsForTests,
+  sentTrackViewsForTests,
+  type SentMarketingEvent,
+  type SentTrackView,
+} from '../services/MarketingRepo';
 import { getConfig } from './config/appConfig';
 import { customGoBack, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
+import type { PreferencesPatch, PreferencesRecord } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
+import type { RootStore } from './rootStore';
+import { LOADING_STATUS } from './utils/loadingStatus';
 
 // Controls for the browser tests, on `window.__oxaTestHooks`, installed by the "E2E" build only. They drive
 // what the screens cannot drive yet (the wish list's rows, a vetoed tab press) and read where navigation is.
@@ -22,6 +31,20 @@ export interface OxaTestHooks {
   saveWidgetRecord(args: { wishlistCount?: number; cartCount?: number; refreshAPI?: boolean }): Promise<void>;
   /** The widget's redraw and quick-action requests so far. */
   widgetActivity(): WidgetActivity;
+  /** The stored preferences record as the app holds it. */
+  preferences(): PreferencesRecord;
+  /** Stores preferences as the screens do (`addPreferences`). */
+  addPreferences(patch: PreferencesPatch): Promise<void>;
+  /** Runs the session start as a screen would after a change (normal mode). */
+  initApp(): Promise<void>;
+  /** Shows a notice in the feedback overlay until it is closed. */
+  showNotice(text: string): void;
+  /** The configuration's China-dependent values. */
+  hosts(): { IS_IN_CHINA: boolean; API_BASE_URL: string; APK_URL: string };
+  marketingEvents(): readonly SentMarketingEvent[];
+  trackViews(): readonly SentTrackView[];
+  /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
+  maintenanceHistory(): readonly boolean[];
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -52,9 +75,14 @@ export function focusedPath(): string[] {
   return names;
 }
 
-export function installTestHooks(stores: AppStores): void {
+export function installTestHooks(stores: RootStore): void {
   if (getConfig().ENV !== 'E2E' || typeof window === 'undefined') return;
   let stateChanges = 0;
+  const maintenanceHistory: boolean[] = [];
+  reaction(
+    () => stores.preferencesStore.maintenanceActive,
+    (active) => maintenanceHistory.push(active),
+  );
   navigationRef.addListener('state', () => {
     stateChanges += 1;
   });
@@ -80,5 +108,21 @@ export function installTestHooks(stores: AppStores): void {
         refreshAPI,
       }),
     widgetActivity: getWidgetActivity,
+    preferences: () => stores.preferencesStore.preferences,
+    addPreferences: (patch) => stores.preferencesStore.addPreferences(patch),
+    initApp: () => stores.initApp(),
+    showNotice: (text) => {
+      const overlay = stores.customLoadingStore;
+      overlay.setConfig({ notificationMessage: text, keepOpen: true });
+      overlay.setStatus(LOADING_STATUS.NOTIFICATION);
+      overlay.setActive(true);
+    },
+    hosts: () => {
+      const { IS_IN_CHINA, API_BASE_URL, APK_URL } = getConfig();
+      return { IS_IN_CHINA, API_BASE_URL, APK_URL };
+    },
+    marketingEvents: sentMarketingEventsForTests,
+    trackViews: sentTrackViewsForTests,
+    maintenanceHistory: () => [...maintenanceHistory],
   };
 }

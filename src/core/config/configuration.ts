@@ -256,6 +256,11 @@ export function buildStartupEndpoints(inputs: StartupInputs): StartupEndpoints {
   };
 }
 
+/** The app version as the log and the tracking query report it: Android builds go by their build number. */
+export function appVersionOf(flavour: Flavour, device: Pick<DeviceValues, 'appVersion' | 'buildNumber'>): string {
+  return flavour === 'android' ? `${device.buildNumber}.0.0` : device.appVersion;
+}
+
 /** The whole configuration of the build; a pure function of its inputs. */
 export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
   const env = parseEnvironment(inputs.settings.env);
@@ -280,7 +285,7 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     CONSENT_KEY: `oxa_consent_${env}`,
     DeviceModel: device.model,
     isIPad: device.model.includes('iPad'),
-    appVersion: flavour === 'android' ? `${device.buildNumber}.0.0` : device.appVersion,
+    appVersion: appVersionOf(flavour, device),
     ENABLE_REMOTE_DEBUGGING: env !== ENVIRONMENTS.PROD && flavour === 'ios' && isDev,
   };
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useNotificationCenterStore } from '../appStores';
+import { useNotificationCenterStore } from '../storeHooks';
 import { colors, ICON_HITSLOP } from '../styles/theme';
 import { navigate } from './NavigationService';
 import { NAV_ROUTES } from './routes';

@@ -5,7 +5,7 @@ import { UserTabStack } from '../../account/placeholders';
 import { WishListTabStack } from '../../bag/placeholders';
 import { CategoriesTabStack, DesignersTabStack } from '../../browse/placeholders';
 import { HomeTabStack } from '../../home/placeholders';
-import { usePreferencesVisitedFlags, useWishListStore } from '../appStores';
+import { usePreferencesVisitedFlags, useWishListStore } from '../storeHooks';
 import { I18n } from '../i18n/I18n';
 import type { TabParamList } from './params';
 import { TABS } from './routes';

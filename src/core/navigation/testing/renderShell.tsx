@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import React from 'react';
-import { createAppStores } from '../../appStores';
+import { createRootStore } from '../../rootStore';
 import { isReadyRef, navigationRef } from '../NavigationService';
 import { RootNavigator } from '../RootStack';
 
@@ -10,7 +10,7 @@ import { RootNavigator } from '../RootStack';
  * Mounts the root stack in a container on the service's reference, as the root view does, with the given
  * stores (fresh stand-ins by default). `ready: false` leaves the ready flag false after the ready event.
  */
-export async function renderShell({ stores = createAppStores(), ready = true }: { stores?: object; ready?: boolean } = {}) {
+export async function renderShell({ stores = createRootStore(), ready = true }: { stores?: object; ready?: boolean } = {}) {
   isReadyRef.current = false;
   const view = render(
     <Provider {...stores}>

@@ -2,25 +2,10 @@ import { MobXProviderContext } from 'mobx-react';
 import { useContext } from 'react';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import { WishListStore } from '../bag/WishListStore';
-import { PreferencesStore } from './preferences/PreferencesStore';
 import { isRecord } from './utils/guards';
 
-// The stores the navigation shell reads, created once and handed out by key through mobx-react's Provider.
-// The root store object replaces `createAppStores`; screens keep reaching stores by these keys.
-
-export interface AppStores {
-  preferencesStore: PreferencesStore;
-  wishlistStore: WishListStore;
-  notificationCenterStore: NotificationCenterStore;
-}
-
-export function createAppStores(): AppStores {
-  return {
-    preferencesStore: new PreferencesStore(),
-    wishlistStore: new WishListStore(),
-    notificationCenterStore: new NotificationCenterStore(),
-  };
-}
+// Hooks for components that are not class components injected by key: they read the stores the root view's
+// provider hands out, and cope with a store that is not provided (in isolated tests).
 
 function useProvided(key: string): unknown {
   const provided: unknown = useContext(MobXProviderContext);

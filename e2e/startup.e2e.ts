@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { maintenanceAnswer } from '../devserver/scriptedAnswers';
+import { de } from '../src/core/i18n/tables/de';
+import { en } from '../src/core/i18n/tables/en';
+import { es } from '../src/core/i18n/tables/es';
+import { fr } from '../src/core/i18n/tables/fr';
+import { it as italian } from '../src/core/i18n/tables/it';
+import { ja } from '../src/core/i18n/tables/ja';
+import { ko } from '../src/core/i18n/tables/ko';
+import { ru } from '../src/core/i18n/tables/ru';
+import { zh } from '../src/core/i18n/tables/zh';
+import type {} from '../src/core/testHooks';
+import { PREFERENCES_KEY, useApp } from './harness';
+
+const app = useApp();
+
+const GEOCHECK = '/cn/geocheck';
+const ADDRESS_ECHO = '/whatismyip';
+const SESSION_SYNC = 'v1/session/changeshipping';
+const SHIPPING_MESSAGES = 'v1/shippingcountrymessages';
+const STARTUP_LOG_PATH = '/oxaapprk/public/v1/log';
+const MAINTENANCE_TEXTS = [en, italian, de, zh, ru, es, fr, ko, ja].map((table) => table.LBL_MAINTENANCE);
+
+async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+}
+
+/** The start-up log records the local shop received. */
+function startupLogRecords(): unknown[] {
+  return app.shop.log
+    .list(STARTUP_LOG_PATH)
+    .flatMap((request) => {
+      const body = request.body as { Payloads?: { Type?: string }[] } | undefined;
+      return (body?.Payloads ?? []).filter((record) => record.Type === 'Config:initialize').map((record) => ({ record, request }));
+    });
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// Reading the stored preferences fails while the page's flag is up (it starts up).
+const FAIL_PREFERENCES_READ = `(() => {
+  window.__oxaFailPreferencesRead = true;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (window.__oxaFailPreferencesRead && key === ${JSON.stringify(PREFERENCES_KEY)}) throw new Error('Storage unavailable');
+    return getItem.call(this, key);
+  };
+})();`;
+
+for (const platform of ['ios', 'android'] as const) {
+  describe(`start-up on ${platform}`, () => {
+    test('a fresh start shows the first-run wizard and calls no shop API; finishing it opens the home tab', async () => {
+      const page = await app.open('/', { platform });
+      await page.getByTestId('placeholder-Wizard').waitFor();
+      const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
+      assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO]);
+
+      await page.getByTestId('wizard-finish').click();
+      await page.getByTestId('placeholder-Home').waitFor();
+      await hooksReady(page);
+      assert.equal((await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.saved, true);
+      assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
+      await until(() => app.shop.log.list(SESSION_SYNC).length === 1, 'the session sync after the wizard');
+    });
+
+    test('a saved record boots to the home tab, the geo check first, then the address echo, the session sync and the shipping messages', async () => {
+      const page = await app.openSaved({ platform });
+      await page.getByTestId('placeholder-Home').waitFor();
+      const toHome = await page.evaluate(() => Math.round(performance.now()));
+      console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
+      await until(() => app.shop.log.list(SHIPPING_MESSAGES).length > 0, 'the shipping messages');
+
+      const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
+      assert.equal(paths[0], GEOCHECK, 'the geo check comes before anything else');
+      const boot = paths.filter((path) => [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES].includes(path));
+      assert.deepEqual(boot, [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES]);
+      // At boot the bag comes from the sync answer and no list is asked for.
+      assert.equal(paths.includes('v1/bag/list') || paths.includes('v1/wish/list'), false);
+      await hooksReady(page);
+      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.hosts().IS_IN_CHINA), false);
+    });
+  });
+}
+
+describe('the geo check', () => {
+  const cases = [
+    { name: 'Domain "CN"', answer: { body: { Domain: 'CN' } }, china: true, logged: false },
+    { name: 'Domain "cn"', answer: { body: { Domain: 'cn' } }, china: false, logged: false },
+    { name: 'no Domain field', answer: { body: { Country: 'CN' } }, china: false, logged: false },
+    { name: 'an error status', answer: { status: 500, body: { Domain: 'CN' } }, china: false, logged: true },
+    { name: 'an answer after 2500 ms', answer: { delayMs: 3500, body: { Domain: 'CN' } }, china: false, logged: true },
+  ];
+  for (const { name, answer, china, logged } of cases) {
+    test(`${name}: ${china ? 'the China hosts' : 'the other hosts'}${logged ? ', and one start-up log record' : ''}`, async () => {
+      app.shop.scripts.add({ path: GEOCHECK, answers: [answer] });
+      const page = await app.open('/');
+      await page.getByTestId('placeholder-Wizard').waitFor({ timeout: 10000 });
+      await hooksReady(page);
+      const hosts = await page.evaluate(() => window.__oxaTestHooks?.hosts());
+      assert.equal(hosts?.IS_IN_CHINA, china);
+      assert.equal(hosts?.APK_URL.includes('/cn/'), china);
+
+      if (logged) await until(() => startupLogRecords().length > 0, 'the start-up log record');
+      // Give a second record the time it would need to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const records = startupLogRecords() as { record: Record<string, unknown>; request: { headers: Record<string, unknown> } }[];
+      assert.equal(records.length, logged ? 1 : 0);
+      if (logged) {
+        const [{ record, request }] = records;
+        assert.equal(record.Message, 'TimeOut Expired');
+        assert.deepEqual(Object.keys(record.Data as object).sort(), ['DeviceModel', 'appVersion', 'os', 'osVersion']);
+        assert.equal(request.headers.authtoken, undefined, 'sent without the API transport');
+      }
+      // Nothing else was asked for before the check was over.
+      const first = app.shop.log.list()[0];
+      assert.equal(first?.path, GEOCHECK);
+      if (answer.status === 500) {
+        assert.deepEqual(app.takeProblems(), [
+          'console error: Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+        ]);
+      }
+    });
+  }
+});
+
+describe('a failing boot step', () => {
+  test('shows the error alert; Retry runs the whole sequence again and, once the step succeeds, the app starts', async () => {
+    const page = await app.openSaved({ platform: 'ios', initScripts: [FAIL_PREFERENCES_READ] });
+    await page.getByTestId('dialog').waitFor();
+    assert.match((await page.getByTestId('dialog-message').textContent()) ?? '', /Storage unavailable/);
+    assert.equal(await page.getByTestId('dialog-button-0').textContent(), 'OK');
+    assert.equal(await page.getByTestId('dialog-button-1').textContent(), 'Retry');
+    assert.equal(await page.getByTestId('loading').isVisible(), true);
+
+    await page.getByTestId('dialog-button-1').click();
+    await until(() => app.shop.log.list(ADDRESS_ECHO).length === 2, 'the second address echo');
+    await page.getByTestId('dialog').waitFor();
+
+    await page.evaluate(() => {
+      (window as unknown as { __oxaFailPreferencesRead: boolean }).__oxaFailPreferencesRead = false;
+    });
+    await page.getByTestId('dialog-button-1').click();
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.equal(app.shop.log.list(ADDRESS_ECHO).length, 3);
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+  });
+
+  test('"OK" closes the alert and leaves the loader', async () => {
+    const page = await app.openSaved({ platform: 'android', initScripts: [FAIL_PREFERENCES_READ] });
+    await page.getByTestId('dialog').waitFor();
+    await page.getByTestId('dialog-button-0').click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    assert.equal(await page.getByTestId('loading').isVisible(), true);
+    assert.equal(await page.getByTestId('app-root').count(), 0);
+    assert.equal(app.shop.log.list(ADDRESS_ECHO).length, 1, 'no second run');
+  });
+});
+
+describe('maintenance', () => {
+  test('a header on the boot session sync switches to the maintenance screen, and the app shows once the sequence completes', async () => {
+    app.shop.scripts.add({ path: SESSION_SYNC, answers: [maintenanceAnswer('x-oxa-updating')] });
+    const page = await app.openSaved({ platform: 'ios' });
+    await page.getByTestId('placeholder-Home').waitFor();
+    await hooksReady(page);
+    // Nothing waits on the network after the sync at boot, so the screen is up for less than a frame.
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.maintenanceHistory()), [true, false]);
+    assert.equal(await page.getByTestId('maintenance-screen').count(), 0);
+  });
+
+  test('a header on a later answer replaces the app; Retry brings it back on the home tab', async () => {
+    const page = await app.openSaved({ platform: 'android' });
+    await page.getByTestId('placeholder-Home').waitFor();
+    await hooksReady(page);
+    await page.getByTestId('tab-icon-CategoriesTab').click();
+    await page.getByTestId('placeholder-Categories').waitFor();
+
+    app.shop.scripts.add({ path: SESSION_SYNC, answers: [maintenanceAnswer('x-oxa-drpending')] });
+    await page.evaluate(() => window.__oxaTestHooks?.initApp());
+    await page.getByTestId('maintenance-screen').waitFor();
+    assert.equal(await page.getByTestId('app-root').count(), 0);
+    const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
+    assert.deepEqual(texts, MAINTENANCE_TEXTS);
+    const views = (await page.evaluate(() => window.__oxaTestHooks?.trackViews())) ?? [];
+    assert.deepEqual(views, [{ screen: 'maintenance' }]);
+
+    const syncsBefore = app.shop.log.list(SESSION_SYNC).length;
+    await page.getByTestId('maintenance-retry').click();
+    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('maintenance-screen').waitFor({ state: 'detached' });
+    assert.equal(app.shop.log.list(SESSION_SYNC).length, syncsBefore + 1);
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
+  });
+});
+
+describe('the navigation key', () => {
+  test('a new Gender rebuilds the tree and remounts the home screen; loginBoxCounter does not; the overlay keeps its notice', async () => {
+    const page = await app.openSaved({ platform: 'ios' });
+    await page.getByTestId('placeholder-Home').waitFor();
+    await hooksReady(page);
+    const home = await page.getByTestId('placeholder-Home').elementHandle();
+    assert.ok(home);
+    await page.evaluate(() => window.__oxaTestHooks?.showNotice('Saved for later'));
+    await page.getByTestId('custom-loading').waitFor();
+
+    await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ loginBoxCounter: 3 }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await home.evaluate((node) => node.isConnected), true, 'loginBoxCounter leaves the tree as it is');
+
+    await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Gender: 'men' }));
+    await page.waitForFunction((node) => !node.isConnected, home);
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.equal(await page.getByTestId('custom-loading-line-0').textContent(), 'Saved for later');
+  });
+});

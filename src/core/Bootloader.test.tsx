@@ -1,0 +1,125 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(), keepSplashScreen: jest.fn() }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { hideSplashScreen } from '../platform/splashScreen';
+import { recordDialogs } from '../platform/testing/dialogs';
+import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
+import { startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
+import { Bootloader } from './Bootloader';
+import { resetConfigForTests } from './config/appConfig';
+import { isReadyRef } from './navigation/NavigationService';
+import { rootStore } from './rootStore';
+
+// Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
+const ECHO_SETTING = ['EXPO', 'PUBLIC', 'IP_ECHO_URL'].join('_');
+let shop: ShopServer;
+
+beforeAll(async () => {
+  shop = await startLocalShop();
+  process.env[ECHO_SETTING] = `${shop.url}/whatismyip`;
+  resetConfigForTests();
+});
+afterAll(async () => {
+  delete process.env[ECHO_SETTING];
+  await stopLocalShop(shop);
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(hideSplashScreen).mockClear();
+});
+afterEach(() => {
+  FirebaseRepo.failStartForTests(undefined);
+  shop.log.clear();
+  shop.scripts.clear();
+});
+
+/** Lets the boot sequence's requests and renders settle. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  }
+}
+
+it('a fresh start runs the sequence, shows the first-run wizard and hides the splash once', async () => {
+  const firebaseStarts = FirebaseRepo.startsForTests();
+  const airshipStarts = AirshipRepo.activityForTests().starts;
+  render(<Bootloader />);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await settle();
+
+  expect(screen.getByTestId('placeholder-Wizard')).toBeTruthy();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(isReadyRef.current).toBe(true);
+  expect(shop.log.list().map((request) => request.path)).toEqual(['/whatismyip']);
+  expect(FirebaseRepo.startsForTests() - firebaseStarts).toBe(1);
+  expect(AirshipRepo.activityForTests().starts - airshipStarts).toBe(1);
+  expect(rootStore.preferencesStore.dy_selectors.dy_selector_pdp).toBe('pdp-widget');
+  expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+});
+
+it('a failing step shows the alert over the loader; Retry runs every step again; the splash hides after each try', async () => {
+  const dialogs = recordDialogs();
+  FirebaseRepo.failStartForTests(new Error('Remote configuration unavailable'));
+  render(<Bootloader />);
+  await settle();
+
+  const alert = dialogs.last();
+  expect(alert?.message).toBe('Remote configuration unavailable');
+  expect(alert?.buttons.map((button) => button.text)).toEqual(['OK', 'Retry']);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByTestId('app-root')).toBeNull();
+  expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+
+  alert?.press('Retry');
+  await settle();
+  expect(shop.log.list('/whatismyip')).toHaveLength(2);
+  expect(dialogs.all()).toHaveLength(2);
+  expect(hideSplashScreen).toHaveBeenCalledTimes(2);
+
+  FirebaseRepo.failStartForTests(undefined);
+  dialogs.last()?.press('Retry');
+  await settle();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(hideSplashScreen).toHaveBeenCalledTimes(3);
+});
+
+it('"OK" only closes the alert: the loader stays and nothing runs again', async () => {
+  const dialogs = recordDialogs();
+  FirebaseRepo.failStartForTests(new Error('Remote configuration unavailable'));
+  render(<Bootloader />);
+  await settle();
+  dialogs.last()?.press('OK');
+  await settle();
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(shop.log.list('/whatismyip')).toHaveLength(1);
+});
+
+it('a stored record that is not JSON does not stop the boot: it is dropped and the wizard shows', async () => {
+  const dialogs = recordDialogs();
+  await AsyncStorage.setItem('oxastorage_QUA', '{not json');
+  render(<Bootloader />);
+  await settle();
+  expect(dialogs.all()).toEqual([]);
+  expect(screen.getByTestId('placeholder-Wizard')).toBeTruthy();
+  expect(await AsyncStorage.getItem('oxastorage_QUA')).toBeNull();
+});
+
+it('the maintenance flag replaces the app at any time; a completed retry brings it back', async () => {
+  render(<Bootloader />);
+  await settle();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+
+  act(() => rootStore.preferencesStore.activateMaintenanceMode());
+  expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+  expect(screen.queryByTestId('app-root')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('maintenance-retry'));
+  await settle();
+  expect(rootStore.preferencesStore.maintenanceActive).toBe(false);
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+});

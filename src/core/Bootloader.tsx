@@ -1,0 +1,88 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import React, { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from '../platform/dialog';
+import { hideSplashScreen } from '../platform/splashScreen';
+import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { OxaDY } from '../services/dynamicYield/OxaDY';
+import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
+import { SegmentRepo } from '../services/segment/SegmentRepo';
+import { SyteRepo } from '../services/syte/SyteRepo';
+import { Loading } from '../ui/Loading';
+import { Api } from './api/Api';
+import App from './App';
+import { Settings } from './MaintenanceScreen';
+import { rootStore, type RootStore } from './rootStore';
+import { colors } from './styles/theme';
+import { alertErrorLoading } from './utils/alerts';
+
+/**
+ * Prepares the app one step after the other under the splash screen, then shows the root view. The maintenance
+ * screen takes the place of everything while the shop announces maintenance.
+ */
+class BootloaderView extends Component {
+  ready = false;
+
+  constructor(props: object) {
+    super(props);
+    makeObservable<BootloaderView, 'completeBoot'>(this, { ready: observable, completeBoot: action });
+  }
+
+  private get stores(): RootStore {
+    return rootStore;
+  }
+
+  componentDidMount(): void {
+    void this.initialize();
+  }
+
+  /** The boot sequence; also the Retry of its error alert and of the maintenance screen. Never rejects. */
+  initialize = async (): Promise<void> => {
+    const { preferencesStore, initApp } = this.stores;
+    try {
+      await preferencesStore.getObfuscatedIp();
+      Api.initialize(preferencesStore, initApp);
+      await preferencesStore.getPreferences();
+      OxaDY.initStores({ preferencesStore });
+      SyteRepo.init({ preferencesStore });
+      await FirebaseRepo.init({ preferencesStore });
+      SegmentRepo.init({ preferencesStore });
+      await AirshipRepo.init({ preferencesStore });
+      await initApp(true);
+      this.completeBoot();
+    } catch (error) {
+      alertErrorLoading(preferencesStore, error, this.initialize);
+    } finally {
+      hideSplashScreen();
+    }
+  };
+
+  private completeBoot(): void {
+    this.stores.preferencesStore.deactivateMaintenanceMode();
+    this.ready = true;
+  }
+
+  private renderContent(): React.JSX.Element {
+    const { preferencesStore } = this.stores;
+    if (preferencesStore.maintenanceActive) return <Settings preferencesStore={preferencesStore} onRetry={this.initialize} />;
+    if (this.ready) return <App />;
+    return <Loading />;
+  }
+
+  render(): React.JSX.Element {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root} testID="boot-root">
+        {this.renderContent()}
+        <DialogHost />
+      </SafeAreaProvider>
+    );
+  }
+}
+
+export const Bootloader = observer(BootloaderView);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests, sentTrackViewsForTests } from '../services/MarketingRepo';
+import { I18n, TRANSLATION_TABLES } from './i18n/I18n';
+import { en } from './i18n/tables/en';
+import { tr } from './i18n/tables/tr';
+import { RETRY_SPINNER_MS, Settings } from './MaintenanceScreen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScreen(onRetry = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Settings preferencesStore={{}} onRetry={onRetry} />
+    </SafeAreaProvider>,
+  );
+  return onRetry;
+}
+
+beforeEach(() => {
+  clearMarketingEventsForTests();
+  I18n.locale = 'en';
+});
+
+it('shows the nine fixed languages whatever the app language, and Retry in the app language', () => {
+  I18n.locale = 'tr';
+  renderScreen();
+  const lines = screen.getAllByTestId(/^maintenance-text-/);
+  const order = ['en', 'it', 'de', 'zh', 'ru', 'es', 'fr', 'ko', 'ja'] as const;
+  expect(lines.map((line) => line.props.testID)).toEqual(order.map((locale) => `maintenance-text-${locale}`));
+  expect(lines.map((line) => line.props.children)).toEqual(order.map((locale) => TRANSLATION_TABLES[locale].LBL_MAINTENANCE));
+  expect(lines[0]?.props.children).toBe(en.LBL_MAINTENANCE);
+  expect(screen.getByText(tr.RETRY)).toBeTruthy();
+});
+
+it('reports one screen view per appearance', () => {
+  renderScreen();
+  expect(sentTrackViewsForTests()).toEqual([{ screen: 'maintenance' }]);
+});
+
+it('Retry runs the boot sequence once and shows the spinner for 30 s, however the sequence ends', async () => {
+  jest.useFakeTimers();
+  try {
+    const onRetry = renderScreen(jest.fn(() => Promise.reject(new Error('still down'))));
+    fireEvent.press(screen.getByTestId('maintenance-retry'));
+    await act(async () => {});
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('maintenance-retrying')).toBeTruthy();
+    expect(screen.queryByTestId('maintenance-retry')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(RETRY_SPINNER_MS - 1));
+    expect(screen.queryByTestId('maintenance-retry')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('maintenance-retry')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

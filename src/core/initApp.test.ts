@@ -1,0 +1,164 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
+import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
+import { Api } from './api/Api';
+import { startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
+import { getConfig } from './config/appConfig';
+import { I18n } from './i18n/I18n';
+import { createRootStore, type RootStore } from './rootStore';
+
+const SAVED = {
+  Language: { Id: 'EN', Description: 'English' },
+  Country: { Id: 'IT', Description: 'Italy' },
+  CurrencyView: { Id: 'EUR', Description: 'Euro' },
+  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
+  Gender: 'women',
+  saved: true,
+};
+const SYNC = 'v1/session/changeshipping';
+const MEMBER_INFO = { AccountId: 'A-7', UserId: 'U-7', SessionType: 'Registered', ShipCountryId: 'IT', Language: 'EN' };
+
+let shop: ShopServer;
+let stores: RootStore;
+
+beforeAll(async () => {
+  shop = await startLocalShop();
+});
+afterAll(() => stopLocalShop(shop));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  clearMemorySecureStore();
+  clearMarketingEventsForTests();
+  I18n.locale = 'en';
+  stores = createRootStore();
+  Api.initialize(stores.preferencesStore, stores.initApp);
+  await AirshipRepo.init({ preferencesStore: stores.preferencesStore });
+});
+afterEach(() => {
+  shop.log.clear();
+  shop.scripts.clear();
+});
+
+async function storePreferences(record: Record<string, unknown>): Promise<void> {
+  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record));
+  await stores.preferencesStore.getPreferences();
+}
+
+const apiCalls = () => shop.log.list().flatMap((request) => (request.apiPath && request.apiPath !== 'v1/log' ? [request.apiPath] : []));
+const logTypes = () =>
+  shop.log.list('v1/log').flatMap((request) => ((request.body as { Payloads: { Type: string }[] }).Payloads ?? []).map((p) => p.Type));
+const syncAnswer = (info: Record<string, unknown>) => ({ body: { Error: 'None', Info: info, ShippingCostInfo: [] } });
+
+it('before the wizard is done it sets the language and empties the bag and wish list, without asking the server', async () => {
+  await storePreferences({ Language: { Id: 'DE', Description: '' } });
+  stores.cartStore.setDataFromServer({ data: { Rows: [{ Id: 1 }], TotalQuantity: 1 } });
+  stores.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 2 }] } });
+
+  await stores.initApp(true);
+
+  expect(I18n.locale).toBe('de');
+  expect(stores.cartStore.rows).toEqual([]);
+  expect(stores.wishlistStore.rows).toEqual([]);
+  expect(apiCalls()).toEqual([]);
+});
+
+it('sets the language from the stored record before any server call', async () => {
+  await storePreferences({ ...SAVED, Language: { Id: 'DE', Description: '' } });
+  let localeAtSync = '';
+  shop.scripts.add({ path: SYNC, answers: [syncAnswer({ SessionType: 'Anonymous', Language: 'DE' })] });
+  const sync = jest.spyOn(Api, 'sessionSync').mockImplementationOnce((...args) => {
+    localeAtSync = I18n.locale;
+    return jest.requireActual<typeof import('./api/Api')>('./api/Api').Api.sessionSync(...args);
+  });
+  await stores.initApp();
+  expect(localeAtSync).toBe('de');
+  sync.mockRestore();
+});
+
+describe('at boot', () => {
+  it('a guest takes the bag from the sync answer, leaves the wish list, and asks for neither list', async () => {
+    await storePreferences(SAVED);
+    stores.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 9 }] } });
+    shop.scripts.add({
+      path: SYNC,
+      answers: [syncAnswer({ SessionType: 'Anonymous', Cart: { Rows: [{ Id: 1 }, { Id: 2 }], TotalQuantity: 2 }, Wishlist: { Rows: [] } })],
+    });
+
+    await stores.initApp(true);
+
+    expect(stores.cartStore.rows).toHaveLength(2);
+    expect(stores.cartStore.rowsCount).toBe(2);
+    expect(stores.wishlistStore.rows).toEqual([{ Id: 9 }]);
+    expect(apiCalls()).not.toEqual(expect.arrayContaining(['v1/bag/list']));
+    expect(apiCalls()).not.toEqual(expect.arrayContaining(['v1/wish/list']));
+    expect(sentMarketingEventsForTests()).toEqual([]);
+  });
+
+  it('a signed-in user takes both lists from the answer and is identified once per version', async () => {
+    await storePreferences(SAVED);
+    stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A-7' } }, headers: {} });
+    const answer = syncAnswer({ ...MEMBER_INFO, Cart: { Rows: [{ Id: 1 }] }, Wishlist: { Rows: [{ Id: 5 }, { Id: 6 }] } });
+    shop.scripts.add({ path: SYNC, answers: [answer, answer] });
+
+    await stores.initApp(true);
+    await stores.initApp(true);
+
+    expect(stores.wishlistStore.rows).toHaveLength(2);
+    expect(stores.cartStore.rows).toHaveLength(1);
+    expect(apiCalls().filter((path) => path === 'v1/bag/list' || path === 'v1/wish/list')).toEqual([]);
+    expect(AirshipRepo.activityForTests().identified.filter((id) => id === 'A-7')).toHaveLength(1);
+    expect(sentMarketingEventsForTests().filter((event) => event.kind === 'LOGIN')).toEqual([
+      { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },
+      { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },
+    ]);
+  });
+});
+
+describe('in normal mode', () => {
+  it('a signed-in user gets the wish-list list and then the bag list', async () => {
+    await storePreferences(SAVED);
+    stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A-7' } }, headers: {} });
+    shop.scripts.add({ path: SYNC, answers: [syncAnswer(MEMBER_INFO)] });
+    shop.scripts.add({ path: 'v1/wish/list', answers: [{ body: { Error: 'None', Rows: [{ Id: 3 }] } }] });
+    shop.scripts.add({ path: 'v1/bag/list', answers: [{ body: { Error: 'None', Rows: [{ Id: 4 }], TotalQuantity: 1 } }] });
+
+    await stores.initApp();
+
+    const lists = apiCalls().filter((path) => path === 'v1/bag/list' || path === 'v1/wish/list');
+    expect(lists).toEqual(['v1/wish/list', 'v1/bag/list']);
+    expect(stores.wishlistStore.rows).toEqual([{ Id: 3 }]);
+    expect(stores.cartStore.rows).toEqual([{ Id: 4 }]);
+  });
+
+  it('a session the server ended runs on as a guest: no wish list, but the bag', async () => {
+    await storePreferences(SAVED);
+    stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A-7' } }, headers: {} });
+    shop.scripts.add({ path: SYNC, answers: [syncAnswer({ SessionType: 'Anonymous' })] });
+    shop.scripts.add({ path: 'v1/bag/list', answers: [{ body: { Error: 'None', Rows: [], TotalQuantity: 0 } }] });
+
+    await stores.initApp();
+
+    expect(stores.preferencesStore.logged).toBe(false);
+    expect(apiCalls()).toEqual(expect.arrayContaining(['v1/bag/list']));
+    expect(apiCalls()).not.toEqual(expect.arrayContaining(['v1/wish/list']));
+  });
+
+  it.each([
+    ['the sync fails', { status: 500, body: { Error: 'ServerError' } }, [] as string[], ['Preferences:sessionSync']],
+    ['the bag list fails', undefined, ['v1/shippingcountrymessages', 'v1/bag/list'], ['InitApp:initApp']],
+  ])('when %s it stops there, logs and resolves', async (_case, syncFailure, calls, types) => {
+    await storePreferences(SAVED);
+    shop.scripts.add({ path: SYNC, answers: [syncFailure ?? syncAnswer({ SessionType: 'Anonymous' })] });
+    shop.scripts.add({ path: 'v1/bag/list', answers: [{ body: { Error: 'BagUnavailable' } }] });
+
+    await expect(stores.initApp()).resolves.toBeUndefined();
+
+    expect(apiCalls().filter((path) => path !== SYNC).sort()).toEqual(calls.sort());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logTypes()).toEqual(types);
+  });
+});

@@ -1,0 +1,57 @@
+import axios, { type AxiosInstance } from 'axios';
+import { getDeviceInfo } from '../../platform/device';
+import { getFlavour } from '../../platform/flavour';
+import { getStartupEndpoints } from '../config/appConfig';
+import { appVersionOf } from '../config/configuration';
+import type { LogPayload } from '../log';
+import { isRecord } from '../utils/guards';
+
+// Runs before the configuration exists: it may read only the start-up addresses, never `getConfig()`, because
+// the configuration reads the China flag that this check settles.
+
+export const GEO_CHECK_TIMEOUT_MS = 2500;
+export const STARTUP_LOG_TIMEOUT_MS = 2500;
+
+/** The one log record of a failed geo check, built without the configuration. */
+export function startupLogRecord(now: Date = new Date()): LogPayload {
+  const device = getDeviceInfo();
+  const flavour = getFlavour();
+  return {
+    Type: 'Config:initialize',
+    Time: now.toISOString(),
+    Message: 'TimeOut Expired',
+    Data: {
+      appVersion: `OXA${appVersionOf(flavour, device)}`,
+      os: flavour,
+      osVersion: String(device.osVersion),
+      DeviceModel: device.model,
+    },
+  };
+}
+
+/** Sends the start-up record straight to the production log path; every failure is ignored. */
+export async function sendStartupLog(http: AxiosInstance = axios): Promise<void> {
+  try {
+    await http.post(
+      getStartupEndpoints().STARTUP_LOG_URL,
+      { Payloads: [startupLogRecord()] },
+      { timeout: STARTUP_LOG_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
+    );
+  } catch {
+    // Nothing to do: the check's outcome stands either way.
+  }
+}
+
+/**
+ * True only when the shop's China host answers with `Domain` exactly "CN". Any failure (error status, time-out,
+ * no network) counts as outside China and sends one start-up log record, not awaited.
+ */
+export async function runGeoCheck(http: AxiosInstance = axios): Promise<boolean> {
+  try {
+    const answer = await http.get<unknown>(getStartupEndpoints().GEOCHECK_URL, { timeout: GEO_CHECK_TIMEOUT_MS });
+    return isRecord(answer.data) && answer.data.Domain === 'CN';
+  } catch {
+    void sendStartupLog(http);
+    return false;
+  }
+}
