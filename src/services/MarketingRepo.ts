@@ -25,12 +25,12 @@ function keep<T>(list: T[], entry: T): void {
 }
 
 export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unknown): Promise<void> {
-  keep(sent, { kind: kindKeyOf(kind) ?? 'unknown', payload });
+  keep(sent, { kind: kindKeyOf(kind) ?? 'unknown', ...(payload === undefined ? {} : { payload }) });
 }
 
 /** Screen views and their per-screen reports. */
 export async function SendTrackView(screen: unknown, payload?: unknown): Promise<void> {
-  keep(views, { screen: screenKeyOf(screen) ?? 'unknown', payload });
+  keep(views, { screen: screenKeyOf(screen) ?? 'unknown', ...(payload === undefined ? {} : { payload }) });
 }
 
 export function sentMarketingEventsForTests(): readonly SentMarketingEvent[] {
