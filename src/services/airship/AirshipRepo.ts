@@ -1,23 +1,28 @@
-import { AIRSHIP_USER_LOGGED } from '../../core/config/buildConstants';
-import type { PreferencesPatch } from '../../core/preferences/records';
+import type { ServicePreferencesStore } from '../servicePreferences';
+import * as contact from './AirshipContact';
+import { airshipSdkWrapper } from './AirshipSdkWrapper';
+import * as permission from './pushPermission';
 
-// Minimal push client: it keeps the preferences store and, on reset, clears the identify stamp as the real
-// client does. The Airship feature replaces this module with the real client under the same names.
-
-export interface AirshipPreferencesStore {
-  asyncAddPreferences(patch: PreferencesPatch): Promise<void>;
-}
-
-let store: AirshipPreferencesStore | undefined;
-
+/** The one door to the push service: take-off, permission and status, contact, categories and analytics. */
 export const AirshipRepo = {
-  /** Keeps the store. Never rejects. */
-  async init({ preferencesStore }: { preferencesStore: AirshipPreferencesStore }): Promise<void> {
-    store = preferencesStore;
-  },
-
-  /** Resets the push contact to an anonymous one and clears the identify stamp. Never rejects. */
-  async reset(): Promise<void> {
-    await store?.asyncAddPreferences({ [AIRSHIP_USER_LOGGED]: null });
-  },
+  init: ({ preferencesStore }: { preferencesStore: ServicePreferencesStore }): Promise<void> => airshipSdkWrapper.init({ preferencesStore }),
+  getChannelId: contact.getChannelId,
+  getPushToken: permission.getPushToken,
+  setAppIconBadgeIOS: permission.setAppIconBadgeIOS,
+  getAuthorizedStatus: permission.getAuthorizedStatus,
+  getNotificationStatus: permission.getNotificationStatus,
+  initPush: permission.initPush,
+  identify: contact.identify,
+  contactReset: contact.contactReset,
+  reset: contact.reset,
+  getPreferences: contact.getPreferences,
+  savePreferences: contact.savePreferences,
+  editAttributes: contact.editAttributes,
+  editDefaultAttributes: contact.editDefaultAttributes,
+  getMessages: contact.getMessages,
+  trackScreen: contact.trackScreen,
+  trackEvent: contact.trackEvent,
+  trackItemList: contact.trackItemList,
+  trackRemoveFromCart: contact.trackRemoveFromCart,
+  trackAddToCart: contact.trackAddToCart,
 };
