@@ -1,3 +1,6 @@
+import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
+import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
+import { firebaseStandIn } from '../platform/firebase';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import type { AppStores } from './appStores';
 import { getConfig } from './config/appConfig';
@@ -22,6 +25,8 @@ export interface OxaTestHooks {
   saveWidgetRecord(args: { wishlistCount?: number; cartCount?: number; refreshAPI?: boolean }): Promise<void>;
   /** The widget's redraw and quick-action requests so far. */
   widgetActivity(): WidgetActivity;
+  /** The outside-service stand-ins: open a push, deliver a link, set the notification status, read what was sent. */
+  readonly standIns: { readonly airship: AirshipStandIn; readonly branch: BranchStandIn; readonly firebase: typeof firebaseStandIn };
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -80,5 +85,14 @@ export function installTestHooks(stores: AppStores): void {
         refreshAPI,
       }),
     widgetActivity: getWidgetActivity,
+    standIns: {
+      get airship() {
+        return getAirshipStandIn();
+      },
+      get branch() {
+        return getBranchStandIn();
+      },
+      firebase: firebaseStandIn,
+    },
   };
 }
