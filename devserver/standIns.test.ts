@@ -88,3 +88,36 @@ describe('the visual-search stand-in', () => {
     expect((await fetch(`${shop.url}${path}`, { method, body })).status).toBe(status);
   });
 });
+
+describe('the customer-data proxy stand-in', () => {
+  it('accepts a batch with its write key and keeps it in the request log', async () => {
+    const batch = [{ type: 'track', event: 'Product Added', properties: { price: 120 } }];
+    const answer = await postJson('/segment/v1/b', { batch, writeKey: 'k1', sentAt: '2024-05-01T10:00:00.000Z' });
+    expect([answer.status, await answer.json()]).toEqual([200, { success: true }]);
+    expect(shop.log.list('/segment/v1/b')[0]?.body).toMatchObject({ batch, writeKey: 'k1' });
+  });
+
+  it.each`
+    body                          | status
+    ${{ writeKey: 'k1' }}         | ${400}
+    ${{ batch: {}, writeKey: 'k' }} | ${400}
+    ${{ batch: [] }}              | ${400}
+  `('refuses $body', async ({ body, status }) => {
+    expect((await postJson('/segment/v1/b', body)).status).toBe(status);
+  });
+});
+
+describe('the Firebase stand-in', () => {
+  it('publishes the remote flags as texts', async () => {
+    const answer = (await (await fetch(`${shop.url}/firebase/remote-config`)).json()) as { entries: Record<string, unknown> };
+    expect(answer.entries).toMatchObject({ cdp_tracking_enabled: 'true', force_update_required: 'false' });
+  });
+
+  it('serves the notification-centre file of both environments, and nothing else', async () => {
+    for (const file of ['notification-prod/notification-center.json', 'notification-beta/notification-center.json']) {
+      const records = Object.values((await (await fetch(`${shop.url}/firebase/storage/${file}`)).json()) as Record<string, { id: string }>);
+      expect(records.map(({ id }) => id)).toEqual(['n-100', 'n-101', 'n-102']);
+    }
+    expect((await fetch(`${shop.url}/firebase/storage/other/secret.json`)).status).toBe(404);
+  });
+});

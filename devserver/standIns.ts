@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Query } from './control';
 import { findDynamicYieldHandler } from './outside/dynamicYield';
+import { findFirebaseHandler } from './outside/firebase';
+import { findSegmentHandler } from './outside/segment';
 import { findSyteHandler } from './outside/syte';
 import type { ApiAnswer } from './router';
 
@@ -22,6 +24,8 @@ export type StandInHandler = (request: StandInRequest) => ApiAnswer | Promise<Ap
 const STAND_INS: ReadonlyArray<{ prefix: string; find: (method: string, path: string) => StandInHandler | undefined }> = [
   { prefix: '/dy/', find: findDynamicYieldHandler },
   { prefix: '/syte/', find: findSyteHandler },
+  { prefix: '/segment/', find: findSegmentHandler },
+  { prefix: '/firebase/', find: findFirebaseHandler },
 ];
 
 export function isStandInPath(pathname: string): boolean {

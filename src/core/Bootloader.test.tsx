@@ -9,7 +9,8 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
-import { startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
+import type { ShopServer } from './api/testing/localShop';
+import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
 import { Bootloader } from './Bootloader';
 import { resetConfigForTests } from './config/appConfig';
 import { isReadyRef } from './navigation/NavigationService';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   jest.mocked(hideSplashScreen).mockClear();
 });
 afterEach(() => {
-  FirebaseRepo.failStartForTests(undefined);
+  jest.restoreAllMocks();
   shop.log.clear();
   shop.scripts.clear();
 });
@@ -46,8 +47,8 @@ async function settle(): Promise<void> {
 }
 
 it('a fresh start runs the sequence, shows the first-run wizard and hides the splash once', async () => {
-  const firebaseStarts = FirebaseRepo.startsForTests();
-  const airshipStarts = AirshipRepo.activityForTests().starts;
+  const firebaseInit = jest.spyOn(FirebaseRepo, 'init');
+  const airshipInit = jest.spyOn(AirshipRepo, 'init');
   render(<Bootloader />);
   expect(screen.getByTestId('loading')).toBeTruthy();
   await settle();
@@ -55,16 +56,17 @@ it('a fresh start runs the sequence, shows the first-run wizard and hides the sp
   expect(screen.getByTestId('placeholder-Wizard')).toBeTruthy();
   expect(screen.getByTestId('app-root')).toBeTruthy();
   expect(isReadyRef.current).toBe(true);
-  expect(shop.log.list().map((request) => request.path)).toEqual(['/whatismyip']);
-  expect(FirebaseRepo.startsForTests() - firebaseStarts).toBe(1);
-  expect(AirshipRepo.activityForTests().starts - airshipStarts).toBe(1);
+  // Only the address echo reaches the shop; the Firebase stand-in's flags come from its own path.
+  expect(shop.log.list().map((request) => request.path).filter((path) => !path.startsWith('/firebase/'))).toEqual(['/whatismyip']);
+  expect(firebaseInit).toHaveBeenCalledTimes(1);
+  expect(airshipInit).toHaveBeenCalledTimes(1);
   expect(rootStore.preferencesStore.dy_selectors.dy_selector_pdp).toBe('pdp-widget');
   expect(hideSplashScreen).toHaveBeenCalledTimes(1);
 });
 
 it('a failing step shows the alert over the loader; Retry runs every step again; the splash hides after each try', async () => {
   const dialogs = recordDialogs();
-  FirebaseRepo.failStartForTests(new Error('Remote configuration unavailable'));
+  const firebaseInit = jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
   render(<Bootloader />);
   await settle();
 
@@ -81,7 +83,7 @@ it('a failing step shows the alert over the loader; Retry runs every step again;
   expect(dialogs.all()).toHaveLength(2);
   expect(hideSplashScreen).toHaveBeenCalledTimes(2);
 
-  FirebaseRepo.failStartForTests(undefined);
+  firebaseInit.mockRestore();
   dialogs.last()?.press('Retry');
   await settle();
   expect(screen.getByTestId('app-root')).toBeTruthy();
@@ -90,7 +92,7 @@ it('a failing step shows the alert over the loader; Retry runs every step again;
 
 it('"OK" only closes the alert: the loader stays and nothing runs again', async () => {
   const dialogs = recordDialogs();
-  FirebaseRepo.failStartForTests(new Error('Remote configuration unavailable'));
+  const firebaseInit = jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
   render(<Bootloader />);
   await settle();
   dialogs.last()?.press('OK');

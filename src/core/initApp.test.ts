@@ -5,7 +5,8 @@ import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
 import { Api } from './api/Api';
-import { startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
+import type { ShopServer } from './api/testing/localShop';
+import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
 import { getConfig } from './config/appConfig';
 import { I18n } from './i18n/I18n';
 import { createRootStore, type RootStore } from './rootStore';
@@ -104,13 +105,15 @@ describe('at boot', () => {
     const answer = syncAnswer({ ...MEMBER_INFO, Cart: { Rows: [{ Id: 1 }] }, Wishlist: { Rows: [{ Id: 5 }, { Id: 6 }] } });
     shop.scripts.add({ path: SYNC, answers: [answer, answer] });
 
+    const identify = jest.spyOn(AirshipRepo, 'identify');
     await stores.initApp(true);
     await stores.initApp(true);
 
     expect(stores.wishlistStore.rows).toHaveLength(2);
     expect(stores.cartStore.rows).toHaveLength(1);
     expect(apiCalls().filter((path) => path === 'v1/bag/list' || path === 'v1/wish/list')).toEqual([]);
-    expect(AirshipRepo.activityForTests().identified.filter((id) => id === 'A-7')).toHaveLength(1);
+    expect(identify.mock.calls.filter(([args]) => args.accountId === 'A-7')).toHaveLength(1);
+    identify.mockRestore();
     expect(sentMarketingEventsForTests().filter((event) => event.kind === 'LOGIN')).toEqual([
       { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },
       { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },

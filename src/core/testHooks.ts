@@ -1,4 +1,7 @@
 import { reaction } from 'mobx';
+import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
+import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
+import { firebaseStandIn } from '../platform/firebase';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import {
   sentMarketingEventsForTests,
@@ -45,6 +48,8 @@ export interface OxaTestHooks {
   trackViews(): readonly SentTrackView[];
   /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
   maintenanceHistory(): readonly boolean[];
+  /** The outside-service stand-ins: open a push, deliver a link, set the notification status, read what was sent. */
+  readonly standIns: { readonly airship: AirshipStandIn; readonly branch: BranchStandIn; readonly firebase: typeof firebaseStandIn };
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -124,5 +129,14 @@ export function installTestHooks(stores: RootStore): void {
     marketingEvents: sentMarketingEventsForTests,
     trackViews: sentTrackViewsForTests,
     maintenanceHistory: () => [...maintenanceHistory],
+    standIns: {
+      get airship() {
+        return getAirshipStandIn();
+      },
+      get branch() {
+        return getBranchStandIn();
+      },
+      firebase: firebaseStandIn,
+    },
   };
 }

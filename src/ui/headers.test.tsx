@@ -82,7 +82,7 @@ afterEach(() => {
 describe('ModalHeader in a navigator', () => {
   it('on the first screen of a sheet stack: no back icon; close goes back, then onClose', () => {
     render(<App />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'First' } })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'First' })));
     expect(screen.queryByTestId(TEST_ID.NAV_BACK_ICON)).toBeNull();
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(rootRoutes()).toEqual(['TabsNavigator']);
@@ -92,8 +92,8 @@ describe('ModalHeader in a navigator', () => {
   it('on a nested second screen: shows back; close leaves the whole stack without the service back', () => {
     const serviceBack = jest.spyOn(NavigationService, 'goBack');
     render(<App />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'First' } })));
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'Second' } })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'First' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'Second' })));
     expect(screen.getByText('screen second')).toBeTruthy();
     // Only the focused screen shows it: the first screen lies under the second.
     expect(screen.getAllByTestId(TEST_ID.NAV_BACK_ICON)).toHaveLength(1);
@@ -105,22 +105,22 @@ describe('ModalHeader in a navigator', () => {
 
   it('on a nested second screen with disableNavigationBack still leaves the whole stack', () => {
     render(<App headerProps={{ disableNavigationBack: true }} />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'First' } })));
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'Second' } })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'First' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'Second' })));
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(rootRoutes()).toEqual(['TabsNavigator']);
   });
 
   it('on a later screen of the root stack: no back icon; close goes back unless told not to', () => {
     const { unmount } = render(<App />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'Card' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('Card')));
     expect(screen.queryByTestId(TEST_ID.NAV_BACK_ICON)).toBeNull();
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(rootRoutes()).toEqual(['TabsNavigator']);
     unmount();
 
     render(<App headerProps={{ disableNavigationBack: true }} />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'Card' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('Card')));
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(rootRoutes()).toEqual(['TabsNavigator', 'Card']);
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -128,8 +128,8 @@ describe('ModalHeader in a navigator', () => {
 
   it('hideBackIcon hides the back icon without changing the close', () => {
     render(<App headerProps={{ hideBackIcon: true }} />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'First' } })));
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'Second' } })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'First' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'Second' })));
     expect(screen.queryByTestId(TEST_ID.NAV_BACK_ICON)).toBeNull();
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(rootRoutes()).toEqual(['TabsNavigator']);
@@ -137,7 +137,7 @@ describe('ModalHeader in a navigator', () => {
 
   it('in simple mode the close only calls onClose', () => {
     render(<App headerProps={{ simple: true }} />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'Card' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('Card')));
     fireEvent.press(frontIcon(TEST_ID.NAV_CLOSE_ICON));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(rootRoutes()).toEqual(['TabsNavigator', 'Card']);
@@ -145,8 +145,8 @@ describe('ModalHeader in a navigator', () => {
 
   it('the back icon of a nested second screen goes back within its stack', () => {
     render(<App />);
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'First' } })));
-    go(() => navigationRef.dispatch(CommonActions.navigate({ name: 'SheetStack', params: { screen: 'Second' } })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'First' })));
+    go(() => navigationRef.dispatch(CommonActions.navigate('SheetStack', { screen: 'Second' })));
     fireEvent.press(frontIcon(TEST_ID.NAV_BACK_ICON));
     expect(screen.getByText('screen first')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('First');

@@ -28,6 +28,21 @@ export interface BuildSettings {
   syteTrackingHost?: string;
   syteAccountId?: string;
   syteSig?: string;
+  /** Customer-data batch proxy host (batches go to its "/v1/b") and the account's write keys. */
+  segmentHost?: string;
+  segmentWriteKeyProd?: string;
+  segmentWriteKey?: string;
+  /** Where the Firebase stand-in reads remote flags and the cloud file; a build with the real SDK ignores it. */
+  firebaseHost?: string;
+  /** Host name of the shop's e-mail link-tracking service. */
+  emailTrackingHost?: string;
+  /** Push-service app key and secret per environment ("E2E" shares the "TEST" pair). */
+  airshipProdKey?: string;
+  airshipProdSecret?: string;
+  airshipQuaKey?: string;
+  airshipQuaSecret?: string;
+  airshipTestKey?: string;
+  airshipTestSecret?: string;
   /** Only debugging builds read it, so a release build never holds the token. */
   edgeAccessToken?: string;
 }
@@ -58,6 +73,17 @@ export function readBuildSettings(): BuildSettings {
     syteTrackingHost: process.env.EXPO_PUBLIC_SYTE_TRACKING_HOST,
     syteAccountId: process.env.EXPO_PUBLIC_SYTE_ACCOUNT_ID,
     syteSig: process.env.EXPO_PUBLIC_SYTE_SIG,
+    segmentHost: process.env.EXPO_PUBLIC_SEGMENT_HOST,
+    segmentWriteKeyProd: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_PROD,
+    segmentWriteKey: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY,
+    firebaseHost: process.env.EXPO_PUBLIC_FIREBASE_HOST,
+    emailTrackingHost: process.env.EXPO_PUBLIC_EMAIL_TRACKING_HOST,
+    airshipProdKey: process.env.EXPO_PUBLIC_AIRSHIP_PROD_KEY,
+    airshipProdSecret: process.env.EXPO_PUBLIC_AIRSHIP_PROD_SECRET,
+    airshipQuaKey: process.env.EXPO_PUBLIC_AIRSHIP_QUA_KEY,
+    airshipQuaSecret: process.env.EXPO_PUBLIC_AIRSHIP_QUA_SECRET,
+    airshipTestKey: process.env.EXPO_PUBLIC_AIRSHIP_TEST_KEY,
+    airshipTestSecret: process.env.EXPO_PUBLIC_AIRSHIP_TEST_SECRET,
     edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
   };
 }

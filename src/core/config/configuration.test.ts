@@ -143,6 +143,8 @@ describe('the browser build against the local shop', () => {
       DY_COLLECT_URL: `${origin}/dy`,
       SYTE_API_URL: `${origin}/syte/v1.1/`,
       SYTE_TRACKING_URL: `${origin}/syte/et?`,
+      SEGMENT_PROXY_URL: `${origin}/segment/v1/b`,
+      FIREBASE_STAND_IN_URL: `${origin}/firebase`,
     });
   });
 
@@ -179,6 +181,44 @@ describe('outside services', () => {
     expect(buildConfiguration(inputs())).toMatchObject({ SYTE_ACCOUNT_ID: '', SYTE_SIG: '' });
     const config = buildConfiguration(inputs({}, { syteAccountId: ' 7012 ', syteSig: 'a'.repeat(24) }));
     expect(config).toMatchObject({ SYTE_ACCOUNT_ID: '7012', SYTE_SIG: 'a'.repeat(24) });
+  });
+});
+
+describe('customer data, push and attribution settings', () => {
+  it('defaults: our own placeholder hosts, no keys, the shop\'s e-mail tracking host', () => {
+    const empty = { appKey: '', appSecret: '' };
+    expect(buildConfiguration(inputs({}, { env: 'PROD' }))).toMatchObject({
+      SEGMENT_PROXY_URL: 'https://cdp.oxabelle.com/v1/b',
+      SEGMENT_WRITE_KEY_PROD: '',
+      SEGMENT_WRITE_KEY: '',
+      FIREBASE_STAND_IN_URL: 'https://firebase.oxabelle.com',
+      EMAIL_TRACKING_HOST: 'click.email.oxabelle.com',
+      AIRSHIP_CREDENTIALS: { PROD: empty, QUA: empty, TEST: empty },
+    });
+  });
+
+  it('each comes from its setting', () => {
+    const settings = {
+      segmentHost: 'https://proxy.example.test/',
+      segmentWriteKeyProd: ' p'.padEnd(33, 'p'),
+      segmentWriteKey: 'q'.repeat(32),
+      emailTrackingHost: 'Links.Example.Test',
+      airshipProdKey: 'k1',
+      airshipProdSecret: 's1',
+      airshipTestKey: 'k3',
+      airshipTestSecret: 's3',
+    };
+    expect(buildConfiguration(inputs({}, settings))).toMatchObject({
+      SEGMENT_PROXY_URL: 'https://proxy.example.test/v1/b',
+      SEGMENT_WRITE_KEY_PROD: 'p'.repeat(32),
+      SEGMENT_WRITE_KEY: 'q'.repeat(32),
+      EMAIL_TRACKING_HOST: 'links.example.test',
+      AIRSHIP_CREDENTIALS: {
+        PROD: { appKey: 'k1', appSecret: 's1' },
+        QUA: { appKey: '', appSecret: '' },
+        TEST: { appKey: 'k3', appSecret: 's3' },
+      },
+    });
   });
 });
 

@@ -23,6 +23,11 @@ export interface EnvironmentRecord {
   API_ENV: 'PROD' | 'QUA' | 'EMU';
 }
 
+export interface AirshipCredentials {
+  appKey: string;
+  appSecret: string;
+}
+
 /** Addresses the start-up needs before the China flag is settled. */
 export interface StartupEndpoints {
   GEOCHECK_URL: string;
@@ -44,6 +49,16 @@ export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
   SYTE_ACCOUNT_ID: string;
   /** The visual-search request signature: a secret, never logged. */
   SYTE_SIG: string;
+  /** The customer-data batch endpoint (path "/v1/b") and the write keys of production and of the other builds. */
+  SEGMENT_PROXY_URL: string;
+  SEGMENT_WRITE_KEY_PROD: string;
+  SEGMENT_WRITE_KEY: string;
+  /** Base of the Firebase stand-in (remote flags, cloud files). */
+  FIREBASE_STAND_IN_URL: string;
+  /** Host name of the shop's e-mail link-tracking service, compared exactly with a link's host. */
+  EMAIL_TRACKING_HOST: string;
+  /** Push-service credentials per environment; "E2E" uses the "TEST" pair. */
+  AIRSHIP_CREDENTIALS: Readonly<Record<'PROD' | 'QUA' | 'TEST', AirshipCredentials>>;
   /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
   EDGE_ACCESS_TOKEN: string | undefined;
   /** The app group whose key-value store the iOS widget reads. */
@@ -98,7 +113,11 @@ const DEFAULT_HOSTS = {
   dyCollectHost: 'https://dy-collect.oxabelle.com',
   syteApiHost: 'https://syte-api.oxabelle.com',
   syteTrackingHost: 'https://syte-events.oxabelle.com',
+  segmentHost: 'https://cdp.oxabelle.com',
+  firebaseHost: 'https://firebase.oxabelle.com',
 } as const;
+
+const DEFAULT_EMAIL_TRACKING_HOST = 'click.email.oxabelle.com';
 
 interface Hosts {
   prodApiHost: string;
@@ -119,6 +138,8 @@ interface Hosts {
   dyCollectHost: string;
   syteApiHost: string;
   syteTrackingHost: string;
+  segmentHost: string;
+  firebaseHost: string;
 }
 
 const DEFAULT_WIDGET_APP_GROUP = 'group.com.oxabelle.app';
@@ -161,6 +182,8 @@ function localShopHosts(origin: string): Hosts {
     dyCollectHost: `${base}/dy`,
     syteApiHost: `${base}/syte`,
     syteTrackingHost: `${base}/syte`,
+    segmentHost: `${base}/segment`,
+    firebaseHost: `${base}/firebase`,
   };
 }
 
@@ -189,6 +212,8 @@ function resolveHosts(env: Environment, inputs: StartupInputs): Hosts {
     dyCollectHost: host('dyCollectHost'),
     syteApiHost: host('syteApiHost'),
     syteTrackingHost: host('syteTrackingHost'),
+    segmentHost: host('segmentHost'),
+    firebaseHost: host('firebaseHost'),
   };
 }
 
@@ -261,6 +286,18 @@ export function appVersionOf(flavour: Flavour, device: Pick<DeviceValues, 'appVe
   return flavour === 'android' ? `${device.buildNumber}.0.0` : device.appVersion;
 }
 
+function airshipCredentials(settings: BuildSettings): Record<'PROD' | 'QUA' | 'TEST', AirshipCredentials> {
+  const pair = (appKey: string | undefined, appSecret: string | undefined): AirshipCredentials => ({
+    appKey: given(appKey) ?? '',
+    appSecret: given(appSecret) ?? '',
+  });
+  return {
+    PROD: pair(settings.airshipProdKey, settings.airshipProdSecret),
+    QUA: pair(settings.airshipQuaKey, settings.airshipQuaSecret),
+    TEST: pair(settings.airshipTestKey, settings.airshipTestSecret),
+  };
+}
+
 /** The whole configuration of the build; a pure function of its inputs. */
 export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
   const env = parseEnvironment(inputs.settings.env);
@@ -277,6 +314,12 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     SYTE_TRACKING_URL: `${hosts.syteTrackingHost}/et?`,
     SYTE_ACCOUNT_ID: given(inputs.settings.syteAccountId) ?? '',
     SYTE_SIG: given(inputs.settings.syteSig) ?? '',
+    SEGMENT_PROXY_URL: `${hosts.segmentHost}/v1/b`,
+    SEGMENT_WRITE_KEY_PROD: given(inputs.settings.segmentWriteKeyProd) ?? '',
+    SEGMENT_WRITE_KEY: given(inputs.settings.segmentWriteKey) ?? '',
+    FIREBASE_STAND_IN_URL: hosts.firebaseHost,
+    EMAIL_TRACKING_HOST: (given(inputs.settings.emailTrackingHost) ?? DEFAULT_EMAIL_TRACKING_HOST).toLowerCase(),
+    AIRSHIP_CREDENTIALS: airshipCredentials(inputs.settings),
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
     WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,
     PREFERENCES_KEY: `oxastorage_${env}`,

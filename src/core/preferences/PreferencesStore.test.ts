@@ -6,6 +6,7 @@ import { clearMemorySecureStore } from '../../platform/testing/memorySecureStore
 import { installWidgetModules } from '../../platform/testing/widgetModules';
 import { AirshipRepo } from '../../services/airship/AirshipRepo';
 import * as branch from '../../services/branch/BranchRepo';
+import { firebaseStandIn } from '../../platform/firebase';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
@@ -390,7 +391,7 @@ describe('logout', () => {
     expect(store.logged).toBe(false);
     expect(await secureEntry()).toEqual({ username: 'credentials', password: '"tok-guest-after-logout"' });
     expect(store.preferences).toMatchObject({ identified: null, AIRSHIP_USER_LOGGED: null });
-    expect(FirebaseRepo.userIdForTests()).toBe('000000000');
+    expect(firebaseStandIn.analytics.userId).toBe('000000000');
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('{}');
     expect(store.oxapoints_score).toBe(-1);
     expect(widget.stored('myAppData', group)).toMatchObject({ c_news: 7, c_cart_length: 2, c_wishlist_length: 0 });

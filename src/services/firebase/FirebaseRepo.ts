@@ -1,70 +1,587 @@
-import { dySelectorsFallbacks } from '../../core/config/buildConstants';
+import axios from 'axios';
+import { getConfig } from '../../core/config/appConfig';
+import { dySelectorsFallbacks, FIREBASE_LOGS_ENABLED } from '../../core/config/buildConstants';
+import { sendLog } from '../../core/log';
+import { alertNewVersion } from '../../core/utils/alerts';
+import { errorMessage } from '../../core/utils/errors';
+import { isRecord, textField } from '../../core/utils/guards';
+import { getCategory, getCategoryComposedForTracking, getFirebaseName, getSubline } from '../../core/utils/items';
+import { appVersionNeedUpdate } from '../../core/utils/versions';
+import {
+  getAnalytics,
+  getCrashlytics,
+  getRemoteConfig,
+  getStorage,
+  type AnalyticsSdk,
+  type CrashlyticsSdk,
+  type EventParams,
+  type RecommendedEvent,
+  type RemoteConfigSdk,
+} from '../../platform/firebase';
+import { selectByFlavour } from '../../platform/flavour';
+import { MarketingUserProps } from '../marketingEvents';
+import { getAuthorizedStatus } from '../airship/pushPermission';
+import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
 
-// Minimal analytics and remote-configuration client: the start-up and session calls, with remote flags that tests
-// set. The Firebase feature replaces this module with the real client under the same names.
-
+export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
+export const CLOUD_FILE_ADDRESS_TIMEOUT_MS = 5000;
+export const CLOUD_FILE_TIMEOUT_MS = 4000;
 /** The analytics user id of a signed-out user. */
 export const ANONYMOUS_USER_ID = '000000000';
+/** Every screen view's class is its name with this suffix. */
+export const SCREEN_CLASS_SUFFIX = 'Screen';
 
-export interface FirebasePreferencesStore {
-  setDYSelectorsFromRemoteConfig(selectors?: Readonly<Record<string, string>>): void;
+const ANDROID_PACKAGE = 'com.oxabelle.app';
+const APP_STORE_URL = 'https://apps.apple.com/app/oxabelle/id1000000000';
+
+export const REMOTE_KEYS = {
+  forceUpdateRequired: 'force_update_required',
+  forceUpdateCurrentVersion: 'force_update_current_version',
+  forceUpdateStoreUrl: 'force_update_store_url',
+  dySelectors: 'dy_selectors',
+  cdpTrackingEnabled: 'cdp_tracking_enabled',
+} as const;
+
+/** What the client needs of the preferences store. */
+export interface FirebasePreferencesStore extends ServicePreferencesStore {
+  setDYSelectorsFromRemoteConfig(selectors: Readonly<Record<string, string>>): void;
 }
 
-type RemoteValue = string | boolean | number;
+/** The record of a tapped push, as the push client builds it. */
+export interface PushOpenedRecord {
+  provider_name: 'Airship';
+  message_id: string;
+  opened_timestamp: string;
+  app_status: 'opened';
+  tracking_id: string;
+  source: string;
+  medium: string;
+  campaign: string;
+}
 
-let userId: string | undefined;
-let store: FirebasePreferencesStore | undefined;
-let remoteValues: Readonly<Record<string, RemoteValue>> = {};
-let startFailure: Error | undefined;
-let starts = 0;
+/** One analytics item record. */
+export type AnalyticsItem = Record<string, unknown>;
 
-/** Each selector takes its remote value when one is set as text, else its fallback. */
-function selectorsFromRemote(): Record<string, string> {
-  const selectors: Record<string, string> = {};
-  for (const [key, fallback] of Object.entries(dySelectorsFallbacks)) {
-    const remote = remoteValues[key];
-    selectors[key] = typeof remote === 'string' && remote !== '' ? remote : fallback;
+/** Writes to the console only when the Firebase switch is on (never in a release build). */
+export function log(message: string, ...values: unknown[]): void {
+  if (FIREBASE_LOGS_ENABLED) console.log('FIREBASE >> ', message, ...values);
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+const composedCategory = (item: Readonly<Record<string, unknown>>, gender: unknown): string =>
+  getCategoryComposedForTracking({ gender: textOr(gender), sub: getSubline(item.Subline), cat: getCategory(item.Category) });
+
+/** The product page's record; its value is the price in the invoice currency. */
+export function mapPdpItem(apiItem: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
+  const product = recordOr(apiItem);
+  const parameters = recordOr(product.ItemParameters);
+  const itemCode = textOr(product.ItemCode);
+  const details = recordOr(product.ItemCodeDetails);
+  const priceEntry = Object.prototype.hasOwnProperty.call(details, itemCode) ? recordOr(details[itemCode]) : {};
+  return {
+    item: {
+      item_brand: upper(product.DesignerText),
+      item_category: composedCategory(product, parameters.GenderMemo),
+      item_category3: parameters.LastSeasonId,
+      item_id: product.ItemCode,
+      item_name: getFirebaseName({ DesignerText: textOr(product.DesignerText), ItemCode: itemCode }),
+      item_variant: recordOr(recordOr(computedValues).selectedItemColor).EncodedVendorColorId,
+    },
+    value: amountOr0(priceEntry.InvoiceFinalPriceValue),
+  };
+}
+
+/** A bag tracking product; its value is the unit price in euro. */
+export function mapCartItem(product: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
+  const tracking = recordOr(product);
+  const computed = recordOr(computedValues);
+  return {
+    item: {
+      item_brand: tracking.orderProductDesigner,
+      item_category: computed.category,
+      item_category3: computed.lastSeasonId,
+      item_id: tracking.orderProductId,
+      item_name: getFirebaseName({ DesignerText: textOr(tracking.orderProductDesigner), ItemCode: textOr(tracking.orderProductId) }),
+      item_variant: tracking.orderProductEncodedColor,
+    },
+    value: amountOr0(tracking.orderProductUnitPriceAtiEur),
+  };
+}
+
+/** A wish-list row; its value is the price in euro. */
+export function mapWishlistItem(row: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
+  const wished = recordOr(row);
+  const info = recordOr(wished.TrackingInfo);
+  const parameters = recordOr(wished.ItemParameters);
+  return {
+    item: {
+      item_brand: info.ProductDesigner,
+      item_category: recordOr(computedValues).category,
+      item_category3: parameters.LastSeasonId,
+      item_id: info.ProductId,
+      item_name: getFirebaseName({ DesignerText: textOr(info.ProductDesigner), ItemCode: textOr(info.ProductId) }),
+      item_variant: parameters.EncodedVendorColorId,
+    },
+    value: amountOr0(wished.FinalPriceEur),
+  };
+}
+
+export function mapCatalogItem(product: unknown, listId: unknown, listName: unknown): AnalyticsItem {
+  const item = recordOr(product);
+  const parameters = recordOr(item.ItemParameters);
+  return {
+    item_brand: item.Designer,
+    item_category: composedCategory(item, parameters.GenderMemo),
+    item_category3: parameters.LastSeasonId,
+    item_id: item.ItemCode,
+    item_name: getFirebaseName({ DesignerText: textOr(item.Designer), ItemCode: textOr(item.ItemCode) }),
+    item_variant: parameters.EncodedVendorColorId,
+    item_list_id: listId,
+    item_list_name: listName,
+  };
+}
+
+/** A product of the checkout page's purchase message. */
+export function mapPurchaseItem(product: unknown): AnalyticsItem {
+  const item = recordOr(product);
+  return {
+    item_brand: item.brand,
+    item_category: getCategoryComposedForTracking({ gender: textOr(item.line), sub: textOr(item.subline), cat: textOr(item.category) }),
+    item_category3: item.lastSeasonId,
+    item_id: item.id,
+    item_name: getFirebaseName({ DesignerText: textOr(item.brand), ItemCode: textOr(item.id) }),
+    item_variant: item.encodedVendorColor,
+    price: item.price,
+  };
+}
+
+/** The item records of the bag's tracking products, skipping rows whose quantity is zero or less. */
+export function mapCartItems(rows: unknown, tracking: unknown, computedValuesForItems: unknown): AnalyticsItem[] {
+  const bagRows = listOr(rows);
+  const computed = listOr(computedValuesForItems);
+  return listOr(recordOr(tracking).products).flatMap((product, index) =>
+    amountOr0(recordOr(bagRows[index]).Quantity) <= 0 ? [] : [mapCartItem(product, computed[index]).item],
+  );
+}
+
+/** The selector names: each fallback key takes its remote value when that is non-empty text. */
+function mergeSelectors(remote: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(dySelectorsFallbacks).map(([key, fallback]) => {
+      const value = remote[key];
+      return [key, typeof value === 'string' && value !== '' ? value : fallback];
+    }),
+  );
+}
+
+export class FirebaseClient {
+  remoteConfig: RemoteConfigSdk | null = null;
+  analytics: AnalyticsSdk | null = null;
+  crashlytics: CrashlyticsSdk | undefined;
+  preferencesStore: FirebasePreferencesStore | null = null;
+
+  // Calls made before the boot has started the client still reach the service.
+  private get remote(): RemoteConfigSdk {
+    return this.remoteConfig ?? getRemoteConfig();
   }
-  return selectors;
+
+  private get events(): AnalyticsSdk {
+    return this.analytics ?? getAnalytics();
+  }
+
+  private fail(operation: string, error: unknown): void {
+    log(`${operation} error`, error);
+    void sendLog({ type: `FirebaseRepo:${operation}`, message: `Error processing ${operation}: ${errorMessage(error)}` });
+  }
+
+  /** Start-up; rejects only when an instance cannot be obtained. */
+  async init({ preferencesStore }: { preferencesStore: FirebasePreferencesStore }): Promise<void> {
+    this.preferencesStore = preferencesStore;
+    rememberPreferencesStore(preferencesStore);
+    this.remoteConfig = getRemoteConfig();
+    this.analytics = getAnalytics();
+    this.crashlytics = getCrashlytics();
+    await this.initRemoteConfig();
+    await this.activeAnalyticsCollection();
+    await this.activeCrashlyticsCollection();
+  }
+
+  remoteDefaults(): Record<string, string | boolean> {
+    return {
+      [REMOTE_KEYS.forceUpdateRequired]: false,
+      [REMOTE_KEYS.forceUpdateCurrentVersion]: getConfig().appVersion,
+      [REMOTE_KEYS.forceUpdateStoreUrl]: selectByFlavour({ android: `market://details?id=${ANDROID_PACKAGE}`, ios: APP_STORE_URL }),
+      [REMOTE_KEYS.dySelectors]: JSON.stringify(dySelectorsFallbacks),
+      [REMOTE_KEYS.cdpTrackingEnabled]: true,
+    };
+  }
+
+  /** Defaults, then fetch and activate within 5000 ms; the selector names go to the store in every case. */
+  async initRemoteConfig(): Promise<void> {
+    void this.activeDevMode();
+    try {
+      const remote = this.remote;
+      await remote.setDefaults(this.remoteDefaults());
+      // A fetch that loses the race carries on; its values are active for later reads.
+      await withTimeout(remote.fetchAndActivate(), REMOTE_CONFIG_TIMEOUT_MS, 'Timeout fetchAndActivate FirebaseRemoteConfig');
+    } catch (error) {
+      void sendLog({ type: 'FirebaseRepo:initRemoteConfig', message: `Message:${errorMessage(error)}` });
+    }
+    try {
+      this.preferencesStore?.setDYSelectorsFromRemoteConfig(this.getDYSelectorsFromRemoteConfig());
+    } catch (error) {
+      log('setDYSelectorsFromRemoteConfig error', error);
+    }
+  }
+
+  getDYSelectorsFromRemoteConfig(): Record<string, string> {
+    try {
+      const parsed: unknown = JSON.parse(this.remote.getValue(REMOTE_KEYS.dySelectors).asString());
+      if (!isRecord(parsed)) throw new Error('dy_selectors is not a JSON object');
+      return mergeSelectors(parsed);
+    } catch (error) {
+      void sendLog({ type: 'FirebaseRepo:getDYSelectorsFromRemoteConfig', message: `Message:${errorMessage(error)}` });
+      return { ...dySelectorsFallbacks };
+    }
+  }
+
+  /** The remote flag as a boolean; the installed default until a fetch was activated. */
+  getRemoteBoolean(key: string): boolean {
+    return this.remote.getValue(key).asBoolean();
+  }
+
+  async activeDevMode(): Promise<void> {
+    if (!__DEV__) return;
+    try {
+      await this.remote.setConfigSettings({ minimumFetchIntervalMillis: 0 });
+    } catch (error) {
+      this.fail('activeDevMode', error);
+    }
+  }
+
+  async logPushOpened(record: PushOpenedRecord): Promise<void> {
+    try {
+      await this.events.logEvent('push_notification_open', { ...record });
+    } catch (error) {
+      this.fail('logPushOpened', error);
+    }
+  }
+
+  async logCampaign(details: unknown): Promise<void> {
+    try {
+      const { source, medium, campaign } = recordOr(details);
+      await this.events.logRecommendedEvent('campaign_details', { source, medium, campaign });
+    } catch (error) {
+      this.fail('logCampaign', error);
+    }
+  }
+
+  async activeAnalyticsCollection(): Promise<void> {
+    try {
+      await this.events.setAnalyticsCollectionEnabled(true);
+    } catch (error) {
+      this.fail('activeAnalyticsCollection', error);
+    }
+  }
+
+  async activeCrashlyticsCollection(): Promise<void> {
+    try {
+      await this.crashlytics?.setCrashlyticsCollectionEnabled?.(true);
+    } catch (error) {
+      this.fail('activeCrashlyticsCollection', error);
+    }
+  }
+
+  /** One crash-reporter line once the reporter is set up; failures stay on the console (the remote log writes here). */
+  crashlyticsLog(line: string): void {
+    try {
+      this.crashlytics?.log(line);
+    } catch (error) {
+      console.warn('Error crashlyticsLog: ', error);
+    }
+  }
+
+  async logEvent(name: string, params?: unknown): Promise<void> {
+    try {
+      const given: unknown = params;
+      await this.events.logEvent(String(name).replace(/\s/g, '_'), isRecord(given) ? given : undefined);
+    } catch (error) {
+      this.fail('logEvent', error);
+    }
+  }
+
+  private async recommended(operation: string, name: RecommendedEvent, params?: EventParams): Promise<void> {
+    try {
+      await this.events.logRecommendedEvent(name, params);
+    } catch (error) {
+      this.fail(operation, error);
+    }
+  }
+
+  private async withPayload(operation: string, send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      this.fail(operation, error);
+    }
+  }
+
+  logAddToCart(payload: unknown): Promise<void> {
+    return this.withPayload('logAddToCart', async () => {
+      const { apiItem, computedValues } = recordOr(payload);
+      const { item, value } = mapCartItem(apiItem, computedValues);
+      await this.events.logRecommendedEvent('add_to_cart', { currency: 'EUR', items: [item], value });
+    });
+  }
+
+  logRemoveFromCart(payload: unknown): Promise<void> {
+    return this.withPayload('logRemoveFromCart', async () => {
+      const { trackingItemToRemove, computedValues } = recordOr(payload);
+      const { item, value } = mapCartItem(trackingItemToRemove, computedValues);
+      await this.events.logRecommendedEvent('remove_from_cart', { currency: 'EUR', items: [item], value });
+    });
+  }
+
+  logAddToWishlist(payload: unknown): Promise<void> {
+    return this.withPayload('logAddToWishlist', async () => {
+      const { itemAdded, computedValues } = recordOr(payload);
+      const { item, value } = mapWishlistItem(itemAdded, computedValues);
+      await this.events.logRecommendedEvent('add_to_wishlist', { currency: 'EUR', items: [item], value });
+    });
+  }
+
+  private bagEvent(payload: unknown): { items: AnalyticsItem[]; value: number } {
+    const { apiItem, computedValues } = recordOr(payload);
+    const bag = recordOr(apiItem);
+    const items = mapCartItems(bag.Rows, bag.Tracking, recordOr(computedValues).computedValuesForItems);
+    return { items, value: amountOr0(recordOr(bag.Tracking).orderTotalValueEur) };
+  }
+
+  /** The total and the item prices are in euro, whatever the order's own currency. */
+  logBeginCheckout(payload: unknown): Promise<void> {
+    return this.withPayload('logBeginCheckout', async () => {
+      const { items, value } = this.bagEvent(payload);
+      if (items.length === 0) return;
+      await this.events.logRecommendedEvent('begin_checkout', { currency: 'EUR', items, value });
+    });
+  }
+
+  logViewCart(payload: unknown): Promise<void> {
+    return this.withPayload('logViewCart', async () => {
+      const { items, value } = this.bagEvent(payload);
+      await this.events.logRecommendedEvent('view_cart', { currency: 'EUR', items, value });
+    });
+  }
+
+  /** The product page's view: its screen and its item, priced in the invoice currency. */
+  async viewPdp(payload: unknown, screenName: string): Promise<void> {
+    try {
+      const { apiItem, computedValues } = recordOr(payload);
+      const { item, value } = mapPdpItem(apiItem, computedValues);
+      void this.setCurrentScreen(screenName, { item });
+      void this.logViewItem(item, value, this.invoiceCurrency());
+    } catch (error) {
+      log('viewPdp error', error);
+    }
+  }
+
+  private invoiceCurrency(): string {
+    return currencyOr(this.preferencesStore?.context.params.CurrencyFatt);
+  }
+
+  logViewItem(item: AnalyticsItem, value: number, currency = 'EUR'): Promise<void> {
+    return this.recommended('logViewItem', 'view_item', { currency, items: [item], value });
+  }
+
+  logViewItemWidget(payload: unknown): Promise<void> {
+    return this.withPayload('logViewItemWidget', async () => {
+      const { item, item_list_id, item_list_name } = recordOr(payload);
+      await this.events.logRecommendedEvent('view_item', {
+        currency: 'EUR',
+        items: [mapCatalogItem(item, item_list_id, item_list_name)],
+        value: amountOr0(recordOr(item).FinalPriceEur),
+      });
+    });
+  }
+
+  private selectItem(payload: unknown, dataTracking: unknown): Promise<void> {
+    const tracking = recordOr(dataTracking);
+    return this.events.logRecommendedEvent('select_item', {
+      item_list_id: tracking.item_list_id,
+      item_list_name: tracking.item_list_name,
+      items: [mapCatalogItem(recordOr(payload).item, tracking.item_list_id, tracking.item_list_name)],
+    });
+  }
+
+  logSelectItem(payload: unknown): Promise<void> {
+    return this.withPayload('logSelectItem', () => this.selectItem(payload, recordOr(payload).dataTracking));
+  }
+
+  logSelectItemWidget(payload: unknown): Promise<void> {
+    return this.withPayload('logSelectItemWidget', async () => {
+      const { dataTracking } = recordOr(payload);
+      if (!isRecord(dataTracking)) throw new Error('dataTracking missing');
+      await this.selectItem(payload, dataTracking);
+    });
+  }
+
+  private itemList(payload: unknown): Promise<void> {
+    const { items, dataTracking } = recordOr(payload);
+    const tracking = recordOr(dataTracking);
+    return this.events.logRecommendedEvent('view_item_list', {
+      item_list_id: tracking.item_list_id,
+      item_list_name: tracking.item_list_name,
+      items: listOr(items).map((product) => mapCatalogItem(product, tracking.item_list_id, tracking.item_list_name)),
+    });
+  }
+
+  logViewItemList(payload: unknown): Promise<void> {
+    return this.withPayload('logViewItemList', () => this.itemList(payload));
+  }
+
+  logViewItemListWidget(payload: unknown): Promise<void> {
+    return this.withPayload('logViewItemListWidget', () => this.itemList(payload));
+  }
+
+  logAppOpen(): Promise<void> {
+    return this.recommended('logAppOpen', 'app_open');
+  }
+
+  logVsBoundSelect(payload: unknown): Promise<void> {
+    return this.withPayload('logVsBoundSelect', async () => {
+      const { category, gender, catalog } = recordOr(payload);
+      await this.events.logEvent('fe_bb_bb_click', { syteCategory: category ?? '', syteGender: gender ?? '', syteCatalog: catalog ?? '' });
+    });
+  }
+
+  logTutorialBegin(): Promise<void> {
+    return this.recommended('logTutorialBegin', 'tutorial_begin');
+  }
+
+  logTutorialComplete(): Promise<void> {
+    return this.recommended('logTutorialComplete', 'tutorial_complete');
+  }
+
+  logSearch(searchText: unknown): Promise<void> {
+    return this.recommended('logSearch', 'search', { search_term: searchText });
+  }
+
+  logViewSearchResults(searchText: unknown): Promise<void> {
+    return this.recommended('logViewSearchResults', 'view_search_results', { search_term: searchText });
+  }
+
+  logLogin(method = 'native'): Promise<void> {
+    return this.recommended('logLogin', 'login', { method });
+  }
+
+  logSignUp(method = 'native'): Promise<void> {
+    return this.recommended('logSignUp', 'sign_up', { method });
+  }
+
+  logPurchase(payload: unknown): Promise<void> {
+    return this.withPayload('logPurchase', async () => {
+      const { currency, value, transaction_id, items } = recordOr(payload);
+      await this.events.logEvent('purchase', {
+        currency: currencyOr(currency),
+        items: listOr(items).map(mapPurchaseItem),
+        transaction_id,
+        value,
+      });
+    });
+  }
+
+  async setCurrentScreen(screenName: string, viewConfig?: unknown): Promise<void> {
+    try {
+      await this.events.logRecommendedEvent('screen_view', { screen_name: screenName, screen_class: `${screenName}${SCREEN_CLASS_SUFFIX}` });
+      if (viewConfig !== undefined) this.crashlyticsLog(`SendTrackView ${screenName}: ${JSON.stringify(viewConfig)}`);
+    } catch (error) {
+      this.fail('setCurrentScreen', error);
+    }
+  }
+
+  async setUserProperties(preferences: unknown): Promise<void> {
+    if (!isRecord(preferences)) return;
+    try {
+      const status = await getAuthorizedStatus();
+      const idOf = (key: string): string | null => {
+        const id = textField(preferences[key], 'Id');
+        return id === undefined ? null : id.toUpperCase();
+      };
+      const gender = preferences.Gender;
+      await this.events.setUserProperties({
+        [MarketingUserProps.LANGUAGE.firebaseLabel]: idOf('Language'),
+        [MarketingUserProps.GENDER.firebaseLabel]: typeof gender === 'string' ? gender.toUpperCase() : null,
+        [MarketingUserProps.COUNTRY.firebaseLabel]: idOf('Country'),
+        [MarketingUserProps.CURRENCY.firebaseLabel]: idOf('CurrencyView'),
+        [MarketingUserProps.PUSHOPTINSTATUS.firebaseLabel]: String(status),
+      });
+    } catch (error) {
+      this.fail('setUserProperties', error);
+    }
+  }
+
+  async setUserId(accountId?: unknown): Promise<void> {
+    try {
+      const id = textOr(accountId);
+      await this.events.setUserId(id === '' ? ANONYMOUS_USER_ID : id);
+    } catch (error) {
+      this.fail('setUserId', error);
+    }
+  }
+
+  /** Asks for a forced update when the remote configuration says so and names a newer version and a store link. */
+  async checkAppNewVersion(): Promise<void> {
+    try {
+      const remote = this.remote;
+      if (!remote.getValue(REMOTE_KEYS.forceUpdateRequired).asBoolean()) return;
+      const required = remote.getValue(REMOTE_KEYS.forceUpdateCurrentVersion).asString();
+      if (!appVersionNeedUpdate(getConfig().appVersion, required)) return;
+      const storeUrl = remote.getValue(REMOTE_KEYS.forceUpdateStoreUrl).asString();
+      if (storeUrl === '') return;
+      alertNewVersion(storeUrl);
+    } catch (error) {
+      this.fail('checkAppNewVersion', error);
+    }
+  }
+
+  /** The notification-centre file, or {} when it cannot be read. */
+  async getNotificationsFromCloudStorage(): Promise<Record<string, unknown>> {
+    try {
+      const path = getConfig().NOTIFICATION_STORAGE_PATH;
+      const address = await withTimeout(getStorage().getDownloadURL(path), CLOUD_FILE_ADDRESS_TIMEOUT_MS, 'Timeout getNotificationsFromCloudStorage');
+      const answer = await axios.get<unknown>(address, { timeout: CLOUD_FILE_TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
+      const parsed: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      if (!isRecord(parsed)) throw new Error('The notification file is not a JSON object');
+      return parsed;
+    } catch (error) {
+      void sendLog({
+        type: 'FirebaseRepo:getNotificationsFromCloudStorage',
+        message: `Error loading notifications from cloud storage: ${errorMessage(error)}`,
+      });
+      return {};
+    }
+  }
+
+  async setConsent({
+    analytics_storage = true,
+    ad_storage = true,
+    ad_user_data = true,
+    ad_personalization = true,
+  }: { analytics_storage?: boolean; ad_storage?: boolean; ad_user_data?: boolean; ad_personalization?: boolean } = {}): Promise<void> {
+    try {
+      await this.events.setConsent({ analytics_storage, ad_storage, ad_user_data, ad_personalization });
+    } catch (error) {
+      log('setConsent error', error);
+    }
+  }
 }
 
-export const FirebaseRepo = {
-  /** Keeps the store and hands it the recommendation selector names. Rejects only when the client cannot start. */
-  async init({ preferencesStore }: { preferencesStore: FirebasePreferencesStore }): Promise<void> {
-    starts += 1;
-    if (startFailure) throw startFailure;
-    store = preferencesStore;
-    store.setDYSelectorsFromRemoteConfig(selectorsFromRemote());
-  },
-
-  /** A remote configuration flag; false when not set. */
-  getRemoteFlag(key: string): boolean {
-    const value = remoteValues[key];
-    return value === true || value === 'true';
-  },
-
-  /** The account id as the analytics user id, or the anonymous id without one. Never rejects. */
-  async setUserId(accountId?: string | number | null): Promise<void> {
-    userId = accountId === undefined || accountId === null || accountId === '' ? ANONYMOUS_USER_ID : String(accountId);
-  },
-
-  /** The last user id set; read by tests. */
-  userIdForTests(): string | undefined {
-    return userId;
-  },
-
-  /** Remote values the next `init` reads; for tests. */
-  setRemoteValuesForTests(values: Readonly<Record<string, RemoteValue>>): void {
-    remoteValues = { ...values };
-  },
-
-  /** Makes every later `init` fail with this error (none: start normally); for tests. */
-  failStartForTests(error: Error | undefined): void {
-    startFailure = error;
-  },
-
-  /** How many times `init` ran; read by tests. */
-  startsForTests(): number {
-    return starts;
-  },
-};
+export const FirebaseRepo = new FirebaseClient();

@@ -13,9 +13,22 @@ export const TEST_DY_KEY = '0123456789abcdef'.repeat(4);
 export const TEST_SYTE_ACCOUNT_ID = '7012';
 export const TEST_SYTE_SIG = 'a1b2c3d4e5f6a7b8c9d0e1f2';
 
-const SETTINGS = ['DY_SERVE_HOST', 'DY_COLLECT_HOST', 'SYTE_API_HOST', 'SYTE_TRACKING_HOST', 'DY_KEY', 'SYTE_ACCOUNT_ID', 'SYTE_SIG'];
+export const TEST_SEGMENT_WRITE_KEY = 'w1r2i3t4e5k6e7y8w1r2i3t4e5k6e7y8';
 
-/** The local shop with the recommendation and visual-search stand-ins as the build's outside services. */
+const SETTINGS = [
+  'DY_SERVE_HOST',
+  'DY_COLLECT_HOST',
+  'SYTE_API_HOST',
+  'SYTE_TRACKING_HOST',
+  'DY_KEY',
+  'SYTE_ACCOUNT_ID',
+  'SYTE_SIG',
+  'SEGMENT_HOST',
+  'SEGMENT_WRITE_KEY',
+  'FIREBASE_HOST',
+];
+
+/** The local shop with its outside-service stand-ins (recommendations, visual search, customer data, Firebase) as the build's. */
 export async function startLocalServices(): Promise<ShopServer> {
   const shop = await startLocalShop();
   setSetting('EXPO_PUBLIC_DY_SERVE_HOST', `${shop.url}/dy`);
@@ -25,6 +38,9 @@ export async function startLocalServices(): Promise<ShopServer> {
   setSetting('EXPO_PUBLIC_DY_KEY', TEST_DY_KEY);
   setSetting('EXPO_PUBLIC_SYTE_ACCOUNT_ID', TEST_SYTE_ACCOUNT_ID);
   setSetting('EXPO_PUBLIC_SYTE_SIG', TEST_SYTE_SIG);
+  setSetting('EXPO_PUBLIC_SEGMENT_HOST', `${shop.url}/segment`);
+  setSetting('EXPO_PUBLIC_SEGMENT_WRITE_KEY', TEST_SEGMENT_WRITE_KEY);
+  setSetting('EXPO_PUBLIC_FIREBASE_HOST', `${shop.url}/firebase`);
   resetConfigForTests();
   return shop;
 }
