@@ -13,6 +13,7 @@ import { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
+import { setRootPreferencesStore } from '../services/servicePreferences';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
 export interface RootStore {
@@ -37,6 +38,8 @@ export interface RootStore {
 export function createRootStore(): RootStore {
   const visualSearchStore = new VisualSearchStore();
   const preferencesStore = new PreferencesStore();
+  // The outside-service clients read the session and locale from it.
+  setRootPreferencesStore(preferencesStore);
   const customLoadingStore = new CustomLoadingStore(preferencesStore);
   const quickFiltersStore = new QuickFiltersStore(preferencesStore);
   const geoSettingsStore = new GeoSettingsStore();
