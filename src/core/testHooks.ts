@@ -1,7 +1,11 @@
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
+import { Api } from './api/Api';
+import { isCaptchaError } from './api/transport';
 import type { AppStores } from './appStores';
 import { getConfig } from './config/appConfig';
-import { customGoBack, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
+import { decideWhereToGoFromHere, handleDeepLinkNavigation } from './deeplinks/deepLinks';
+import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
+import type { PreferencesPatch } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 
 // Controls for the browser tests, on `window.__oxaTestHooks`, installed by the "E2E" build only. They drive
@@ -22,6 +26,24 @@ export interface OxaTestHooks {
   saveWidgetRecord(args: { wishlistCount?: number; cartCount?: number; refreshAPI?: boolean }): Promise<void>;
   /** The widget's redraw and quick-action requests so far. */
   widgetActivity(): WidgetActivity;
+  /** The focused route's name and parameters. */
+  currentRoute(): { name?: string; params?: unknown };
+  addPreferences(patch: PreferencesPatch): Promise<void>;
+  /** Hands the preferences store to the API, with a session start that only counts its runs. */
+  startApi(): void;
+  sessionStarts(): number;
+  /** The preferences store's reset stamp: it changes each time navigation is to be rebuilt at home. */
+  resetAll(): number;
+  /**
+   * Calls an API function as a store would; with `retry`, a captcha refusal registers the same call as the
+   * retry. Each run, retries included, is noted in `apiCalls` as "name:answered", "name:captcha" or "name:failed".
+   */
+  callApi(name: string, options?: { args?: Record<string, unknown>; retry?: boolean }): Promise<string>;
+  apiCalls(): string[];
+  /** Routes a link as the home screen does. */
+  deepLink(url: string): void;
+  /** Opens a landing page as a URL-info answer of that kind does. */
+  openLanding(parameters: Record<string, unknown>): void;
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -52,9 +74,30 @@ export function focusedPath(): string[] {
   return names;
 }
 
+function apiFunction(name: string): ((args?: unknown) => unknown) | undefined {
+  if (!Object.prototype.hasOwnProperty.call(Api, name)) return undefined;
+  const candidate: unknown = Reflect.get(Api, name);
+  return typeof candidate === 'function' ? (args?: unknown) => Reflect.apply(candidate, Api, [args]) : undefined;
+}
+
 export function installTestHooks(stores: AppStores): void {
   if (getConfig().ENV !== 'E2E' || typeof window === 'undefined') return;
   let stateChanges = 0;
+  let sessionStarts = 0;
+  const apiCalls: string[] = [];
+  const callApi: OxaTestHooks['callApi'] = async (name, { args, retry = false } = {}) => {
+    const run = apiFunction(name);
+    if (!run) throw new Error(`No API function ${name}`);
+    let outcome = 'answered';
+    try {
+      await run(args);
+    } catch (error) {
+      outcome = isCaptchaError(error) ? 'captcha' : 'failed';
+      if (outcome === 'captcha' && retry) Api.setSecurityCallback(() => callApi(name, { args, retry }));
+    }
+    apiCalls.push(`${name}:${outcome}`);
+    return outcome;
+  };
   navigationRef.addListener('state', () => {
     stateChanges += 1;
   });
@@ -80,5 +123,21 @@ export function installTestHooks(stores: AppStores): void {
         refreshAPI,
       }),
     widgetActivity: getWidgetActivity,
+    currentRoute: () => {
+      const route = getCurrentRoute();
+      return { name: route?.name, params: route?.params };
+    },
+    addPreferences: (patch) => stores.preferencesStore.addPreferences(patch),
+    startApi: () =>
+      Api.initialize(stores.preferencesStore, () => {
+        sessionStarts += 1;
+      }),
+    sessionStarts: () => sessionStarts,
+    resetAll: () => stores.preferencesStore.resetAll,
+    callApi,
+    apiCalls: () => [...apiCalls],
+    deepLink: (url) => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url }),
+    openLanding: (parameters) =>
+      decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
   };
 }
