@@ -270,6 +270,14 @@ describe('links asked about with the URL-info call', () => {
     expect(calls).toEqual([[0, 'push', 'Catalog', expect.objectContaining({ from: 'catalogbysubline', tab: 'triangle' })]]);
   });
 
+  it("a deep-link service link is asked about as it is, and its fallback address's campaign is logged", async () => {
+    const fallback = encodeURIComponent('https://www.oxabelle.com/sale?utm_source=branch&utm_campaign=winter');
+    const branchResponse = { '~referring_link': `https://share.example/x?$fallback_url=${fallback}`, '~feature': 'share' };
+    await route(WEB_LINK, { isBranchUrl: true, branchResponse, urlInfo: { Error: 'None', CallType: 'resetToHome' } });
+    expect(Api.urlExtractInfo).toHaveBeenCalledWith({ Url: WEB_LINK });
+    expect(services.logCampaign).toHaveBeenCalledWith({ source: 'branch', medium: undefined, campaign: 'winter' });
+  });
+
   it.each(['oxabelle://open', 'https://open.oxabelle.com/app'])('the plain app-open link %s asks nothing', async (link) => {
     await route(link);
     expect(Api.urlExtractInfo).not.toHaveBeenCalled();
