@@ -53,4 +53,65 @@ describe('UI kit in the browser', () => {
     assert.equal(problems.length, 2, problems.join('\n'));
     assert.ok(problems.every((line) => line.includes('404')), problems.join('\n'));
   });
+
+  test('a select field opens a sheet of 250 countries, searches and picks one', async () => {
+    const page = await app.open('/', { query: { harness: 'kit' } });
+    await page.getByTestId('kit-select-country').click();
+    const sheet = page.getByTestId('simple-modal');
+    await sheet.getByText('COUNTRY', { exact: true }).waitFor();
+    // The list draws only the rows around what is on show.
+    const drawn = await sheet.locator('[data-testid^="simple-modal-row-"]').count();
+    assert.ok(drawn > 10 && drawn < 250, `rows drawn: ${drawn}`);
+
+    await page.getByTestId('simple-modal-search').fill('Country 24');
+    const rows = sheet.locator('[data-testid^="simple-modal-row-"]');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="simple-modal-row-"]').length === 11);
+    assert.deepEqual(await rows.allTextContents(), ['Country 24', ...Array.from({ length: 10 }, (_, digit) => `Country 24${digit}`)]);
+
+    await page.getByTestId('simple-modal-row-C245').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('kit-select-country').getByText('Country 245').waitFor();
+    assert.equal(await page.getByTestId('kit-select-choice').textContent(), 'C245 1');
+  });
+
+  test('the sheet scrolls to the chosen country and closes on a drag down or a press beside it', async () => {
+    const page = await app.open('/', { query: { harness: 'kit' } });
+    const field = page.getByTestId('kit-select-country');
+    await field.click();
+    await page.getByTestId('simple-modal-search').fill('Country 180');
+    await page.getByTestId('simple-modal-row-C180').click();
+    await field.getByText('Country 180').waitFor();
+
+    await field.click();
+    // In the middle of the list once the scroll has run, half a second after the sheet's first layout.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="simple-modal-list"]')?.getBoundingClientRect();
+      const row = document.querySelector('[data-testid="simple-modal-row-C180"]')?.getBoundingClientRect();
+      return list && row && Math.abs(row.top + row.height / 2 - (list.top + list.height / 2)) < row.height;
+    }, undefined, { timeout: 3000 });
+
+    const title = await page.getByTestId('simple-modal').getByText('COUNTRY', { exact: true }).boundingBox();
+    assert.ok(title, 'the title has a box');
+    await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(title.x + title.width / 2, title.y + 200, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('simple-modal').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('kit-select-choice').textContent(), 'C180 2');
+
+    await field.click();
+    await page.getByTestId('simple-modal').waitFor();
+    await page.getByTestId('simple-modal-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('simple-modal').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('kit-select-choice').textContent(), 'C180 3');
+  });
+
+  test('a choice row opens its sheet and reports the language picked', async () => {
+    const page = await app.open('/', { platform: 'android', query: { harness: 'kit' } });
+    const row = page.getByTestId('kit-select-language');
+    await row.getByText('English').waitFor();
+    await row.click();
+    await page.getByRole('button', { name: 'Italiano' }).click();
+    await row.getByText('Italiano').waitFor();
+  });
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { AppImage } from './AppImage';
+import BottomModal from './BottomModal';
 import { Button, BUTTON_THEME } from './Button';
 import { CheckBox } from './CheckBox';
 import { BadgesList, Chip } from './Chip';
@@ -9,8 +10,10 @@ import { Header, ModalTopBar } from './headers';
 import { Heart } from './Heart';
 import { Input, InputAccessoryIcon } from './Input';
 import { ListItem, ListSectionHeader } from './ListItem';
+import { ListItemModal } from './ListItemModal';
 import { Loading } from './Loading';
 import { SVGIcons } from './icons';
+import type { SelectChoice } from './selectChoice';
 import { SvgIcon } from './SvgIcon';
 import { TEST_ID } from './testIds';
 
@@ -22,6 +25,13 @@ export function KitHarness(): React.JSX.Element | null {
 
 const LOGOS = new Set(['oxabelle', 'oxaprivilege_black', 'sneakers_club']);
 
+const COUNTRIES: SelectChoice[] = Array.from({ length: 250 }, (_, index) => ({ code: `C${index + 1}`, label: `Country ${index + 1}` }));
+const LANGUAGES: SelectChoice[] = [
+  { code: 'EN', label: 'English' },
+  { code: 'IT', label: 'Italiano' },
+  { code: 'FR', label: 'Français' },
+];
+
 function KitPanel(): React.JSX.Element {
   const [presses, setPresses] = useState(0);
   const [inWishList, setInWishList] = useState(false);
@@ -29,6 +39,9 @@ function KitPanel(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [imageErrors, setImageErrors] = useState(0);
+  const [country, setCountry] = useState<SelectChoice>(COUNTRIES[0] ?? { code: '' });
+  const [language, setLanguage] = useState<SelectChoice>(LANGUAGES[0] ?? { code: '' });
+  const [sheetCloses, setSheetCloses] = useState(0);
   const filters = [
     { Id: 1, Description: 'Red' },
     { Id: 2, Description: 'Leather', Selected: true },
@@ -87,6 +100,31 @@ function KitPanel(): React.JSX.Element {
         renderRightAccessory={() => (
           <InputAccessoryIcon name={hidden ? 'show' : 'hide'} accessibilityLabel={hidden ? 'show' : 'hide'} onPress={() => setHidden((value) => !value)} />
         )}
+      />
+
+      <Text style={styles.heading}>Select fields</Text>
+      <Text testID="kit-select-choice">{`${String(country.code)} ${sheetCloses}`}</Text>
+      <BottomModal
+        label="Country"
+        value={country}
+        choices={COUNTRIES}
+        editable
+        hasSearch
+        leftInputText
+        testID="kit-select-country"
+        onClose={() => setSheetCloses((count) => count + 1)}
+        onItemPress={setCountry}
+      />
+      <ListItemModal
+        title="Language"
+        label="Language"
+        value={language}
+        choices={LANGUAGES}
+        editable
+        rightText={String(language.label)}
+        arrow
+        testID="kit-select-language"
+        onItemPress={setLanguage}
       />
 
       <Text style={styles.heading}>Images</Text>

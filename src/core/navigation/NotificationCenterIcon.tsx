@@ -5,7 +5,7 @@ import { useNotificationCenterStore } from '../appStores';
 import { colors, ICON_HITSLOP } from '../styles/theme';
 import { navigate } from './NavigationService';
 import { NAV_ROUTES } from './routes';
-import { TabIcon } from './TabIcon';
+import { SvgIcon } from '../../ui/SvgIcon';
 
 /** The bell of the tab screens' headers: a dot while the inbox holds news, no count. */
 export const NotificationCenterIcon = observer(function NotificationCenterIcon(): React.JSX.Element {
@@ -24,7 +24,7 @@ export const NotificationCenterIcon = observer(function NotificationCenterIcon()
       style={styles.box}
       onPress={() => navigate(NAV_ROUTES.NOTIFICATION_CENTER_STACK)}
     >
-      <TabIcon type="notification" size={20} color={colors.black} containerStyle={styles.icon} hasDot={store?.hasNewNotifications === true} />
+      <SvgIcon type="notification" size={20} color={colors.black} containerStyle={styles.icon} hasDot={store?.hasNewNotifications === true} />
     </Pressable>
   );
 });

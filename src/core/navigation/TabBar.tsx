@@ -13,7 +13,7 @@ import {
   TAB_BAR_TEXT_CONTAINER_SIZE,
 } from '../styles/layout';
 import type { TabName } from './routes';
-import { TabIcon } from './TabIcon';
+import { SvgIcon } from '../../ui/SvgIcon';
 
 /** One tab of the bar, rebuilt from the stores on every render of the tab navigator. */
 export interface TabRecord {
@@ -79,7 +79,7 @@ export function TabBarButton({ tab, index, state, navigation, width }: TabBarBut
       onLongPress={onLongPress}
       style={[styles.button, { width }]}
     >
-      <TabIcon type={focused ? tab.iconFocused : tab.icon} size={TAB_BAR_ICON_SIZE} badge={tab.badge} hasDot={tab.hasDot} />
+      <SvgIcon type={focused ? tab.iconFocused : tab.icon} size={TAB_BAR_ICON_SIZE} badge={tab.badge} hasDot={tab.hasDot} />
       <View style={styles.labelBox}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
           {tab.label}
