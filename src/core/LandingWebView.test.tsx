@@ -3,8 +3,8 @@ import { Provider } from 'mobx-react';
 import React from 'react';
 import { loadRequest, pageEvent, pageMessage, resetWebViewDouble, webViewHandle, webViewProps } from '../platform/testing/webViewDouble';
 import { MarketingEvents } from '../services/marketingEvents';
+import { clearSentMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
 import * as deepLinks from './deeplinks/deepLinks';
-import { resetLinkServicesForTests, setLinkServices } from './deeplinks/linkServices';
 import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewProps } from './LandingWebView';
 import * as log from './log';
 import * as NavigationService from './navigation/NavigationService';
@@ -47,7 +47,6 @@ describe('the landing page address', () => {
 
 describe('the landing page', () => {
   let store: PreferencesStore;
-  const marketing = jest.fn();
 
   beforeEach(async () => {
     resetWebViewDouble();
@@ -58,7 +57,7 @@ describe('the landing page', () => {
       CurrencyView: { Id: 'EUR', Description: '' },
       CurrencyFatt: { Id: 'EUR', Description: '' },
     });
-    setLinkServices({ sendMarketingEvent: marketing });
+    clearSentMarketingEventsForTests();
     jest.spyOn(links, 'openExternalURL').mockImplementation(() => undefined);
     jest.spyOn(deepLinks, 'handleDeepLinkNavigation').mockImplementation(() => undefined);
     jest.spyOn(log, 'sendLog').mockResolvedValue(undefined);
@@ -67,8 +66,6 @@ describe('the landing page', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    marketing.mockReset();
-    resetLinkServicesForTests();
   });
 
   const PAGE = `${SITE}/landingapp/oxa-landing/summer-sale?Language=FR&Country=FR&CurrencyView=EUR&CurrencyFatt=EUR`;
@@ -92,9 +89,9 @@ describe('the landing page', () => {
     renderLanding({ Request: 'landing', Type: 'oxa-landing', Page: 'summer-sale' });
     expect(webViewProps().source.uri).toBe(PAGE);
     renderLanding({ Request: 'landing', Type: 'oxa-magazine', Page: 'spring' });
-    expect(marketing.mock.calls).toEqual([
-      [MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.landing, page: 'summer-sale' }],
-      [MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.magazine }],
+    expect(sentMarketingEventsForTests()).toEqual([
+      { kind: MarketingEvents.SCREEN_VIEW, payload: { category: MarketingEvents.SCREEN_VIEW.landing, page: 'summer-sale' } },
+      { kind: MarketingEvents.SCREEN_VIEW, payload: { category: MarketingEvents.SCREEN_VIEW.magazine } },
     ]);
   });
 

@@ -9,10 +9,10 @@ import {
   type WebViewMessageEvent,
 } from '../platform/webView';
 import { MarketingEvents } from '../services/marketingEvents';
+import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
 import { getConfig } from './config/appConfig';
 import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from './deeplinks/deepLinks';
-import { linkServices } from './deeplinks/linkServices';
 import { sendLog } from './log';
 import type { RootStackParamList } from './navigation/params';
 import { NAV_ROUTES } from './navigation/routes';
@@ -102,8 +102,8 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
   const shownPage = useRef(address);
 
   useEffect(() => {
-    if (isMagazine) linkServices().sendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.magazine });
-    else linkServices().sendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.landing, page });
+    if (isMagazine) void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.magazine });
+    else void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.landing, page });
     if (!address) void sendLog({ type: 'LandingWebView:render', message: 'Errore: landing page without a type or a page name' });
     // One screen view per opened page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

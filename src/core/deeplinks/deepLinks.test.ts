@@ -43,7 +43,6 @@ beforeEach(() => {
     manageStorageTags: jest.fn(),
     logCampaign: jest.fn(),
     navigateToStory: jest.fn(),
-    sendMarketingEvent: jest.fn(),
   };
   setLinkServices(services);
 });

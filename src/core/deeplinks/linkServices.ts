@@ -1,5 +1,4 @@
-// What deep-link routing and the landing page need of the outside-service clients and of the stores that the
-// root store builds. The start-up hands the real ones over with `setLinkServices`; until then each does nothing,
+// What deep-link routing needs of the outside-service clients and of the stores that the root store builds. The start-up hands the real ones over with `setLinkServices`; until then each does nothing,
 // so a link is still routed, only not reported.
 
 /** The deep-link service's answer for a link: "~"- and "+"-prefixed keys. */
@@ -24,8 +23,6 @@ export interface LinkServices {
   logCampaign(campaign: CampaignParams): void;
   /** The story store's `navigateToStory`. */
   navigateToStory(): void;
-  /** The marketing dispatcher, `SendMarketingEvent`. */
-  sendMarketingEvent(kind: unknown, payload: Readonly<Record<string, unknown>>): void;
 }
 
 const noop = (): void => undefined;
@@ -36,7 +33,6 @@ const NONE: LinkServices = Object.freeze({
   manageStorageTags: noop,
   logCampaign: noop,
   navigateToStory: noop,
-  sendMarketingEvent: noop,
 });
 
 let services: LinkServices = NONE;
