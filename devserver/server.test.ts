@@ -97,4 +97,12 @@ describe('outside hosts', () => {
     expect((await fetch(`${shop.url}/shop/test/webview.html`)).status).toBe(200);
     expect((await fetch(`${shop.url}/shop/..%2f..%2fpackage.json`)).status).toBe(404);
   });
+
+  it('serves a page address without extension, such as a landing page, from its .html file', async () => {
+    const landing = await fetch(`${shop.url}/shop/landingapp/oxa-landing/summer-sale?Language=EN`);
+    expect([landing.status, landing.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await landing.text()).toContain('<title>Summer sale</title>');
+    expect((await fetch(`${shop.url}/shop/landingapp/oxa-landing/no-such-page`)).status).toBe(404);
+    expect((await fetch(`${shop.url}/shop/landingapp/..%2f..%2f..%2fpackage`)).status).toBe(404);
+  });
 });

@@ -111,7 +111,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     } else if (pathname.startsWith('/images/')) {
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
     } else if (pathname.startsWith('/shop/')) {
-      serveFile(res, PAGES_ROOT, pathname.slice('/shop/'.length));
+      serveFile(res, PAGES_ROOT, shopPageFile(pathname.slice('/shop/'.length)));
     } else if (options.webRoot) {
       serveWebBuild(res, options.webRoot, pathname);
     } else {
@@ -215,6 +215,11 @@ function toQuery(params: URLSearchParams): Query {
     query[key] = values.length === 1 ? values[0] : values;
   }
   return query;
+}
+
+/** The shop's page addresses have no extension (the landing pages' "/landingapp/<type>/<page>"): their file is .html. */
+function shopPageFile(relative: string): string {
+  return path.extname(relative) === '' && existsSync(path.resolve(PAGES_ROOT, `${relative}.html`)) ? `${relative}.html` : relative;
 }
 
 function serveFile(res: ServerResponse, root: string, relative: string): boolean {

@@ -10,7 +10,10 @@ import {
   type SentTrackView,
 } from '../services/MarketingRepo';
 import { getConfig } from './config/appConfig';
-import { customGoBack, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
+import { Api } from './api/Api';
+import { isCaptchaError } from './api/transport';
+import { decideWhereToGoFromHere, handleDeepLinkNavigation } from './deeplinks/deepLinks';
+import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
 import type { PreferencesPatch, PreferencesRecord } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 import type { RootStore } from './rootStore';
@@ -50,6 +53,23 @@ export interface OxaTestHooks {
   maintenanceHistory(): readonly boolean[];
   /** The outside-service stand-ins: open a push, deliver a link, set the notification status, read what was sent. */
   readonly standIns: { readonly airship: AirshipStandIn; readonly branch: BranchStandIn; readonly firebase: typeof firebaseStandIn };
+  /** The focused route's name and parameters. */
+  currentRoute(): { name?: string; params?: unknown };
+  /** Hands the preferences store to the API, with a session start that only counts its runs. */
+  startApi(): void;
+  sessionStarts(): number;
+  /** The preferences store's reset stamp: it changes each time navigation is to be rebuilt at home. */
+  resetAll(): number;
+  /**
+   * Calls an API function as a store would; with `retry`, a captcha refusal registers the same call as the
+   * retry. Each run, retries included, is noted in `apiCalls` as "name:answered", "name:captcha" or "name:failed".
+   */
+  callApi(name: string, options?: { args?: Record<string, unknown>; retry?: boolean }): Promise<string>;
+  apiCalls(): string[];
+  /** Routes a link as the home screen does. */
+  deepLink(url: string): void;
+  /** Opens a landing page as a URL-info answer of that kind does. */
+  openLanding(parameters: Record<string, unknown>): void;
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -80,6 +100,12 @@ export function focusedPath(): string[] {
   return names;
 }
 
+function apiFunction(name: string): ((args?: unknown) => unknown) | undefined {
+  if (!Object.prototype.hasOwnProperty.call(Api, name)) return undefined;
+  const candidate: unknown = Reflect.get(Api, name);
+  return typeof candidate === 'function' ? (args?: unknown) => Reflect.apply(candidate, Api, [args]) : undefined;
+}
+
 export function installTestHooks(stores: RootStore): void {
   if (getConfig().ENV !== 'E2E' || typeof window === 'undefined') return;
   let stateChanges = 0;
@@ -88,6 +114,21 @@ export function installTestHooks(stores: RootStore): void {
     () => stores.preferencesStore.maintenanceActive,
     (active) => maintenanceHistory.push(active),
   );
+  let sessionStarts = 0;
+  const apiCalls: string[] = [];
+  const callApi: OxaTestHooks['callApi'] = async (name, { args, retry = false } = {}) => {
+    const run = apiFunction(name);
+    if (!run) throw new Error(`No API function ${name}`);
+    let outcome = 'answered';
+    try {
+      await run(args);
+    } catch (error) {
+      outcome = isCaptchaError(error) ? 'captcha' : 'failed';
+      if (outcome === 'captcha' && retry) Api.setSecurityCallback(() => callApi(name, { args, retry }));
+    }
+    apiCalls.push(`${name}:${outcome}`);
+    return outcome;
+  };
   navigationRef.addListener('state', () => {
     stateChanges += 1;
   });
@@ -138,5 +179,20 @@ export function installTestHooks(stores: RootStore): void {
       },
       firebase: firebaseStandIn,
     },
+    currentRoute: () => {
+      const route = getCurrentRoute();
+      return { name: route?.name, params: route?.params };
+    },
+    startApi: () =>
+      Api.initialize(stores.preferencesStore, () => {
+        sessionStarts += 1;
+      }),
+    sessionStarts: () => sessionStarts,
+    resetAll: () => stores.preferencesStore.resetAll,
+    callApi,
+    apiCalls: () => [...apiCalls],
+    deepLink: (url) => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url }),
+    openLanding: (parameters) =>
+      decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
   };
 }

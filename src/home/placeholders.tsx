@@ -5,7 +5,7 @@ import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { HomeTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
-import { LandingWebViewPlaceholder } from '../core/placeholders';
+import { LandingWebView } from '../core/LandingWebView';
 
 // Stand-ins for the home tab and the story screen, until the home feature builds them.
 export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE' });
@@ -18,7 +18,7 @@ export function HomeTabStack(): React.JSX.Element {
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.HOME} component={HomePlaceholder} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebViewPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { blockedPage, captchaChallenge, maintenanceAnswer } from '../../../devse
 import { sendLog } from '../log';
 import { goBack, isReadyRef, navigate, navigationRef } from '../navigation/NavigationService';
 import { isRecord } from '../utils/guards';
+import { isSameWebOrigin } from '../utils/shopHosts';
 import { initAuth, initCatalog, initItem, initWishlist } from './endpoints';
 import { FakePreferencesStore, localShopConfig, type ShopServer } from './testing/localShop';
 import { startShopServer } from '../../../devserver/server';
@@ -31,7 +32,8 @@ afterEach(() => {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function makeTransport(overrides: Partial<TransportConfig> = {}, store: FakePreferencesStore | null = new FakePreferencesStore()) {
-  const transport = new _APIv2(() => localShopConfig(shop, overrides));
+  // The local shop serves its captcha page over plain http on its own origin.
+  const transport = new _APIv2(() => localShopConfig(shop, overrides), (address) => isSameWebOrigin(address, shop.url));
   const initApp = jest.fn(async () => undefined);
   if (store) transport.initialize(store, initApp);
   return { transport, store, initApp, prepare: transport.prepareRequest };
@@ -256,13 +258,17 @@ describe('captcha challenge', () => {
     ]);
   });
 
+  // `LOCAL` stands for the local shop's origin, known once it has started.
   it.each([
-    ['before the first-run wizard is done', { Error: 'Captcha', captchaRelativeURL: '/c', captchaAbsoluteURL: 'https://x/c' }, false],
-    ['with only one of the two fields', { Error: 'Captcha', captchaAbsoluteURL: 'https://x/c' }, true],
-    ['with an empty field', { Error: 'Captcha', captchaRelativeURL: '', captchaAbsoluteURL: 'https://x/c' }, true],
-  ])('a challenge %s is an ordinary failure', async (_label, body, saved) => {
+    ['before the first-run wizard is done', { Error: 'Captcha', captchaRelativeURL: '/c', captchaAbsoluteURL: 'LOCAL/c?x=1' }, false],
+    ['with only one of the two fields', { Error: 'Captcha', captchaAbsoluteURL: 'LOCAL/c?x=1' }, true],
+    ['with an empty field', { Error: 'Captcha', captchaRelativeURL: '', captchaAbsoluteURL: 'LOCAL/c?x=1' }, true],
+    ['whose page is on another host', { Error: 'Captcha', captchaRelativeURL: '/c', captchaAbsoluteURL: 'https://elsewhere.example/c?x=1' }, true],
+    ['whose page address is not a web address', { Error: 'Captcha', captchaRelativeURL: '/c', captchaAbsoluteURL: 'javascript:alert(1)//LOCAL' }, true],
+  ])('a challenge %s is an ordinary failure', async (_label, given, saved) => {
     const { store, prepare } = makeTransport();
     store!.preferences = { saved };
+    const body = { ...given, captchaAbsoluteURL: given.captchaAbsoluteURL?.replace('LOCAL', shop.url) };
     shop.scripts.add({ path: 'v1/country', answers: [{ status: 403, body }] });
     const failure: unknown = await prepare({ url: 'v1/country' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);

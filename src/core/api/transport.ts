@@ -4,6 +4,7 @@ import { sendLog } from '../log';
 import { goBack, isReadyRef, navigate, navigationRef } from '../navigation/NavigationService';
 import { NAV_ROUTES } from '../navigation/routes';
 import { isRecord, textField } from '../utils/guards';
+import { isShopHostAddress } from '../utils/shopHosts';
 import { ENDPOINTS, METHODS, type Method } from './endpoints';
 
 /** The HTTP client's response: `status`, `headers` (lower-case names) and the parsed JSON `data`. */
@@ -131,7 +132,11 @@ export class _APIv2 {
   private resumePending = false;
   private client: AxiosInstance | undefined;
 
-  constructor(private readonly readConfig: () => TransportConfig = getConfig) {}
+  constructor(
+    private readonly readConfig: () => TransportConfig = getConfig,
+    // The captcha page is a web page opened inside the app: only the shop's own is taken as a challenge.
+    private readonly isCaptchaPageAddress: (address: string) => boolean = isShopHostAddress,
+  ) {}
 
   /** The HTTP client, made once for the life of the transport. */
   get http(): AxiosInstance {
@@ -310,6 +315,7 @@ export class _APIv2 {
     if (!isRecord(data)) return undefined;
     const { captchaRelativeURL, captchaAbsoluteURL } = data;
     if (!nonEmptyText(captchaRelativeURL) || !nonEmptyText(captchaAbsoluteURL)) return undefined;
+    if (!this.isCaptchaPageAddress(captchaAbsoluteURL)) return undefined;
     return { captchaRelativeURL, captchaAbsoluteURL };
   }
 

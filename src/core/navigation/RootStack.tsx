@@ -23,7 +23,8 @@ import {
   ShopTheLookStackPlaceholder,
   SizeGuidePlaceholder,
 } from '../../product/placeholders';
-import { CaptchaWebviewPlaceholder, LandingWebViewPlaceholder } from '../placeholders';
+import { CaptchaWebView } from '../CaptchaWebView';
+import { LandingWebView } from '../LandingWebView';
 import { FULL_SCREEN_CARD } from './cardOptions';
 import { lockedOpaqueSheet, opaqueSheet, standardSheet } from './modalOptions';
 import type { RootStackParamList } from './params';
@@ -70,8 +71,8 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.PRIVILEGE} component={PrivilegeModalScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM} component={FullscreenItemScreen} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebViewPlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebviewPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
+      <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebView} />
       <Stack.Screen name={NAV_ROUTES.STORY} component={StoryPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalStackPlaceholder} options={locked} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullPlaceholder} options={opaque} />

@@ -1,0 +1,214 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { MobXProviderContext, observer } from 'mobx-react';
+import React, { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  PlatformWebView,
+  type PlatformWebViewHandle,
+  type WebViewLoadRequest,
+  type WebViewMessageEvent,
+} from '../platform/webView';
+import { MarketingEvents } from '../services/marketingEvents';
+import { SendTrackView } from '../services/MarketingRepo';
+import { Header } from '../ui/headers';
+import { getConfig } from './config/appConfig';
+import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from './deeplinks/deepLinks';
+import { sendLog } from './log';
+import type { RootStackParamList } from './navigation/params';
+import { NAV_ROUTES } from './navigation/routes';
+import { PreferencesStore } from './preferences/PreferencesStore';
+import type { LocaleParams } from './preferences/records';
+import { FULL_WINDOW_WIDTH } from './styles/layout';
+import { colors } from './styles/theme';
+import { errorMessage } from './utils/errors';
+import { isRecord, textField } from './utils/guards';
+import { openExternalURL } from './utils/links';
+import { isShopWebAddress, isWebAddress } from './utils/shopHosts';
+
+export type LandingWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.LANDING_WEBVIEW>;
+
+export const MAGAZINE_TYPE = 'oxa-magazine';
+// Set by the app from the request context, whatever the page's own fields say.
+const DROPPED_QUERY_FIELDS = new Set(['language', 'country', 'currencyview', 'currencyfatt', 'app', 'format']);
+const APP_PARAMS = 'appparams=';
+const APP_EXTERNAL = 'appExternal';
+const VETO_LOG_TYPE = 'LandingWebView:uiShouldStartLoadWithRequest';
+const MESSAGE_LOG_TYPE = 'LandingWebView:onMessage';
+
+/** Percent-encoding as RFC 3986 has it: everything but the unreserved characters. */
+const encodeRfc3986 = (text: string): string =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+
+function addQueryPairs(name: string, value: unknown, pairs: string[]): void {
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return;
+  if (value === null) {
+    pairs.push(`${encodeRfc3986(name)}=`);
+  } else if (Array.isArray(value)) {
+    value.forEach((entry, index) => addQueryPairs(`${name}[${index}]`, entry, pairs));
+  } else if (isRecord(value)) {
+    for (const [key, entry] of Object.entries(value)) addQueryPairs(`${name}[${key}]`, entry, pairs);
+  } else {
+    pairs.push(`${encodeRfc3986(name)}=${encodeRfc3986(String(value))}`);
+  }
+}
+
+/** A record as a URL query, in record order, nested records and lists in bracket notation. */
+export function encodeQuery(record: Readonly<Record<string, unknown>>): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(record)) addQueryPairs(name, value, pairs);
+  return pairs.join('&');
+}
+
+// The page's type and name come from answers and pages: each part is escaped so it can only name a path.
+const pathOf = (text: string): string => text.split('/').map(encodeRfc3986).join('/');
+
+/**
+ * The landing page's address: the web site's "/landingapp/", the type and the page name, and a query of the
+ * page's own fields (bar the locale and app ones) followed by the request context. Undefined without a type
+ * or a page name.
+ */
+export function landingPageAddress(parameters: unknown, context: Readonly<LocaleParams>, baseUrl: string = getConfig().BASE_URL): string | undefined {
+  const type = textField(parameters, 'Type');
+  const page = textField(parameters, 'Page');
+  if (!type || !page) return undefined;
+  const extra: unknown = isRecord(parameters) ? parameters.QueryParams : undefined;
+  const query: Record<string, unknown> = {};
+  if (isRecord(extra)) {
+    for (const [name, value] of Object.entries(extra)) if (!DROPPED_QUERY_FIELDS.has(name)) query[name] = value;
+  }
+  const { Language, Country, CurrencyView, CurrencyFatt } = context;
+  Object.assign(query, { Language, Country, CurrencyView, CurrencyFatt });
+  return `${baseUrl}/landingapp/${pathOf(type)}/${pathOf(page)}?${encodeQuery(query)}`;
+}
+
+function useInjectedPreferencesStore(): PreferencesStore | undefined {
+  const provided: unknown = useContext(MobXProviderContext);
+  const store = isRecord(provided) ? provided.preferencesStore : undefined;
+  return store instanceof PreferencesStore ? store : undefined;
+}
+
+interface LandingPageProps extends LandingWebViewProps {
+  preferencesStore: PreferencesStore;
+}
+
+const LandingPage = observer(function LandingPage({ route, preferencesStore }: LandingPageProps): React.JSX.Element {
+  const webView = useRef<PlatformWebViewHandle>(null);
+  const parameters: unknown = route.params?.context?.LandingParameters;
+  const type = textField(parameters, 'Type');
+  const page = textField(parameters, 'Page');
+  const isMagazine = type === MAGAZINE_TYPE;
+  const address = landingPageAddress(parameters, preferencesStore.context.params);
+  // The page on screen: an embedded answer or a page message is acted on only from the shop's own site.
+  const shownPage = useRef(address);
+
+  useEffect(() => {
+    if (isMagazine) void SendTrackView(MarketingEvents.SCREEN_VIEW.magazine);
+    else void SendTrackView(MarketingEvents.SCREEN_VIEW.landing, { page });
+    if (!address) void sendLog({ type: 'LandingWebView:render', message: 'Errore: landing page without a type or a page name' });
+    // One screen view per opened page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const followEmbeddedAnswer = (url: string): void => {
+    try {
+      const answer: unknown = JSON.parse(decodeURIComponent(url.slice(url.indexOf(APP_PARAMS) + APP_PARAMS.length)));
+      if (!isRecord(answer)) throw new Error('the embedded answer is not a JSON object');
+      if (answer.Error === 'UrlNotRecognized') return;
+      const context = routeContextOf(answer);
+      decideWhereToGoFromHere(preferencesStore, context.Data.Request, context);
+    } catch (error) {
+      void sendLog({ type: VETO_LOG_TYPE, message: `Navigator Uri: ${url} Error Message: ${errorMessage(error)}` });
+    }
+  };
+
+  const uiShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
+    const { url } = request;
+    if (url.includes(APP_EXTERNAL)) {
+      webView.current?.stopLoading();
+      openExternalURL(url, true);
+      return false;
+    }
+    if (url.includes(APP_PARAMS)) {
+      webView.current?.stopLoading();
+      if (isShopWebAddress(shownPage.current)) followEmbeddedAnswer(url);
+      else void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: embedded answer of a page outside the shop refused' });
+      return false;
+    }
+    if (request.isTopFrame === false || isShopWebAddress(url)) return true;
+    // Only the shop's own pages show inside the app; the others are offered to the browser.
+    if (isWebAddress(url)) openExternalURL(url, true);
+    else void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: page address refused' });
+    return false;
+  };
+
+  const onMessage = (event: WebViewMessageEvent): void => {
+    const { data, url } = event.nativeEvent;
+    if (!isShopWebAddress(url)) {
+      void sendLog({ type: MESSAGE_LOG_TYPE, message: 'Errore: message of a page outside the shop ignored' });
+      return;
+    }
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch (error) {
+      void sendLog({ type: MESSAGE_LOG_TYPE, message: `Errore: ${errorMessage(error)}` });
+      return;
+    }
+    if (!isRecord(message)) {
+      void sendLog({ type: MESSAGE_LOG_TYPE, message: 'Errore: the page message is not a JSON object' });
+      return;
+    }
+    const target = isRecord(message.payload) ? message.payload.url : undefined;
+    if (message.event === 'browseUrl') openExternalURL(target, true);
+    else if (message.event === 'deeplink' && typeof target === 'string') handleDeepLinkNavigation({ url: target, preferencesStore });
+  };
+
+  const web = address ? (
+    <PlatformWebView
+      ref={webView}
+      testID="landing-webview-page"
+      style={isMagazine ? StyleSheet.absoluteFill : styles.web}
+      source={{ uri: address }}
+      onShouldStartLoadWithRequest={uiShouldStartLoadWithRequest}
+      onMessage={onMessage}
+      onLoad={(event) => {
+        shownPage.current = event.nativeEvent.url;
+      }}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.screen} testID="landing-webview">
+      {isMagazine ? (
+        <>
+          {web}
+          <Header hasBack transparent borderBottom={false} style={styles.overlayHeader} />
+        </>
+      ) : (
+        <>
+          <Header hasBack borderBottom={false} />
+          {web}
+        </>
+      )}
+    </View>
+  );
+});
+
+/** A landing or magazine page of the shop, opened from a link, a page's embedded answer or a home tile. */
+export function LandingWebView(props: LandingWebViewProps): React.JSX.Element {
+  const preferencesStore = useInjectedPreferencesStore();
+  if (!preferencesStore) {
+    return (
+      <View style={styles.screen} testID="landing-webview">
+        <Header hasBack borderBottom={false} />
+      </View>
+    );
+  }
+  return <LandingPage {...props} preferencesStore={preferencesStore} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1 },
+  overlayHeader: { position: 'absolute', top: 0, left: 0, width: FULL_WINDOW_WIDTH },
+});
