@@ -7,16 +7,13 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-// The start-up is not there yet: the tests mark the wizard done and hand the preferences store to the API
-// themselves, with a session start that only counts its runs.
+// The app boots from a saved record to the tabs; the tests then hand the preferences store to the API again
+// with a session start that only counts its runs.
 async function openApp(): Promise<Page> {
-  const page = await app.open('/');
+  const page = await app.openSaved();
   await page.getByTestId('placeholder-Home').waitFor();
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
-  await page.evaluate(async () => {
-    await window.__oxaTestHooks?.addPreferences({ saved: true });
-    window.__oxaTestHooks?.startApi();
-  });
+  await page.evaluate(() => window.__oxaTestHooks?.startApi());
   return page;
 }
 

@@ -60,7 +60,11 @@ for (const platform of ['ios', 'android'] as const) {
     test('a fresh start shows the first-run wizard and calls no shop API; finishing it opens the home tab', async () => {
       const page = await app.open('/', { platform });
       await page.getByTestId('placeholder-Wizard').waitFor();
-      const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
+      // The Firebase stand-in's remote flags come from their own path, not the shop API.
+      const paths = app.shop.log
+        .list()
+        .map((request) => request.apiPath ?? request.path)
+        .filter((path) => !path.startsWith('/firebase/'));
       assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO]);
 
       await page.getByTestId('wizard-finish').click();
