@@ -153,5 +153,5 @@ export type ProgressWebViewHandle = ProgressWebViewView;
 const styles = StyleSheet.create({
   container: { flex: 1 },
   frame: { flex: 1, overflow: 'hidden' },
-  loader: { ...StyleSheet.absoluteFillObject },
+  loader: StyleSheet.absoluteFill,
 });
