@@ -41,6 +41,18 @@ describe('the recommendation service stand-in', () => {
     expect(decision).toMatchObject({ name: 'hero', type: 'DECISION' });
   });
 
+  it('answers banner campaigns with a catalogue card or a full-width banner whose picture is on the shop', async () => {
+    const answer = (await (
+      await postJson('/dy/v2/serve/user/choose', { selector: { names: ['catalog-women-banner', 'cart-men-banner'] } })
+    ).json()) as ChooseAnswer;
+    const [card, banner] = answer.choices.map((choice) => choice.variations[0]?.payload.data);
+    expect(card).toMatchObject({ bannerType: 'catalog', layout: 'double_card', bannerRow: '2', link: 'oxabelle://newarrivals' });
+    expect(banner).toMatchObject({ bannerType: 'simple', position: 'Bottom', openExternally: true, title: { en: 'Banner cart-men-banner' } });
+    expect(banner?.link).toBe(`${shop.url}/shop/test/webview.html?banner=cart-men-banner`);
+    const picture = await fetch(String(banner?.image));
+    expect(picture.status).toBe(200);
+  });
+
   it.each`
     path                               | body                     | status
     ${'/dy/v2/serve/user/choose'}      | ${{ selector: {} }}      | ${400}

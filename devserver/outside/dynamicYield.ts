@@ -29,9 +29,15 @@ function slotSkus(name: string, count: number): string[] {
   });
 }
 
+/** The skus a recommendation campaign's slots hold, in slot order, so tests can answer the catalogue for them. */
+export const RECOMMENDATION_SLOT_COUNT = 8;
+export function recommendationSkus(name: string): string[] {
+  return slotSkus(name, RECOMMENDATION_SLOT_COUNT);
+}
+
 function recommendationChoice(name: string, skusOnly: boolean): Record<string, unknown> {
   const id = idOf(name, 'campaign');
-  const slots = slotSkus(name, 8).map((sku, index) => ({
+  const slots = recommendationSkus(name).map((sku, index) => ({
     sku,
     slotId: `${id}-slot-${index + 1}`,
     ...(skusOnly ? {} : { productData: { name: `Product ${sku}`, price: 100 + index * 10 } }),
@@ -50,21 +56,74 @@ function recommendationChoice(name: string, skusOnly: boolean): Record<string, u
   };
 }
 
-function decisionChoice(name: string): Record<string, unknown> {
+const texts = (en: string, it: string, fr: string): Record<string, string> => ({ en, it, fr });
+
+/**
+ * A banner as the campaigns of the app's screens deliver it: catalogue banners ("catalog-...-banner") are cards of
+ * the product grid that open a link in the app; the others are full-width banners that open the shop's page.
+ */
+export function bannerData(name: string, origin: string, campaignId: number, variationId: number): Record<string, unknown> {
+  const common = {
+    title: texts(`Banner ${name}`, `Banner ${name} (it)`, `Bannière ${name}`),
+    subtitle: texts('The new season is here', 'È arrivata la nuova stagione', 'La nouvelle saison est là'),
+    cta: texts('Shop now', 'Acquista ora', 'Découvrir'),
+    textColor: '#ffffff',
+    backgroundColor: '#313131',
+    image: `${origin}/images/Large${name}.jpg`,
+    tracking: {
+      enabledGA4: true,
+      enabledSegment: true,
+      element_campaign_name: name,
+      element_position: '1',
+      element_segment: 'all',
+      element_source: 'dynamic-yield',
+      element_tracking: `${campaignId}-${variationId}`,
+      element_type: 'banner',
+      element_variation: String(variationId),
+    },
+  };
+  if (name.startsWith('catalog-')) {
+    return {
+      ...common,
+      bannerType: 'catalog',
+      layout: 'double_card',
+      textAlignment: 'left',
+      textPosition: 'bottom',
+      bannerRow: '2',
+      link: 'oxabelle://newarrivals',
+      openExternally: false,
+    };
+  }
+  return {
+    ...common,
+    bannerType: 'simple',
+    position: name.startsWith('cart-') ? 'Bottom' : 'Top',
+    imageWidth: 1200,
+    imageHeight: 400,
+    link: `${origin}/shop/test/webview.html?banner=${encodeURIComponent(name)}`,
+    openExternally: true,
+  };
+}
+
+function decisionChoice(name: string, origin: string): Record<string, unknown> {
   const id = idOf(name, 'campaign');
+  const variationId = idOf(name, 'variation');
+  const data = isBannerName(name) ? bannerData(name, origin, id, variationId) : { campaign: name };
   return {
     id,
     name,
     type: 'DECISION',
     decisionId: `decision-${id}`,
-    variations: [{ id: idOf(name, 'variation'), payload: { type: 'CUSTOM_JSON', data: { campaign: name } } }],
+    variations: [{ id: variationId, payload: { type: 'CUSTOM_JSON', data } }],
   };
 }
 
-// Recommendation campaigns are named "...-widget" or "..._widget"; every other name is a content decision.
+// Recommendation campaigns are named "...-widget" or "..._widget", banners "...-banner"; every other name is a
+// content decision of its own.
 const isRecommendationName = (name: string): boolean => /[-_]widget$/.test(name);
+const isBannerName = (name: string): boolean => name.endsWith('-banner');
 
-const choose: StandInHandler = ({ body }) => {
+const choose: StandInHandler = ({ body, origin }) => {
   const selector = isRecord(body) ? body.selector : undefined;
   const names = isRecord(selector) ? selector.names : undefined;
   if (!isRecord(body) || !Array.isArray(names)) return badRequest('selector.names must be a list');
@@ -79,7 +138,7 @@ const choose: StandInHandler = ({ body }) => {
   const sessionId = textOf(session.dy) ?? newSessionId();
   const choices = names
     .filter((name): name is string => typeof name === 'string' && name !== '')
-    .map((name) => (isRecommendationName(name) ? recommendationChoice(name, skusOnly) : decisionChoice(name)));
+    .map((name) => (isRecommendationName(name) ? recommendationChoice(name, skusOnly) : decisionChoice(name, origin)));
   return {
     body: {
       choices,

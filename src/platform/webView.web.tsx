@@ -168,6 +168,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           src: props.source.uri,
           onLoad: onFrameLoad,
           title: props.testID ?? 'web view',
+          // An iframe's user agent cannot be changed: the app's mark is shown here for the browser tests.
+          'data-application-name': props.applicationNameForUserAgent,
           style: { border: 'none', width: '100%', height: '100%', flex: 1 },
         })}
       </View>

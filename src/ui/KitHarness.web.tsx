@@ -12,6 +12,7 @@ import { Input, InputAccessoryIcon } from './Input';
 import { ListItem, ListSectionHeader } from './ListItem';
 import { ListItemModal } from './ListItemModal';
 import { Loading } from './Loading';
+import { ProgressWebView } from './ProgressWebView';
 import { SVGIcons } from './icons';
 import type { SelectChoice } from './selectChoice';
 import { SvgIcon } from './SvgIcon';
@@ -170,6 +171,11 @@ function KitPanel(): React.JSX.Element {
           <Loading useSpinner />
         </View>
       </View>
+
+      <Text style={styles.heading}>Web view</Text>
+      <View style={styles.webView}>
+        <ProgressWebView source={{ uri: '/shop/test/webview.html' }} testID="kit-progress-webview" />
+      </View>
     </ScrollView>
   );
 }
@@ -181,4 +187,5 @@ const styles = StyleSheet.create({
   iconCell: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   logoCell: { width: 160, height: 32, justifyContent: 'center' },
   cell: { width: 90, height: 90, margin: 4 },
+  webView: { height: 200, borderWidth: 1, borderColor: '#ddd' },
 });
