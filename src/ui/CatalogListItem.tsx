@@ -237,7 +237,7 @@ function CatalogListItemView(props: CatalogListItemProps) {
         accessibilityRole="button"
         accessibilityLabel={[designer, description].filter(Boolean).join(', ')}
       >
-        <View style={[styles.photoBox, photoDimmed && styles.dimmed]}>
+        <View style={[styles.photoBox, photoDimmed && styles.dimmed]} testID="catalog-item-photo-box">
           {photos.length > 1 ? (
             <ImageSlider
               images={photos}
@@ -294,7 +294,7 @@ function CatalogListItemView(props: CatalogListItemProps) {
         </View>
         {BadgesInfo.badges.length > 0 ? <BadgeList mini badges={BadgesInfo.badges.slice(0, 2)} /> : null}
       </TouchableOpacity>
-      <View style={[styles.topLeft, soldOut && styles.dimmed]} pointerEvents="none">
+      <View style={[styles.topLeft, soldOut && styles.dimmed]} pointerEvents="none" testID="catalog-item-corner">
         {BadgesInfo.hasStar ? <StarMark size={12} /> : null}
         {urgency !== '' ? (
           <View style={styles.urgencyBox}>
