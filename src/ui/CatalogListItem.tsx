@@ -226,7 +226,7 @@ function CatalogListItemView(props: CatalogListItemProps) {
   if (borderLeft) cardStyle.push(styles.borderLeft);
 
   return (
-    <View style={cardStyle}>
+    <View style={cardStyle} testID="catalog-item-card">
       <TouchableOpacity
         style={styles.content}
         onPress={uiItemPress}
