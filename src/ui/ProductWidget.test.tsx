@@ -221,7 +221,7 @@ describe('ProductWidget drawing', () => {
     ['left', 'left', 'left'],
     ['right', 'center', 'right'],
     ['center', 'center', 'center'],
-  ])('WidgetHeader with textAlign %p: title %p, subtitle %p', (textAlign, titleAlign, subtitleAlign) => {
+  ] as const)('WidgetHeader with textAlign %p: title %p, subtitle %p', (textAlign, titleAlign, subtitleAlign) => {
     render(<WidgetHeader title="New in" subtitle="This week" textAlign={textAlign} />);
     expect(screen.getByText('New in')).toHaveStyle({ textAlign: titleAlign });
     expect(screen.getByText('This week')).toHaveStyle({ textAlign: subtitleAlign });
