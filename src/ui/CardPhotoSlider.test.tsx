@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearSentMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -19,7 +19,7 @@ let scrolls: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   clearSentMarketingEventsForTests();
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => {
   scrolls.mockRestore();
@@ -55,17 +55,25 @@ describe('ImageSlider swipe report', () => {
     // The cell now shows another product: back to its first page at once, and the next swipe reports again.
     scrolls.mockClear();
     rerender(<ImageSlider {...base} itemCode="24I-XYZ999e10" />);
-    expect(scrollCalls()).toEqual([{ offset: 0, animated: false }]);
+    expect(scrollCalls()).toEqual([{ x: 0, y: 0, animated: false }]);
     scrollTo(WIDTH);
     expect(swipeReports()).toHaveLength(2);
   });
 
-  it('draws one page per photo, each pressable', () => {
+  it('draws two pages at first and one more per page reached, each pressable', () => {
     const onImagePress = jest.fn();
     const onImageLongPress = jest.fn();
-    render(<ImageSlider {...base} images={['A1.jpg', 'A2.jpg']} onImagePress={onImagePress} onImageLongPress={onImageLongPress} />);
+    const images = ['A1.jpg', 'A2.jpg', 'A3.jpg', 'A4.jpg'];
+    render(<ImageSlider {...base} images={images} onImagePress={onImagePress} onImageLongPress={onImageLongPress} />);
+    const drawn = () => screen.getAllByTestId('image-slider-page').length;
+    expect(drawn()).toBe(2);
+    scrollTo(WIDTH / 2);
+    expect(drawn()).toBe(2);
+    scrollTo(WIDTH);
+    expect(drawn()).toBe(3);
+    scrollTo(WIDTH * 3);
+    expect(drawn()).toBe(4);
     const pages = screen.getAllByTestId('image-slider-page');
-    expect(pages).toHaveLength(2);
     fireEvent.press(pages[1]);
     fireEvent(pages[0], 'longPress');
     expect(onImagePress).toHaveBeenCalledTimes(1);
@@ -78,7 +86,7 @@ describe('ImageSlider swipe hint', () => {
     render(<ImageSlider {...base} />);
     expect(layerShows()).toBe(false);
     act(() => jest.advanceTimersByTime(5000));
-    expect(scrollCalls()).toEqual([{ offset: 0, animated: false }]);
+    expect(scrollCalls()).toEqual([{ x: 0, y: 0, animated: false }]);
   });
 
   it('nudges half a page out at 1000 ms, back at 1700 ms, and frees the pages at 1900 ms, reporting nothing', () => {
@@ -86,10 +94,10 @@ describe('ImageSlider swipe hint', () => {
     expect(layerShows()).toBe(true);
     scrolls.mockClear();
     act(() => jest.advanceTimersByTime(HINT_OUT_MS));
-    expect(scrollCalls()).toEqual([{ offset: WIDTH / 2, animated: true }]);
+    expect(scrollCalls()).toEqual([{ x: WIDTH / 2, y: 0, animated: true }]);
     scrollTo(WIDTH / 2);
     act(() => jest.advanceTimersByTime(HINT_BACK_MS - HINT_OUT_MS));
-    expect(scrollCalls()).toEqual([{ offset: WIDTH / 2, animated: true }, { offset: 0, animated: true }]);
+    expect(scrollCalls()).toEqual([{ x: WIDTH / 2, y: 0, animated: true }, { x: 0, y: 0, animated: true }]);
     expect(layerShows()).toBe(true);
     act(() => jest.advanceTimersByTime(HINT_END_MS - HINT_BACK_MS));
     expect(layerShows()).toBe(false);
@@ -120,6 +128,6 @@ describe('ImageSlider swipe hint', () => {
     rerender(<ImageSlider {...base} animated />);
     expect(layerShows()).toBe(false);
     act(() => jest.advanceTimersByTime(2000));
-    expect(scrollCalls()).toEqual([{ offset: 0, animated: false }]);
+    expect(scrollCalls()).toEqual([{ x: 0, y: 0, animated: false }]);
   });
 });

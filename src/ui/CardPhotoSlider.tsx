@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IMAGE_SIZE, getPhotoUrl } from '../core/utils/images';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -33,6 +25,8 @@ export const HINT_BACK_MS = 1700;
 export const HINT_END_MS = 1900;
 /** The swipe counts once the offset passes one page less this much. */
 const SWIPE_MARGIN = 20;
+/** Pages drawn before any scroll: the one shown and the next. */
+const FIRST_PAGES = 2;
 
 const noop = () => undefined;
 
@@ -56,7 +50,11 @@ const SliderPage = memo(function SliderPage({ name, width, height, aspectRatio, 
   );
 });
 
-/** The photo pager of a product card with several photos. */
+/**
+ * The photo pager of a product card with several photos. A plain horizontal scroll view rather than a list:
+ * a horizontal list inside the carousel's horizontal list would be merged into it and never scroll on its own.
+ * Pages are drawn as the user reaches them (two at first, then one more per page) on a fixed layout.
+ */
 export function ImageSlider({
   images = [],
   itemCode = '',
@@ -68,12 +66,13 @@ export function ImageSlider({
   originalWidth,
   originalHeight,
 }: ImageSliderProps) {
-  const list = useRef<FlatList<string>>(null);
+  const scroller = useRef<ScrollView>(null);
   const swipeReported = useRef(false);
   const hintProduct = useRef<string | undefined>(undefined);
   const hintTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The hint starts on the first drawing only, so whether it runs is settled by the first `animated`.
   const [hintRunning, setHintRunning] = useState(animated);
+  const [pagesDrawn, setPagesDrawn] = useState(FIRST_PAGES);
   const animatedNow = useRef(animated);
   animatedNow.current = animated;
   const hintRunningNow = useRef(hintRunning);
@@ -89,8 +88,8 @@ export function ImageSlider({
     if (!hintRunningNow.current) return cancelHint;
     hintProduct.current = itemCode;
     hintTimers.current = [
-      setTimeout(() => list.current?.scrollToOffset({ offset: width / 2, animated: true }), HINT_OUT_MS),
-      setTimeout(() => list.current?.scrollToOffset({ offset: 0, animated: true }), HINT_BACK_MS),
+      setTimeout(() => scroller.current?.scrollTo({ x: width / 2, y: 0, animated: true }), HINT_OUT_MS),
+      setTimeout(() => scroller.current?.scrollTo({ x: 0, y: 0, animated: true }), HINT_BACK_MS),
       setTimeout(() => setHintRunning(false), HINT_END_MS),
     ];
     return cancelHint;
@@ -102,14 +101,18 @@ export function ImageSlider({
       cancelHint();
       setHintRunning(false);
     }
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
     swipeReported.current = false;
+    setPagesDrawn(FIRST_PAGES);
   }, [itemCode, cancelHint]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      const wanted = Math.floor(offset / width) + FIRST_PAGES;
+      setPagesDrawn((drawn) => (wanted > drawn ? wanted : drawn));
       if (swipeReported.current) return;
-      if (event.nativeEvent.contentOffset.x > width - SWIPE_MARGIN) {
+      if (offset > width - SWIPE_MARGIN) {
         swipeReported.current = true;
         void SendMarketingEvent(MarketingEvents.EVENT, { category: MarketingEvents.EVENT.categories.plp_image_swipe, params: {} });
       }
@@ -118,50 +121,36 @@ export function ImageSlider({
   );
 
   const aspectRatio = originalWidth / originalHeight;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<string>) => (
-      <SliderPage
-        name={item}
-        width={width}
-        height={maxHeight}
-        aspectRatio={aspectRatio}
-        onPress={onImagePress}
-        onLongPress={onImageLongPress}
-      />
-    ),
-    [width, maxHeight, aspectRatio, onImagePress, onImageLongPress],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<string> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
-  );
-
   return (
     <View style={{ width, height: maxHeight }} testID="image-slider">
-      <FlatList
-        ref={list}
-        data={images}
+      <ScrollView
+        ref={scroller}
         horizontal
-        renderItem={renderItem}
-        keyExtractor={pageKey}
-        getItemLayout={getItemLayout}
+        contentContainerStyle={{ width: width * images.length, height: maxHeight }}
         snapToInterval={width}
         snapToAlignment="start"
         decelerationRate="fast"
         disableIntervalMomentum
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={2}
-        maxToRenderPerBatch={1}
-        windowSize={2}
         removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="image-slider-list"
-      />
+      >
+        {images.slice(0, pagesDrawn).map((name, index) => (
+          <SliderPage
+            key={String(index)}
+            name={name}
+            width={width}
+            height={maxHeight}
+            aspectRatio={aspectRatio}
+            onPress={onImagePress}
+            onLongPress={onImageLongPress}
+          />
+        ))}
+      </ScrollView>
       {/* While the hint plays, touches go to what encloses the slider: the layer takes no press itself. */}
       {hintRunning ? <View style={StyleSheet.absoluteFill} testID="image-slider-hint-layer" /> : null}
     </View>
   );
 }
-
-const pageKey = (_name: string, index: number): string => String(index);
