@@ -115,3 +115,32 @@ describe('UI kit in the browser', () => {
     await row.getByText('Italiano').waitFor();
   });
 });
+
+describe('Product row in the browser', () => {
+  test('draws the cards with prices, badges and the photo slider; a sold-out card shows its notice instead of opening', async () => {
+    const page = await app.open('/', { query: { harness: 'kit' } });
+    const row = page.getByTestId('product-widget');
+    await row.waitFor();
+    assert.equal(await row.getByTestId('catalog-item-card').count(), 3);
+    assert.equal(await row.getByTestId('item-price-list').first().textContent(), 'From € 1,200');
+    assert.equal(await row.getByTestId('item-price-discount').first().textContent(), ' - 30% ');
+    assert.equal(await row.getByTestId('item-price-further').first().textContent(), 'EXTRA -10% AT CHECKOUT');
+    assert.equal(await row.getByTestId('catalog-item-status').textContent(), 'Sold out');
+    assert.equal(await row.getByTestId('catalog-item-no-photo').textContent(), 'Sage color photo not available');
+    // The slider pages sit side by side inside the carousel's own horizontal row, one card-photo width apart.
+    const [first, second] = await row.getByTestId('image-slider-page').evaluateAll((pages) =>
+      pages.map((page) => page.getBoundingClientRect()).map(({ x, y }) => ({ x, y })),
+    );
+    assert.deepEqual(second, { x: (first?.x ?? 0) + 161, y: first?.y });
+
+    const before = Number(await page.getByTestId('kit-presses').textContent());
+    await row.getByText('Atelier Nord').click();
+    await page.getByTestId('kit-card-notice').filter({ hasText: 'Sold out' }).waitFor();
+    assert.equal(Number(await page.getByTestId('kit-presses').textContent()), before);
+    await row.getByText('Studio Lume').click();
+    await page.waitForFunction(
+      (count) => document.querySelector('[data-testid="kit-presses"]')?.textContent === String(count),
+      before + 1,
+    );
+  });
+});

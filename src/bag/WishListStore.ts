@@ -4,7 +4,7 @@ import { sendLog } from '../core/log';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { errorMessage } from '../core/utils/errors';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
-import { isRecord } from '../core/utils/guards';
+import { isRecord, textField } from '../core/utils/guards';
 
 export type WishListRow = Record<string, unknown>;
 
@@ -16,20 +16,29 @@ export interface WishListPreferences {
 }
 
 /**
- * Minimal wish-list store: the rows the tab bar's badge and the widget record count, and the list load the
- * session start awaits. The wish-list feature replaces it with the full store (hearts, adds and removals)
- * under the same name and key, `wishlistStore`.
+ * Minimal wish-list store: the rows the tab bar's badge and the widget record count, the list load the
+ * session start awaits and the two lookups the product cards read. The wish-list feature replaces it with the
+ * full store (hearts, adds and removals) under the same name and key, `wishlistStore`.
  */
 export class WishListStore {
   /** The answer's `Rows`; an answer may lack them, so this can be undefined after a load. */
   rows: readonly WishListRow[] | undefined = [];
   loading = false;
+  /** Joined item code and colour of each add in flight, the row `Id` of each removal in flight. */
+  loadingItems: readonly string[] = [];
 
   constructor(
     readonly preferencesStore?: WishListPreferences,
     readonly customLoadingStore?: object,
   ) {
-    makeObservable(this, { rows: observable.ref, loading: observable, setDataFromServer: action, clear: action });
+    makeObservable(this, {
+      rows: observable.ref,
+      loading: observable,
+      loadingItems: observable.ref,
+      setDataFromServer: action,
+      clear: action,
+      setLoadingItems: action,
+    });
   }
 
   /** Loads the wish list; a failure is logged and shown with Retry. Never rejects. */
@@ -58,5 +67,33 @@ export class WishListStore {
   clear(): void {
     this.rows = [];
     this.loading = false;
+    this.loadingItems = [];
   }
+
+  /** Until the full store runs the server calls, the in-flight list is only set from outside (tests, tools). */
+  setLoadingItems(items: readonly string[]): void {
+    this.loadingItems = items;
+  }
+
+  IsInWishList(itemCode: string | undefined, vendorColorId: string | undefined): boolean {
+    return this.rowOf(itemCode, vendorColorId) !== undefined;
+  }
+
+  loadingInWishList(itemCode: string | undefined, vendorColorId: string | undefined): boolean {
+    if (this.loadingItems.length === 0) return false;
+    if (this.loadingItems.includes(`${itemCode ?? ''}${vendorColorId ?? ''}`)) return true;
+    const rowId = textField(this.rowOf(itemCode, vendorColorId), 'Id');
+    return rowId !== undefined && this.loadingItems.includes(rowId);
+  }
+
+  private rowOf(itemCode: string | undefined, vendorColorId: string | undefined): WishListRow | undefined {
+    const wanted = `${itemCode ?? ''}${vendorColorId ?? ''}`;
+    if (wanted === '') return undefined;
+    return (this.rows ?? []).find((row) => `${rowItemCode(row)}${textField(row, 'VendorColorId') ?? ''}` === wanted);
+  }
+}
+
+/** A row carries its item code itself or in its `Item`. */
+function rowItemCode(row: WishListRow): string {
+  return textField(row, 'ItemCode') ?? textField(row.Item, 'ItemCode') ?? '';
 }

@@ -3,6 +3,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
 import { Api } from './api/Api';
 import type { ShopServer } from './api/testing/localShop';
@@ -114,9 +115,9 @@ describe('at boot', () => {
     expect(apiCalls().filter((path) => path === 'v1/bag/list' || path === 'v1/wish/list')).toEqual([]);
     expect(identify.mock.calls.filter(([args]) => args.accountId === 'A-7')).toHaveLength(1);
     identify.mockRestore();
-    expect(sentMarketingEventsForTests().filter((event) => event.kind === 'LOGIN')).toEqual([
-      { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },
-      { kind: 'LOGIN', payload: { AccountId: 'A-7', UserId: 'U-7' } },
+    expect(sentMarketingEventsForTests().filter((event) => event.kind === MarketingEvents.LOGIN)).toEqual([
+      { kind: MarketingEvents.LOGIN, payload: { AccountId: 'A-7', UserId: 'U-7' } },
+      { kind: MarketingEvents.LOGIN, payload: { AccountId: 'A-7', UserId: 'U-7' } },
     ]);
   });
 });

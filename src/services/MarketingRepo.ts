@@ -1,11 +1,10 @@
-// Minimal dispatcher until the outside-service clients are wired to it: it keeps what it was asked (by the
-// kind's and the screen's names), so callers can already report and tests can read what was reported.
-// Never fails to its caller.
-import { kindKeyOf, screenKeyOf, type MarketingEventKind } from './marketingEvents';
+// Minimal dispatcher until the outside-service clients are wired to it: it keeps what it was asked (the kind
+// itself, matched by identity, and the screen's name), so callers can already report and tests can read what
+// was reported. Never fails to its caller.
+import { screenKeyOf, type MarketingEventKind } from './marketingEvents';
 
 export interface SentMarketingEvent {
-  /** The kind's name in `MarketingEvents`. */
-  kind: string;
+  kind: MarketingEventKind;
   payload?: unknown;
 }
 
@@ -25,7 +24,7 @@ function keep<T>(list: T[], entry: T): void {
 }
 
 export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unknown): Promise<void> {
-  keep(sent, { kind: kindKeyOf(kind) ?? 'unknown', ...(payload === undefined ? {} : { payload }) });
+  keep(sent, { kind, ...(payload === undefined ? {} : { payload }) });
 }
 
 /** Screen views and their per-screen reports. */

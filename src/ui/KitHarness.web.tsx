@@ -1,3 +1,4 @@
+import { Provider } from 'mobx-react';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
@@ -13,7 +14,10 @@ import { ListItem, ListSectionHeader } from './ListItem';
 import { ListItemModal } from './ListItemModal';
 import { Loading } from './Loading';
 import { ProgressWebView } from './ProgressWebView';
+import type { CatalogItem } from './catalogItem';
+import type { FeedbackOverlay } from './feedbackOverlay';
 import { SVGIcons } from './icons';
+import { ProductWidget } from './ProductWidget';
 import type { SelectChoice } from './selectChoice';
 import { SvgIcon } from './SvgIcon';
 import { TEST_ID } from './testIds';
@@ -25,6 +29,51 @@ export function KitHarness(): React.JSX.Element | null {
 }
 
 const LOGOS = new Set(['oxabelle', 'oxaprivilege_black', 'sneakers_club']);
+
+const KIT_PRODUCTS: CatalogItem[] = [
+  {
+    Status: 'Available',
+    Image: 'KIT-P1.jpg',
+    AllItemImages: ['KIT-P1.jpg', 'KIT-P2.jpg', 'KIT-P3.jpg'],
+    Designer: 'Maison Verde',
+    Description: 'Double-breasted wool coat',
+    ListPrice: '€ 1,200',
+    Discount: 30,
+    ListPriceDiscounted: '€ 840',
+    MultiPrice: true,
+    FurtherReductionPriceLabel: '<b>Extra -10%</b> at checkout',
+    SortedTags: [
+      { Id: 'STAR', Description: '', ShowInApp: true },
+      { Id: 'SALE', Description: '-30%', ShowInApp: true, IsPromoTag: true },
+      { Id: 'NEW', Description: 'New in', ShowInApp: true },
+    ],
+    Personalization: [{ UrgencyLabel: 'Only 2 left' }],
+    UniqueId: 'kit1',
+    ItemParameters: { ItemCode: '24I-KIT001', VendorColorId: '90', EncodedVendorColorId: 'e90' },
+  },
+  {
+    Status: 'SoldOut',
+    Image: 'KIT-P4.jpg',
+    Designer: 'Atelier Nord',
+    Description: 'Leather boots',
+    ListPrice: '€ 650',
+    Discount: 0,
+    UniqueId: 'kit2',
+    ItemParameters: { ItemCode: '24I-KIT002', VendorColorId: '10', EncodedVendorColorId: 'e10' },
+  },
+  {
+    Status: '',
+    Image: 'KIT-P5.jpg',
+    NoPhotoColor: true,
+    Color: 'Sage',
+    Designer: 'Studio Lume',
+    Description: 'Silk scarf',
+    ListPrice: '€ 180',
+    Discount: 0,
+    UniqueId: 'kit3',
+    ItemParameters: { ItemCode: '24I-KIT003', VendorColorId: '20', EncodedVendorColorId: 'e20' },
+  },
+];
 
 const COUNTRIES: SelectChoice[] = Array.from({ length: 250 }, (_, index) => ({ code: `C${index + 1}`, label: `Country ${index + 1}` }));
 const LANGUAGES: SelectChoice[] = [
@@ -43,6 +92,17 @@ function KitPanel(): React.JSX.Element {
   const [country, setCountry] = useState<SelectChoice>(COUNTRIES[0] ?? { code: '' });
   const [language, setLanguage] = useState<SelectChoice>(LANGUAGES[0] ?? { code: '' });
   const [sheetCloses, setSheetCloses] = useState(0);
+  const [notice, setNotice] = useState('');
+  const [overlay] = useState<FeedbackOverlay>(() => {
+    let message = '';
+    return {
+      setConfig: (config) => {
+        message = typeof config.notificationMessage === 'string' ? config.notificationMessage : '';
+      },
+      setActive: () => undefined,
+      setStatus: () => setNotice(message),
+    };
+  });
   const filters = [
     { Id: 1, Description: 'Red' },
     { Id: 2, Description: 'Leather', Selected: true },
@@ -158,6 +218,20 @@ function KitPanel(): React.JSX.Element {
           testID="kit-image-fail"
         />
       </View>
+
+      <Text style={styles.heading}>Product row</Text>
+      <Text testID="kit-card-notice">{notice}</Text>
+      <Provider customLoadingStore={overlay}>
+        <ProductWidget
+          items={KIT_PRODUCTS}
+          title="You may also like"
+          iconLabel="View all"
+          hasButton
+          onItemPress={() => setPresses((count) => count + 1)}
+          wishlistStore={{ toggleItemWishList: () => undefined }}
+          preferencesStore={{ logged: true }}
+        />
+      </Provider>
 
       <Text style={styles.heading}>Loaders</Text>
       <View style={styles.row}>

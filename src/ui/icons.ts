@@ -352,6 +352,7 @@ export const SVGIcons: Readonly<Record<string, string>> = {
   ),
   sneakers_club: wordmark('SNEAKERS CLUB', 2.3, 3.5),
   'social-network': icon(line(9.5, 4, 7.5, 20), line(16.5, 4, 14.5, 20), line(4.5, 9, 20, 9), line(4, 15, 19.5, 15)),
+  'star-full': icon(fillPoly(starPoints(12, 12.6, 9.2, 4))),
   'star-outline': icon(poly(starPoints(12, 12.6, 9.2, 4), true)),
   'sustainable-leaf': icon(
     arcThrough([5, 19], [19.5, 4.5], 5),

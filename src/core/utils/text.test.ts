@@ -1,4 +1,4 @@
-import { checkAlphabet, getPreferencesValueForFirebase, trimAndTruncate } from './text';
+import { checkAlphabet, getPreferencesValueForFirebase, stripMarkup, trimAndTruncate } from './text';
 
 it.each`
   text                       | latin
@@ -20,4 +20,22 @@ it('trims and cuts to 99 characters', () => {
 
 it('names the flags that are on, in English order', () => {
   expect(getPreferencesValueForFirebase({ sms: true, email: true, Push: 1, post: false, app: null })).toBe('email-Push-sms');
+});
+
+describe('stripMarkup', () => {
+  it.each([
+    ['<b>-10%</b> more', '-10% more'],
+    ['<p>Two<br/>lines</p>', 'Twolines'],
+    ['Tom &amp; Jerry&nbsp;&#8364;&#x41;', 'Tom & Jerry €A'],
+    // Escaped markup stays text: decoding comes after the tags are gone.
+    ['&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['&bogus; &#0; &#xFFFFFFF;', '&bogus; &#0; &#xFFFFFFF;'],
+    ['  spaced \n out  ', 'spaced out'],
+  ])('%j reads %j', (text, plain) => {
+    expect(stripMarkup(text)).toBe(plain);
+  });
+
+  it.each([null, undefined])('%p reads as empty', (text) => {
+    expect(stripMarkup(text)).toBe('');
+  });
 });

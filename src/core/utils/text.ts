@@ -19,3 +19,26 @@ export function getPreferencesValueForFirebase(flags: Readonly<Record<string, un
     .sort((a, b) => a.localeCompare(b, 'en'))
     .join('-');
 }
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntity(whole: string, name: string): string {
+  if (name.startsWith('#')) {
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  }
+  return Object.prototype.hasOwnProperty.call(ENTITIES, name) ? (ENTITIES[name] ?? whole) : whole;
+}
+
+/**
+ * Server labels may carry markup ("<b>-10%</b> more"): shown as plain text, never interpreted. Tags go, the
+ * common character references become their characters (after the tags are gone, so "&lt;b&gt;" stays text).
+ */
+export function stripMarkup(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z]+);/g, decodeEntity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -1,0 +1,372 @@
+import { action, makeObservable, observable } from 'mobx';
+import { MobXProviderContext, observer } from 'mobx-react';
+import React, { Component, useContext, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { I18n } from '../core/i18n/I18n';
+import { navigate, setNavigationCallback } from '../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../core/navigation/routes';
+import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, FULL_WINDOW_WIDTH, WIDGET_NUM_TO_RENDER, WIDGET_OFFSET, WIDGET_WIDTH } from '../core/styles/layout';
+import { colors } from '../core/styles/theme';
+import { isRecord, textField } from '../core/utils/guards';
+import { toOXAUpperCase } from '../core/utils/stringCase';
+import { isAndroid } from '../platform/flavour';
+import { SendMarketingEvent } from '../services/MarketingRepo';
+import { MarketingEvents } from '../services/marketingEvents';
+import type { CatalogItem } from './catalogItem';
+import { CatalogListItem } from './CatalogListItem';
+
+/** The sign-in screen runs the toggle registered under this id once the user has signed in. */
+export const TOGGLE_WISHLIST_CALLBACK_ID = 'product_widget_toggle_wl';
+/** On Android the row is scrolled to its start position this long after it gets items, then shown. */
+export const ANDROID_OFFSET_DELAY_MS = 50;
+export const ANDROID_SHOW_DELAY_MS = 100;
+
+export type SeeAllType = 'title' | 'card' | 'bottom_btn';
+
+export interface WishListToggleArgs {
+  ItemCode?: string;
+  VendorColorId?: string;
+  QOS?: string;
+}
+
+/** What the carousel needs of the wish-list store. */
+export interface WishListToggle {
+  toggleItemWishList(args: WishListToggleArgs): void;
+}
+
+export interface SignedInStore {
+  readonly logged: boolean;
+}
+
+export interface ProductWidgetProps {
+  items: readonly CatalogItem[];
+  title?: string;
+  subtitle?: string;
+  iconLabel?: string;
+  onTitlePress?: () => void;
+  onItemPress?: (item: CatalogItem) => void;
+  renderItem?: (info: { item: CatalogItem; index: number }) => ReactElement | null;
+  visibleWishlist?: boolean;
+  minimal?: boolean;
+  hasUpdatedHeader?: boolean;
+  hasButton?: boolean;
+  item_list_id?: string;
+  item_list_name?: string;
+  trackOnMount?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Normally provided by the root view under these keys. */
+  wishlistStore?: WishListToggle;
+  preferencesStore?: SignedInStore;
+}
+
+const noop = () => undefined;
+
+function isWishListToggle(value: unknown): value is WishListToggle {
+  return isRecord(value) && typeof value.toggleItemWishList === 'function';
+}
+
+function isSignedInStore(value: unknown): value is SignedInStore {
+  return isRecord(value) && typeof value.logged === 'boolean';
+}
+
+/** Sign-in, with a function for the sign-in screen to run after a successful sign-in. */
+function openSignIn(callbackId: string, callback: () => void): void {
+  setNavigationCallback({ callbackId, callback });
+  navigate(NAV_ROUTES.AUTH_STACK, { screen: NAV_ROUTES.SIGN_IN, params: { callbackId } });
+}
+
+type ViewProps = ProductWidgetProps & { wishlistStore?: WishListToggle; preferencesStore?: SignedInStore };
+
+class ProductWidgetView extends Component<ViewProps> {
+  /** Android shows the row only once it stands at its start position. */
+  contentOpacity = isAndroid() ? 0 : 1;
+  private list = React.createRef<FlatList<CatalogItem>>();
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(props: ViewProps) {
+    super(props);
+    makeObservable<ProductWidgetView, 'showContent'>(this, { contentOpacity: observable, showContent: action });
+  }
+
+  componentDidMount(): void {
+    if (this.props.trackOnMount ?? true) this.trackView();
+    if (isAndroid() && this.props.items.length > 0) this.fixAndroidContentOffset();
+  }
+
+  componentDidUpdate(previous: ViewProps): void {
+    if (isAndroid() && previous.items.length === 0 && this.props.items.length > 0) this.fixAndroidContentOffset();
+  }
+
+  componentWillUnmount(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+
+  private get dataTracking(): { item_list_id: string; item_list_name: string } | undefined {
+    const { item_list_id = '', item_list_name = '' } = this.props;
+    return item_list_id !== '' && item_list_name !== '' ? { item_list_id, item_list_name } : undefined;
+  }
+
+  private get startOffset(): number {
+    return this.props.items.length === 1 ? 0 : WIDGET_OFFSET;
+  }
+
+  private showContent(): void {
+    this.contentOpacity = 1;
+  }
+
+  trackView(): void {
+    const dataTracking = this.dataTracking;
+    if (!dataTracking) return;
+    void SendMarketingEvent(MarketingEvents.LIST_ITEM_WIDGET, { items: this.props.items, dataTracking });
+  }
+
+  trackSelectItem(item: CatalogItem): void {
+    const dataTracking = this.dataTracking;
+    if (!dataTracking) return;
+    void SendMarketingEvent(MarketingEvents.SELECT_ITEM_WIDGET, { item, dataTracking });
+  }
+
+  _trackSeeAll(type: SeeAllType): void {
+    const dataTracking = this.dataTracking;
+    if (!dataTracking) return;
+    void SendMarketingEvent(MarketingEvents.EVENT, {
+      category: MarketingEvents.EVENT.categories.see_all_recommendation,
+      params: { recommandation_id: dataTracking.item_list_id, recommandation_name: dataTracking.item_list_name, type },
+    });
+  }
+
+  _toggleWishList = (item: CatalogItem): void => {
+    const toggle = () => {
+      const { wishlistStore } = this.props;
+      if (!wishlistStore) return;
+      wishlistStore.toggleItemWishList({
+        ItemCode: textField(item.ItemParameters, 'ItemCode'),
+        VendorColorId: textField(item.ItemParameters, 'VendorColorId'),
+        QOS: textField(item, 'QOS'),
+      });
+    };
+    if (!this.props.preferencesStore?.logged) {
+      openSignIn(TOGGLE_WISHLIST_CALLBACK_ID, toggle);
+      return;
+    }
+    toggle();
+  };
+
+  fixAndroidContentOffset(): void {
+    this.timers.push(
+      setTimeout(() => this.list.current?.scrollToOffset({ offset: this.startOffset, animated: false }), ANDROID_OFFSET_DELAY_MS),
+      setTimeout(() => this.showContent(), ANDROID_SHOW_DELAY_MS),
+    );
+  }
+
+  private seeAll(type: SeeAllType): void {
+    this._trackSeeAll(type);
+    this.props.onTitlePress?.();
+  }
+
+  private uiTitlePress = () => this.seeAll('title');
+  private uiEndCardPress = () => this.seeAll('card');
+  private uiBottomButtonPress = () => this.seeAll('bottom_btn');
+
+  private uiItemPress = (item: CatalogItem) => {
+    this.trackSelectItem(item);
+    (this.props.onItemPress ?? noop)(item);
+  };
+
+  private renderCard = ({ item, index }: ListRenderItemInfo<CatalogItem>) => {
+    const { renderItem, visibleWishlist = true, items } = this.props;
+    if (renderItem) return renderItem({ item, index });
+    return (
+      <CatalogListItem
+        item={item}
+        visibleWishlist={visibleWishlist}
+        borderTop
+        borderBottom
+        borderLeft
+        borderRight={index === items.length - 1}
+        onPress={this.uiItemPress}
+        onToggleWishList={this._toggleWishList}
+      />
+    );
+  };
+
+  private renderHeading() {
+    const { title = '', subtitle = '', iconLabel = '', minimal = false, hasUpdatedHeader = false, onTitlePress } = this.props;
+    if (hasUpdatedHeader) {
+      return <WidgetHeader title={title} subtitle={subtitle} titleMaxLines={1} subtitleMaxLines={1} onPress={this.uiTitlePress} />;
+    }
+    return (
+      <TouchableOpacity
+        style={styles.heading}
+        onPress={this.uiTitlePress}
+        disabled={minimal || !onTitlePress}
+        testID="product-widget-title"
+      >
+        <Text style={styles.title}>{title}</Text>
+        {iconLabel !== '' && !minimal ? (
+          <TouchableOpacity onPress={this.uiTitlePress} testID="product-widget-label">
+            <View style={styles.underline}>
+              <Text style={styles.label}>{iconLabel}</Text>
+            </View>
+          </TouchableOpacity>
+        ) : null}
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { items, minimal = false, hasButton = false, containerStyle } = this.props;
+    if (items.length === 0) return null;
+    return (
+      <View style={[styles.container, containerStyle]} testID="product-widget">
+        {this.renderHeading()}
+        <FlatList
+          ref={this.list}
+          style={{ opacity: this.contentOpacity }}
+          data={items}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={WIDGET_NUM_TO_RENDER}
+          maxToRenderPerBatch={WIDGET_NUM_TO_RENDER}
+          windowSize={4}
+          removeClippedSubviews={false}
+          keyExtractor={cardKey}
+          getItemLayout={cardLayout}
+          contentOffset={isAndroid() ? undefined : { x: this.startOffset, y: 0 }}
+          renderItem={this.renderCard}
+          extraData={this.props.visibleWishlist}
+          ListFooterComponent={minimal ? null : <ViewAllCard onPress={this.uiEndCardPress} />}
+          testID="product-widget-row"
+        />
+        {hasButton && !minimal ? <ViewAllButton onPress={this.uiBottomButtonPress} /> : null}
+      </View>
+    );
+  }
+}
+
+const cardKey = (item: CatalogItem, index: number): string => `widget${textField(item, 'UniqueId') ?? ''}${index}`;
+const cardLayout = (_data: ArrayLike<CatalogItem> | null | undefined, index: number) => ({
+  length: CATALOG_LIST_ITEM_W,
+  offset: CATALOG_LIST_ITEM_W * index,
+  index,
+});
+
+const ObservedProductWidget = observer(ProductWidgetView);
+
+/** The titled row of product cards: reports its impression, the products and see-all presses; toggles hearts. */
+export function ProductWidget(props: ProductWidgetProps) {
+  const provided: unknown = useContext(MobXProviderContext);
+  const fromProvider = (key: string): unknown => (isRecord(provided) ? provided[key] : undefined);
+  const wishlistCandidate = props.wishlistStore ?? fromProvider('wishlistStore');
+  const preferencesCandidate = props.preferencesStore ?? fromProvider('preferencesStore');
+  return (
+    <ObservedProductWidget
+      {...props}
+      wishlistStore={isWishListToggle(wishlistCandidate) ? wishlistCandidate : undefined}
+      preferencesStore={isSignedInStore(preferencesCandidate) ? preferencesCandidate : undefined}
+    />
+  );
+}
+
+export interface WidgetHeaderProps {
+  title?: string;
+  subtitle?: string;
+  onPress?: () => void;
+  pressDisabled?: boolean;
+  textAlign?: string;
+  titleMaxLines?: number;
+  subtitleMaxLines?: number;
+}
+
+/** The larger two-line heading of product rows. */
+export function WidgetHeader({
+  title = '',
+  subtitle = '',
+  onPress = noop,
+  pressDisabled = false,
+  textAlign = 'left',
+  titleMaxLines = 2,
+  subtitleMaxLines = 2,
+}: WidgetHeaderProps) {
+  // The title is left or centred; the subtitle takes the alignment as given.
+  const titleAlign = textAlign === 'left' ? 'left' : 'center';
+  const subtitleAlign = textAlign === 'right' || textAlign === 'center' || textAlign === 'justify' ? textAlign : 'left';
+  return (
+    <TouchableOpacity style={styles.widgetHeader} onPress={onPress} disabled={pressDisabled} delayPressIn={50} testID="widget-header">
+      {title !== '' ? (
+        <Text style={[styles.widgetTitle, { textAlign: titleAlign }]} numberOfLines={titleMaxLines} ellipsizeMode="tail">
+          {title}
+        </Text>
+      ) : null}
+      {subtitle !== '' ? (
+        <Text style={[styles.widgetSubtitle, { textAlign: subtitleAlign }]} numberOfLines={subtitleMaxLines} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** The see-all button under a product row. */
+export function ViewAllButton({ onPress = noop, containerStyle }: { onPress?: () => void; containerStyle?: StyleProp<ViewStyle> }) {
+  return (
+    <TouchableOpacity style={[styles.viewAllButton, containerStyle]} onPress={onPress} delayPressIn={50} testID="view-all-button">
+      <Text style={styles.viewAllButtonText}>{toOXAUpperCase(I18n.t('VIEW_ALL'))}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The see-all card that closes a product row, as high as a product card. */
+export function ViewAllCard({ onPress = noop }: { onPress?: () => void }) {
+  return (
+    <TouchableOpacity style={styles.viewAllCard} onPress={onPress} delayPressIn={50} testID="view-all-card">
+      <View style={styles.underline}>
+        <Text style={styles.viewAllCardText}>{I18n.t('VIEW_ALL')}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: FULL_WINDOW_WIDTH, marginTop: 20, marginBottom: 15 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 10 },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.primaryText },
+  label: { fontSize: 10, fontWeight: 'bold', color: colors.primaryText },
+  underline: { borderBottomWidth: 1, borderBottomColor: colors.primaryText },
+  widgetHeader: { width: FULL_WINDOW_WIDTH, padding: 15, paddingTop: 5 },
+  widgetTitle: { fontSize: 21, lineHeight: 24, fontWeight: 'bold', color: colors.primaryText },
+  widgetSubtitle: { fontSize: 15, lineHeight: 16, color: colors.primaryText },
+  viewAllButton: {
+    height: 40,
+    margin: 15,
+    borderWidth: 1,
+    borderColor: colors.primaryText,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewAllButtonText: { fontSize: 12, fontWeight: 'bold', color: colors.primaryText },
+  viewAllCard: {
+    width: WIDGET_WIDTH,
+    height: CATALOG_LIST_ITEM_H,
+    borderColor: colors.lightgray,
+    borderTopWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  viewAllCardText: { fontSize: 13, fontWeight: 'bold', color: colors.primaryText },
+});
