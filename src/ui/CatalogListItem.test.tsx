@@ -12,7 +12,7 @@ import type { FeedbackOverlay } from './feedbackOverlay';
 import { TEST_ID } from './testIds';
 
 jest.mock('../platform/haptics', () => ({ lightHapticTap: jest.fn() }));
-jest.mock('../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
+jest.mock('../core/log', () => ({ ...jest.requireActual('../core/log'), sendLog: jest.fn(async () => undefined) }));
 
 const tag = (Id: string, Description: string, flags: Record<string, unknown> = {}) => ({
   Id,
