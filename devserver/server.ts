@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -110,6 +110,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<html><body>your ip is ${address}</body></html>` });
     } else if (pathname.startsWith('/images/')) {
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
+    } else if (isLandingPage(pathname)) {
+      send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: renderLandingPage(pathname) });
     } else if (pathname.startsWith('/shop/')) {
       serveFile(res, PAGES_ROOT, shopPageFile(pathname.slice('/shop/'.length)));
     } else if (options.webRoot) {
@@ -218,6 +220,22 @@ function toQuery(params: URLSearchParams): Query {
 }
 
 /** The shop's page addresses have no extension (the landing pages' "/landingapp/<type>/<page>"): their file is .html. */
+// The shop's landing pages share one page of links and buttons; only the title differs.
+const LANDING_PAGES: Readonly<Record<string, string>> = {
+  '/shop/landingapp/oxa-landing/summer-sale': 'Summer sale',
+  '/shop/landingapp/oxa-landing/autumn-sale': 'Autumn sale',
+  '/shop/landingapp/oxa-magazine/spring-stories': 'Spring stories',
+};
+const LANDING_TEMPLATE = path.join(PAGES_ROOT, 'landingapp', 'page.html');
+
+function isLandingPage(pathname: string): boolean {
+  return Object.prototype.hasOwnProperty.call(LANDING_PAGES, pathname);
+}
+
+function renderLandingPage(pathname: string): string {
+  return readFileSync(LANDING_TEMPLATE, 'utf8').split('{{TITLE}}').join(LANDING_PAGES[pathname] ?? '');
+}
+
 function shopPageFile(relative: string): string {
   return path.extname(relative) === '' && existsSync(path.resolve(PAGES_ROOT, `${relative}.html`)) ? `${relative}.html` : relative;
 }
