@@ -193,8 +193,10 @@ describe('maintenance', () => {
     assert.equal(await page.getByTestId('app-root').count(), 0);
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
-    const views = (await page.evaluate(() => window.__oxaTestHooks?.trackViews())) ?? [];
-    assert.deepEqual(views, [{ screen: 'maintenance' }]);
+    const screens = await page.evaluate(() =>
+      window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'screen_view').map(({ params }) => params?.screen_name),
+    );
+    assert.deepEqual(screens, ['Maintenance']);
 
     const syncsBefore = app.shop.log.list(SESSION_SYNC).length;
     await page.getByTestId('maintenance-retry').click();

@@ -3,13 +3,15 @@ import { Provider } from 'mobx-react';
 import React from 'react';
 import { loadRequest, pageEvent, pageMessage, resetWebViewDouble, webViewHandle, webViewProps } from '../platform/testing/webViewDouble';
 import { MarketingEvents } from '../services/marketingEvents';
-import { clearSentMarketingEventsForTests, sentTrackViewsForTests } from '../services/MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import * as deepLinks from './deeplinks/deepLinks';
 import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewProps } from './LandingWebView';
 import * as log from './log';
 import * as NavigationService from './navigation/NavigationService';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import * as links from './utils/links';
+
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 
 const SITE = 'https://www.oxabelle.com';
@@ -57,7 +59,7 @@ describe('the landing page', () => {
       CurrencyView: { Id: 'EUR', Description: '' },
       CurrencyFatt: { Id: 'EUR', Description: '' },
     });
-    clearSentMarketingEventsForTests();
+    clearSentMarketingEvents();
     jest.spyOn(links, 'openExternalURL').mockImplementation(() => undefined);
     jest.spyOn(deepLinks, 'handleDeepLinkNavigation').mockImplementation(() => undefined);
     jest.spyOn(log, 'sendLog').mockResolvedValue(undefined);
@@ -89,9 +91,10 @@ describe('the landing page', () => {
     renderLanding({ Request: 'landing', Type: 'oxa-landing', Page: 'summer-sale' });
     expect(webViewProps().source.uri).toBe(PAGE);
     renderLanding({ Request: 'landing', Type: 'oxa-magazine', Page: 'spring' });
-    expect(sentTrackViewsForTests()).toEqual([
-      { screen: 'landing', payload: { page: 'summer-sale' } },
-      { screen: 'magazine' },
+    const { SCREEN_VIEW } = MarketingEvents;
+    expect(sentMarketingEvents()).toEqual([
+      { kind: SCREEN_VIEW, payload: { category: SCREEN_VIEW.landing, page: 'summer-sale' } },
+      { kind: SCREEN_VIEW, payload: { category: SCREEN_VIEW.magazine } },
     ]);
   });
 

@@ -9,7 +9,7 @@ import {
   type WebViewMessageEvent,
 } from '../platform/webView';
 import { MarketingEvents } from '../services/marketingEvents';
-import { SendTrackView } from '../services/MarketingRepo';
+import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
 import { getConfig } from './config/appConfig';
 import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from './deeplinks/deepLinks';
@@ -102,8 +102,8 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
   const shownPage = useRef(address);
 
   useEffect(() => {
-    if (isMagazine) void SendTrackView(MarketingEvents.SCREEN_VIEW.magazine);
-    else void SendTrackView(MarketingEvents.SCREEN_VIEW.landing, { page });
+    if (isMagazine) void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.magazine });
+    else void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.landing, page });
     if (!address) void sendLog({ type: 'LandingWebView:render', message: 'Errore: landing page without a type or a page name' });
     // One screen view per opened page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests, sentTrackViewsForTests } from '../services/MarketingRepo';
+import { MarketingEvents } from '../services/marketingEvents';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { I18n, TRANSLATION_TABLES } from './i18n/I18n';
 import { en } from './i18n/tables/en';
 import { tr } from './i18n/tables/tr';
 import { RETRY_SPINNER_MS, Settings } from './MaintenanceScreen';
+
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -19,7 +22,7 @@ function renderScreen(onRetry = jest.fn()) {
 }
 
 beforeEach(() => {
-  clearMarketingEventsForTests();
+  clearSentMarketingEvents();
   I18n.locale = 'en';
 });
 
@@ -36,7 +39,8 @@ it('shows the nine fixed languages whatever the app language, and Retry in the a
 
 it('reports one screen view per appearance', () => {
   renderScreen();
-  expect(sentTrackViewsForTests()).toEqual([{ screen: 'maintenance' }]);
+  const { SCREEN_VIEW } = MarketingEvents;
+  expect(sentMarketingEvents()).toEqual([{ kind: SCREEN_VIEW, payload: { category: SCREEN_VIEW.maintenance } }]);
 });
 
 it('Retry runs the boot sequence once and shows the spinner for 30 s, however the sequence ends', async () => {

@@ -4,7 +4,7 @@ import React, { Component } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MarketingEvents } from '../services/marketingEvents';
-import { SendTrackView } from '../services/MarketingRepo';
+import { SendMarketingEvent } from '../services/MarketingRepo';
 import { I18n } from './i18n/I18n';
 import { colors } from './styles/theme';
 
@@ -31,7 +31,7 @@ class SettingsScreen extends Component<SettingsProps> {
   }
 
   componentDidMount(): void {
-    void SendTrackView(MarketingEvents.SCREEN_VIEW.maintenance);
+    void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.maintenance });
   }
 
   componentWillUnmount(): void {

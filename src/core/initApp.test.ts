@@ -4,13 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { MarketingEvents } from '../services/marketingEvents';
-import { clearSentMarketingEventsForTests as clearMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { Api } from './api/Api';
 import type { ShopServer } from './api/testing/localShop';
 import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
 import { getConfig } from './config/appConfig';
 import { I18n } from './i18n/I18n';
 import { createRootStore, type RootStore } from './rootStore';
+
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const SAVED = {
   Language: { Id: 'EN', Description: 'English' },
@@ -34,7 +36,7 @@ afterAll(() => stopLocalShop(shop));
 beforeEach(async () => {
   await AsyncStorage.clear();
   clearMemorySecureStore();
-  clearMarketingEventsForTests();
+  clearSentMarketingEvents();
   I18n.locale = 'en';
   stores = createRootStore();
   Api.initialize(stores.preferencesStore, stores.initApp);
@@ -97,7 +99,7 @@ describe('at boot', () => {
     expect(stores.wishlistStore.rows).toEqual([{ Id: 9 }]);
     expect(apiCalls()).not.toEqual(expect.arrayContaining(['v1/bag/list']));
     expect(apiCalls()).not.toEqual(expect.arrayContaining(['v1/wish/list']));
-    expect(sentMarketingEventsForTests()).toEqual([]);
+    expect(sentMarketingEvents()).toEqual([]);
   });
 
   it('a signed-in user takes both lists from the answer and is identified once per version', async () => {
@@ -115,7 +117,7 @@ describe('at boot', () => {
     expect(apiCalls().filter((path) => path === 'v1/bag/list' || path === 'v1/wish/list')).toEqual([]);
     expect(identify.mock.calls.filter(([args]) => args.accountId === 'A-7')).toHaveLength(1);
     identify.mockRestore();
-    expect(sentMarketingEventsForTests().filter((event) => event.kind === MarketingEvents.LOGIN)).toEqual([
+    expect(sentMarketingEvents().filter((event) => event.kind === MarketingEvents.LOGIN)).toEqual([
       { kind: MarketingEvents.LOGIN, payload: { AccountId: 'A-7', UserId: 'U-7' } },
       { kind: MarketingEvents.LOGIN, payload: { AccountId: 'A-7', UserId: 'U-7' } },
     ]);

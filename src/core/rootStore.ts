@@ -14,6 +14,9 @@ import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { setRootPreferencesStore } from '../services/servicePreferences';
+import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
+import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../services/MarketingRepo';
+import { setLinkServices } from './deeplinks/linkServices';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
 export interface RootStore {
@@ -40,6 +43,13 @@ export function createRootStore(): RootStore {
   const preferencesStore = new PreferencesStore();
   // The outside-service clients read the session and locale from it.
   setRootPreferencesStore(preferencesStore);
+  // Deep-link routing reports through the marketing clients.
+  setLinkServices({
+    sendBranchOpened,
+    trackEventsWidgetOrQuickAction,
+    manageStorageTags,
+    logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+  });
   const customLoadingStore = new CustomLoadingStore(preferencesStore);
   const quickFiltersStore = new QuickFiltersStore(preferencesStore);
   const geoSettingsStore = new GeoSettingsStore();

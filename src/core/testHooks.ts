@@ -3,12 +3,6 @@ import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
-import {
-  sentMarketingEventsForTests,
-  sentTrackViewsForTests,
-  type SentMarketingEvent,
-  type SentTrackView,
-} from '../services/MarketingRepo';
 import { getConfig } from './config/appConfig';
 import { Api } from './api/Api';
 import { isCaptchaError } from './api/transport';
@@ -47,8 +41,6 @@ export interface OxaTestHooks {
   showNotice(text: string): void;
   /** The configuration's China-dependent values. */
   hosts(): { IS_IN_CHINA: boolean; API_BASE_URL: string; APK_URL: string };
-  marketingEvents(): readonly SentMarketingEvent[];
-  trackViews(): readonly SentTrackView[];
   /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
   maintenanceHistory(): readonly boolean[];
   /** The outside-service stand-ins: open a push, deliver a link, set the notification status, read what was sent. */
@@ -167,8 +159,6 @@ export function installTestHooks(stores: RootStore): void {
       const { IS_IN_CHINA, API_BASE_URL, APK_URL } = getConfig();
       return { IS_IN_CHINA, API_BASE_URL, APK_URL };
     },
-    marketingEvents: sentMarketingEventsForTests,
-    trackViews: sentTrackViewsForTests,
     maintenanceHistory: () => [...maintenanceHistory],
     standIns: {
       get airship() {

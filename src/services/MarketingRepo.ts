@@ -1,46 +1,540 @@
-// Minimal dispatcher until the outside-service clients are wired to it: it keeps what it was asked (the kind
-// itself, matched by identity, and the screen's name), so callers can already report and tests can read what
-// was reported. Never fails to its caller.
-import { screenKeyOf, type MarketingEventKind } from './marketingEvents';
+// The one door through which the app reports to its outside services. A sender names a kind of
+// `MarketingEvents` and hands over a payload; the routing table below decides which clients hear of it.
+// Kinds and screen entries are matched by identity, never by label.
+import { isRecord } from '../core/utils/guards';
+import { sendLog } from '../core/log';
+import { AirshipRepo } from './airship/AirshipRepo';
+import { OxaBranch } from './branch/BranchRepo';
+import type { BranchLinkCallback } from './branch/BranchRepo';
+import { OxaDY } from './dynamicYield/OxaDY';
+import { FirebaseRepo } from './firebase/FirebaseRepo';
+import { kindKeyOf, MarketingEvents, myAreaScreenName, screenKeyOf, type MarketingEventKind, type ScreenKey } from './marketingEvents';
+import { SegmentRepo } from './segment/SegmentRepo';
+import { errorMessage } from './serviceLog';
+import { SyteRepo } from './syte/SyteRepo';
 
-export interface SentMarketingEvent {
-  kind: MarketingEventKind;
-  payload?: unknown;
+export { logPushOpened } from './airship/AirshipSdkWrapper';
+
+type Payload = Readonly<Record<string, unknown>>;
+
+const ERROR_PREFIX = 'Error SendMarketingEvent: ';
+const SCREEN_VIEW_ERROR = 'ERRORE TRACCIAMENTO SCREEN VIEW';
+
+/** Syte referers: the `syte` names of the screens the events belong to. */
+const SYTE_CART = MarketingEvents.SCREEN_VIEW.cart.syte;
+const SYTE_SEARCH_MENU = MarketingEvents.SCREEN_VIEW.search_menu.syte;
+const SYTE_VS_RESULTS = MarketingEvents.SCREEN_VIEW.vs_results.syte;
+const SYTE_ITEM = MarketingEvents.SCREEN_VIEW.item.syte;
+
+/**
+ * A field of a record, read as the senders' payloads are read: a missing field is undefined, but a missing record
+ * is a fault of the sender and ends the routing.
+ */
+function at(record: unknown, field: string): unknown {
+  if (record === undefined || record === null) throw new TypeError(`Cannot read '${field}' of ${String(record)}`);
+  return isRecord(record) ? record[field] : undefined;
 }
 
-export interface SentTrackView {
-  /** The screen's name in `MarketingEvents.SCREEN_VIEW`. */
-  screen: string;
-  payload?: unknown;
+/** Starts one client operation; a client that throws or rejects is logged and never stops the next one. */
+function start(operation: string, call: () => unknown): void {
+  const fail = (error: unknown) => FirebaseRepo.crashlyticsLog(`${ERROR_PREFIX}${operation}: ${errorMessage(error)}`);
+  try {
+    const running: unknown = call();
+    if (running instanceof Promise) running.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
 }
 
-const MAX_KEPT = 200;
-const sent: SentMarketingEvent[] = [];
-const views: SentTrackView[] = [];
-
-function keep<T>(list: T[], entry: T): void {
-  list.push(entry);
-  if (list.length > MAX_KEPT) list.splice(0, list.length - MAX_KEPT);
+export function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> {
+  const block = isRecord(tracking) ? tracking : {};
+  return {
+    dy_campaign_name: block.element_campaign_name,
+    dy_segment: block.element_segment,
+    dy_variation: block.element_variation,
+    dy_position: block.element_position,
+    dy_element: block.element_tracking,
+  };
 }
 
+export function mapGA4StoryPayload(tracking: unknown): Record<string, unknown> {
+  const block = isRecord(tracking) ? tracking : {};
+  return {
+    dy_campaign_name: block.element_campaign_name,
+    dy_variation: block.element_variation,
+    dy_position: block.element_position,
+    dy_element: block.element_tracking,
+    dy_source: block.element_source,
+    dy_type: block.element_type,
+  };
+}
+
+const withoutTracking = (payload: Payload): Record<string, unknown> => {
+  const { tracking: _tracking, ...rest } = payload;
+  return rest;
+};
+
+const computedField = (payload: Payload, field: string): unknown => at(at(payload, 'computedValues'), field);
+
+/** Screen views: the customer-data and push-service views of every screen, then the screen's own reports. */
+export async function SendTrackView(payload?: unknown): Promise<void> {
+  const entry = isRecord(payload) ? payload.category : undefined;
+  if (entry === undefined || entry === null || !isRecord(payload)) return;
+  try {
+    const key = screenKeyOf(entry);
+    if (key === undefined) throw new Error('not a screen entry');
+    const screenName = key === 'myarea_webview' ? myAreaScreenName(payload.page) : MarketingEvents.SCREEN_VIEW[key].standard;
+    start('SegmentRepo.screenView', () => SegmentRepo.screenView({ screenName }));
+    start('AirshipRepo.trackScreen', () => AirshipRepo.trackScreen({ screenName }));
+    trackScreenOf(key, screenName, payload);
+  } catch {
+    console.warn(SCREEN_VIEW_ERROR);
+  }
+}
+
+const PLAIN_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>([
+  'sign_up',
+  'sign_in',
+  'filter_catalog',
+  'forgot_password',
+  'maintenance',
+  'notification_pref',
+  'private_sale',
+  'send_gift',
+  'shop_look',
+  'size_guide',
+  'vs_results',
+  'vs_discovery_results',
+  'photo_item_zoom',
+  'magazine',
+]);
+const PAGE_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>(['contact_to_buy', 'customized', 'landing']);
+
+/** The per-screen reports after the two screen views; a field that cannot be read skips the rest. */
+function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): void {
+  const entry = MarketingEvents.SCREEN_VIEW[key];
+  const dyView = (type: string, location: string, data: readonly unknown[]) =>
+    start('OxaDY.sendScreenView', () => OxaDY.sendScreenView(type, location, data));
+  const sytePage = (referer: string, body?: unknown) =>
+    start('SyteRepo.trackPageView', () => (body === undefined ? SyteRepo.trackPageView(referer) : SyteRepo.trackPageView(referer, body)));
+  const screen = (name: string, viewConfig?: unknown) =>
+    start('FirebaseRepo.setCurrentScreen', () =>
+      viewConfig === undefined ? FirebaseRepo.setCurrentScreen(name) : FirebaseRepo.setCurrentScreen(name, viewConfig),
+    );
+  const event = (name: string) => start('FirebaseRepo.logEvent', () => FirebaseRepo.logEvent(name, {}));
+
+  switch (key) {
+    case 'homepage':
+      dyView('HOMEPAGE', 'homepage', []);
+      sytePage('Home');
+      screen('Home');
+      return;
+    case 'myarea':
+      dyView('OTHER', 'myArea', []);
+      sytePage('User');
+      screen('User');
+      event('view_myarea');
+      return;
+    case 'wishlist': {
+      dyView('OTHER', 'wishlist', []);
+      sytePage('WishList');
+      screen('WishList');
+      event('view_wishlist');
+      const branchPayload = { rows: payload.rows, computedValuesForItems: computedField(payload, 'computedValuesForItems') };
+      start('OxaBranch.viewWishlist', () => OxaBranch.viewWishlist(branchPayload));
+      return;
+    }
+    case 'brands':
+      dyView('OTHER', 'brands', []);
+      sytePage('Designers');
+      screen('Designers');
+      event('view_brands');
+      return;
+    case 'search_menu':
+      dyView('OTHER', 'search', []);
+      sytePage('Categories');
+      if (payload.isVisualSearchVisible === true) start('SyteRepo.trackCameraView', () => SyteRepo.trackCameraView('Categories'));
+      screen('Categories');
+      event('view_search');
+      return;
+    case 'list_item': {
+      sytePage('Catalog');
+      const { dataTracking, search_term: searchTerm, categories, items, requestData } = payload;
+      const request = at(dataTracking, 'request');
+      screen('Catalog', { request, dataTracking });
+      if (request === 'catalogbysearch' && typeof searchTerm === 'string' && searchTerm !== '') {
+        start('FirebaseRepo.logViewSearchResults', () => FirebaseRepo.logViewSearchResults(searchTerm));
+      }
+      start('FirebaseRepo.logViewItemList', () => FirebaseRepo.logViewItemList({ items, dataTracking }));
+      start('AirshipRepo.trackItemList', () => AirshipRepo.trackItemList({ payload: { dataTracking, items, requestData } }));
+      if (Array.isArray(categories) && categories.length > 0) dyView('CATEGORY', 'catalog', categories);
+      start('OxaBranch.viewItemList', () => OxaBranch.viewItemList());
+      return;
+    }
+    case 'item': {
+      start('FirebaseRepo.viewPdp', () => FirebaseRepo.viewPdp(payload, 'Item'));
+      dyView('PRODUCT', 'item', [computedField(payload, 'name')]);
+      sytePage('Item', { sku: computedField(payload, 'syteId') });
+      start('OxaBranch.viewItem', () => OxaBranch.viewItem(payload));
+      start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression(payload));
+      return;
+    }
+    case 'cart': {
+      screen('ShoppingBag');
+      const dyCartItems = computedField(payload, 'dyCartItems');
+      dyView('CART', 'cart', Array.isArray(dyCartItems) ? dyCartItems : []);
+      sytePage('ShoppingBag');
+      start('OxaBranch.viewCart', () => OxaBranch.viewCart(payload));
+      start('FirebaseRepo.logViewCart', () => FirebaseRepo.logViewCart(payload));
+      start('SegmentRepo.cartImpression', () => SegmentRepo.cartImpression(payload));
+      return;
+    }
+    case 'notification_center':
+      sytePage('NotificationCenter');
+      screen('NotificationCenter');
+      event('open_notification_inbox');
+      start('AirshipRepo.trackEvent', () => AirshipRepo.trackEvent({ name: 'open_notification_inbox' }));
+      return;
+    case 'myarea_webview':
+      sytePage(screenName);
+      screen(screenName);
+      return;
+    default:
+      if (PLAIN_SCREENS.has(key)) {
+        sytePage(entry.syte);
+        screen(entry.firebaseLabel);
+      } else if (PAGE_SCREENS.has(key)) {
+        sytePage(entry.syte);
+        screen(entry.firebaseLabel, { page: payload.page });
+      }
+  }
+}
+
+interface Route {
+  readonly kinds: readonly MarketingEventKind[];
+  readonly needsPayload: boolean;
+  /** Extra condition on the payload, besides its presence. */
+  readonly when?: (payload: Payload) => boolean;
+  readonly send: (payload: Payload, kind: MarketingEventKind) => void | Promise<void>;
+}
+
+const E = MarketingEvents;
+const isKindList = (kinds: MarketingEventKind | readonly MarketingEventKind[]): kinds is readonly MarketingEventKind[] => Array.isArray(kinds);
+const route = (kinds: MarketingEventKind | readonly MarketingEventKind[], send: Route['send'], when?: Route['when']): Route => ({
+  kinds: isKindList(kinds) ? kinds : [kinds],
+  needsPayload: true,
+  send,
+  ...(when ? { when } : {}),
+});
+const bare = (kind: MarketingEventKind, send: () => void): Route => ({ kinds: [kind], needsPayload: false, send });
+
+const logEvent = (name: string, params?: unknown) => start('FirebaseRepo.logEvent', () => FirebaseRepo.logEvent(name, params));
+const airshipEvent = (name: unknown, properties?: unknown) =>
+  start('AirshipRepo.trackEvent', () => AirshipRepo.trackEvent(properties === undefined ? { name } : { name, properties }));
+
+/** Tried in this order; the first row whose kind and condition hold is the route. */
+const ROUTES: readonly Route[] = [
+  route(E.EVENT, (p) => {
+    const category = at(p, 'category');
+    const params = at(p, 'params');
+    logEvent(String(category), params);
+    airshipEvent(category, params);
+  }),
+  route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
+  route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart(p))),
+  route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
+    const given = at(p, 'tracking');
+    const tracking = given === undefined ? {} : given;
+    const impression = kind === E.BANNER_IMPRESSION;
+    if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression(tracking));
+    else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction(tracking));
+    if (at(tracking, 'enabledGA4') === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
+  }),
+  route([E.STORY_CLICK, E.STORY_IMPRESSION], (p, kind) => {
+    const tracking = at(p, 'tracking');
+    if (at(tracking, 'enabledGA4') === true) logEvent(kind === E.STORY_CLICK ? 'click_story' : 'view_story', mapGA4StoryPayload(tracking));
+  }),
+  route(E.ADD_TO_CART, (p) => {
+    start('SyteRepo.trackAddToCart', () => SyteRepo.trackAddToCart(SYTE_CART, p));
+    start('OxaDY.addToCart', () => OxaDY.addToCart({ payload: p }));
+    start('FirebaseRepo.logAddToCart', () => FirebaseRepo.logAddToCart(p));
+    start('OxaBranch.addToCart', () => OxaBranch.addToCart(p));
+    start('SegmentRepo.addToCart', () => SegmentRepo.addToCart(p));
+    start('AirshipRepo.trackAddToCart', () => AirshipRepo.trackAddToCart({ payload: p }));
+  }),
+  route(E.REMOVE_FROM_CART, (p) => {
+    start('OxaDY.removeFromCart', () => OxaDY.removeFromCart({ payload: p }));
+    start('FirebaseRepo.logRemoveFromCart', () => FirebaseRepo.logRemoveFromCart(p));
+    start('OxaBranch.removeFromCart', () => OxaBranch.removeFromCart(p));
+  }),
+  route(
+    E.ADD_TO_WISHLIST,
+    (p) => {
+      start('OxaDY.addToWishlist', () => OxaDY.addToWishlist({ payload: p }));
+      start('FirebaseRepo.logAddToWishlist', () => FirebaseRepo.logAddToWishlist(p));
+      start('SegmentRepo.addToWishlist', () => SegmentRepo.addToWishlist(p));
+      start('OxaBranch.addToWishlist', () => OxaBranch.addToWishlist(p));
+    },
+    (p) => p.itemAdded !== undefined && p.itemAdded !== null,
+  ),
+  route(E.PURCHASE, (p) => start('OxaBranch.purchase', () => OxaBranch.purchase(p))),
+  route(E.FIREBASEPURCHASE, (p) => {
+    start('FirebaseRepo.logPurchase', () => FirebaseRepo.logPurchase(p));
+    start('OxaDY.purchase', () => OxaDY.purchase(p));
+    start('SyteRepo.trackPurchase', () => SyteRepo.trackPurchase(SYTE_CART, p));
+    start('SegmentRepo.purchase', () => SegmentRepo.purchase(p));
+  }),
+  route(E.BEGIN_CHECKOUT, (p) => {
+    start('OxaBranch.beginCheckout', () => OxaBranch.beginCheckout());
+    start('SyteRepo.trackBeginCheckout', () => SyteRepo.trackBeginCheckout(SYTE_CART, p));
+    start('FirebaseRepo.logBeginCheckout', () => FirebaseRepo.logBeginCheckout(p));
+  }),
+  route(E.SEARCH, (p) => {
+    const searchText = at(p, 'searchText');
+    start('OxaDY.keywordSearch', () => OxaDY.keywordSearch({ keywords: searchText }));
+    start('FirebaseRepo.logSearch', () => FirebaseRepo.logSearch(searchText));
+    start('OxaBranch.search', () => OxaBranch.search(searchText));
+  }),
+  route(E.SELECT_ITEM, (p) => start('FirebaseRepo.logSelectItem', () => FirebaseRepo.logSelectItem(p))),
+  route(E.SELECT_ITEM_WIDGET, (p) => start('FirebaseRepo.logSelectItemWidget', () => FirebaseRepo.logSelectItemWidget(p))),
+  bare(E.APPOPEN, () => start('FirebaseRepo.logAppOpen', () => FirebaseRepo.logAppOpen())),
+  bare(E.TUTORIAL_BEGIN, () => start('FirebaseRepo.logTutorialBegin', () => FirebaseRepo.logTutorialBegin())),
+  bare(E.TUTORIAL_COMPLETE, () => {
+    start('FirebaseRepo.logTutorialComplete', () => FirebaseRepo.logTutorialComplete());
+    airshipEvent('tutorial_complete');
+    start('OxaBranch.firstOpen', () => OxaBranch.firstOpen());
+  }),
+  route(E.LOGIN_PRESS, async (p) => {
+    const accountId = at(p, 'AccountId');
+    try {
+      await OxaDY.login({ accountId });
+    } catch (error) {
+      FirebaseRepo.crashlyticsLog(`${ERROR_PREFIX}OxaDY.login: ${errorMessage(error)}`);
+    }
+    start('OxaBranch.login', () => OxaBranch.login());
+  }),
+  route(E.LOGIN, (p) => {
+    logInBranch(at(p, 'AccountId'));
+    start('FirebaseRepo.logLogin', () => FirebaseRepo.logLogin());
+  }),
+  route(E.SIGNUP, (p) => {
+    const accountId = at(p, 'AccountId');
+    start('OxaDY.signUp', () => OxaDY.signUp({ accountId }));
+    start('FirebaseRepo.logSignUp', () => FirebaseRepo.logSignUp());
+    start('OxaBranch.completeRegistration', () => OxaBranch.completeRegistration());
+    start('SegmentRepo.registration', () => SegmentRepo.registration());
+    airshipEvent('signup', p);
+  }),
+  route(E.SHARE, (p) => logEvent('share', p)),
+  route(E.SHARE_BOX_IMPRESSION, (p) => logEvent('view_banner', p)),
+  bare(E.VS_OPEN_MODAL, () => {
+    start('SyteRepo.trackCameraClicked', () => SyteRepo.trackCameraClicked(SYTE_SEARCH_MENU));
+    logEvent('fe_camera_button_click', {});
+    airshipEvent('fe_camera_button_click');
+  }),
+  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', at(p, 'uploadType'))),
+  route(E.VS_HOTPOINTS_VISIBLE, (p) => {
+    start('SyteRepo.trackHotPointsVisible', () => SyteRepo.trackHotPointsVisible(SYTE_SEARCH_MENU, p));
+    logEvent('fe_bb_show_layout', { num: at(p, 'hotPointsNumber') });
+  }),
+  route(E.VS_CATALOG_BOUND, (p) => start('SyteRepo.trackCatalogFromBound', () => SyteRepo.trackCatalogFromBound(SYTE_VS_RESULTS, p))),
+  route(E.VS_BOUND_SELECTED, (p) => {
+    start('SyteRepo.trackBoundSelected', () => SyteRepo.trackBoundSelected(SYTE_VS_RESULTS, p));
+    start('FirebaseRepo.logVsBoundSelect', () => FirebaseRepo.logVsBoundSelect(p));
+  }),
+  route(E.VS_ITEM_SELECTED, (p) => {
+    start('SyteRepo.trackItemSelected', () => SyteRepo.trackItemSelected(SYTE_VS_RESULTS, p));
+    logEvent('fe_offer_click', { itemId: at(p, 'sku') });
+  }),
+  route(E.DISCOVERY_ICON_IMPRESSION, (p) => {
+    const payloadSyte = at(p, 'payloadSyte');
+    start('SyteRepo.trackButtonImpression', () => SyteRepo.trackButtonImpression(SYTE_ITEM, payloadSyte));
+    logEvent('fe_discovery_button_impression', at(p, 'payloadFirebase'));
+  }),
+  route(E.DISCOVERY_ICON_CLICK, (p) => {
+    const payloadSyte = at(p, 'payloadSyte');
+    const payloadFirebase = at(p, 'payloadFirebase');
+    start('SyteRepo.trackButtonClick', () => SyteRepo.trackButtonClick(SYTE_ITEM, payloadSyte));
+    logEvent('fe_discovery_button_click', payloadFirebase);
+    airshipEvent('fe_discovery_button_click', payloadFirebase);
+  }),
+  route(E.WIDGET_ITEM_IMPRESSION, (p) => start('FirebaseRepo.logViewItemWidget', () => FirebaseRepo.logViewItemWidget(p))),
+  route(E.TILE_IMPRESSION, (p) => {
+    logEvent('view_tile', withoutTracking(p));
+    const tracking = at(p, 'tracking');
+    start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression(tracking));
+  }),
+  route(E.TILE_CLICK, (p) => {
+    logEvent('select_tile', withoutTracking(p));
+    const tracking = at(p, 'tracking');
+    start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction(tracking));
+  }),
+  route(E.LIST_ITEM_WIDGET, (p) => start('FirebaseRepo.logViewItemListWidget', () => FirebaseRepo.logViewItemListWidget(p))),
+  route(E.REMOVE_FROM_WISHLIST, (p) => {
+    const params = at(p, 'params');
+    start('OxaBranch.removeFromWishlist', () => OxaBranch.removeFromWishlist(p));
+    airshipEvent(E.REMOVE_FROM_WISHLIST.firebaseLabel, params);
+    logEvent('remove_from_wishlist', params);
+  }),
+];
+
+function kindText(kind: unknown): string {
+  const key = kindKeyOf(kind);
+  if (key !== undefined) return key;
+  try {
+    return JSON.stringify(kind) ?? String(kind);
+  } catch {
+    return String(kind);
+  }
+}
+
+function payloadText(payload: unknown): string {
+  try {
+    return JSON.stringify(payload) ?? 'undefined';
+  } catch {
+    return String(payload);
+  }
+}
+
+/**
+ * Hands one event to the clients its route names, started in the table's order and not awaited (but for the
+ * recommendation-service login of `LOGIN_PRESS`). Never fails: a routing fault is one crash-reporter line.
+ */
 export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unknown): Promise<void> {
-  keep(sent, { kind, ...(payload === undefined ? {} : { payload }) });
+  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log('SendMarketingEvent', kindText(kind), payload);
+  try {
+    const hasPayload = payload !== undefined && payload !== null;
+    const record: Payload = isRecord(payload) ? payload : {};
+    const found = ROUTES.find(
+      (row) => row.kinds.some((candidate) => candidate === kind) && (!row.needsPayload || hasPayload) && (!row.when || row.when(record)),
+    );
+    if (!found) throw new Error(`${kindText(kind)} - ${payloadText(payload)}`);
+    await found.send(record, kind);
+  } catch (error) {
+    FirebaseRepo.crashlyticsLog(`${ERROR_PREFIX}${errorMessage(error)}`);
+  }
 }
 
-/** Screen views and their per-screen reports. */
-export async function SendTrackView(screen: unknown, payload?: unknown): Promise<void> {
-  keep(views, { screen: screenKeyOf(screen) ?? 'unknown', ...(payload === undefined ? {} : { payload }) });
+/** A storage tag as kept in the preferences: the id from a link and the end of its month, as ISO text. */
+export interface StorageTag {
+  id: string;
+  endDate: string;
 }
 
-export function sentMarketingEventsForTests(): readonly SentMarketingEvent[] {
-  return [...sent];
+// The ids travel in the X-StorageTags header of every later call, joined by commas: only plain ids are kept, and
+// only so many of them.
+const STORAGE_TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const MAX_STORAGE_TAGS = 20;
+
+interface StorageTagsStore {
+  readonly preferences: { readonly StorageTags?: unknown };
+  addPreferences(patch: { StorageTags: StorageTag[] }): Promise<void>;
 }
 
-export function sentTrackViewsForTests(): readonly SentTrackView[] {
-  return [...views];
+function isStorageTagsStore(value: unknown): value is StorageTagsStore {
+  return isRecord(value) && isRecord(value.preferences) && typeof value.addPreferences === 'function';
 }
 
-export function clearSentMarketingEventsForTests(): void {
-  sent.length = 0;
-  views.length = 0;
+function decodeQueryPart(part: string): string {
+  const spaced = part.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** Every value of one query key, in link order; commas split a value into several. */
+function queryValues(link: string, key: string): string[] {
+  const start = link.indexOf('?');
+  const query = (start === -1 ? link : link.slice(start + 1)).split('#')[0] ?? '';
+  const values: string[] = [];
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const name = decodeQueryPart(equals === -1 ? pair : pair.slice(0, equals));
+    if (name !== key || equals === -1) continue;
+    values.push(...decodeQueryPart(pair.slice(equals + 1)).split(','));
+  }
+  return values.filter((value) => value !== '');
+}
+
+/** One calendar month on, day and time kept; a day the next month lacks rolls over into the month after. */
+export function oneMonthFrom(now: Date): Date {
+  const end = new Date(now.getTime());
+  end.setMonth(end.getMonth() + 1);
+  return end;
+}
+
+const isKeptTag = (tag: unknown): tag is StorageTag =>
+  isRecord(tag) && typeof tag.id === 'string' && STORAGE_TAG_ID.test(tag.id) && typeof tag.endDate === 'string';
+
+/** Adds the storage tags of a link to the preferences, new ones first, each ending one month from now. */
+export function manageStorageTags(preferencesStore: unknown, link: string): void {
+  if (!isStorageTagsStore(preferencesStore)) return;
+  const values = queryValues(link, 'storagetags');
+  const ids = values.filter((value) => STORAGE_TAG_ID.test(value));
+  if (ids.length < values.length) {
+    void sendLog({ type: 'MarketingRepo:manageStorageTags', message: `Rejected ${values.length - ids.length} storage tag(s) of a link` });
+  }
+  if (ids.length === 0) return;
+  const endDate = oneMonthFrom(new Date()).toISOString();
+  const fresh: StorageTag[] = ids.map((id) => ({ id, endDate }));
+  const stored = preferencesStore.preferences.StorageTags;
+  const kept = Array.isArray(stored) ? stored.filter(isKeptTag).filter((tag) => !ids.includes(tag.id)) : [];
+  preferencesStore.addPreferences({ StorageTags: [...fresh, ...kept].slice(0, MAX_STORAGE_TAGS) }).catch((error: unknown) => {
+    void sendLog({ type: 'MarketingRepo:manageStorageTags', message: errorMessage(error) });
+  });
+}
+
+/** Widget and quick-action opens: the screen the link leads to, as an analytics event of the category. */
+export function trackEventsWidgetOrQuickAction(link: string, category: string): void {
+  let source: string | undefined;
+  if (link.includes('wishlist')) source = 'wishlist';
+  else if (link.includes('search')) source = 'search';
+  else if (link.includes('brandsoxa')) source = 'brands';
+  else if (link.includes('shoppingbag') || link.toLowerCase().includes('mycart')) source = 'cart';
+  else if (link.includes('newinthism')) source = 'catalognew';
+  if (source === undefined) return;
+  void SendMarketingEvent(E.EVENT, { category, params: { source } });
+}
+
+const linkValue = (value: unknown): string => (value === undefined || value === null || value === '' || value === false ? '' : String(value));
+
+/** An opened deep-link-service link: its campaign to the customer-data platform, its details to analytics. */
+export function sendBranchOpened(branchParams: unknown): void {
+  try {
+    const data = isRecord(branchParams) ? branchParams : {};
+    const firstSession = data['+is_first_session'];
+    const params = {
+      branch_ad_partner: linkValue(data['~advertising_partner_name']),
+      branch_feature: linkValue(data['~feature']),
+      branch_channel: linkValue(data['~channel']),
+      branch_campaign: linkValue(data['~campaign']),
+      branch_campaign_id: linkValue(data['~id']),
+      // Without the flag the open is not known to be a first one.
+      branch_is_first_session: firstSession === undefined || firstSession === null ? 'false' : String(firstSession),
+      branch_clicktimestamp: new Date().toISOString(),
+    };
+    start('SegmentRepo.campaignTracking', () => SegmentRepo.campaignTracking(data));
+    start('FirebaseRepo.logEvent', () => FirebaseRepo.logEvent('branch_open', params));
+  } catch (error) {
+    void sendLog({ message: `Error Message: ${errorMessage(error)}`, type: 'MarketingRepo:sendBranchOpened' });
+  }
+}
+
+export function initBranchSubscriber(callback: BranchLinkCallback): void {
+  OxaBranch.initSubscriber(callback);
+}
+
+export function removeBranchSubscriber(): void {
+  OxaBranch.removeSubscriber();
+}
+
+export function logInBranch(accountId: unknown): void {
+  start('OxaBranch.setAccountId', () => OxaBranch.setAccountId(accountId));
+}
+
+/** Drops the identity set at sign-in. Never throws. */
+export function logOutBranch(): void {
+  start('OxaBranch.logOut', () => OxaBranch.logOut());
 }

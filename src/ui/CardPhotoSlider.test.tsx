@@ -1,9 +1,11 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { clearSentMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
 import { HINT_BACK_MS, HINT_END_MS, HINT_OUT_MS, ImageSlider, type ImageSliderProps } from './CardPhotoSlider';
+
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const WIDTH = 161;
 const base: ImageSliderProps = {
@@ -18,7 +20,7 @@ const base: ImageSliderProps = {
 let scrolls: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  clearSentMarketingEventsForTests();
+  clearSentMarketingEvents();
   scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -35,7 +37,7 @@ const scrollTo = (x: number) =>
     },
   });
 const swipeReports = () =>
-  sentMarketingEventsForTests().filter(({ kind }) => kind === MarketingEvents.EVENT);
+  sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.EVENT);
 const layerShows = () => screen.queryByTestId('image-slider-hint-layer') !== null;
 const scrollCalls = () => scrolls.mock.calls.map(([options]) => options);
 

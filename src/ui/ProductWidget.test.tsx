@@ -5,12 +5,14 @@ import { Provider } from 'mobx-react';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { WIDGET_OFFSET } from '../core/styles/layout';
 import { overrideFlavourForTests } from '../platform/flavour';
-import { clearSentMarketingEventsForTests, sentMarketingEventsForTests } from '../services/MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
 import type { CatalogItem } from './catalogItem';
 import type { FeedbackOverlay } from './feedbackOverlay';
 import { ProductWidget, TOGGLE_WISHLIST_CALLBACK_ID, WidgetHeader, type ProductWidgetProps } from './ProductWidget';
 import { TEST_ID } from './testIds';
+
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('../platform/haptics', () => ({ lightHapticTap: jest.fn() }));
 
@@ -42,7 +44,7 @@ function renderWidget(props: Partial<ProductWidgetProps> = {}, { logged = true }
   return { ...view, wishlistStore, overlay };
 }
 
-const reports = () => sentMarketingEventsForTests();
+const reports = () => sentMarketingEvents();
 const seeAll = (type: string) => ({
   kind: MarketingEvents.EVENT,
   payload: {
@@ -52,7 +54,7 @@ const seeAll = (type: string) => ({
 });
 const cards = () => screen.getAllByLabelText(/^Designer /);
 
-beforeEach(() => clearSentMarketingEventsForTests());
+beforeEach(() => clearSentMarketingEvents());
 afterEach(() => {
   overrideFlavourForTests(null);
   jest.useRealTimers();

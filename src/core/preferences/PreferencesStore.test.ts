@@ -5,7 +5,7 @@ import * as secureStore from '../../platform/secureStore';
 import { clearMemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { installWidgetModules } from '../../platform/testing/widgetModules';
 import { AirshipRepo } from '../../services/airship/AirshipRepo';
-import * as branch from '../../services/branch/BranchRepo';
+import { OxaBranch } from '../../services/branch/BranchRepo';
 import { firebaseStandIn } from '../../platform/firebase';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
@@ -357,7 +357,7 @@ describe('logout', () => {
         return original.apply(target, args);
       }) as never);
     };
-    spyStep(branch, 'logOutBranch', 'branch');
+    spyStep(OxaBranch, 'logOut', 'branch');
     spyStep(FirebaseRepo, 'setUserId', 'firebase');
     spyStep(SegmentRepo, 'logout', 'segment');
     spyStep(AirshipRepo, 'reset', 'airship');

@@ -5,7 +5,7 @@ import { getInstallationId } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
 import { AirshipRepo } from '../../services/airship/AirshipRepo';
-import { logOutBranch } from '../../services/branch/BranchRepo';
+import { logOutBranch } from '../../services/MarketingRepo';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';

@@ -2,10 +2,12 @@ import type { ShopServer } from '../../core/api/testing/localShop';
 import { connectRemoteLog, type LogPayload } from '../../core/log';
 import { isRecord } from '../../core/utils/guards';
 import { DynamicYieldClient } from '../dynamicYield/OxaDY';
-import { clearSentMarketingEventsForTests, sentMarketingEventsForTests } from '../MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
 import { MarketingEvents } from '../marketingEvents';
 import { FakeServicePreferences, startLocalServices, stopLocalServices } from '../testing/localServices';
 import { BannerStore, EXPIRATION_DELTA, SCREENS, validate, type BannerDyClient } from './BannerStore';
+
+jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -28,7 +30,7 @@ beforeEach(() => {
   dy.initStores({ preferencesStore: new FakeServicePreferences() });
   clock = Date.UTC(2026, 2, 1, 9, 0, 0);
   store = new BannerStore({ dy, now: () => clock });
-  clearSentMarketingEventsForTests();
+  clearSentMarketingEvents();
 });
 afterEach(() => {
   consoleLog.mockRestore();
@@ -203,14 +205,14 @@ describe('tracking', () => {
   it('an impression sends the banner event with its tracking block', () => {
     const tracking = { element_campaign_name: 'wishlist-women-banner' };
     store.trackImpression({ data: validate({ tracking, dyTrackingId: '1-2' }) });
-    expect(sentMarketingEventsForTests()).toEqual([{ kind: MarketingEvents.BANNER_IMPRESSION, payload: { tracking } }]);
+    expect(sentMarketingEvents()).toEqual([{ kind: MarketingEvents.BANNER_IMPRESSION, payload: { tracking } }]);
   });
 
   it('a click sends the marketing event before the click engagement', () => {
     const eventsAtEngagement: unknown[] = [];
     const dy: BannerDyClient = {
       choose: jest.fn(),
-      clickEngagement: jest.fn(() => eventsAtEngagement.push(...sentMarketingEventsForTests())),
+      clickEngagement: jest.fn(() => eventsAtEngagement.push(...sentMarketingEvents())),
     };
     const tracking = { element_campaign_name: 'cart-men-banner' };
     new BannerStore({ dy }).trackEngagement({ data: validate({ tracking, decisionId: 'decision-7' }) });

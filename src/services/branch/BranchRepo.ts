@@ -355,8 +355,3 @@ export class BranchClient {
 }
 
 export const OxaBranch = new BranchClient();
-
-/** Drops the identity set at sign-in. Never throws. */
-export function logOutBranch(): void {
-  void OxaBranch.logOut();
-}

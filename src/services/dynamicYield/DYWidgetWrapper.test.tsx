@@ -5,13 +5,15 @@ import type { ShopServer } from '../../core/api/testing/localShop';
 import { isRecord } from '../../core/utils/guards';
 import { openURL } from '../../platform/linking';
 import { BannerStore, SCREENS } from '../banners/BannerStore';
-import { sentMarketingEventsForTests, clearSentMarketingEventsForTests } from '../MarketingRepo';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
 import { MarketingEvents } from '../marketingEvents';
 import { FakeServicePreferences, receivedRequests, startLocalServices, stopLocalServices } from '../testing/localServices';
 import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
 import { DYBanner } from './DYBanner';
 import { DYWidgetWrapper } from './DYWidgetWrapper';
 import { OxaDY } from './OxaDY';
+
+jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
@@ -36,7 +38,7 @@ beforeEach(() => {
   preferences = Object.assign(new FakeServicePreferences(), { dy_selectors: { dy_selector_thank_you: SELECTOR } });
   OxaDY.initStores({ preferencesStore: preferences });
   registerContentNavigation(navigation);
-  clearSentMarketingEventsForTests();
+  clearSentMarketingEvents();
 });
 afterEach(() => {
   consoleLog.mockRestore();
@@ -172,13 +174,13 @@ describe('a banner filled from the local shop', () => {
     render(<DYBanner data={data} bannerStore={bannerStore} preferencesStore={preferences} />);
     expect(screen.getByTestId('dy-banner-title').props.children).toBe('Bannière wishlist-women-banner');
     expect(screen.getByTestId('dy-banner-image').props.source).toEqual([expect.objectContaining({ uri: `${shop.url}/images/Largewishlist-women-banner.jpg` })]);
-    expect(sentMarketingEventsForTests()).toEqual([{ kind: MarketingEvents.BANNER_IMPRESSION, payload: { tracking: data.tracking } }]);
+    expect(sentMarketingEvents()).toEqual([{ kind: MarketingEvents.BANNER_IMPRESSION, payload: { tracking: data.tracking } }]);
 
     fireEvent.press(screen.getByTestId('dy-banner'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${shop.url}/shop/test/webview.html?banner=wishlist-women-banner`));
     const [engagement] = await receivedRequests(shop, ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'CLICK', decisionId: data.decisionId }]);
-    expect(sentMarketingEventsForTests().map(({ kind }) => kind)).toEqual([MarketingEvents.BANNER_IMPRESSION, MarketingEvents.BANNER_CLICK]);
+    expect(sentMarketingEvents().map(({ kind }) => kind)).toEqual([MarketingEvents.BANNER_IMPRESSION, MarketingEvents.BANNER_CLICK]);
   });
 
   it("routes a catalogue banner's app link inside the app", async () => {
