@@ -294,6 +294,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
     ['EVENT without a payload', E.EVENT, undefined, 'EVENT - undefined'],
     ['SIGNUP without a payload', E.SIGNUP, undefined, 'SIGNUP - undefined'],
     ['ADD_TO_WISHLIST without the added row', E.ADD_TO_WISHLIST, { computedValues: {} }, 'ADD_TO_WISHLIST - {"computedValues":{}}'],
+    ['EVENT without an event name', E.EVENT, { params: { a: 1 } }, 'EVENT without an event name - {"params":{"a":1}}'],
   ])('%s is not routed: one crash-reporter line and nothing sent', async (_label, kind, payload, text) => {
     await expect(SendMarketingEvent(kind, payload)).resolves.toBeUndefined();
     expect(calls).toEqual([crashLine(text)]);

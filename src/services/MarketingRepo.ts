@@ -236,15 +236,15 @@ const airshipEvent = (name: unknown, properties?: unknown) =>
 const ROUTES: readonly Route[] = [
   route(E.EVENT, (p) => {
     const category = at(p, 'category');
+    if (typeof category !== 'string' || category === '') throw new Error(`EVENT without an event name - ${payloadText(p)}`);
     const params = at(p, 'params');
-    logEvent(String(category), params);
+    logEvent(category, params);
     airshipEvent(category, params);
   }),
   route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
   route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart(p))),
   route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
-    const given = at(p, 'tracking');
-    const tracking = given === undefined ? {} : given;
+    const tracking = at(p, 'tracking') ?? {};
     const impression = kind === E.BANNER_IMPRESSION;
     if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression(tracking));
     else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction(tracking));
