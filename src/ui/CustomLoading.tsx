@@ -331,7 +331,7 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
     const isSuccess = status === LOADING_STATUS.SUCCESS_ADD_TO_CART;
     const backdropContent =
       status === LOADING_STATUS.NOTIFICATION ? undefined : (
-        <Pressable style={StyleSheet.absoluteFill} onPress={isSuccess ? undefined : this.uiCloseLoading} testID="custom-loading-backdrop">
+        <Pressable style={StyleSheet.absoluteFill} onPress={isSuccess ? undefined : this.uiCloseLoading} testID="custom-loading-dimming">
           <View style={styles.dimming} />
         </Pressable>
       );
