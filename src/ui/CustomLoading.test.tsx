@@ -149,10 +149,11 @@ describe('notice', () => {
     expect(screen.queryByTestId('custom-loading')).toBeNull();
 
     show(LOADING_STATUS.NOTIFICATION, { notificationMessage: 'Again', onClose });
-    fireEvent.press(screen.getByTestId('custom-loading-backdrop'));
-    await advance(600);
+    fireEvent.press(screen.getByTestId('custom-loading-press-area'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(store.active).toBe(false);
+    await advance(600);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('closes by itself after 2000 ms and then runs onClose', async () => {
@@ -185,8 +186,7 @@ describe('added-to-bag bar', () => {
     const onClose = jest.fn();
     renderOverlay();
     show(LOADING_STATUS.SUCCESS_ADD_TO_CART, { successText: 'Item added!', onClose });
-    fireEvent.press(screen.getByTestId('custom-loading-dimming'));
-    fireEvent.press(screen.getByTestId('custom-loading-backdrop'));
+    fireEvent.press(screen.getByTestId('custom-loading-press-area'));
     await advance(1000);
     expect(store.active).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
@@ -309,6 +309,23 @@ describe('recommendations', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(store.active).toBe(false);
     expect(store.widgetConfig).toEqual({});
+  });
+
+  it('a notice that starts while the sheet slides away after view all is drawn, and closes with its own onClose', async () => {
+    const sheetClose = jest.fn();
+    const noticeClose = jest.fn();
+    renderOverlay();
+    showRecommendations({ fullscreen: true, onClose: sheetClose }, { onTitlePress: jest.fn(), fullscreen: true });
+    fireEvent.press(screen.getByTestId('product-widget-title'));
+    show(LOADING_STATUS.NOTIFICATION, { notificationMessage: 'Sold out', onClose: noticeClose });
+    await advance(1000);
+    expect(screen.getByTestId('custom-loading-notice')).toHaveTextContent('Sold out');
+    expect(store.active).toBe(true);
+    expect(noticeClose).not.toHaveBeenCalled();
+    await advance(1000);
+    await advance(600);
+    expect(screen.queryByTestId('custom-loading-notice')).toBeNull();
+    expect([sheetClose.mock.calls.length, noticeClose.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('an item press reports the slot at once and opens the product sheet 300 ms later', async () => {

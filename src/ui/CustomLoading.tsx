@@ -329,14 +329,16 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
     const inset = overlayInsetBottom();
     const isWidget = WIDGET_STATUSES.includes(status);
     const isSuccess = status === LOADING_STATUS.SUCCESS_ADD_TO_CART;
-    const backdropContent =
-      status === LOADING_STATUS.NOTIFICATION ? undefined : (
-        <Pressable style={StyleSheet.absoluteFill} onPress={isSuccess ? undefined : this.uiCloseLoading} testID="custom-loading-dimming">
-          <View style={styles.dimming} />
-        </Pressable>
-      );
+    // The press area closes at once (the box vanishes while it slides away); only a notice goes without the dimming.
+    const backdropContent = (
+      <Pressable style={StyleSheet.absoluteFill} onPress={isSuccess ? undefined : this.uiCloseLoading} testID="custom-loading-press-area">
+        {status === LOADING_STATUS.NOTIFICATION ? null : <View style={styles.dimming} testID="custom-loading-dimming" />}
+      </Pressable>
+    );
     return (
       <BottomSheetBox
+        // One box per showing: a showing that starts while the last one slides away gets a box that opens.
+        key={store.showingId}
         isOpen={boxOpen}
         animationDuration={options.animationDuration}
         coverScreen={options.coverScreen}
