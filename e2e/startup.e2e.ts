@@ -224,6 +224,6 @@ describe('the navigation key', () => {
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Gender: 'men' }));
     await page.waitForFunction((node) => !node.isConnected, home);
     await page.getByTestId('placeholder-Home').waitFor();
-    assert.equal(await page.getByTestId('custom-loading-line-0').textContent(), 'Saved for later');
+    assert.equal(await page.getByTestId('custom-loading-notice').textContent(), 'Saved for later');
   });
 });

@@ -11,7 +11,8 @@ import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, nav
 import type { PreferencesPatch, PreferencesRecord } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 import type { RootStore } from './rootStore';
-import { LOADING_STATUS } from './utils/loadingStatus';
+import { textField } from './utils/guards';
+import { LOADING_STATUS, type LoadingStatus } from './utils/loadingStatus';
 
 // Controls for the browser tests, on `window.__oxaTestHooks`, installed by the "E2E" build only. They drive
 // what the screens cannot drive yet (the wish list's rows, a vetoed tab press) and read where navigation is.
@@ -39,6 +40,18 @@ export interface OxaTestHooks {
   initApp(): Promise<void>;
   /** Shows a notice in the feedback overlay until it is closed. */
   showNotice(text: string): void;
+  /**
+   * Opens the feedback overlay as its callers do: `config` (plain values), then `status` and `active`. The
+   * showing's `onClose` counts its runs in `overlayCloses`.
+   */
+  showOverlay(args: { config?: Record<string, unknown>; status: LoadingStatus | null }): void;
+  overlayCloses(): number;
+  /** Opens the add-to-bag recommendations of an item, as the product page does after an add. */
+  showRecommendations(args: { item: Record<string, unknown>; fullscreen?: boolean; tab?: string }): void;
+  /** The overlay store's open flag and status. */
+  overlayState(): { active: boolean; status: LoadingStatus | null };
+  /** The session's account id, once signed in. */
+  accountId(): string | undefined;
   /** The configuration's China-dependent values. */
   hosts(): { IS_IN_CHINA: boolean; API_BASE_URL: string; APK_URL: string };
   /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
@@ -107,6 +120,7 @@ export function installTestHooks(stores: RootStore): void {
     (active) => maintenanceHistory.push(active),
   );
   let sessionStarts = 0;
+  let overlayCloses = 0;
   const apiCalls: string[] = [];
   const callApi: OxaTestHooks['callApi'] = async (name, { args, retry = false } = {}) => {
     const run = apiFunction(name);
@@ -155,6 +169,18 @@ export function installTestHooks(stores: RootStore): void {
       overlay.setStatus(LOADING_STATUS.NOTIFICATION);
       overlay.setActive(true);
     },
+    showOverlay: ({ config = {}, status }) => {
+      const overlay = stores.customLoadingStore;
+      overlay.setConfig({ ...config, onClose: () => (overlayCloses += 1) });
+      overlay.setStatus(status);
+      overlay.setActive(true);
+    },
+    overlayCloses: () => overlayCloses,
+    showRecommendations: ({ item, fullscreen = true, tab = 'home' }) => {
+      void stores.customLoadingStore.initCustomLoadingWidget({ item, fullscreen, tab, pageCtx: { type: 'PRODUCT', location: 'item' } });
+    },
+    overlayState: () => ({ active: stores.customLoadingStore.active, status: stores.customLoadingStore.status }),
+    accountId: () => textField(stores.preferencesStore.session, 'AccountId'),
     hosts: () => {
       const { IS_IN_CHINA, API_BASE_URL, APK_URL } = getConfig();
       return { IS_IN_CHINA, API_BASE_URL, APK_URL };

@@ -1,4 +1,5 @@
 import type { ItemParameters } from '../core/navigation/params';
+import { isRecord } from '../core/utils/guards';
 import type { TagRecord } from '../core/utils/badges';
 
 /**
@@ -58,3 +59,51 @@ export function photoNames(item: CatalogItem): string[] {
 }
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+type FieldKind = 'string' | 'number' | 'boolean' | 'list' | 'record';
+
+// The declared type of each typed field; the rest of an entry is open.
+const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+  Status: 'string',
+  Image: 'string',
+  PhotoFirst: 'string',
+  AllItemImages: 'list',
+  Designer: 'string',
+  DesignerText: 'string',
+  Description: 'string',
+  DescriptionText: 'string',
+  Color: 'string',
+  NoPhotoColor: 'boolean',
+  SizeId: 'number',
+  SizeTypeId: 'string',
+  Personalization: 'list',
+  SortedTags: 'list',
+  MultiPrice: 'boolean',
+  IsMadeToMeasure: 'boolean',
+  ListPrice: 'string',
+  ListPriceDiscounted: 'string',
+  Discount: 'number',
+  FurtherReductionPriceLabel: 'string',
+  ItemCode: 'string',
+  UniqueId: 'string',
+  QOS: 'string',
+  slotId: 'string',
+  ItemParameters: 'record',
+};
+
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  if (value === undefined || value === null) return true;
+  if (kind === 'list') return Array.isArray(value);
+  if (kind === 'record') return isRecord(value);
+  return typeof value === kind;
+}
+
+const isTag = (value: unknown): boolean => isRecord(value) && typeof value.Id === 'string';
+
+/** A catalogue entry from an outside answer whose typed fields hold what they claim (absent and null allowed). */
+export function isCatalogItem(value: unknown): value is CatalogItem {
+  if (!isRecord(value)) return false;
+  if (!Object.entries(FIELD_KINDS).every(([field, kind]) => hasKind(value[field], kind))) return false;
+  const tags = value.SortedTags;
+  return !Array.isArray(tags) || tags.every(isTag);
+}

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { recommendationSkus } from '../devserver/outside/dynamicYield';
+import type {} from '../src/core/testHooks';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const CATALOGUE_BY_SKUS = 'v1/catalog/widgetcatalogbyskus';
+const CHOOSE = '/dy/v2/serve/user/choose';
+
+async function openHome(platform: 'ios' | 'android' = 'ios'): Promise<Page> {
+  const page = await app.openSaved({ platform });
+  await page.getByTestId('placeholder-Home').waitFor();
+  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+  return page;
+}
+
+const overlayState = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayState());
+const overlayCloses = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayCloses());
+
+/** A catalogue product whose tracking key is the slot sku ("73IABC123-A1" is item "73I-ABC123", colour "A1"). */
+function productFor(sku: string, index: number): Record<string, unknown> {
+  const [code = '', colour = ''] = sku.split('-');
+  const itemCode = `${code.slice(0, 3)}-${code.slice(3)}`;
+  return {
+    Status: 'Available',
+    ItemCode: itemCode,
+    UniqueId: sku,
+    Designer: `Designer ${index + 1}`,
+    Description: 'Silk shirt',
+    ListPrice: '€ 450',
+    PhotoFirst: `${code}_${colour}_f.jpg`,
+    ItemParameters: { ItemCode: itemCode, EncodedVendorColorId: colour, VendorColorId: colour },
+  };
+}
+
+describe('the feedback overlay in the browser', () => {
+  test('the added-to-bag bar shows its text and link, closes by itself after 2 s and runs its onClose once', async () => {
+    const page = await openHome();
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'SUCCESS_ADD_TO_CART', config: { successText: 'Item added!', fullscreen: true } }),
+    );
+    const bar = page.getByTestId('pdp_add_to_bag_success_modal');
+    await bar.waitFor();
+    assert.match((await bar.textContent()) ?? '', /Item added!/);
+    assert.equal(await page.getByTestId('custom-loading-go-to-bag').isVisible(), true);
+
+    await bar.waitFor({ state: 'detached', timeout: 4000 });
+    assert.deepEqual(await overlayState(page), { active: false, status: null });
+    assert.equal(await overlayCloses(page), 1);
+  });
+
+  test('the error panel shows title and message and closes by itself after 5 s', async () => {
+    const page = await openHome('android');
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'ERROR', config: { errorTitle: 'Item not added', errorMessage: 'This size has just sold out.' } }),
+    );
+    await page.getByTestId('custom-loading-error').waitFor();
+    assert.equal(await page.getByTestId('custom-loading-error-title').textContent(), 'Item not added');
+    assert.equal(await page.getByTestId('custom-loading-error-message').textContent(), 'This size has just sold out.');
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    assert.equal((await overlayState(page))?.active, true, 'still open before its 5 s');
+    await page.getByTestId('custom-loading-error').waitFor({ state: 'detached', timeout: 3000 });
+    assert.equal(await overlayCloses(page), 1);
+  });
+
+  test('a notice closes on a press anywhere on the screen', async () => {
+    const page = await openHome();
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'NOTIFICATION', config: { notificationMessage: 'Code successfully copied!', keepOpen: true } }),
+    );
+    await page.getByTestId('custom-loading-notice').waitFor();
+    await page.mouse.click(200, 200);
+    await page.getByTestId('custom-loading-notice').waitFor({ state: 'detached' });
+    assert.equal(await overlayCloses(page), 1);
+  });
+
+  test('signed out, Go to bag opens sign-in first and the bag once signed in', async () => {
+    const page = await openHome();
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'SUCCESS_ADD_TO_CART', config: { successText: 'Item added!', fullscreen: true } }),
+    );
+    await page.getByTestId('custom-loading-go-to-bag').click();
+    await page.getByTestId('placeholder-AuthStack').waitFor();
+    assert.deepEqual(await overlayState(page), { active: false, status: null });
+
+    await page.getByTestId('placeholder-sign-in').click();
+    await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
+    assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');
+    assert.equal(await overlayCloses(page), 0, 'Go to bag does not run the showing’s onClose');
+    const events = (await page.evaluate(() => window.__oxaTestHooks?.marketingEvents())) ?? [];
+    assert.ok(events.some((event) => JSON.stringify(event.payload).includes('"button":"cart_btn"')));
+  });
+
+  test('a notice stays on screen while a language change rebuilds the navigation tree', async () => {
+    const page = await openHome();
+    const home = await page.getByTestId('placeholder-Home').elementHandle();
+    assert.ok(home);
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'NOTIFICATION', config: { notificationMessage: 'Saved for later', keepOpen: true } }),
+    );
+    await page.getByTestId('custom-loading-notice').waitFor();
+
+    await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Language: { Id: 'IT', Description: 'Italiano' } }));
+    await page.waitForFunction((node) => !node.isConnected, home);
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.equal(await page.getByTestId('custom-loading-notice').textContent(), 'Saved for later');
+    assert.deepEqual(await overlayState(page), { active: true, status: 'NOTIFICATION' });
+  });
+
+  test('the add-to-bag recommendations: the moving skeleton, then the products for the item’s gender; the close icon closes', async () => {
+    const page = await openHome();
+    const skus = recommendationSkus('add-to-bag-widget');
+    app.shop.scripts.add({
+      path: CATALOGUE_BY_SKUS,
+      answers: [{ body: { Error: 'None', Items: skus.slice(0, 3).map(productFor) }, delayMs: 1500 }],
+    });
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showRecommendations({ item: { DynamicYieldInfo: { ItemCode: '24I-ABC001', Gender: 'ecraft' }, ContextGender: 'ecraft' } }),
+    );
+    await page.getByTestId('product-widget-placeholder').waitFor();
+    assert.equal(await page.getByTestId('product-widget-placeholder-error').count(), 0);
+    const bandStart = page.locator('[data-testid="animated-gradient"] linearGradient').first();
+    const starts = new Set<string | null>();
+    for (let sample = 0; sample < 10; sample += 1) {
+      starts.add(await bandStart.getAttribute('x1'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok(starts.size > 2, `the band moves (start positions seen: ${[...starts].join(', ')})`);
+
+    const widget = page.getByTestId('custom_loading_product_widget');
+    await widget.waitFor();
+    assert.match((await widget.textContent()) ?? '', /Designer 1/);
+    const [choose] = app.shop.log.list(CHOOSE);
+    assert.match(JSON.stringify(choose?.body), /"gender_category","arguments":\[\{"action":"IS","value":"home"\}\]/);
+
+    await page.getByTestId('custom_loading_close_icon').click();
+    await widget.waitFor({ state: 'detached' });
+    assert.deepEqual(await overlayState(page), { active: false, status: null });
+  });
+
+  test('without a Dynamic Yield record the recommendations end in the still skeleton with its error message', async () => {
+    const page = await openHome('android');
+    await page.evaluate(() => window.__oxaTestHooks?.showRecommendations({ item: { ContextGender: 'women' } }));
+    await page.getByTestId('product-widget-placeholder-error').waitFor();
+    assert.equal((await overlayState(page))?.status, 'WIDGET_ERROR');
+    assert.equal(app.shop.log.list(CHOOSE).length, 0);
+  });
+});
