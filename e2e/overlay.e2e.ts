@@ -91,8 +91,10 @@ describe('the feedback overlay in the browser', () => {
     assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
     assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');
     assert.equal(await overlayCloses(page), 0, 'Go to bag does not run the showing’s onClose');
-    const events = (await page.evaluate(() => window.__oxaTestHooks?.marketingEvents())) ?? [];
-    assert.ok(events.some((event) => JSON.stringify(event.payload).includes('"button":"cart_btn"')));
+    const analytics = await page.evaluate(() =>
+      window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'click_microinteraction'),
+    );
+    assert.deepEqual(analytics, [{ name: 'click_microinteraction', params: { button: 'cart_btn' }, recommended: false }]);
   });
 
   test('a notice stays on screen while a language change rebuilds the navigation tree', async () => {

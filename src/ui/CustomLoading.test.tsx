@@ -21,7 +21,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
   navigate: jest.fn(),
 }));
 jest.mock('../core/deeplinks/deepLinks', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
-jest.mock('../services/MarketingRepo', () => ({ SendMarketingEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('../platform/screenShape', () => {
   const shape = { hasNotch: false, hasDynamicIsland: false };
