@@ -46,7 +46,7 @@ function start(operation: string, call: () => unknown): void {
   }
 }
 
-export function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> {
+function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> {
   const block = isRecord(tracking) ? tracking : {};
   return {
     dy_campaign_name: block.element_campaign_name,
@@ -57,7 +57,7 @@ export function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> 
   };
 }
 
-export function mapGA4StoryPayload(tracking: unknown): Record<string, unknown> {
+function mapGA4StoryPayload(tracking: unknown): Record<string, unknown> {
   const block = isRecord(tracking) ? tracking : {};
   return {
     dy_campaign_name: block.element_campaign_name,
@@ -77,7 +77,7 @@ const withoutTracking = (payload: Payload): Record<string, unknown> => {
 const computedField = (payload: Payload, field: string): unknown => at(at(payload, 'computedValues'), field);
 
 /** Screen views: the customer-data and push-service views of every screen, then the screen's own reports. */
-export async function SendTrackView(payload?: unknown): Promise<void> {
+async function SendTrackView(payload?: unknown): Promise<void> {
   const entry = isRecord(payload) ? payload.category : undefined;
   if (entry === undefined || entry === null || !isRecord(payload)) return;
   try {
@@ -459,7 +459,7 @@ function queryValues(link: string, key: string): string[] {
 }
 
 /** One calendar month on, day and time kept; a day the next month lacks rolls over into the month after. */
-export function oneMonthFrom(now: Date): Date {
+function oneMonthFrom(now: Date): Date {
   const end = new Date(now.getTime());
   end.setMonth(end.getMonth() + 1);
   return end;
