@@ -25,6 +25,15 @@ const storedRecord = async (page: Page): Promise<unknown> =>
     return text === null ? null : (JSON.parse(text) as unknown);
   });
 
+/** The widget's texts in English, as every record written in English carries them. */
+const ENGLISH_LABELS = {
+  l_news: 'What’s new',
+  l_wishlist: 'Wishlist',
+  l_shoppingbag: 'Shopping Bag',
+  l_items: 'Items',
+  l_search: 'Search',
+};
+
 describe('the home-screen widget record in the browser', () => {
   test('on iOS it is kept where the widget would read it, the counts carried from one write to the next', async () => {
     const page = await openShell('ios');
@@ -32,11 +41,7 @@ describe('the home-screen widget record in the browser', () => {
 
     await page.evaluate(() => window.__oxaTestHooks?.saveWidgetRecord({ wishlistCount: 3, cartCount: 1, refreshAPI: true }));
     assert.deepEqual(await storedRecord(page), {
-      l_news: 'What’s new',
-      l_wishlist: 'Wishlist',
-      l_shoppingbag: 'Shopping Bag',
-      l_items: 'Items',
-      l_search: 'Search',
+      ...ENGLISH_LABELS,
       c_news: 12,
       c_gender: 'women',
       c_cart_length: 1,
@@ -46,11 +51,7 @@ describe('the home-screen widget record in the browser', () => {
 
     await page.evaluate(() => window.__oxaTestHooks?.saveWidgetRecord({ cartCount: 2 }));
     assert.deepEqual(await storedRecord(page), {
-      l_news: 'What’s new',
-      l_wishlist: 'Wishlist',
-      l_shoppingbag: 'Shopping Bag',
-      l_items: 'Items',
-      l_search: 'Search',
+      ...ENGLISH_LABELS,
       c_news: 12,
       c_gender: 'women',
       c_cart_length: 2,

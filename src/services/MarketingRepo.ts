@@ -2,6 +2,7 @@
 // `MarketingEvents` and hands over a payload; the routing table below decides which clients hear of it.
 // Kinds and screen entries are matched by identity, never by label.
 import { isRecord } from '../core/utils/guards';
+import { queryPairs } from '../core/utils/query';
 import { sendLog } from '../core/log';
 import { AirshipRepo } from './airship/AirshipRepo';
 import { OxaBranch } from './branch/BranchRepo';
@@ -378,23 +379,16 @@ const ROUTES: readonly Route[] = [
   }),
 ];
 
-function kindText(kind: unknown): string {
-  const key = kindKeyOf(kind);
-  if (key !== undefined) return key;
-  try {
-    return JSON.stringify(kind) ?? String(kind);
-  } catch {
-    return String(kind);
-  }
-}
-
 function payloadText(payload: unknown): string {
   try {
-    return JSON.stringify(payload) ?? 'undefined';
+    return JSON.stringify(payload) ?? String(payload);
   } catch {
     return String(payload);
   }
 }
+
+/** Kinds carry no name of their own: their key in the table, or what was passed instead. */
+const kindText = (kind: unknown): string => kindKeyOf(kind) ?? payloadText(kind);
 
 /**
  * Hands one event to the clients its route names, started in the table's order and not awaited (but for the
@@ -435,27 +429,13 @@ function isStorageTagsStore(value: unknown): value is StorageTagsStore {
   return isRecord(value) && isRecord(value.preferences) && typeof value.addPreferences === 'function';
 }
 
-function decodeQueryPart(part: string): string {
-  const spaced = part.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-/** Every value of one query key, in link order; commas split a value into several. */
-function queryValues(link: string, key: string): string[] {
+/** Every value of one query name, in link order; commas split a value into several. */
+function queryValues(link: string, name: string): string[] {
   const start = link.indexOf('?');
-  const query = (start === -1 ? link : link.slice(start + 1)).split('#')[0] ?? '';
-  const values: string[] = [];
-  for (const pair of query.split('&')) {
-    const equals = pair.indexOf('=');
-    const name = decodeQueryPart(equals === -1 ? pair : pair.slice(0, equals));
-    if (name !== key || equals === -1) continue;
-    values.push(...decodeQueryPart(pair.slice(equals + 1)).split(','));
-  }
-  return values.filter((value) => value !== '');
+  return queryPairs(start === -1 ? link : link.slice(start + 1))
+    .filter(([key]) => key === name)
+    .flatMap(([, value]) => value.split(','))
+    .filter((value) => value !== '');
 }
 
 /** One calendar month on, day and time kept; a day the next month lacks rolls over into the month after. */

@@ -16,6 +16,7 @@ import { webOriginOf } from '../utils/shopHosts';
 import { isIgnoredLink } from './linkHosts';
 import { linkServices, type BranchResponse, type CampaignParams } from './linkServices';
 import { findOxaRoute, paramsOfOxaRoute, type OxaRoute } from './oxaRoutes';
+import { queryPairs } from '../utils/query';
 
 /** What routing reads and calls on the preferences store. */
 export interface DeepLinkPreferencesStore {
@@ -204,18 +205,13 @@ export function parseUrl(link: string, branchResponse?: BranchResponse): string 
   return link;
 }
 
-const decodeQueryPart = (text: string): string => decodeURIComponent(text.replace(/\+/g, ' '));
-
-/** The query of an address as a record: percent-escapes decoded, "+" as a blank, commas kept in values. */
+/** The query of an address as a record, the first value of a repeated name kept; commas kept in values. */
 export function queryOf(address: string): Record<string, string> {
   const at = address.indexOf('?');
   if (at < 0) return {};
   const query: Record<string, string> = {};
-  for (const pair of address.slice(at + 1).split('#')[0]?.split('&') ?? []) {
-    if (!pair) continue;
-    const equals = pair.indexOf('=');
-    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
-    if (!(key in query)) query[key] = equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1));
+  for (const [key, value] of queryPairs(address.slice(at + 1))) {
+    if (!(key in query)) query[key] = value;
   }
   return query;
 }
