@@ -21,6 +21,7 @@ import {
   answerData,
   FALLBACK_LOCALE,
   GENDERS,
+  isSendableToken,
   isToken,
   localeIdOf,
   localeParamsOf,
@@ -28,6 +29,7 @@ import {
   tokenHeaderOf,
   tokenOfStoredEntry,
   uniqueKeyOf,
+  withReadableLocale,
   type LocaleKey,
   type LocaleParams,
   type LocaleRecord,
@@ -212,7 +214,8 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   /**
    * Loads the stored record and the session token. A record or a token that cannot be read back is discarded
-   * with one log record, and the app carries on as on a first launch or without a token.
+   * with one log record, and the app carries on as on a first launch or without a token; unreadable locale
+   * choices of a saved record become the fallback.
    */
   async getPreferences(): Promise<void> {
     await this.queuePreferenceWrite(() => this.loadStoredRecord());
@@ -223,17 +226,29 @@ export class PreferencesStore implements TransportPreferencesStore {
   private async loadStoredRecord(): Promise<void> {
     const key = getConfig().PREFERENCES_KEY;
     const stored = await AsyncStorage.getItem(key);
-    if (stored) {
-      const record = parseRecord(stored);
-      if (record) {
-        runInAction(() => (this.preferences = record));
-        return;
-      }
+    if (!stored) {
+      // No record: a new installation, and a token left from an earlier one is not this user's.
+      await this.onSecureEntry(() => resetGenericPassword());
+      return;
+    }
+    const parsed = parseRecord(stored);
+    if (!parsed) {
+      // The session is still this installation's: the token stays.
       void sendLog({ type: 'Preferences:getPreferences', message: 'Stored preferences are not a JSON record: discarded' });
       await AsyncStorage.removeItem(key).catch(noop);
+      return;
     }
-    // No record: a token left from an earlier installation is not this user's.
-    await this.onSecureEntry(() => resetGenericPassword());
+    const { record, replaced } = withReadableLocale(parsed);
+    if (replaced.length > 0) {
+      void sendLog({
+        type: 'Preferences:getPreferences',
+        message: `Stored ${replaced.join(', ')} not readable: the fallback until the session sync`,
+      });
+      await AsyncStorage.setItem(key, JSON.stringify(record)).catch((error: unknown) => {
+        void sendLog({ type: 'Preferences:getPreferences', message: errorMessage(error) });
+      });
+    }
+    runInAction(() => (this.preferences = record));
   }
 
   private async readStoredToken(): Promise<string | undefined> {
@@ -253,7 +268,13 @@ export class PreferencesStore implements TransportPreferencesStore {
       await resetGenericPassword().catch(noop);
       return undefined;
     }
-    return tokenOfStoredEntry(parsed);
+    const token = tokenOfStoredEntry(parsed);
+    if (token !== undefined && !isSendableToken(token)) {
+      void sendLog({ type: 'Preferences:getPreferences', message: 'Stored session token is not a header value: discarded' });
+      await resetGenericPassword().catch(noop);
+      return undefined;
+    }
+    return token;
   }
 
   /** Merges the partial record into the preferences and stores the whole; rejects when the write fails. */
