@@ -490,6 +490,20 @@ describe('the single-sign-on token', () => {
   });
 
   it.each([
+    ['logout', (store: PreferencesStore) => store.logout({ status: 200, headers: {}, data: { Error: 'None' } })],
+    ['purge', (store: PreferencesStore) => store.purge()],
+  ])('%s forgets the token, so a page opened when no new one can be had carries none', async (_case, signOut) => {
+    await launchWith(WIZARD_DONE, '"tok-guest-77"');
+    signIn();
+    shop.scripts.add({ path: SSO, answers: [{ body: { Error: 'None', Token: 'sso-of-ada' } }, { status: 502, body: 'Bad gateway' }] });
+    await expect(store.createSSOToken()).resolves.toBe('sso-of-ada');
+    await signOut(store);
+    expect(store.token).toBe('');
+    await expect(store.createSSOToken()).resolves.toBeUndefined();
+    expect(store.token).toBe('');
+  });
+
+  it.each([
     ['no Token', { body: { Error: 'None' } }],
     ['an empty Token', { body: { Error: 'None', Token: '' } }],
     ['a Token that is not text', { body: { Error: 'None', Token: { value: 'x' } } }],

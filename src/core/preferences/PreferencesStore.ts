@@ -308,7 +308,7 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.addPreferences({ StorageTags: valid }).catch(noop);
   }
 
-  /** Empties the stored preferences, the session and the token: the next session start shows the wizard. */
+  /** Empties the stored preferences, the session and both tokens: the next session start shows the wizard. */
   purge(): Promise<void> {
     return this.queuePreferenceWrite(async () => {
       await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, '{}');
@@ -316,6 +316,7 @@ export class PreferencesStore implements TransportPreferencesStore {
         this.clearSecureEntry().catch(noop);
         this.preferences = {};
         this.session = {};
+        this.token = '';
       });
     });
   }
@@ -417,6 +418,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
     const data = answerData(answer);
     this.session = data ? { ...data } : {};
+    // The single-sign-on token was the signed-out user's.
+    this.token = '';
     logOutBranch();
     void FirebaseRepo.setUserId();
     yield SegmentRepo.logout();
