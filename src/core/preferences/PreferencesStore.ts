@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
-import { action, computed, flow, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, flow, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { getInstallationId } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
@@ -128,6 +128,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   private secureEntryOps: Promise<unknown> = Promise.resolve();
   // Bumped by every reset of the shipping-country messages, so a load started before it is dropped.
   private shippingMessagesGeneration = 0;
+  // Every session token of this run: an answer may still quote one that has since been rotated.
+  private readonly heldTokens = new Set<string>();
 
   constructor() {
     makeObservable<PreferencesStore, 'applyShippingCountryMessages'>(this, {
@@ -170,6 +172,12 @@ export class PreferencesStore implements TransportPreferencesStore {
       resetToHome: action.bound,
       triggerResetAll: action.bound,
     });
+    reaction(
+      () => this.session.authtoken,
+      (token) => {
+        if (isToken(token)) this.heldTokens.add(token);
+      },
+    );
     void this.getDeviceUniqueId();
   }
 
@@ -208,6 +216,11 @@ export class PreferencesStore implements TransportPreferencesStore {
     if (!params) return { params: { ...FALLBACK_LOCALE }, headers: { authtoken: '' } };
     const token = this.session.authtoken;
     return { params, headers: { authtoken: isToken(token) ? token : '' } };
+  }
+
+  /** Every session token held during this run, the current one included, for the remote log to hide. */
+  tokensHeld(): string[] {
+    return [...this.heldTokens];
   }
 
   // ---- the stored record and the token
