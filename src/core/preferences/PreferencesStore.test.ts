@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as device from '../../platform/device';
 import { overrideFlavourForTests } from '../../platform/flavour';
+import { recordDialogs } from '../../platform/testing/dialogs';
 import * as secureStore from '../../platform/secureStore';
 import { clearMemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { installWidgetModules } from '../../platform/testing/widgetModules';
@@ -13,6 +14,7 @@ import { Api } from '../api/Api';
 import { startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
 import { getConfig, resetConfigForTests } from '../config/appConfig';
 import { sendLog, type LogRecord } from '../log';
+import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
 import { PreferencesStore } from './PreferencesStore';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -622,6 +624,18 @@ describe('the public address reference', () => {
     shop.scripts.add({ path: '/whatismyip', answers: [scripted] });
     await store.getObfuscatedIp();
     expect(store.ipAddressObfuscated).toBe(reference);
+  });
+
+  it('a huge echo answer gives the "Forbidden" alert a reference of reference length, not the answer', async () => {
+    const dialogs = recordDialogs();
+    shop.scripts.add({ path: '/whatismyip', answers: [{ body: `your ip is ${'9'.repeat(200000)}` }] });
+    await store.getObfuscatedIp();
+    shop.scripts.add({ path: 'v1/shippingcountry', answers: [{ status: 403, body: 'Forbidden' }] });
+    const refusal: unknown = await Api.countriesList().catch((error: unknown) => error);
+
+    alertErrorLoading(store, refusal);
+    const reference = dialogs.last()?.message?.split(' Reference: ')[1];
+    expect(reference).toBe(btoa('9'.repeat(200000)).slice(0, MAX_REFERENCE_LENGTH));
   });
 
   it('a failed read leaves it as it was, silently', async () => {
