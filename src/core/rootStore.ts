@@ -17,6 +17,8 @@ import { setRootPreferencesStore } from '../services/servicePreferences';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
 import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../services/MarketingRepo';
 import { setLinkServices } from './deeplinks/linkServices';
+import { localeIdOf } from './preferences/records';
+import { setCaseLanguageSource } from './utils/stringCase';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
 export interface RootStore {
@@ -43,6 +45,7 @@ export function createRootStore(): RootStore {
   const preferencesStore = new PreferencesStore();
   // The outside-service clients read the session and locale from it.
   setRootPreferencesStore(preferencesStore);
+  setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
   // Deep-link routing reports through the marketing clients.
   setLinkServices({
     sendBranchOpened,

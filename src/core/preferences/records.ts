@@ -84,6 +84,19 @@ export function localeParamsOf(preferences: PreferencesRecord): LocaleParams | u
   return { Language, Country, CurrencyView, CurrencyFatt };
 }
 
+/**
+ * A saved record with every locale choice readable: a choice that is missing or not a record with a text `Id`
+ * becomes the fallback, so the session sync can run and the server can correct it. Other keys keep their place.
+ */
+export function withReadableLocale(record: PreferencesRecord): { record: PreferencesRecord; replaced: LocaleKey[] } {
+  if (record.saved !== true) return { record, replaced: [] };
+  const replaced = LOCALE_KEYS.filter((key) => !localeIdOf(record, key));
+  if (replaced.length === 0) return { record, replaced };
+  const mended: Record<string, unknown> = { ...record };
+  for (const key of replaced) mended[key] = { Id: FALLBACK_LOCALE[key], Description: '' };
+  return { record: mended, replaced };
+}
+
 /** The stored shopping gender, when it is a non-empty text. */
 export function storedGenderOf(preferences: PreferencesRecord): string | undefined {
   const gender = preferences.Gender;
@@ -93,6 +106,15 @@ export function storedGenderOf(preferences: PreferencesRecord): string | undefin
 /** A session token as the API gives it: non-empty text. */
 export function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+// Shop tokens are a few dozen characters; a header of kilobytes gets every call refused.
+const MAX_TOKEN_LENGTH = 4096;
+const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
+
+/** A token the transport can send as a header value: visible ASCII of at most a few KB. */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && VISIBLE_ASCII.test(token);
 }
 
 /**
