@@ -7,6 +7,7 @@ import { renderImage } from './images';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
 import { findStandIn, isStandInPath } from './standIns';
+import { contentTypeOf, WebBuild } from './webBuild';
 
 export interface ShopServerOptions {
   port?: number;
@@ -29,24 +30,11 @@ const API_PATH = /^(\/cn)?\/(?:oxaapp(?:rk|emu)\/)?public\/(.*)$/;
 const PAGES_ROOT = path.join(__dirname, 'pages');
 const CONTROL_PREFIX = '/__control/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const router = registerRoutes(new ApiRouter());
+  const webBuild = options.webRoot ? new WebBuild(options.webRoot) : undefined;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -114,8 +102,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: renderLandingPage(pathname) });
     } else if (pathname.startsWith('/shop/')) {
       serveFile(res, PAGES_ROOT, shopPageFile(pathname.slice('/shop/'.length)));
-    } else if (options.webRoot) {
-      serveWebBuild(res, options.webRoot, pathname);
+    } else if (webBuild) {
+      await webBuild.serve(req, res, pathname);
     } else {
       send(res, { status: 404, body: 'Not found' });
     }
@@ -248,20 +236,9 @@ function serveFile(res: ServerResponse, root: string, relative: string): boolean
     return false;
   }
   res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'content-type': contentTypeOf(file),
     'cache-control': 'no-store',
   });
   createReadStream(file).pipe(res);
   return true;
-}
-
-function serveWebBuild(res: ServerResponse, webRoot: string, pathname: string): void {
-  const root = path.resolve(webRoot);
-  const file = path.resolve(root, `.${pathname}`);
-  if (file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) {
-    serveFile(res, root, path.relative(root, file));
-    return;
-  }
-  // A single-page build: every other path is the app.
-  serveFile(res, root, 'index.html');
 }
