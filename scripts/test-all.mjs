@@ -63,7 +63,7 @@ process.exit(stepsFailed.length > 0 || failed > 0 ? 1 : 0);
 
 function webBuildSettings() {
   // The browser build talks to the local shop on its own origin.
-  return { EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'E2E' };
+  return { EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'E2E', EXPO_PUBLIC_TEST_BUILD: '1' };
 }
 
 function readJest(file) {
