@@ -140,7 +140,7 @@ export function KitHarness(): React.JSX.Element {
       <ListItem title="Country" rightText="Italy" bottom />
       <ListItem title="Black" checkable checked />
       <ListItem title="Women" isRadio checked />
-      <ListItem title="Gucci" hasHeartButton isFavourite />
+      <ListItem title="Ardesia" hasHeartButton isFavourite />
       <CheckBox placeholder="I agree" checked={consent} onChangeValue={setConsent} />
       <BadgesList list={filters} deletable chipTestID={TEST_ID.FILTER_CHIP} />
       <Chip textContent="a very long recent search text" ellipsizeMode="head" containerStyle={{ width: 150 }} />
