@@ -1,4 +1,5 @@
-// Expo's defaults, plus one rule for the browser build.
+// Expo's defaults, plus one rule for the browser build and cache keys per set of build settings.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_ settings are written into a file when Metro transforms it, and Metro's cache is shared by every
+// checkout on the machine: each set of settings gets cache keys of its own, so a changed setting is transformed
+// anew instead of coming back from an earlier build.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

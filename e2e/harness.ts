@@ -24,6 +24,24 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** One headless Chromium as every browser test runs it. */
+export function launchChromium(): Promise<Browser> {
+  const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...rootOnly,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface OpenOptions {
   platform?: 'ios' | 'android';
   /** Further query parameters of the page address. */
@@ -84,20 +102,7 @@ export function useApp(): AppUnderTest {
       throw new Error('No web build in dist/: run the web export first (npm test does)');
     }
     shop = await startShopServer({ webRoot: WEB_ROOT });
-    const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        ...rootOnly,
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   afterEach(async () => {

@@ -11,7 +11,7 @@ import { ja } from '../src/core/i18n/tables/ja';
 import { ko } from '../src/core/i18n/tables/ko';
 import { ru } from '../src/core/i18n/tables/ru';
 import { zh } from '../src/core/i18n/tables/zh';
-import type {} from '../src/core/testHooks';
+import type {} from '../src/testing/testHooks';
 import { PREFERENCES_KEY, useApp } from './harness';
 
 const app = useApp();

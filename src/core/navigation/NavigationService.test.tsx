@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { focusedPath } from '../testHooks';
+import { focusedPath } from '../../testing/testHooks';
 import {
   canPopToTop,
   cleanNavigationCallback,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { NotificationCenterStore } from '../../account/NotificationCenterStore';
 import { WishListStore } from '../../bag/WishListStore';
-import { focusedPath } from '../testHooks';
+import { focusedPath } from '../../testing/testHooks';
 import { renderShell } from './testing/renderShell';
 
 function storesWith(notifications: Record<string, unknown>[]) {

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../styles/theme';
-import { isTabPressBlockedForTests } from '../testHooks';
+import { getTestBuildExtras } from '../testBuild';
 import { goBack } from './NavigationService';
 import { NotificationCenterIcon } from './NotificationCenterIcon';
 import type { TabParamList } from './params';
@@ -71,7 +71,7 @@ function useTabPresses(tab: TabName): number {
     const tabNavigation = navigation.getParent<MaterialTopTabNavigationProp<TabParamList>>();
     return tabNavigation?.addListener('tabPress', (event) => {
       setCount((value) => value + 1);
-      if (isTabPressBlockedForTests(tab)) event.preventDefault();
+      if (getTestBuildExtras().isTabPressBlocked?.(tab)) event.preventDefault();
     });
   }, [navigation, tab]);
   return count;

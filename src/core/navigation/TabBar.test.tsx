@@ -4,7 +4,7 @@ import { WishListStore } from '../../bag/WishListStore';
 import { I18n } from '../i18n/I18n';
 import { PreferencesStore } from '../preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../styles/layout';
-import { focusedPath } from '../testHooks';
+import { focusedPath } from '../../testing/testHooks';
 import { navigationRef } from './NavigationService';
 import { NavigationTabBarStatic, type NavigationTabBarStaticProps } from './TabBar';
 import { buildTabs } from './TabNavigator';
