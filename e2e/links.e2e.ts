@@ -197,6 +197,25 @@ describe('landing page', () => {
   });
 });
 
+describe('push notifications', () => {
+  test('a tapped push with a link reports its open and lands on its screen a second later', async () => {
+    const page = await openApp();
+    const metadata = Buffer.from(JSON.stringify({ push_id: 'push-1' })).toString('base64');
+    await page.evaluate(
+      (meta) => window.__oxaTestHooks?.standIns.airship.openPush({ 'com.urbanairship.metadata': meta, campaign: 'spring' }, 'oxabelle://brandsoxa'),
+      metadata,
+    );
+    assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home'], 'the link waits before it is routed');
+    await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
+    assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+    await page.getByTestId('placeholder-Designers').waitFor();
+    const opens = await page.evaluate(() =>
+      window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'push_notification_open').map(({ params }) => params),
+    );
+    assert.deepEqual(opens?.map((params) => [params?.message_id, params?.campaign]), [['push-1', 'spring']]);
+  });
+});
+
 async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const started = Date.now();
   while (!condition()) {
