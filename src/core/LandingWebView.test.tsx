@@ -168,6 +168,25 @@ describe('the landing page', () => {
       expect(NavigationService.push).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['an inner frame, even on the shop', embedded({ Error: 'None', CallType: 'item', Parameters: {} }), false, 'Errore: embedded answer of an inner frame refused'],
+      [
+        'an address of another host, as a redirect leads to',
+        `https://elsewhere.example/landingapp/x?appparams=${encodeURIComponent(JSON.stringify({ Error: 'None', CallType: 'landing', Parameters: { Type: 'oxa-landing', Page: 'p' } }))}`,
+        true,
+        'Errore: embedded answer of a page outside the shop refused',
+      ],
+      ['a plain http address of the shop', embedded({ Error: 'None', CallType: 'item', Parameters: {} }).replace('https:', 'http:'), true, 'Errore: embedded answer of a page outside the shop refused'],
+      ['an inner frame asking to leave the app', `${SITE}/help?from=appExternal`, false, 'Errore: outside address asked by an inner frame refused'],
+    ])('a request from %s is refused, logged and not acted on', (_label, url, isTopFrame, logged) => {
+      renderLanding();
+      expect(tryAddress(url, isTopFrame)).toBe(false);
+      expect([jest.mocked(NavigationService.push).mock.calls, jest.mocked(links.openExternalURL).mock.calls]).toEqual([[], []]);
+      expect(log.sendLog).toHaveBeenCalledWith({ type: 'LandingWebView:uiShouldStartLoadWithRequest', message: logged });
+      // Refusing an inner frame leaves the page's own loading alone.
+      expect(webViewHandle().stopLoading).toHaveBeenCalledTimes(isTopFrame ? 1 : 0);
+    });
+
     it('an embedded answer is not followed while the page shown is not on the shop', () => {
       renderLanding();
       act(() => webViewProps().onLoad?.(pageEvent('https://elsewhere.example/redirected')));

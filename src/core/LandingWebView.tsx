@@ -123,14 +123,25 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
 
   const uiShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
     const { url } = request;
+    // Frames inside the page may come from any host: they may load, but never steer the app.
+    const fromTopFrame = request.isTopFrame === true;
     if (url.includes(APP_EXTERNAL)) {
+      if (!fromTopFrame) {
+        void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: outside address asked by an inner frame refused' });
+        return false;
+      }
       webView.current?.stopLoading();
       openExternalURL(url, true);
       return false;
     }
     if (url.includes(APP_PARAMS)) {
+      if (!fromTopFrame) {
+        void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: embedded answer of an inner frame refused' });
+        return false;
+      }
       webView.current?.stopLoading();
-      if (isShopWebAddress(shownPage.current)) followEmbeddedAnswer(url);
+      // The address itself too: a redirect to another host carries the text of its choosing.
+      if (isShopWebAddress(url) && isShopWebAddress(shownPage.current)) followEmbeddedAnswer(url);
       else void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: embedded answer of a page outside the shop refused' });
       return false;
     }
