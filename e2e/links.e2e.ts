@@ -140,6 +140,9 @@ describe('landing page', () => {
     const page = await openLanding();
     const address = `${app.shop.url}/shop/landingapp/oxa-landing/summer-sale?campaign=spring&Language=FR&Country=FR&CurrencyView=EUR&CurrencyFatt=EUR`;
     assert.equal(await page.locator('iframe[title="landing-webview-page"]').getAttribute('src'), address);
+    // The shared web view's: the app's mark, and no loader once the page is in.
+    assert.equal(await page.locator('iframe[title="landing-webview-page"]').getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
+    await page.getByTestId('landing-webview').getByTestId('progress-webview-loading').waitFor({ state: 'detached' });
     assert.equal(await landingFrame(page).locator('#landing-query').textContent(), new URL(address).search);
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'LandingWebView']);
     assert.deepEqual((await page.evaluate(() => window.__oxaTestHooks?.currentRoute()))?.params, {
@@ -147,14 +150,14 @@ describe('landing page', () => {
       tab: 'triangle',
     });
     const header = await page.getByTestId('landing-webview').getByTestId('header').boundingBox();
-    const web = await page.getByTestId('landing-webview-page').boundingBox();
+    const web = await page.locator('iframe[title="landing-webview-page"]').boundingBox();
     assert.equal(web?.y, (header?.y ?? 0) + (header?.height ?? 0), 'the page starts below the header');
   });
 
   test('a magazine page fills the screen under a see-through header', async () => {
     const page = await openLanding({ Type: 'oxa-magazine', Page: 'spring-stories' });
     const header = await page.getByTestId('landing-webview').getByTestId('header').boundingBox();
-    const web = await page.getByTestId('landing-webview-page').boundingBox();
+    const web = await page.locator('iframe[title="landing-webview-page"]').boundingBox();
     assert.equal(web?.y, header?.y, 'the page starts under the header');
     assert.equal(await page.getByTestId('landing-webview').getByTestId('header').evaluate((node) => getComputedStyle(node).backgroundColor), 'rgba(0, 0, 0, 0)');
   });

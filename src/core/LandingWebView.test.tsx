@@ -98,6 +98,14 @@ describe('the landing page', () => {
     ]);
   });
 
+  it("shows the page through the shared web view: behind the loader until it has loaded, with the app's mark", () => {
+    const view = renderLanding();
+    expect(webViewProps().applicationNameForUserAgent).toMatch(/:OXAAPP:/);
+    expect(view.getByTestId('progress-webview-loading')).toBeTruthy();
+    act(() => webViewProps().onLoadEnd?.(pageEvent(PAGE)));
+    expect(view.queryByTestId('progress-webview-loading')).toBeNull();
+  });
+
   it('follows the preferences: a new country gives a new address', async () => {
     renderLanding();
     await act(() => store.addPreferences({ Country: { Id: 'DE', Description: '' } }));

@@ -2,15 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { MobXProviderContext, observer } from 'mobx-react';
 import React, { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  PlatformWebView,
-  type PlatformWebViewHandle,
-  type WebViewLoadRequest,
-  type WebViewMessageEvent,
-} from '../platform/webView';
+import type { WebViewLoadRequest, WebViewMessageEvent } from '../platform/webView';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
+import { ProgressWebView, type ProgressWebViewHandle } from '../ui/ProgressWebView';
 import { getConfig } from './config/appConfig';
 import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from './deeplinks/deepLinks';
 import { sendLog } from './log';
@@ -92,7 +88,7 @@ interface LandingPageProps extends LandingWebViewProps {
 }
 
 const LandingPage = observer(function LandingPage({ route, preferencesStore }: LandingPageProps): React.JSX.Element {
-  const webView = useRef<PlatformWebViewHandle>(null);
+  const webView = useRef<ProgressWebViewHandle>(null);
   const parameters: unknown = route.params?.context?.LandingParameters;
   const type = textField(parameters, 'Type');
   const page = textField(parameters, 'Page');
@@ -175,10 +171,9 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
   };
 
   const web = address ? (
-    <PlatformWebView
+    <ProgressWebView
       ref={webView}
       testID="landing-webview-page"
-      style={isMagazine ? StyleSheet.absoluteFill : styles.web}
       source={{ uri: address }}
       onShouldStartLoadWithRequest={uiShouldStartLoadWithRequest}
       onMessage={onMessage}
@@ -220,6 +215,5 @@ export function LandingWebView(props: LandingWebViewProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  web: { flex: 1 },
   overlayHeader: { position: 'absolute', top: 0, left: 0, width: FULL_WINDOW_WIDTH },
 });
