@@ -202,7 +202,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       goingBack.current = false;
       approvedUrl.current = null;
       shownUrl.current = url;
-      if (!returned && returnedTo.current !== url) returnedTo.current = null;
+      if (returnedTo.current !== url) returnedTo.current = null;
 
       win.navigation?.addEventListener('navigate', onPageNavigate);
 
