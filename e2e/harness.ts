@@ -71,6 +71,8 @@ export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
 /** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
 function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
   return `(() => {
+    // Init scripts run in every frame too; a frame of another origin may not even read its storage.
+    if (window.top !== window) return;
     if (window.sessionStorage.getItem('__oxaSeeded') === '1') return;
     window.sessionStorage.setItem('__oxaSeeded', '1');
     window.localStorage.setItem(${JSON.stringify(PREFERENCES_KEY)}, ${JSON.stringify(JSON.stringify(record))});

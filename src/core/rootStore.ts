@@ -8,15 +8,13 @@ import { QuickFiltersStore } from '../catalogue/QuickFiltersStore';
 import { HomeStore } from '../home/HomeStore';
 import { OneHourOnlyStore } from '../home/OneHourOnlyStore';
 import { StoryStore } from '../home/StoryStore';
-import { BannerStore } from '../services/dynamicYield/BannerStore';
+import { BannerStore } from '../services/banners/BannerStore';
 import { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { setRootPreferencesStore } from '../services/servicePreferences';
-import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
-import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../services/MarketingRepo';
-import { setLinkServices } from './deeplinks/linkServices';
+import { connectLinkRouting } from './deeplinks/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
 import { setCaseLanguageSource } from './utils/stringCase';
 
@@ -46,13 +44,8 @@ export function createRootStore(): RootStore {
   // The outside-service clients read the session and locale from it.
   setRootPreferencesStore(preferencesStore);
   setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
-  // Deep-link routing reports through the marketing clients.
-  setLinkServices({
-    sendBranchOpened,
-    trackEventsWidgetOrQuickAction,
-    manageStorageTags,
-    logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
-  });
+  // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
+  connectLinkRouting(preferencesStore);
   const customLoadingStore = new CustomLoadingStore(preferencesStore);
   const quickFiltersStore = new QuickFiltersStore(preferencesStore);
   const geoSettingsStore = new GeoSettingsStore();

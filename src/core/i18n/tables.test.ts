@@ -104,8 +104,8 @@ const translatedEntries = otherLanguages.flatMap((code) =>
 );
 
 describe('the tables', () => {
-  it('hold 508 keys in alphabetical order in English', () => {
-    expect(englishKeys).toHaveLength(508);
+  it('hold 512 keys in alphabetical order in English', () => {
+    expect(englishKeys).toHaveLength(512);
     expect([...englishKeys].sort()).toEqual(englishKeys);
   });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { I18n } from '../i18n/I18n';
 import { useNotificationCenterStore } from '../storeHooks';
 import { colors, ICON_HITSLOP } from '../styles/theme';
 import { navigate } from './NavigationService';
@@ -20,6 +21,7 @@ export const NotificationCenterIcon = observer(function NotificationCenterIcon()
     <Pressable
       testID="notification-center-icon"
       accessibilityRole="button"
+      accessibilityLabel={I18n.t('A11Y_NOTIFICATION_CENTER')}
       hitSlop={ICON_HITSLOP}
       style={styles.box}
       onPress={() => navigate(NAV_ROUTES.NOTIFICATION_CENTER_STACK)}

@@ -1,0 +1,30 @@
+import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper';
+import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
+import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
+import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
+import type { RouteContext } from '../navigation/params';
+import { isRecord } from '../utils/guards';
+import { goToCatalog, goToModalItem, handleDeepLinkNavigation, type DeepLinkPreferencesStore } from './deepLinks';
+import { setLinkServices } from './linkServices';
+
+const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
+
+/**
+ * Joins deep-link routing and the outside services at start-up, both ways: routing reports through the marketing
+ * clients, and push links, banners and recommendation rows open their screens through routing. Links are routed
+ * with the app's one preferences store.
+ */
+export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): void {
+  setLinkServices({
+    sendBranchOpened,
+    trackEventsWidgetOrQuickAction,
+    manageStorageTags,
+    logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+  });
+  setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
+  registerContentNavigation({
+    handleDeepLinkNavigation: ({ url }) => handleDeepLinkNavigation({ url, preferencesStore }),
+    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: contextOf(context), tab, config }),
+    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: contextOf(context), tab }),
+  });
+}
