@@ -1,4 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';

@@ -17,7 +17,6 @@ import { sendLog, type LogRecord } from '../log';
 import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
 import { PreferencesStore } from './PreferencesStore';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
 
 const KEY = 'oxastorage_QUA';

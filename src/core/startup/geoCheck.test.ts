@@ -1,4 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import { startShopServer, type ShopServer } from '../../../devserver/server';
 import { resetConfigForTests } from '../config/appConfig';

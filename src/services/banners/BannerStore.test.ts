@@ -9,8 +9,6 @@ import { BannerStore, EXPIRATION_DELTA, SCREENS, validate, type BannerDyClient }
 
 jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const CHOOSE = '/dy/v2/serve/user/choose';
 const HOUR = 60 * 60 * 1000;
 

@@ -15,7 +15,6 @@ import { OxaDY } from './OxaDY';
 
 jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const CHOOSE = '/dy/v2/serve/user/choose';

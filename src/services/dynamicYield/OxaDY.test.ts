@@ -10,8 +10,6 @@ import {
 } from '../testing/localServices';
 import { DynamicYieldClient, genderArgs, getDyGender, hashedValue, type DyContext } from './OxaDY';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const CHOOSE = '/dy/v2/serve/user/choose';
 const PAGEVIEW = '/dy/v2/collect/user/pageview';
 const ENGAGEMENT = '/dy/v2/collect/user/engagement';

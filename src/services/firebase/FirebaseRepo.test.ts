@@ -12,7 +12,6 @@ import { FakeServiceStore } from '../testing/fakeServiceStore';
 import { startLocalServices, stopLocalServices } from '../testing/localServices';
 import { FirebaseClient, mapCartItems, REMOTE_CONFIG_TIMEOUT_MS } from './FirebaseRepo';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
 jest.mock('../../platform/dialog', () => ({ showDialog: jest.fn() }));
 

@@ -10,7 +10,6 @@ import { FakeServiceStore } from '../testing/fakeServiceStore';
 import { startLocalServices, stopLocalServices, TEST_SEGMENT_WRITE_KEY } from '../testing/localServices';
 import { SdkWrapper, SegmentRepo, sdkWrapper, segmentConfig } from './SegmentRepo';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
 
 const BATCHES = '/segment/v1/b';

@@ -12,8 +12,6 @@ import {
 } from '../testing/localServices';
 import { getOffersUrlWithForceGender, SyteClient } from './SyteRepo';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';
 const TRACK = '/syte/et';

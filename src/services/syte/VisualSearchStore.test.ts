@@ -3,8 +3,6 @@ import { FakeServicePreferences, loggedRecords, startLocalServices, stopLocalSer
 import { SyteRepo, type SyteBound } from './SyteRepo';
 import { VisualSearchStore } from './VisualSearchStore';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';
 const CATALOGUE = 'v1/catalog/byvisualsearch';

@@ -1,13 +1,9 @@
-import type { LoggedRequest } from '../../../devserver/control';
-import { startLocalShop, stopLocalShop, type ShopServer } from '../../core/api/testing/localShop';
+import { startLocalShop, stopLocalShop, useShop, type LocalShop, type ShopServer } from '../../core/api/testing/localShop';
 import type { ApiAnswer } from '../../core/api/transport';
 import { resetConfigForTests } from '../../core/config/appConfig';
 import { isRecord } from '../../core/utils/guards';
 import type { DyPreferencesStore, DySession } from '../dynamicYield/OxaDY';
 import type { SytePreferencesStore } from '../syte/SyteRepo';
-
-// Like the shop API tests, files that use these load axios's Node build at their top:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 export const TEST_DY_KEY = '0123456789abcdef'.repeat(4);
 export const TEST_SYTE_ACCOUNT_ID = '7012';
@@ -56,22 +52,22 @@ function setSetting(name: string, value: string | undefined): void {
   else process.env[name] = value;
 }
 
-/** Waits until the shop has received `count` requests of a path (fire-and-forget calls land later). */
-export async function receivedRequests(shop: ShopServer, path: string, count = 1, timeoutMs = 2000): Promise<LoggedRequest[]> {
-  const started = Date.now();
-  for (;;) {
-    const requests = shop.log.list(path);
-    if (requests.length >= count || Date.now() - started > timeoutMs) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+export interface LocalServices extends LocalShop {
+  /** The records the app sent to the shop's log endpoint, once at least `count` have arrived (they are not awaited). */
+  loggedRecords(count?: number): Promise<Array<Record<string, unknown>>>;
 }
 
-/** The records the app sent to the shop's log endpoint, once at least `count` have arrived (they are not awaited). */
-export async function loggedRecords(shop: ShopServer, count = 1): Promise<Array<Record<string, unknown>>> {
-  const requests = await receivedRequests(shop, 'v1/log', count);
-  return requests
-    .flatMap((request) => (isRecord(request.body) && Array.isArray(request.body.Payloads) ? request.body.Payloads : []))
-    .filter(isRecord);
+/** The local shop with its outside-service stand-ins for every test of the file: call once at the top level. */
+export function useLocalServices(): LocalServices {
+  const shop = useShop(startLocalServices, stopLocalServices);
+  return Object.assign(shop, {
+    async loggedRecords(count = 1) {
+      const requests = await shop.waitForRequests('v1/log', count);
+      return requests
+        .flatMap((request) => (isRecord(request.body) && Array.isArray(request.body.Payloads) ? request.body.Payloads : []))
+        .filter(isRecord);
+    },
+  });
 }
 
 interface Locale {

@@ -1,30 +1,77 @@
+import type { LoggedRequest, RequestLog, ScriptBook } from '../../../../devserver/control';
 import { startShopServer, type ShopServer } from '../../../../devserver/server';
 import { resetConfigForTests } from '../../config/appConfig';
 import type { RequestContext, TransportConfig, TransportPreferencesStore } from '../transport';
 
-// Jest resolves axios to its browser build, whose fetch the Expo preset stubs out. Test files that talk to
-// the local shop add, at their top:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Jest maps axios to its Node build (jest.config.js): the browser build's fetch is stubbed out by the Expo preset.
 
 export type { ShopServer } from '../../../../devserver/server';
 
+/** The local shop of a test file, started before its first test; each test starts with an empty log and no scripts. */
+export interface LocalShop {
+  readonly url: string;
+  readonly log: RequestLog;
+  readonly scripts: ScriptBook;
+  /** The requests of a path once `count` have arrived (calls the app does not await land later). */
+  waitForRequests(path: string, count?: number): Promise<LoggedRequest[]>;
+}
+
+const SHOP_SETTINGS = ['ENV', 'QUA_API_HOST', 'IP_ECHO_URL'];
+
 /**
- * Starts the local shop and points the build's configuration at it (a quality build without a cache),
- * so the app's own `Api` sends its requests there.
+ * Starts the local shop and points the build's configuration at it (a quality build without a cache, the
+ * address echo on the shop), so the app's own `Api` sends its requests there.
  */
 export async function startLocalShop(): Promise<ShopServer> {
   const shop = await startShopServer();
   setSetting('EXPO_PUBLIC_ENV', 'QUA');
   setSetting('EXPO_PUBLIC_QUA_API_HOST', shop.url);
+  setSetting('EXPO_PUBLIC_IP_ECHO_URL', `${shop.url}/whatismyip`);
   resetConfigForTests();
   return shop;
 }
 
 export function stopLocalShop(shop: ShopServer): Promise<void> {
-  setSetting('EXPO_PUBLIC_ENV', undefined);
-  setSetting('EXPO_PUBLIC_QUA_API_HOST', undefined);
+  for (const name of SHOP_SETTINGS) setSetting(`EXPO_PUBLIC_${name}`, undefined);
   resetConfigForTests();
   return shop.close();
+}
+
+/** The local shop for every test of the file: call once at the top level of a test file. */
+export function useLocalShop(): LocalShop {
+  return useShop(startLocalShop, stopLocalShop);
+}
+
+/** Registers the file's hooks around a shop started by `start`, and hands out the running one. */
+export function useShop(start: () => Promise<ShopServer>, stop: (shop: ShopServer) => Promise<void>): LocalShop {
+  let server: ShopServer | undefined;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterEach(() => {
+    server?.log.clear();
+    server?.scripts.clear();
+  });
+  afterAll(async () => {
+    if (server) await stop(server);
+    server = undefined;
+  });
+  const running = (): ShopServer => {
+    if (!server) throw new Error('The local shop runs from beforeAll to afterAll: read it inside a hook or a test');
+    return server;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    get log() {
+      return running().log;
+    },
+    get scripts() {
+      return running().scripts;
+    },
+    waitForRequests: (path, count = 1) => running().log.waitFor(path, count),
+  };
 }
 
 // Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
@@ -34,7 +81,7 @@ function setSetting(name: string, value: string | undefined): void {
 }
 
 /** A transport configuration on the local shop, for transports made by the test itself. */
-export function localShopConfig(shop: ShopServer, overrides: Partial<TransportConfig> = {}): TransportConfig {
+export function localShopConfig(shop: Pick<ShopServer, 'url'>, overrides: Partial<TransportConfig> = {}): TransportConfig {
   return {
     ENV: 'QUA',
     API_ENV: 'QUA',
