@@ -1,6 +1,7 @@
 import './failOnConsoleError';
 // The gesture handler's own doubles of its native module, for screens under a navigator.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import { installStringCase } from '../src/core/utils/stringCase';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,3 +15,6 @@ jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({
 
 // As index.ts does at start-up, so components can call the case helpers on texts.
 installStringCase();
+
+// Screens wait on the local shop's real answers, which a loaded machine may take a few seconds to give.
+configure({ asyncUtilTimeout: 5000 });

@@ -16,34 +16,38 @@ export interface LocalShop {
   waitForRequests(path: string, count?: number): Promise<LoggedRequest[]>;
 }
 
-const SHOP_SETTINGS = ['ENV', 'QUA_API_HOST', 'IP_ECHO_URL'];
+/** Build settings by their name after EXPO_PUBLIC_, given the shop's address. */
+export type ShopSettings = (url: string) => Readonly<Record<string, string>>;
+
+/** A quality build without a cache, its API and its address echo on the shop. */
+const SHOP_SETTINGS: ShopSettings = (url) => ({ ENV: 'QUA', QUA_API_HOST: url, IP_ECHO_URL: `${url}/whatismyip` });
 
 /**
  * Starts the local shop and points the build's configuration at it (a quality build without a cache, the
- * address echo on the shop), so the app's own `Api` sends its requests there.
+ * address echo on the shop, and any further `settings`), so the app's own `Api` sends its requests there.
  */
-export async function startLocalShop(): Promise<ShopServer> {
+export async function startLocalShop(settings?: ShopSettings): Promise<ShopServer> {
   const shop = await startShopServer();
-  setSetting('EXPO_PUBLIC_ENV', 'QUA');
-  setSetting('EXPO_PUBLIC_QUA_API_HOST', shop.url);
-  setSetting('EXPO_PUBLIC_IP_ECHO_URL', `${shop.url}/whatismyip`);
-  resetConfigForTests();
+  applySettings({ ...SHOP_SETTINGS(shop.url), ...settings?.(shop.url) });
   return shop;
 }
 
-export function stopLocalShop(shop: ShopServer): Promise<void> {
-  for (const name of SHOP_SETTINGS) setSetting(`EXPO_PUBLIC_${name}`, undefined);
-  resetConfigForTests();
+export function stopLocalShop(shop: ShopServer, settings?: ShopSettings): Promise<void> {
+  const names = Object.keys({ ...SHOP_SETTINGS(shop.url), ...settings?.(shop.url) });
+  applySettings(Object.fromEntries(names.map((name) => [name, undefined])));
   return shop.close();
 }
 
 /** The local shop for every test of the file: call once at the top level of a test file. */
-export function useLocalShop(): LocalShop {
-  return useShop(startLocalShop, stopLocalShop);
+export function useLocalShop(options: { settings?: ShopSettings } = {}): LocalShop {
+  return useShop(
+    () => startLocalShop(options.settings),
+    (shop) => stopLocalShop(shop, options.settings),
+  );
 }
 
 /** Registers the file's hooks around a shop started by `start`, and hands out the running one. */
-export function useShop(start: () => Promise<ShopServer>, stop: (shop: ShopServer) => Promise<void>): LocalShop {
+function useShop(start: () => Promise<ShopServer>, stop: (shop: ShopServer) => Promise<void>): LocalShop {
   let server: ShopServer | undefined;
   beforeAll(async () => {
     server = await start();
@@ -75,11 +79,13 @@ export function useShop(start: () => Promise<ShopServer>, stop: (shop: ShopServe
 }
 
 // Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
-function setSetting(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+function applySettings(settings: Readonly<Record<string, string | undefined>>): void {
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete process.env[`EXPO_PUBLIC_${name}`];
+    else process.env[`EXPO_PUBLIC_${name}`] = value;
+  }
+  resetConfigForTests();
 }
-
 /** A transport configuration on the local shop, for transports made by the test itself. */
 export function localShopConfig(shop: Pick<ShopServer, 'url'>, overrides: Partial<TransportConfig> = {}): TransportConfig {
   return {
