@@ -1,10 +1,9 @@
-import type { ShopServer } from '../../core/api/testing/localShop';
 import { connectRemoteLog, type LogPayload } from '../../core/log';
 import { isRecord } from '../../core/utils/guards';
 import { DynamicYieldClient } from '../dynamicYield/OxaDY';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
 import { MarketingEvents } from '../marketingEvents';
-import { FakeServicePreferences, startLocalServices, stopLocalServices } from '../testing/localServices';
+import { FakeServicePreferences, useLocalServices } from '../testing/localServices';
 import { BannerStore, EXPIRATION_DELTA, SCREENS, validate, type BannerDyClient } from './BannerStore';
 
 jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
@@ -12,14 +11,9 @@ jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingReco
 const CHOOSE = '/dy/v2/serve/user/choose';
 const HOUR = 60 * 60 * 1000;
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let clock: number;
 let store: BannerStore;
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -32,8 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   consoleLog.mockRestore();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 /** The selector lists of the choose calls the service received, in order. */

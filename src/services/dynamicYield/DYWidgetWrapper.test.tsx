@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../../devserver/outside/dynamicYield';
-import type { ShopServer } from '../../core/api/testing/localShop';
 import { isRecord } from '../../core/utils/guards';
 import { openURL } from '../../platform/linking';
 import { BannerStore, SCREENS } from '../banners/BannerStore';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
 import { MarketingEvents } from '../marketingEvents';
-import { FakeServicePreferences, receivedRequests, startLocalServices, stopLocalServices } from '../testing/localServices';
+import { FakeServicePreferences, useLocalServices } from '../testing/localServices';
 import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
 import { DYBanner } from './DYBanner';
 import { DYWidgetWrapper } from './DYWidgetWrapper';
@@ -22,14 +21,9 @@ const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
 const SELECTOR = 'thank-you-widget';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let preferences: FakeServicePreferences & { dy_selectors: Record<string, string> };
 const navigation = { handleDeepLinkNavigation: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() };
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -43,8 +37,6 @@ afterEach(() => {
   consoleLog.mockRestore();
   jest.clearAllMocks();
   resetContentNavigationForTests();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 /** A catalogue product whose tracking key is the given slot sku ("73IABC123-A1" is item "73I-ABC123", colour "A1"). */
@@ -134,7 +126,7 @@ describe('the recommendation carousel against the local shop', () => {
     ]);
 
     fireEvent.press(screen.getAllByTestId('catalog-item-designer')[1]);
-    const [engagement] = await receivedRequests(shop, ENGAGEMENT);
+    const [engagement] = await shop.waitForRequests(ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'SLOT_CLICK', slotId: expect.stringMatching(/-slot-2$/) }]);
     expect(navigation.goToModalItem).toHaveBeenCalledWith({
       context: expect.objectContaining({ UniqueId: skus[1], slotId: expect.stringMatching(/-slot-2$/) }),
@@ -160,7 +152,7 @@ describe('the recommendation carousel against the local shop', () => {
     render(thankYouWidget({ containerStyle: { minHeight: 350 } }));
     // Nothing shows the answer's arrival: let it land inside act.
     await act(async () => {
-      await receivedRequests(shop, CHOOSE);
+      await shop.waitForRequests(CHOOSE);
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(screen.getByTestId('dy-widget').props.style).toEqual(expect.arrayContaining([{ minHeight: 350 }]));
@@ -185,7 +177,7 @@ describe('a banner filled from the local shop', () => {
 
     fireEvent.press(screen.getByTestId('dy-banner'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${shop.url}/shop/test/webview.html?banner=wishlist-women-banner`));
-    const [engagement] = await receivedRequests(shop, ENGAGEMENT);
+    const [engagement] = await shop.waitForRequests(ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'CLICK', decisionId: data.decisionId }]);
     expect(sentMarketingEvents().map(({ kind }) => kind)).toEqual([MarketingEvents.BANNER_IMPRESSION, MarketingEvents.BANNER_CLICK]);
   });

@@ -1,13 +1,5 @@
-import type { ShopServer } from '../../core/api/testing/localShop';
 import { overrideFlavourForTests } from '../../platform/flavour';
-import {
-  FakeServicePreferences,
-  loggedRecords,
-  receivedRequests,
-  startLocalServices,
-  stopLocalServices,
-  TEST_DY_KEY,
-} from '../testing/localServices';
+import { FakeServicePreferences, TEST_DY_KEY, useLocalServices } from '../testing/localServices';
 import { DynamicYieldClient, genderArgs, getDyGender, hashedValue, type DyContext } from './OxaDY';
 
 const CHOOSE = '/dy/v2/serve/user/choose';
@@ -16,14 +8,10 @@ const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const EVENT = '/dy/v2/collect/user/event';
 const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServicePreferences;
 let client: DynamicYieldClient;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   store = new FakeServicePreferences();
   store.preferences = { Language: { Id: 'FR' }, Country: { Id: 'DE' }, Gender: 'women' };
@@ -39,8 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   consoleLog.mockRestore();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const HOME: DyContext = { page: { type: 'HOMEPAGE', location: 'Homepage', data: [] } };
@@ -133,9 +119,9 @@ describe('what each call sends', () => {
     client.clickEngagement({ id: 'decision-1' });
     client.clickEngagement({ id: 'decision-2', variations: [7] });
     client.clickRecommend({ id: 'slot-3' });
-    const [event] = await receivedRequests(shop, EVENT);
+    const [event] = await shop.waitForRequests(EVENT);
     expect(event?.body).toEqual({ ...blocks, context: short, events: [{ name: 'Keyword Search', properties: { dyType: 'keyword-search-v1', keywords: 'red bag' } }] });
-    const engagements = (await receivedRequests(shop, ENGAGEMENT, 3)).map((request) => (request.body as { engagements: unknown[] }).engagements[0]);
+    const engagements = (await shop.waitForRequests(ENGAGEMENT, 3)).map((request) => (request.body as { engagements: unknown[] }).engagements[0]);
     expect(engagements).toEqual(
       expect.arrayContaining([
         { type: 'CLICK', decisionId: 'decision-1' },
@@ -164,7 +150,7 @@ describe('the stored identity', () => {
     expect(cookieCall.selector).toEqual({ names: [] });
     expect(store.preferences.dysession).toEqual({ id: expect.any(String), session: expect.any(String) });
 
-    const events = (await receivedRequests(shop, EVENT, 2)).map((request) => (request.body as { events: unknown[] }).events[0]);
+    const events = (await shop.waitForRequests(EVENT, 2)).map((request) => (request.body as { events: unknown[] }).events[0]);
     expect(events).toEqual(
       expect.arrayContaining([
         { name: 'Gender', properties: { gender: 'women' } },
@@ -180,7 +166,7 @@ describe('the stored identity', () => {
     expect(onlyBody(CHOOSE).user).toEqual({ dyid: STORED.id, dyid_server: STORED.id });
     // The cookie call carries no session, so the service's new session id is the one stored.
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
-    await receivedRequests(shop, EVENT, 1);
+    await shop.waitForRequests(EVENT, 1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shop.log.list(EVENT).map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
   });
@@ -214,7 +200,7 @@ describe('the stored identity', () => {
     const cookies = await client.retrieveCookieInfo({ dyContext: HOME });
     expect(cookies).toEqual({ isFirstTouch: false });
     expect(store.preferences.dysession).toEqual(STORED);
-    const records = await loggedRecords(shop);
+    const records = await shop.loggedRecords();
     expect(records).toEqual([expect.objectContaining({ Type: 'DyRepo:retrieveCookieInfo', Message: message })]);
     expect(JSON.stringify(records)).not.toContain(TEST_DY_KEY);
   });
@@ -257,13 +243,13 @@ describe('choose answers', () => {
   `('$label empties the whole result', async ({ answer }) => {
     script(CHOOSE, answer);
     expect(await client.choose({ selectors: ['a', 'b'] })).toEqual({});
-    expect(await loggedRecords(shop)).toEqual([expect.objectContaining({ Type: 'DyRepo:choose' })]);
+    expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'DyRepo:choose' })]);
   });
 
   it('the unknown type is named in the log', async () => {
     script(CHOOSE, { body: { choices: [{ id: 2, name: 'b', type: 'STORIES', variations: [{ id: 3, payload: { data: {} } }] }] } });
     await client.choose({ selectors: ['b'] });
-    expect((await loggedRecords(shop))[0]?.Message).toBe('Message:Unknown choice type: STORIES');
+    expect((await shop.loggedRecords())[0]?.Message).toBe('Message:Unknown choice type: STORIES');
   });
 
   it('gives up after its time-out', async () => {
@@ -377,7 +363,7 @@ describe('commerce events', () => {
   })} | ${'Purchase'} | ${{ dyType: 'purchase-v1', value: 480, currency: 'USD', uniqueTransactionId: 'T-9', cart: [{ productId: '73IABC123-A1', quantity: 1, itemPrice: 300 }, { productId: '73IABC-126-D1', quantity: 2, itemPrice: 0 }] }}
   `('$operation sends "$name"', async ({ send, name, properties }) => {
     send(client);
-    const [request] = await receivedRequests(shop, EVENT);
+    const [request] = await shop.waitForRequests(EVENT);
     expect((request?.body as { events: unknown[] }).events).toEqual([{ name, properties }]);
   });
 });

@@ -7,9 +7,8 @@ import * as appConfig from '../../core/config/appConfig';
 import { textField } from '../../core/utils/guards';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { getAirshipStandIn, resetAirshipStandIn } from '../../platform/airship';
-import type { ShopServer } from '../../core/api/testing/localShop';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
-import { startLocalServices, stopLocalServices } from '../testing/localServices';
+import { useLocalServices } from '../testing/localServices';
 import { FirebaseClient, mapCartItems, REMOTE_CONFIG_TIMEOUT_MS } from './FirebaseRepo';
 
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
@@ -18,14 +17,10 @@ jest.mock('../../platform/dialog', () => ({ showDialog: jest.fn() }));
 const REMOTE = '/firebase/remote-config';
 const FILE = '/firebase/storage/notification-beta/notification-center.json';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServiceStore;
 let client: FirebaseClient;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   firebaseStandIn.reset();
   resetAirshipStandIn();
@@ -38,8 +33,6 @@ afterEach(() => {
   jest.mocked(sendLog).mockClear();
   jest.mocked(showDialog).mockClear();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const logs = (): LogRecord[] => jest.mocked(sendLog).mock.calls.map(([record]) => record);
