@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { connectRemoteLog, type LogPayload } from '../../core/log';
 import { isRecord } from '../../core/utils/guards';
 import { DynamicYieldClient } from '../dynamicYield/OxaDY';
@@ -98,13 +99,13 @@ describe('screen banners and their cache', () => {
     // The categories were last asked 21 hours ago; the bag one hour short of its lifetime.
     expect(store.bannersOf(SCREENS.CATEGORIES)).toBeNull();
     expect(genders(SCREENS.SHOPPING)).toEqual(['men']);
-    await waitFor(() => store.bannersOf(SCREENS.CATEGORIES) !== null);
+    await waitFor(() => expect(store.bannersOf(SCREENS.CATEGORIES)).not.toBeNull());
     expect(genders(SCREENS.CATEGORIES)).toHaveLength(5);
 
     clock += 1;
     store.checkExpirationAndUpdate();
     expect(store.bannersOf(SCREENS.SHOPPING)).toBeNull();
-    await waitFor(() => store.bannersOf(SCREENS.SHOPPING) !== null);
+    await waitFor(() => expect(store.bannersOf(SCREENS.SHOPPING)).not.toBeNull());
     expect(askedSelectors().slice(2)).toEqual([expect.arrayContaining(['categories-women-banner']), ['cart-men-banner']]);
     expect(store.bannerFor(SCREENS.SHOPPING, 'men')).toMatchObject({ position: 'Bottom' });
   });
@@ -210,11 +211,3 @@ describe('tracking', () => {
     expect(dy.clickEngagement).toHaveBeenCalledWith({ id: 'decision-7' });
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

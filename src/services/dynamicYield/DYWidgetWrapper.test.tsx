@@ -149,12 +149,14 @@ describe('the recommendation carousel against the local shop', () => {
 
   it('a campaign without products keeps the area and shows no carousel', async () => {
     shop.scripts.add({ path: CHOOSE, answers: [{ body: { choices: [], cookies: [] } }] });
+    const load = jest.spyOn(OxaDY, 'fetchWidgetList');
     render(thankYouWidget({ containerStyle: { minHeight: 350 } }));
-    // Nothing shows the answer's arrival: let it land inside act.
+    // Nothing on screen shows that the answer came: wait for the widget's load itself to end.
     await act(async () => {
-      await shop.waitForRequests(CHOOSE);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await load.mock.results[0]?.value;
     });
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
     expect(screen.getByTestId('dy-widget').props.style).toEqual(expect.arrayContaining([{ minHeight: 350 }]));
     expect(screen.queryByTestId('product-widget')).toBeNull();
     expect(shop.log.list(CATALOGUE)).toHaveLength(0);

@@ -1,3 +1,4 @@
+import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { FakeServicePreferences, TEST_DY_KEY, useLocalServices } from '../testing/localServices';
 import { DynamicYieldClient, genderArgs, getDyGender, hashedValue, type DyContext } from './OxaDY';
@@ -19,13 +20,12 @@ beforeEach(() => {
   client.initStores({ preferencesStore: store });
   overrideFlavourForTests('android');
 });
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   // Debugging builds also print every log record.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  consoleLog.mockRestore();
+  jest.restoreAllMocks();
   overrideFlavourForTests(null);
 });
 
@@ -162,25 +162,27 @@ describe('the stored identity', () => {
   it('a known visitor keeps their ids and, not right after the wizard, gets no Login', async () => {
     store.preferences.dysession = STORED;
     store.session.AccountId = 4242;
+    const started = recordStartedRequests();
     await client.init({ dyContext: HOME });
+    // The events start before the start-up ends: only one of them.
+    expect(started().filter((path) => path === EVENT)).toHaveLength(1);
     expect(onlyBody(CHOOSE).user).toEqual({ dyid: STORED.id, dyid_server: STORED.id });
     // The cookie call carries no session, so the service's new session id is the one stored.
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
-    await shop.waitForRequests(EVENT, 1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shop.log.list(EVENT).map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
+    const events = await shop.waitForRequests(EVENT);
+    expect(events.map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
   });
 
   it('the logout reset sends no user block, stores fresh ids and sends neither Gender nor Login', async () => {
     store.preferences.dysession = STORED;
     store.session.AccountId = 4242;
     store.comeFromWizard = true;
+    const started = recordStartedRequests();
     await client.init({ dyContext: { page: { type: 'OTHER', location: 'Settings', data: [] } }, reset: true });
     expect(onlyBody(CHOOSE)).not.toHaveProperty('user');
     expect(store.preferences.dysession?.id).not.toBe(STORED.id);
     expect(store.preferences.dysession?.session).not.toBe(STORED.session);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shop.log.list(EVENT)).toHaveLength(0);
+    expect(started()).toEqual([CHOOSE]);
   });
 
   it('asks nothing before a language is stored', async () => {
@@ -257,8 +259,6 @@ describe('choose answers', () => {
     const started = Date.now();
     expect(await client.choose({ selectors: ['a'] })).toEqual({});
     expect(Date.now() - started).toBeLessThan(3250);
-    // Let the held-back answer go out before the shop closes.
-    await new Promise((resolve) => setTimeout(resolve, 400));
   }, 10000);
 });
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { sendLog, type LogRecord } from '../../core/log';
 import { showDialog } from '../../platform/dialog';
@@ -178,7 +179,6 @@ describe('analytics', () => {
       ItemCodeDetails: { '73I-ABC123': { InvoiceFinalPriceValue: 890, FinalPriceEur: 1000 } },
     };
     await client.viewPdp({ apiItem, computedValues: { selectedItemColor: { EncodedVendorColorId: 'XY' } } }, 'Item');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const item = {
       item_brand: 'ARDESIA',
       item_category: 'WOMEN>BAGS>SHOULDER BAGS',
@@ -187,10 +187,13 @@ describe('analytics', () => {
       item_name: 'ARDESIA | 73I-ABC123',
       item_variant: 'XY',
     };
-    expect(events()).toEqual([
-      { name: 'screen_view', params: { screen_name: 'Item', screen_class: 'ItemScreen' } },
-      { name: 'view_item', params: { currency: 'GBP', items: [item], value: 890 } },
-    ]);
+    // Both reports go out without being awaited.
+    await waitFor(() =>
+      expect(events()).toEqual([
+        { name: 'screen_view', params: { screen_name: 'Item', screen_class: 'ItemScreen' } },
+        { name: 'view_item', params: { currency: 'GBP', items: [item], value: 890 } },
+      ]),
+    );
   });
 
   it('custom event names get "_" for blanks; failures go to the remote log under the operation', async () => {

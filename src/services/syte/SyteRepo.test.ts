@@ -277,7 +277,5 @@ describe('failures', () => {
     expect(Date.now() - started).toBeLessThan(3250);
     const [record] = await shop.loggedRecords();
     expect(record?.Message).toBe('Errore: timeout of 3000ms exceeded');
-    // Let the held-back answer go out before the shop closes.
-    await new Promise((resolve) => setTimeout(resolve, 400));
   }, 10000);
 });

@@ -26,13 +26,13 @@ const SHOP_SETTINGS: ShopSettings = (url) => ({ ENV: 'QUA', QUA_API_HOST: url, I
  * Starts the local shop and points the build's configuration at it (a quality build without a cache, the
  * address echo on the shop, and any further `settings`), so the app's own `Api` sends its requests there.
  */
-export async function startLocalShop(settings?: ShopSettings): Promise<ShopServer> {
+async function startLocalShop(settings?: ShopSettings): Promise<ShopServer> {
   const shop = await startShopServer();
   applySettings({ ...SHOP_SETTINGS(shop.url), ...settings?.(shop.url) });
   return shop;
 }
 
-export function stopLocalShop(shop: ShopServer, settings?: ShopSettings): Promise<void> {
+function stopLocalShop(shop: ShopServer, settings?: ShopSettings): Promise<void> {
   const names = Object.keys({ ...SHOP_SETTINGS(shop.url), ...settings?.(shop.url) });
   applySettings(Object.fromEntries(names.map((name) => [name, undefined])));
   return shop.close();
