@@ -5,7 +5,8 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 
 // Only English is in the main script (it is the fallback of every other language); each other table is fetched
-// when its language is first needed. A table imported statically anywhere in the app would be bundled again.
+// when its language is first needed. Import them nowhere else in the app: a table imported statically stays in
+// the main script.
 const TABLE_LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
   it: () => import('./tables/it').then((table) => table.it),
   fr: () => import('./tables/fr').then((table) => table.fr),
