@@ -227,8 +227,9 @@ describe('a landing page that moves itself to another origin', () => {
     test(`by ${how}: the move is offered to the browser, and the page stays where the app let it`, async () => {
       const { page } = await openMoving(answer());
       await page.getByTestId('dialog').waitFor();
-      assert.equal(await page.getByTestId('dialog-title').textContent(), 'You are about to leave the app and go to OXA website');
-      await page.getByTestId('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+      // In the language the landing page was opened in.
+      assert.equal(await page.getByTestId('dialog-title').textContent(), fr.OPEN_BROWSER_TITLE);
+      await page.getByTestId('dialog').getByRole('button', { name: fr.CANCEL, exact: true }).click();
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       assert.equal(await landingFrameUrl(page), `${app.shop.url}${AUTUMN}`);
       assert.equal(await landingFrame(page).locator('h1').textContent(), 'Moving');
