@@ -5,7 +5,7 @@ import { I18n, loadLanguage } from '../i18n/I18n';
 import { PreferencesStore } from '../preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../styles/layout';
 import { focusedPath } from '../../testing/testHooks';
-import { navigationRef } from './NavigationService';
+import { navigationRef } from '../navigation/NavigationService';
 import { NavigationTabBarStatic, type NavigationTabBarStaticProps } from './TabBar';
 import { buildTabs } from './TabNavigator';
 import { renderShell } from './testing/renderShell';
