@@ -4,7 +4,7 @@ import { installWidgetModules, type FakeWidgetModules } from '../../platform/tes
 import { Api } from '../api/Api';
 import { FakePreferencesStore, useLocalShop } from '../api/testing/localShop';
 import { getConfig } from '../config/appConfig';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import { sendLog } from '../log';
 import { saveUserDataToSharedStorage, WIDGET_RECORD_KEY } from './widgetRecord';
 
@@ -16,6 +16,9 @@ const LOG_TYPE = 'Widget:saveUserDataToSharedStorage';
 const shop = useLocalShop();
 let widget: FakeWidgetModules;
 let group: string;
+
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('it'));
 
 beforeAll(() => {
   Api.initialize(new FakePreferencesStore(), jest.fn());
