@@ -1,4 +1,4 @@
-import './failOnConsoleError';
+import { silenceKnownWarnings } from './failOnConsoleError';
 // The gesture handler's own doubles of its native module, for screens under a navigator.
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
@@ -12,6 +12,11 @@ jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecu
 jest.mock('../src/platform/webView', () => require('../src/platform/testing/webViewDouble'));
 // expo-device's Jest double reports a simulator; tests run as a build for real phones unless they say otherwise.
 jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({ IsEmulator: false }) }));
+
+silenceKnownWarnings([
+  // The stack navigator still reads React Native's InteractionManager when it loads; nothing of ours calls it.
+  { name: '@react-navigation/stack: InteractionManager deprecation', text: 'InteractionManager has been deprecated' },
+]);
 
 // As index.ts does at start-up, so components can call the case helpers on texts.
 installStringCase();
