@@ -2,6 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Query } from './control';
 import { findDynamicYieldHandler } from './outside/dynamicYield';
 import { findFirebaseHandler } from './outside/firebase';
+import { findKlarnaHandler } from './outside/klarna';
+import { findPaymentHandler } from './outside/payment';
 import { findSegmentHandler } from './outside/segment';
 import { findSyteHandler } from './outside/syte';
 import type { ApiAnswer } from './router';
@@ -26,6 +28,8 @@ const STAND_INS: ReadonlyArray<{ prefix: string; find: (method: string, path: st
   { prefix: '/syte/', find: findSyteHandler },
   { prefix: '/segment/', find: findSegmentHandler },
   { prefix: '/firebase/', find: findFirebaseHandler },
+  { prefix: '/klarna/', find: findKlarnaHandler },
+  { prefix: '/payment/', find: findPaymentHandler },
 ];
 
 export function isStandInPath(pathname: string): boolean {
