@@ -1,4 +1,6 @@
+import { recommendationSkus } from './outside/dynamicYield';
 import { startShopServer, type ShopServer } from './server';
+import { findByKey } from './shop/products';
 
 let shop: ShopServer;
 
@@ -35,9 +37,9 @@ describe('the recommendation service stand-in', () => {
     ).json()) as ChooseAnswer;
     const [recs, decision] = answer.choices;
     expect(recs?.type).toBe('RECS_DECISION');
-    expect(recs?.variations[0]?.payload.data.slots).toEqual(
-      expect.arrayContaining([{ sku: expect.stringMatching(/^73IABC\d{3}-[A-Z]1$/), slotId: expect.any(String) }]),
-    );
+    const slots = recs?.variations[0]?.payload.data.slots as Array<{ sku: string; slotId: string }>;
+    expect(slots.map(({ sku }) => sku)).toEqual(recommendationSkus('cart-widget'));
+    expect(slots.every(({ sku, slotId }) => findByKey(sku) !== undefined && slotId !== '')).toBe(true);
     expect(decision).toMatchObject({ name: 'hero', type: 'DECISION' });
   });
 
