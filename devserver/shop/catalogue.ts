@@ -27,7 +27,7 @@ import {
 
 // The catalogue: every request kind of the product lists and carousels, answered from the product base with a
 // fixed page size, the sort applied, each refinement parameter narrowing the result, and the filter lists of the
-// answer computed from it.
+// answer computed from it. The app's API client writes `RequestData` into the answers itself.
 
 export const PAGE_SIZE = 40;
 export const WIDGET_PAGE_SIZE = 20;
@@ -218,7 +218,7 @@ function kindBase(kind: CatalogueKind, params: Params): KindBase {
     }
     case 'catalogbylist':
     case 'catalogbyexclusivelist': {
-      const id = params.text('List') ?? params.text('Lista') ?? '';
+      const id = params.text('ListId') ?? params.text('List') ?? params.text('Lista') ?? '';
       const rule = LIST_RULES[id];
       const list = LISTS.find(({ Id }) => Id === id);
       if (!rule || !list) {
@@ -618,9 +618,8 @@ const escapeHtml = (text: string): string => text.replace(/[<>&"']/g, (character
 export function catalogueAnswer(kind: CatalogueKind, query: Query, options: { widget?: boolean; locale: Locale }): Record<string, unknown> {
   const { locale } = options;
   const params = new Params(query);
-  const RequestData = { ...query };
   const base = kindBase(kind, params);
-  if (base.error) return { ...base.error, RequestData };
+  if (base.error) return base.error;
 
   const genders: string[] = params.list('Gender');
   genderNarrowing(kind, genders, base.narrowings);
@@ -693,7 +692,6 @@ export function catalogueAnswer(kind: CatalogueKind, query: Query, options: { wi
     ErrorDescription: '',
     Items: items,
     Pagination: { CurrentPage: page, TotalePages: Math.ceil(totalRecords / pageSize), TotaleRecords: totalRecords, PageSize: pageSize },
-    RequestData,
     Navigation: { H1: heading },
     ...(base.privateSale
       ? { PrivateSaleList: { Id: base.privateSale.PrivateSaleId, Code: base.privateSale.Lista, Description: base.privateSale.Description, EndDate: base.privateSale.EndDate } }
@@ -770,7 +768,6 @@ export function registerCatalogueEndpoints(router: ApiRouter): void {
         ErrorDescription: '',
         TotalItems: products.length,
         Items: products.slice(0, WIDGET_PAGE_SIZE).map((product) => catalogueItem(product, defaultColourOf(product), locale)),
-        RequestData: { ...request.query },
       },
     };
   });
