@@ -10,4 +10,9 @@ const MAX_FONT_SIZE_MULTIPLIER = 1.3;
 capTextScaling(MAX_FONT_SIZE_MULTIPLIER);
 configure({ enforceActions: 'observed' });
 keepSplashScreen();
+// The browser tests' build adds its controls, check pages and test sign-in. In every other build the setting is
+// absent, and the branch is folded away before Metro collects imports, so none of src/testing/ is bundled.
+if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+  (require('./src/testing/testBuild') as typeof import('./src/testing/testBuild')).installTestBuild();
+}
 registerApp();

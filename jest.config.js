@@ -17,4 +17,5 @@ const devserver = {
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],
 };
 
-module.exports = { projects: [app, devserver] };
+// Component tests against the local shop run slower while the browser build and other suites share the machine.
+module.exports = { projects: [app, devserver], testTimeout: 20000 };

@@ -1,8 +1,39 @@
-// Expo's defaults, plus WebAssembly files as assets: the browser build's animation player loads its engine
-// from the build itself rather than from a public CDN.
+// Expo's defaults, plus one rule for the browser build and cache keys per set of build settings.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+
+// The gesture handler loads Reanimated only to run gesture callbacks on the UI thread when it is there, and falls
+// back to plain callbacks without it. The app itself does not animate with Reanimated, so in the browser build
+// that optional load is an empty module: a fifth of the bundle less. Code of ours that imports Reanimated still
+// gets the real one.
+const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+const OPTIONAL_FOR_GESTURES = /^react-native-(reanimated|worklets)(\/|$)/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// EXPO_PUBLIC_ settings are written into a file when Metro transforms it, and Metro's cache is shared by every
+// checkout on the machine: each set of settings gets cache keys of its own, so a changed setting is transformed
+// anew instead of coming back from an earlier build.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
+// Modules are run when first used rather than all at start: the boot draws its first screens before most of the
+// app's code has been evaluated.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -7,6 +7,7 @@ import { renderImage } from './images';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
 import { findStandIn, isStandInPath } from './standIns';
+import { contentTypeOf, WebBuild } from './webBuild';
 
 export interface ShopServerOptions {
   port?: number;
@@ -15,6 +16,8 @@ export interface ShopServerOptions {
   webRoot?: string;
   /** Port of the second origin, where the payment stand-in is reached (default: any free port). */
   paymentPort?: number;
+  /** Added before every answer but the test controls', as a slow network would (benchmarks). */
+  delayMs?: number;
 }
 
 export interface ShopServer {
@@ -33,24 +36,11 @@ const API_PATH = /^(\/cn)?\/(?:oxaapp(?:rk|emu)\/)?public\/(.*)$/;
 const PAGES_ROOT = path.join(__dirname, 'pages');
 const CONTROL_PREFIX = '/__control/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const router = registerRoutes(new ApiRouter());
+  const webBuild = options.webRoot ? new WebBuild(options.webRoot) : undefined;
 
   let paymentUrl = '';
   const listener = (req: IncomingMessage, res: ServerResponse) => {
@@ -72,6 +62,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       await control(req, res, pathname.slice(CONTROL_PREFIX.length), url);
       return;
     }
+    if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
 
     const apiMatch = API_PATH.exec(pathname);
     const apiPath = apiMatch?.[2];
@@ -127,8 +118,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: renderLandingPage(pathname) });
     } else if (pathname.startsWith('/shop/')) {
       serveFile(res, PAGES_ROOT, shopPageFile(pathname.slice('/shop/'.length)));
-    } else if (options.webRoot) {
-      serveWebBuild(res, options.webRoot, pathname);
+    } else if (webBuild) {
+      await webBuild.serve(req, res, pathname);
     } else {
       send(res, { status: 404, body: 'Not found' });
     }
@@ -274,20 +265,9 @@ function serveFile(res: ServerResponse, root: string, relative: string): boolean
     return false;
   }
   res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'content-type': contentTypeOf(file),
     'cache-control': 'no-store',
   });
   createReadStream(file).pipe(res);
   return true;
-}
-
-function serveWebBuild(res: ServerResponse, webRoot: string, pathname: string): void {
-  const root = path.resolve(webRoot);
-  const file = path.resolve(root, `.${pathname}`);
-  if (file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) {
-    serveFile(res, root, path.relative(root, file));
-    return;
-  }
-  // A single-page build: every other path is the app.
-  serveFile(res, root, 'index.html');
 }

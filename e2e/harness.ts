@@ -24,6 +24,24 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** One headless Chromium as every browser test runs it. */
+export function launchChromium(): Promise<Browser> {
+  const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...rootOnly,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface OpenOptions {
   platform?: 'ios' | 'android';
   /** Further query parameters of the page address. */
@@ -53,6 +71,8 @@ export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
 /** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
 function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
   return `(() => {
+    // Init scripts run in every frame too; a frame of another origin may not even read its storage.
+    if (window.top !== window) return;
     if (window.sessionStorage.getItem('__oxaSeeded') === '1') return;
     window.sessionStorage.setItem('__oxaSeeded', '1');
     window.localStorage.setItem(${JSON.stringify(PREFERENCES_KEY)}, ${JSON.stringify(JSON.stringify(record))});
@@ -84,20 +104,7 @@ export function useApp(): AppUnderTest {
       throw new Error('No web build in dist/: run the web export first (npm test does)');
     }
     shop = await startShopServer({ webRoot: WEB_ROOT });
-    const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        ...rootOnly,
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   afterEach(async () => {

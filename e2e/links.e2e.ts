@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
-import type {} from '../src/core/testHooks';
+import { fr } from '../src/core/i18n/tables/fr';
+import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -140,6 +141,9 @@ describe('landing page', () => {
     const page = await openLanding();
     const address = `${app.shop.url}/shop/landingapp/oxa-landing/summer-sale?campaign=spring&Language=FR&Country=FR&CurrencyView=EUR&CurrencyFatt=EUR`;
     assert.equal(await page.locator('iframe[title="landing-webview-page"]').getAttribute('src'), address);
+    // The shared web view's: the app's mark, and no loader once the page is in.
+    assert.equal(await page.locator('iframe[title="landing-webview-page"]').getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
+    await page.getByTestId('landing-webview').getByTestId('progress-webview-loading').waitFor({ state: 'detached' });
     assert.equal(await landingFrame(page).locator('#landing-query').textContent(), new URL(address).search);
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'LandingWebView']);
     assert.deepEqual((await page.evaluate(() => window.__oxaTestHooks?.currentRoute()))?.params, {
@@ -147,14 +151,14 @@ describe('landing page', () => {
       tab: 'triangle',
     });
     const header = await page.getByTestId('landing-webview').getByTestId('header').boundingBox();
-    const web = await page.getByTestId('landing-webview-page').boundingBox();
+    const web = await page.locator('iframe[title="landing-webview-page"]').boundingBox();
     assert.equal(web?.y, (header?.y ?? 0) + (header?.height ?? 0), 'the page starts below the header');
   });
 
   test('a magazine page fills the screen under a see-through header', async () => {
     const page = await openLanding({ Type: 'oxa-magazine', Page: 'spring-stories' });
     const header = await page.getByTestId('landing-webview').getByTestId('header').boundingBox();
-    const web = await page.getByTestId('landing-webview-page').boundingBox();
+    const web = await page.locator('iframe[title="landing-webview-page"]').boundingBox();
     assert.equal(web?.y, header?.y, 'the page starts under the header');
     assert.equal(await page.getByTestId('landing-webview').getByTestId('header').evaluate((node) => getComputedStyle(node).backgroundColor), 'rgba(0, 0, 0, 0)');
   });
@@ -188,12 +192,88 @@ describe('landing page', () => {
     for (const link of ['#landing-external', '#landing-elsewhere']) {
       await landingFrame(page).locator(link).click();
       await page.getByTestId('dialog').waitFor();
-      assert.equal(await page.getByTestId('dialog-title').textContent(), 'You are about to leave the app and go to OXA website');
-      await page.getByTestId('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+      // In the language the landing page was opened in.
+      assert.equal(await page.getByTestId('dialog-title').textContent(), fr.OPEN_BROWSER_TITLE);
+      await page.getByTestId('dialog').getByRole('button', { name: fr.CANCEL, exact: true }).click();
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       assert.equal(await landingFrameUrl(page), pageAddress, `${link} did not open inside the app`);
     }
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'LandingWebView']);
+  });
+});
+
+describe('a landing page that moves itself to another origin', () => {
+  // The same shop under another name is another origin, whose pages the app cannot read.
+  const elsewhere = () => `${app.shop.url.replace('127.0.0.1', 'localhost')}/shop/test/webview.html`;
+  const AUTUMN = '/shop/landingapp/oxa-landing/autumn-sale';
+  const movingPage = (head: string, body = '') => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><html><head><title>Moving</title>${head}</head><body><h1>Moving</h1>${body}</body></html>`,
+  });
+
+  async function openMoving(answer: Record<string, unknown>): Promise<{ page: Page; start: string | undefined }> {
+    const page = await openLanding();
+    await page.route(`${new URL(elsewhere()).origin}/**`, (route) => route.continue());
+    const start = await landingFrameUrl(page);
+    app.shop.scripts.add({ path: AUTUMN, answers: [answer] });
+    await landingFrame(page).locator('#landing-next').click();
+    return { page, start };
+  }
+
+  for (const [how, answer] of [
+    ['a script', () => movingPage('', `<script>setTimeout(function () { window.location.href = ${JSON.stringify(elsewhere())}; }, 50);</script>`)],
+    ['a meta refresh', () => movingPage(`<meta http-equiv="refresh" content="0;url=${elsewhere()}">`)],
+  ] as const) {
+    test(`by ${how}: the move is offered to the browser, and the page stays where the app let it`, async () => {
+      const { page } = await openMoving(answer());
+      await page.getByTestId('dialog').waitFor();
+      // In the language the landing page was opened in.
+      assert.equal(await page.getByTestId('dialog-title').textContent(), fr.OPEN_BROWSER_TITLE);
+      await page.getByTestId('dialog').getByRole('button', { name: fr.CANCEL, exact: true }).click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      assert.equal(await landingFrameUrl(page), `${app.shop.url}${AUTUMN}`);
+      assert.equal(await landingFrame(page).locator('h1').textContent(), 'Moving');
+      assert.equal(app.shop.log.list('/shop/test/webview.html').length, 0, 'the page never left');
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'LandingWebView']);
+    });
+  }
+
+  test('by a redirect it cannot tell: the frame goes back to the page before', async () => {
+    const { page, start } = await openMoving({ status: 302, headers: { location: elsewhere() } });
+    // Sent back, the page is asked for again.
+    await waitFor(() => app.shop.log.list('/shop/landingapp/oxa-landing/summer-sale').length >= 2);
+    await page.waitForFunction(
+      (address) => {
+        try {
+          return document.querySelector<HTMLIFrameElement>('iframe[title="landing-webview-page"]')?.contentWindow?.location.href === address;
+        } catch {
+          return false;
+        }
+      },
+      start,
+    );
+    await landingFrame(page).locator('h1', { hasText: 'Summer sale' }).waitFor();
+    assert.equal(app.shop.log.list('/shop/test/webview.html').length, 1, 'the frame did reach the other origin');
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+  });
+});
+
+describe('push notifications', () => {
+  test('a tapped push with a link reports its open and lands on its screen a second later', async () => {
+    const page = await openApp();
+    const metadata = Buffer.from(JSON.stringify({ push_id: 'push-1' })).toString('base64');
+    await page.evaluate(
+      (meta) => window.__oxaTestHooks?.standIns.airship.openPush({ 'com.urbanairship.metadata': meta, campaign: 'spring' }, 'oxabelle://brandsoxa'),
+      metadata,
+    );
+    assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home'], 'the link waits before it is routed');
+    await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
+    assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+    await page.getByTestId('placeholder-Designers').waitFor();
+    const opens = await page.evaluate(() =>
+      window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'push_notification_open').map(({ params }) => params),
+    );
+    assert.deepEqual(opens?.map((params) => [params?.message_id, params?.campaign]), [['push-1', 'spring']]);
   });
 });
 

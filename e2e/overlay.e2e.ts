@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
-import type {} from '../src/core/testHooks';
+import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();

@@ -11,7 +11,7 @@ import { ja } from '../src/core/i18n/tables/ja';
 import { ko } from '../src/core/i18n/tables/ko';
 import { ru } from '../src/core/i18n/tables/ru';
 import { zh } from '../src/core/i18n/tables/zh';
-import type {} from '../src/core/testHooks';
+import type {} from '../src/testing/testHooks';
 import { PREFERENCES_KEY, useApp } from './harness';
 
 const app = useApp();
@@ -191,6 +191,8 @@ describe('maintenance', () => {
     await page.evaluate(() => window.__oxaTestHooks?.initApp());
     await page.getByTestId('maintenance-screen').waitFor();
     assert.equal(await page.getByTestId('app-root').count(), 0);
+    // The notice's languages appear together, once their tables are loaded.
+    await page.getByTestId('maintenance-text-ja').waitFor();
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
     const screens = await page.evaluate(() =>
@@ -225,5 +227,46 @@ describe('the navigation key', () => {
     await page.waitForFunction((node) => !node.isConnected, home);
     await page.getByTestId('placeholder-Home').waitFor();
     assert.equal(await page.getByTestId('custom-loading-notice').textContent(), 'Saved for later');
+  });
+});
+
+describe('the splash and the loader', () => {
+  /** Every file the page fetched so far. */
+  const fetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
+  test('the page shows the splash logo until the geo check has answered and the boot has run, then the first screen', async () => {
+    app.shop.scripts.add({ path: GEOCHECK, answers: [{ delayMs: 1500, body: { Domain: 'IT' } }] });
+    const page = await app.open('/');
+    const splash = page.getByTestId('splash');
+    assert.equal(await splash.isVisible(), true);
+    assert.equal(await splash.getByRole('img', { name: 'Oxabelle' }).isVisible(), true);
+    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('splash')!).backgroundColor), 'rgb(255, 255, 255)');
+    assert.equal(await page.getByTestId('boot-root').count(), 0, 'nothing of the app is drawn before the geo check answers');
+    // It covers the whole page.
+    const box = await splash.boundingBox();
+    assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
+
+    await page.getByTestId('placeholder-Wizard').waitFor();
+    await splash.waitFor({ state: 'detached' });
+    await page.getByTestId('wizard-finish').click();
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.deepEqual((await fetched(page)).filter((name) => name.endsWith('.wasm')), []);
+  });
+
+  test('a failed boot hides the splash and leaves a loader that keeps moving, drawn without any engine download', async () => {
+    const page = await app.openSaved({ platform: 'ios', initScripts: [FAIL_PREFERENCES_READ] });
+    await page.getByTestId('dialog').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const animation = page.getByTestId('loading-animation-black');
+    await animation.locator('svg path[stroke]').first().waitFor();
+    const drawing = () => animation.innerHTML();
+    const first = await drawing();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const second = await drawing();
+    assert.notEqual(second, first, 'the outline moves');
+    assert.equal(await animation.locator('svg path[stroke="rgb(0,0,0)"]').count(), 1);
+    const box = await animation.boundingBox();
+    assert.deepEqual(box && [box.width, box.height], [70, 70]);
+    assert.deepEqual((await fetched(page)).filter((name) => name.endsWith('.wasm')), []);
   });
 });

@@ -1,7 +1,8 @@
-// Runs every check in order (types, Jest, web build, browser tests) and ends with one line that
-// adds up both test runners. Exits non-zero when any step fails.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
+// Runs every check (types, Jest, the phones' release bundles, the web build, browser tests) and ends with one
+// line that adds up both test runners. Exits non-zero when any step fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,9 +24,48 @@ function step(name, command, args, env = {}) {
   return ok;
 }
 
+/** A step beside the others: its output goes to a log file, shown when it fails. */
+function backgroundStep(name, command, args, env) {
+  const started = Date.now();
+  const logFile = path.join(results, `${name.replace(/\W+/g, '-')}.log`);
+  const log = createWriteStream(logFile);
+  return new Promise((resolve) => {
+    const run = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    run.stdout.pipe(log, { end: false });
+    run.stderr.pipe(log, { end: false });
+    const finish = (ok) => {
+      log.end(() => {
+        const seconds = ((Date.now() - started) / 1000).toFixed(1);
+        console.log(`\n=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s${ok ? '' : ` (log: ${path.relative(root, logFile)})`}`);
+        if (!ok) {
+          console.log(readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
+          stepsFailed.push(name);
+        }
+        resolve(ok);
+      });
+    };
+    run.on('error', () => finish(false));
+    run.on('close', (code) => finish(code === 0));
+  });
+}
+
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+// The release app for each phone, so that a web-only import or a native file that no longer compiles fails the
+// run. They build beside the type check; the browser tests' settings stay out of them.
+const phoneEnv = { ...process.env, ...expoEnv };
+delete phoneEnv.EXPO_PUBLIC_TEST_BUILD;
+const scratch = mkdtempSync(path.join(tmpdir(), 'oxa-phones-'));
+const phoneBundles = Promise.all(
+  ['android', 'ios'].map((platform) =>
+    backgroundStep(`${platform} release bundle`, bin('expo'), ['export', '--platform', platform, '--output-dir', path.join(scratch, platform)], phoneEnv),
+  ),
+);
+
+console.log('\n=== android and ios release bundles: building beside the next steps');
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+await phoneBundles;
+rmSync(scratch, { recursive: true, force: true });
 
 const jestJson = path.join(results, 'jest.json');
 step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
@@ -63,7 +103,7 @@ process.exit(stepsFailed.length > 0 || failed > 0 ? 1 : 0);
 
 function webBuildSettings() {
   // The browser build talks to the local shop on its own origin.
-  return { EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'E2E' };
+  return { EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'E2E', EXPO_PUBLIC_TEST_BUILD: '1' };
 }
 
 function readJest(file) {

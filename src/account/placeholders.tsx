@@ -1,17 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { MobXProviderContext } from 'mobx-react';
-import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { CatalogPlaceholder } from '../catalogue/placeholders';
 import { getConfig } from '../core/config/appConfig';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { UserTabStackParamList } from '../core/navigation/params';
-import { customGoBack, executeNavigationCallback } from '../core/navigation/NavigationService';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
-import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { isRecord } from '../core/utils/guards';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
+import { getTestBuildExtras } from '../core/testBuild';
 
 // Stand-ins for the account, notification and consent screens, until the account feature builds them.
 const AuthStackName = makePlaceholderScreen(NAV_ROUTES.AUTH_STACK);
@@ -26,29 +24,14 @@ function signInCallbackId(params: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/**
- * Sign-in stand-in. In the "E2E" build it has a button that signs in a test user locally, closes the sheet and
- * then runs the caller's callback, as the sign-in screen will; it asks nothing of the shop.
- */
+/** Sign-in stand-in; the browser tests' build adds its test sign-in here. */
 export function AuthStackPlaceholder(): React.JSX.Element {
   const route = useRoute();
-  const provided: unknown = useContext(MobXProviderContext);
-  const store = isRecord(provided) ? provided.preferencesStore : undefined;
-  const callbackId = signInCallbackId(route.params);
-  const uiSignIn = () => {
-    if (!(store instanceof PreferencesStore)) return;
-    store.saveLogin('e2e@oxabelle.test', { data: { Info: { AccountId: 'E2E-ACCOUNT', UserId: 'E2E-USER', FirstName: 'Test' } } });
-    customGoBack();
-    if (callbackId) setTimeout(() => executeNavigationCallback({ callbackId }), SIGN_IN_CALLBACK_DELAY_MS);
-  };
+  const { SignInControls } = getTestBuildExtras();
   return (
     <View style={styles.auth}>
       <AuthStackName />
-      {getConfig().ENV === 'E2E' ? (
-        <Pressable onPress={uiSignIn} style={styles.signIn} testID="placeholder-sign-in">
-          <Text>Sign in (test user)</Text>
-        </Pressable>
-      ) : null}
+      {SignInControls ? <SignInControls callbackId={signInCallbackId(route.params)} /> : null}
     </View>
   );
 }
@@ -84,5 +67,4 @@ export function UserTabStack(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   auth: { flex: 1 },
-  signIn: { margin: 16, padding: 12, borderWidth: 1, alignItems: 'center' },
 });

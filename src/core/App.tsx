@@ -2,13 +2,11 @@ import { Provider } from 'mobx-react';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PlatformHarness } from '../platform/PlatformHarness';
 import { CustomLoading } from '../ui/CustomLoading';
-import { KitHarness } from '../ui/KitHarness';
 import { NavContainer } from './NavContainer';
 import { rootStore } from './rootStore';
 import { colors } from './styles/theme';
-import { AlertsHarness } from './utils/AlertsHarness';
+import { getTestBuildExtras } from './testBuild';
 import { installStringCase } from './utils/stringCase';
 
 // Before any screen renders: the case helpers follow the app language.
@@ -16,6 +14,7 @@ installStringCase();
 
 /** The root view: every store by its key, the navigation container, and the feedback overlay beside it. */
 export default function App(): React.JSX.Element {
+  const { RootViews } = getTestBuildExtras();
   return (
     <GestureHandlerRootView style={styles.root} testID="app-root">
       <Provider {...rootStore}>
@@ -24,9 +23,7 @@ export default function App(): React.JSX.Element {
         </View>
         <CustomLoading />
       </Provider>
-      <PlatformHarness />
-      <AlertsHarness />
-      <KitHarness />
+      {RootViews ? <RootViews /> : null}
     </GestureHandlerRootView>
   );
 }

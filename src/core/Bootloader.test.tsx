@@ -6,7 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { hideSplashScreen } from '../platform/splashScreen';
+import { setGenericPassword } from '../platform/secureStore';
 import { recordDialogs } from '../platform/testing/dialogs';
+import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
 import type { ShopServer } from './api/testing/localShop';
@@ -124,4 +126,34 @@ it('the maintenance flag replaces the app at any time; a completed retry brings 
   await settle();
   expect(rootStore.preferencesStore.maintenanceActive).toBe(false);
   expect(screen.getByTestId('app-root')).toBeTruthy();
+});
+
+describe('a stored record or token the app cannot use does not leave it without a session', () => {
+  const SYNC = 'v1/session/changeshipping';
+  const locale = (Id: string) => ({ Id, Description: Id });
+  const saved = { Language: locale('TR'), Country: locale('TR'), CurrencyView: locale('TRY'), CurrencyFatt: locale('TRY'), Gender: 'women', saved: true };
+
+  beforeEach(() => clearMemorySecureStore());
+
+  it.each([
+    ['unreadable locale choices', { ...saved, Language: 'TR', Country: ['TR'], CurrencyView: null }, undefined],
+    ['a stored token the shop refuses as a header', saved, JSON.stringify(`tok-${'a'.repeat(20000)}`)],
+  ])('%s: the boot syncs the session and the tabs show', async (_case, record, password) => {
+    await AsyncStorage.setItem('oxastorage_QUA', JSON.stringify(record));
+    if (password) await setGenericPassword('credentials', password);
+    render(<Bootloader />);
+    await settle();
+
+    expect(screen.getByTestId('tab-icon-HomeTab')).toBeTruthy();
+    expect(shop.log.list(SYNC)).toHaveLength(1);
+    const { preferencesStore } = rootStore;
+    expect(preferencesStore.session).toMatchObject({ SessionType: 'Anonymous', authtoken: expect.stringMatching(/^guest-/) });
+    expect(preferencesStore.context.params).toEqual({
+      Language: expect.any(String),
+      Country: expect.any(String),
+      CurrencyView: expect.any(String),
+      CurrencyFatt: expect.any(String),
+    });
+    expect(JSON.parse((await AsyncStorage.getItem('oxastorage_QUA')) ?? 'null')).toEqual(preferencesStore.preferences);
+  });
 });

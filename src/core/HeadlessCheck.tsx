@@ -1,10 +1,10 @@
 import React from 'react';
 import { Bootloader } from './Bootloader';
 import { rootStore } from './rootStore';
-import { installTestHooks } from './testHooks';
+import { getTestBuildExtras } from './testBuild';
 
 // Loaded once the geo check has settled the China flag: from here on the configuration may be built.
-installTestHooks(rootStore);
+getTestBuildExtras().onRootStore?.(rootStore);
 
 export interface LaunchProps {
   /** A launch without a user interface (a background task). */

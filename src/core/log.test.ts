@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearCrashReportLines, getCrashReportLines } from '../platform/crashReporter';
 import { getDeviceInfo } from '../platform/device';
 import { overrideFlavourForTests } from '../platform/flavour';
+import { setGenericPassword } from '../platform/secureStore';
 import { Api } from './api/Api';
 import { FakePreferencesStore, startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
 import { getConfig } from './config/appConfig';
 import { buildLogPayload, sendLog } from './log';
+import { PreferencesStore } from './preferences/PreferencesStore';
 import { isRecord } from './utils/guards';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -134,5 +137,55 @@ describe('sendLog', () => {
     data.self = data;
     await sendLog({ type: 'A:b', data });
     expect(receivedRecords()).toEqual([expect.objectContaining({ Data: expect.objectContaining({ name: 'loop', self: '[circular]' }) })]);
+  });
+});
+
+describe('the tokens of a session', () => {
+  const SYNC = 'v1/session/changeshipping';
+  const locale = (Id: string) => ({ Id, Description: Id });
+
+  afterEach(() => Api.initialize(store, jest.fn()));
+
+  async function recordsArrived(count: number): Promise<unknown[]> {
+    for (let round = 0; round < 50 && receivedRecords().length < count; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return receivedRecords();
+  }
+
+  it('every token the run has held stays out of the log, not only the current one', async () => {
+    const preferences = new PreferencesStore();
+    Api.initialize(preferences, jest.fn());
+    const saved = { Language: locale('IT'), Country: locale('IT'), CurrencyView: locale('EUR'), CurrencyFatt: locale('EUR') };
+    await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify({ ...saved, saved: true }));
+    await setGenericPassword('credentials', JSON.stringify('tok-stored-111111'));
+    await preferences.getPreferences();
+
+    const info = { SessionType: 'Anonymous', Language: 'IT', ShipCountryId: 'IT', CurrencyView: 'EUR', CurrencyFatt: 'EUR' };
+    shop.scripts.add({
+      path: SYNC,
+      answers: [
+        { headers: { authtoken: 'tok-rotated-222222-b' }, body: { Error: 'None', Info: info } },
+        // The current token is part of an earlier one: that one is hidden whole, too.
+        { headers: { authtoken: 'tok-rotated-222222' }, body: { Error: 'None', Info: info } },
+        {
+          body: {
+            Error: 'SessionError',
+            ErrorDescription: 'Sessions tok-stored-111111 and tok-rotated-222222-b were replaced by tok-rotated-222222',
+          },
+        },
+      ],
+    });
+    await preferences.sessionSync();
+    await preferences.sessionSync();
+    expect(preferences.session.authtoken).toBe('tok-rotated-222222');
+    await preferences.sessionSync();
+
+    const [record] = await recordsArrived(1);
+    expect(record).toMatchObject({
+      Type: 'Preferences:sessionSync',
+      Message: 'Sessions [hidden] and [hidden] were replaced by [hidden]',
+    });
+    expect(JSON.stringify([receivedRecords(), getCrashReportLines()])).not.toMatch(/tok-stored|tok-rotated/);
   });
 });

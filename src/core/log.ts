@@ -25,7 +25,7 @@ export interface LogPayload {
 /** Where records go: the shop's log endpoint, and what must never be written there. */
 export interface RemoteLogSink {
   post(record: LogPayload): Promise<unknown>;
-  /** The session token and the like, current at the time of the call. */
+  /** The session tokens of this run and the like, as known at the time of the call. */
   secrets(): readonly string[];
 }
 
@@ -62,7 +62,9 @@ function hideSecrets(value: unknown, secrets: readonly string[], seen = new Weak
 
 function currentSecrets(): string[] {
   try {
-    return (sink?.secrets() ?? []).filter((secret) => secret.length >= MIN_SECRET_LENGTH && secret !== 'INIT');
+    const secrets = (sink?.secrets() ?? []).filter((secret) => secret.length >= MIN_SECRET_LENGTH && secret !== 'INIT');
+    // Longest first, so a token that contains another is hidden whole.
+    return secrets.sort((a, b) => b.length - a.length);
   } catch {
     return [];
   }

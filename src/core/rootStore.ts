@@ -8,15 +8,16 @@ import { QuickFiltersStore } from '../catalogue/QuickFiltersStore';
 import { HomeStore } from '../home/HomeStore';
 import { OneHourOnlyStore } from '../home/OneHourOnlyStore';
 import { StoryStore } from '../home/StoryStore';
-import { BannerStore } from '../services/dynamicYield/BannerStore';
+import { BannerStore } from '../services/banners/BannerStore';
 import { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { setRootPreferencesStore } from '../services/servicePreferences';
-import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
-import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../services/MarketingRepo';
-import { setLinkServices } from './deeplinks/linkServices';
+import { registerCommonModalScreens } from './shell/commonScreens';
+import { connectLinkRouting } from './shell/connectLinkRouting';
+import { localeIdOf } from './preferences/records';
+import { setCaseLanguageSource } from './utils/stringCase';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
 export interface RootStore {
@@ -43,13 +44,10 @@ export function createRootStore(): RootStore {
   const preferencesStore = new PreferencesStore();
   // The outside-service clients read the session and locale from it.
   setRootPreferencesStore(preferencesStore);
-  // Deep-link routing reports through the marketing clients.
-  setLinkServices({
-    sendBranchOpened,
-    trackEventsWidgetOrQuickAction,
-    manageStorageTags,
-    logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
-  });
+  setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
+  // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
+  connectLinkRouting(preferencesStore);
+  registerCommonModalScreens();
   const customLoadingStore = new CustomLoadingStore(preferencesStore);
   const quickFiltersStore = new QuickFiltersStore(preferencesStore);
   const geoSettingsStore = new GeoSettingsStore();

@@ -148,9 +148,13 @@ export class AirshipStandIn implements AirshipSdk {
     for (const handler of [...(this.listeners.get(type) ?? [])]) handler(event);
   }
 
-  /** A tap on a notification carrying these extras, as the service reports it. */
-  openPush(extras: Readonly<Record<string, unknown>>): void {
+  /**
+   * A tap on a notification carrying these extras, as the service reports it; a notification with a link then
+   * reports the link as its own event.
+   */
+  openPush(extras: Readonly<Record<string, unknown>>, deepLink?: string): void {
     this.emit('notificationResponse', { pushPayload: { extras: { ...extras } }, isForeground: true });
+    if (deepLink !== undefined) this.deliverDeepLink(deepLink);
   }
 
   /** The link of a tapped notification. */

@@ -1,30 +1,42 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { AnimationPlayerHandle, AnimationPlayerProps } from './animationPlayerTypes';
 
 export type { AnimationPlayerHandle, AnimationPlayerProps } from './animationPlayerTypes';
 
-// The web player's engine comes with the build: by default it would be fetched from a public CDN.
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
-
-const FILL = { width: '100%', height: '100%' } as const;
-
 /**
- * The browser form: the web player starts only once its engine has loaded, so it plays by itself and repeats,
- * as the phone player does after `play()`.
+ * The browser form: the light SVG player draws the same document as the phones' player, in plain script (no
+ * engine to download first). It plays by itself and repeats, as the phone player does after `play()`.
  */
 export const AnimationPlayer = forwardRef<AnimationPlayerHandle, AnimationPlayerProps>(function AnimationPlayer(
   { source, style, testID },
   ref,
 ) {
-  const player = useRef<LottieView>(null);
-  useImperativeHandle(ref, () => ({ play: () => player.current?.play() }), []);
-  return (
-    <View style={style} testID={testID}>
-      <LottieView ref={player} source={source} autoPlay loop webStyle={FILL} />
-    </View>
-  );
+  const host = useRef<View>(null);
+  const animation = useRef<AnimationItem | null>(null);
+
+  // A layout effect, so the animation exists when the parent's mount calls `play()`.
+  useLayoutEffect(() => {
+    // On the web a view's ref is its DOM element.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const item = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      // The player writes into the document it is given; the imported one is shared by every loader.
+      animationData: structuredClone(source),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    animation.current = item;
+    return () => {
+      animation.current = null;
+      item.destroy();
+    };
+  }, [source]);
+
+  useImperativeHandle(ref, () => ({ play: () => animation.current?.play() }), []);
+  return <View ref={host} style={style} testID={testID} />;
 });

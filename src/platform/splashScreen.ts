@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-// The system splash screen stays up until the boot sequence has had its first try; in the browser these do nothing.
+// The system splash screen stays up until the boot sequence has had its first try.
 
 const FADE_MS = 300;
 let hides = 0;

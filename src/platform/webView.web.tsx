@@ -11,6 +11,24 @@ export type * from './webViewTypes';
 
 interface FrameWindow extends Window {
   ReactNativeWebView?: { postMessage(data: unknown): void };
+  /** The Navigation API (Chromium): tells where a page is about to go, before it has gone. */
+  navigation?: EventTarget;
+}
+
+/** What the app reads of the Navigation API's navigate event. */
+interface NavigateEventLike extends Event {
+  destination?: { url?: unknown };
+  hashChange?: boolean;
+  navigationType?: string;
+}
+
+/** Whether the address is on the app's own origin, the only one whose pages the frame can read. */
+function isReadableAddress(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -26,6 +44,14 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const depth = useRef(0);
     const goingBack = useRef(false);
     const approvedUrl = useRef<string | null>(null);
+    // The last page that loaded and was let stay: where a refused page of another origin sends the frame back.
+    const shownUrl = useRef<string | null>(null);
+    /** The page the frame was last sent back to; if it leaves for an unreadable one again, the frame is emptied. */
+    const returnedTo = useRef<string | null>(null);
+    /** Where the page said it was going, when it could still be read. */
+    const destination = useRef<string | null>(null);
+    /** A destination the veto has refused already, so it is not asked twice about one navigation. */
+    const refusedDestination = useRef<string | null>(null);
 
     const frameWindow = (): FrameWindow | null => {
       try {
@@ -85,6 +111,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     useEffect(() => {
       depth.current = 0;
       approvedUrl.current = props.source.uri;
+      shownUrl.current = null;
+      returnedTo.current = null;
+      destination.current = null;
+      refusedDestination.current = null;
       propsRef.current.onLoadStart?.({ nativeEvent: { ...pageState(true), url: props.source.uri } });
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.source.uri]);
@@ -101,10 +131,55 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
+    /** A page of another origin cannot be read or driven: unless the veto let it in, it is a refused load. */
+    const approvedUnreadable = (): boolean => {
+      if (!propsRef.current.onShouldStartLoadWithRequest) return true;
+      const approved = approvedUrl.current;
+      // The source, or a link to another origin the veto has let through.
+      if (approved !== null && !isReadableAddress(approved)) return true;
+      // A page of our origin that is now unreadable was redirected away: where to is not known.
+      const known = destination.current !== null && !isReadableAddress(destination.current) ? destination.current : null;
+      if (known === null || known === refusedDestination.current) return false;
+      return allowed(known, 'other');
+    };
+
+    /** Sends the frame back to the last page it was let show; empties it when that page itself keeps leaving. */
+    const returnFromUnreadable = (frame: HTMLIFrameElement) => {
+      const back = shownUrl.current !== null && returnedTo.current !== shownUrl.current ? shownUrl.current : null;
+      returnedTo.current = back;
+      approvedUrl.current = back;
+      destination.current = null;
+      refusedDestination.current = null;
+      // The other origin's window still takes a new address; replace keeps the refused page out of the history.
+      frame.contentWindow?.location.replace(back ?? 'about:blank');
+      if (back === null) {
+        propsRef.current.onError?.({
+          nativeEvent: { ...pageState(false), code: -1, description: 'A page of another origin was refused' },
+        });
+      }
+    };
+
+    /** Asks the veto, before the page leaves, about a move of its own to an origin that could not be read after. */
+    const onPageNavigate = (event: NavigateEventLike) => {
+      const url = typeof event.destination?.url === 'string' ? event.destination.url : null;
+      if (url === null || event.hashChange === true || event.navigationType === 'traverse') return;
+      destination.current = url;
+      // A link or a form the veto has just let through, or a page we can still check once it has loaded.
+      if (approvedUrl.current !== null || isReadableAddress(url)) return;
+      if (allowed(url, 'other')) return;
+      refusedDestination.current = url;
+      if (event.cancelable) event.preventDefault();
+    };
+
     const onFrameLoad = () => {
       const current = propsRef.current;
       const win = frameWindow();
       if (!win) {
+        const frame = frameRef.current;
+        if (frame && !approvedUnreadable()) {
+          returnFromUnreadable(frame);
+          return;
+        }
         current.onError?.({
           nativeEvent: { ...pageState(false), code: -1, description: 'The page could not be opened here' },
         });
@@ -112,6 +187,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       }
       const url = win.location.href;
       if (url === 'about:blank') return;
+      destination.current = null;
+      refusedDestination.current = null;
 
       // A page that moved itself by script skipped the veto: check it now and step back if refused.
       const scripted = depth.current > 0 && !goingBack.current && approvedUrl.current !== url;
@@ -119,9 +196,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         win.history.back();
         return;
       }
-      depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
+      // Sent back in place of a refused page: the history has not grown.
+      const returned = returnedTo.current === url && approvedUrl.current === url;
+      if (!returned) depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
       goingBack.current = false;
       approvedUrl.current = null;
+      shownUrl.current = url;
+      if (returnedTo.current !== url) returnedTo.current = null;
+
+      win.navigation?.addEventListener('navigate', onPageNavigate);
 
       win.ReactNativeWebView = { postMessage: deliver };
       const doc = win.document;

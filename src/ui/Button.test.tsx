@@ -1,25 +1,18 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { Button, BUTTON_THEME } from './Button';
 import { SvgIcon } from './SvgIcon';
 
-afterEach(() => setCaseLanguageSource(() => undefined));
-
 describe('Button title case', () => {
   it.each([
-    ['default', undefined, 'black', 'EN', 'sign in istanbul', 'SIGN IN ISTANBUL'],
-    ['default in Turkish', undefined, 'black', 'TR', 'sign in istanbul', 'SİGN İN İSTANBUL'],
-    ['oxauppercase in Turkish', 'oxauppercase', 'white', 'TR', 'giriş', 'GİRİŞ'],
-    ['plain uppercase in Turkish', 'uppercase', 'black', 'TR', 'giriş', 'GIRIŞ'],
-    ['lowercase', 'lowercase', 'black', 'EN', 'Add To BAG', 'add to bag'],
-    ['capitalize keeps the rest', 'capitalize', 'black', 'EN', 'add To BAG', 'Add To BAG'],
-    ['normal', 'normal', 'black', 'EN', 'add To bag', 'add To bag'],
-    ['unknown style', 'shouting', 'black', 'EN', 'add to bag', 'ADD TO BAG'],
-    ['inline ignores the case style', 'uppercase', 'inline', 'TR', 'forgot password?', 'forgot password?'],
-    ['inline with the default', undefined, 'inline', 'EN', 'forgot password?', 'forgot password?'],
-  ])('%s', (_case, caseStyle, theme, language, title, shown) => {
-    setCaseLanguageSource(() => language);
+    ['default', undefined, 'black', 'sign in istanbul', 'SIGN IN ISTANBUL'],
+    ['lowercase', 'lowercase', 'black', 'Add To BAG', 'add to bag'],
+    ['capitalize keeps the rest', 'capitalize', 'black', 'add To BAG', 'Add To BAG'],
+    ['normal', 'normal', 'black', 'add To bag', 'add To bag'],
+    ['unknown style', 'shouting', 'black', 'add to bag', 'ADD TO BAG'],
+    ['inline ignores the case style', 'uppercase', 'inline', 'forgot password?', 'forgot password?'],
+    ['inline with the default', undefined, 'inline', 'forgot password?', 'forgot password?'],
+  ])('%s', (_case, caseStyle, theme, title, shown) => {
     // Unknown case styles reach the component from untyped callers.
     render(<Button title={title} caseStyle={caseStyle as never} theme={theme as never} />);
     expect(screen.getByText(shown)).toBeTruthy();

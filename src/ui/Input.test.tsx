@@ -1,6 +1,7 @@
 import React, { createRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { Input, InputAccessoryIcon, type InputHandle, type InputProps } from './Input';
 
@@ -161,5 +162,25 @@ describe('InputAccessoryIcon', () => {
     render(<InputAccessoryIcon name="hide" accessibilityLabel="Hide password" onPress={onPress} color="#000" />);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('named by what it does when its owner gives no label', () => {
+    beforeAll(() => loadLanguage('it'));
+    afterEach(() => {
+      I18n.locale = 'en';
+    });
+
+    it.each([
+      ['search', 'Ricerca'],
+      ['microphone', 'Ricerca vocale'],
+      ['visual-search', 'Ricerca per immagine'],
+      ['show', 'Mostra password'],
+      ['hide', 'Nascondi password'],
+      ['close', 'close'],
+    ])('"%s" in Italian: %s', (name, label) => {
+      I18n.locale = 'it';
+      render(<InputAccessoryIcon name={name} />);
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    });
   });
 });

@@ -14,6 +14,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { I18n } from '../core/i18n/I18n';
+import type { TranslationKey } from '../core/i18n/tables/en';
 import { isAndroid, isIOS } from '../platform/flavour';
 import { colors } from '../core/styles/theme';
 import { SvgIcon, type SvgIconProps } from './SvgIcon';
@@ -287,11 +289,25 @@ export interface InputAccessoryIconProps extends Omit<SvgIconProps, 'type' | 'si
   size?: number;
   onPress?: () => void;
   styleContainer?: StyleProp<ViewStyle>;
-  /** Read by screen readers; the icon name when not given. */
+  /** Read by screen readers; when not given, what the icon does in the app language. */
   accessibilityLabel?: string;
 }
 
 const ACCESSORY_HITSLOP = { top: 5, bottom: 5, left: 5, right: 5 } as const;
+
+// What each accessory icon does, for screen readers, when its owner names it no other way.
+const ACCESSORY_LABELS: Readonly<Record<string, TranslationKey>> = {
+  search: 'SEARCH',
+  microphone: 'A11Y_VOICE_SEARCH',
+  'visual-search': 'LBL_VISUAL_SEARCH_TITLE',
+  show: 'A11Y_SHOW_PASSWORD',
+  hide: 'A11Y_HIDE_PASSWORD',
+};
+
+function accessoryLabel(name: string): string {
+  const key = Object.prototype.hasOwnProperty.call(ACCESSORY_LABELS, name) ? ACCESSORY_LABELS[name] : undefined;
+  return key ? I18n.t(key) : name;
+}
 
 /** A small tappable icon for the accessory slots of an `Input`. */
 export function InputAccessoryIcon({ name, size = 18, onPress = noop, styleContainer, accessibilityLabel, testID, ...icon }: InputAccessoryIconProps) {
@@ -301,7 +317,7 @@ export function InputAccessoryIcon({ name, size = 18, onPress = noop, styleConta
       hitSlop={ACCESSORY_HITSLOP}
       style={[styles.accessoryIcon, styleContainer]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? name}
+      accessibilityLabel={accessibilityLabel ?? accessoryLabel(name)}
       testID={testID}
     >
       <SvgIcon type={name} size={size} {...icon} />

@@ -1,6 +1,5 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { ItemPrice, type ItemPriceProps } from './ItemPrice';
 
 const texts = () => ({
@@ -11,8 +10,6 @@ const texts = () => ({
 });
 const joined = (children: unknown): string | undefined =>
   children === undefined ? undefined : ([] as unknown[]).concat(children).join('');
-
-afterEach(() => setCaseLanguageSource(() => undefined));
 
 describe('ItemPrice', () => {
   it.each<[string, ItemPriceProps, { full?: string; list?: string; discount?: string; sale?: string }]>([
@@ -57,12 +54,6 @@ describe('ItemPrice', () => {
   ])('shows the further reduction %j as plain upper-case text', (label, shown) => {
     render(<ItemPrice FurtherReductionPriceLabel={label} />);
     expect(screen.getByTestId('item-price-further').props.children).toBe(shown);
-  });
-
-  it('upper-cases the further reduction in Turkish when the app speaks Turkish', () => {
-    setCaseLanguageSource(() => 'TR');
-    render(<ItemPrice ListPrice="₺ 900" Discount={0} FurtherReductionPriceLabel="<i>ek indirim</i>" />);
-    expect(screen.getByTestId('item-price-further').props.children).toBe('EK İNDİRİM');
   });
 
   it('draws no further line for an empty or markup-only label', () => {

@@ -74,7 +74,7 @@ describe('ListItem content', () => {
   it('keeps the heart out of the touchable row and 45 from the edge with hasRightGap', () => {
     const onPress = jest.fn();
     const toggleFavourites = jest.fn();
-    render(<ListItem title="Gucci" onPress={onPress} hasHeartButton isFavourite hasRightGap toggleFavourites={toggleFavourites} />);
+    render(<ListItem title="Ardesia" onPress={onPress} hasHeartButton isFavourite hasRightGap toggleFavourites={toggleFavourites} />);
     fireEvent.press(screen.getByTestId(TEST_ID.HEARTH_ICON_REMOVE));
     expect(toggleFavourites).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();

@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
-import { navigate, setNavigationCallback } from '../core/navigation/NavigationService';
-import { NAV_ROUTES } from '../core/navigation/routes';
+import { goToSignIn } from '../core/navigation/goTo';
 import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, FULL_WINDOW_WIDTH, WIDGET_NUM_TO_RENDER, WIDGET_OFFSET, WIDGET_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { isRecord, textField } from '../core/utils/guards';
@@ -76,12 +75,6 @@ function isWishListToggle(value: unknown): value is WishListToggle {
 
 function isSignedInStore(value: unknown): value is SignedInStore {
   return isRecord(value) && typeof value.logged === 'boolean';
-}
-
-/** Sign-in, with a function for the sign-in screen to run after a successful sign-in. */
-function openSignIn(callbackId: string, callback: () => void): void {
-  setNavigationCallback({ callbackId, callback });
-  navigate(NAV_ROUTES.AUTH_STACK, { screen: NAV_ROUTES.SIGN_IN, params: { callbackId } });
 }
 
 type ViewProps = ProductWidgetProps & { wishlistStore?: WishListToggle; preferencesStore?: SignedInStore };
@@ -156,7 +149,7 @@ class ProductWidgetView extends Component<ViewProps> {
       });
     };
     if (!this.props.preferencesStore?.logged) {
-      openSignIn(TOGGLE_WISHLIST_CALLBACK_ID, toggle);
+      goToSignIn({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID, callback: toggle });
       return;
     }
     toggle();

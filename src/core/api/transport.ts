@@ -34,6 +34,8 @@ export interface TransportPreferencesStore {
   readonly context: RequestContext;
   readonly preferences: { readonly saved?: unknown; readonly StorageTags?: unknown };
   readonly session: { readonly authtoken?: unknown };
+  /** The session tokens held earlier in this run, which a log must not carry either. */
+  tokensHeld?(): readonly string[];
   activateMaintenanceMode(): void;
   /** Rebuilds navigation at the home screen. */
   resetToHome(): void;
@@ -218,10 +220,13 @@ export class _APIv2 {
     });
   };
 
-  /** Values that must never reach a log: the session token and the edge-access token. */
+  /** Values that must never reach a log: the session token, those it replaced, and the edge-access token. */
   secrets(): string[] {
-    const token = this.preferencesStore?.session?.authtoken;
-    return [typeof token === 'string' ? token : undefined, this.readConfig().EDGE_ACCESS_TOKEN].filter(nonEmptyText);
+    const store = this.preferencesStore;
+    const token = store?.session?.authtoken;
+    const held = store?.tokensHeld?.() ?? [];
+    const secrets = [typeof token === 'string' ? token : undefined, ...held, this.readConfig().EDGE_ACCESS_TOKEN];
+    return [...new Set(secrets.filter(nonEmptyText))];
   }
 
   private createClient(config: TransportConfig): AxiosInstance {

@@ -56,6 +56,18 @@ describe('the configuration of the running build', () => {
     expect(Object.isFrozen(config.getConfig())).toBe(true);
   });
 
+  it('CONFIGURATIONS holds the four records, built on first read like the configuration', () => {
+    setSetting('EXPO_PUBLIC_ENV', 'QUA');
+    const { config, flag } = freshModules();
+    const { CONFIGURATIONS } = config;
+    flag.setIsChina(true);
+    expect(CONFIGURATIONS.PROD).toMatchObject({ IS_IN_CHINA: true, API_BASE_URL: 'https://api.oxabelle.cn/oxaapprk/public', API_ENV: 'PROD' });
+    expect(CONFIGURATIONS.TEST).toMatchObject({ IS_IN_CHINA: false, API_BASE_URL: 'https://test.oxabelle.com:8443/public' });
+    expect(Object.keys(CONFIGURATIONS)).toEqual(['PROD', 'QUA', 'TEST', 'E2E']);
+    expect(config.getConfig()).toMatchObject(CONFIGURATIONS.QUA);
+    expect(Object.isFrozen(CONFIGURATIONS.QUA)).toBe(true);
+  });
+
   it('a debugging run reads the edge-access token; without a setting there is none', () => {
     setSetting('EXPO_PUBLIC_EDGE_ACCESS_TOKEN', 'edge-token');
     expect(freshModules().config.getConfig().EDGE_ACCESS_TOKEN).toBe('edge-token');

@@ -43,6 +43,8 @@ export interface BuildSettings {
   airshipQuaSecret?: string;
   airshipTestKey?: string;
   airshipTestSecret?: string;
+  /** "1" or "true": the browser build puts every host of any environment on the page's own origin. */
+  localShop?: string;
   /** Only debugging builds read it, so a release build never holds the token. */
   edgeAccessToken?: string;
 }
@@ -84,6 +86,7 @@ export function readBuildSettings(): BuildSettings {
     airshipQuaSecret: process.env.EXPO_PUBLIC_AIRSHIP_QUA_SECRET,
     airshipTestKey: process.env.EXPO_PUBLIC_AIRSHIP_TEST_KEY,
     airshipTestSecret: process.env.EXPO_PUBLIC_AIRSHIP_TEST_SECRET,
+    localShop: process.env.EXPO_PUBLIC_LOCAL_SHOP,
     edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
   };
 }

@@ -154,6 +154,28 @@ describe('the browser build against the local shop', () => {
     expect(config.IMAGE_BASE_URL).toBe(IMAGES);
   });
 
+  it.each`
+    env       | china    | api                                | web                   | images
+    ${'PROD'} | ${false} | ${`${origin}/oxaapprk/public`}     | ${`${origin}/shop`}    | ${`${origin}/images/`}
+    ${'PROD'} | ${true}  | ${`${origin}/cn/oxaapprk/public`}  | ${`${origin}/cn/shop`} | ${`${origin}/cn/images/`}
+    ${'TEST'} | ${false} | ${`${origin}/public`}              | ${origin}              | ${`${origin}/images/`}
+    ${'QUA'}  | ${false} | ${`${origin}/oxaapprk/public`}     | ${`${origin}/shop`}    | ${`${origin}/images/`}
+  `('the local-shop setting puts $env (China $china) on the page origin', ({ env, china, api, web, images }) => {
+    const settings = { env, localShop: '1', quaApiHost: 'https://qua.example.test', geoCheckHost: 'https://geo.example.test' };
+    const config = buildConfiguration(inputs({ pageOrigin: origin, isChina: china }, settings));
+    expect(config).toMatchObject({ API_BASE_URL: api, BASE_URL: web, IMAGE_BASE_URL: images, GEOCHECK_URL: `${origin}/cn/geocheck` });
+    expect(config.SEGMENT_PROXY_URL).toBe(`${origin}/segment/v1/b`);
+  });
+
+  it.each([' TRUE ', 'true', '1'])('the local-shop setting %p is on; on a phone it changes nothing', (localShop) => {
+    expect(buildConfiguration(inputs({ pageOrigin: origin }, { env: 'PROD', localShop })).API_BASE_URL).toBe(`${origin}/oxaapprk/public`);
+    expect(buildConfiguration(inputs({}, { env: 'PROD', localShop })).API_BASE_URL).toBe(`${COM}/oxaapprk/public`);
+  });
+
+  it.each(['0', 'false', ''])('the local-shop setting %p is off', (localShop) => {
+    expect(buildConfiguration(inputs({ pageOrigin: origin }, { env: 'PROD', localShop })).API_BASE_URL).toBe(`${COM}/oxaapprk/public`);
+  });
+
   it.each(['PROD', 'TEST'])('%s in the browser keeps its own hosts', (env) => {
     const config = buildConfiguration(inputs({ pageOrigin: origin }, { env }));
     expect(config.API_BASE_URL.startsWith(origin)).toBe(false);

@@ -152,13 +152,16 @@ const given = (value: string | undefined): string | undefined => {
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 const withTrailingSlash = (url: string): string => `${withoutTrailingSlash(url)}/`;
 
+const isOn = (value: string | undefined): boolean => ['1', 'true'].includes(given(value)?.toLowerCase() ?? '');
+
 /**
- * The browser build of a quality or end-to-end environment without a quality host runs against the local
- * shop, which serves every host on the page's own origin.
+ * The browser build runs against the local shop, which serves every host on the page's own origin, when the
+ * build asks for it or when it is a quality or end-to-end build without a quality host.
  */
 function localShopOrigin(env: Environment, { settings, pageOrigin }: StartupInputs): string | undefined {
   const qualityLike = env === ENVIRONMENTS.E2E || env === ENVIRONMENTS.QUA;
-  return qualityLike && given(settings.quaApiHost) === undefined ? given(pageOrigin) : undefined;
+  const wanted = isOn(settings.localShop) || (qualityLike && given(settings.quaApiHost) === undefined);
+  return wanted ? given(pageOrigin) : undefined;
 }
 
 function localShopHosts(origin: string): Hosts {

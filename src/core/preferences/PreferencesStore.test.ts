@@ -1,6 +1,8 @@
+import { reaction } from 'mobx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as device from '../../platform/device';
 import { overrideFlavourForTests } from '../../platform/flavour';
+import { recordDialogs } from '../../platform/testing/dialogs';
 import * as secureStore from '../../platform/secureStore';
 import { clearMemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { installWidgetModules } from '../../platform/testing/widgetModules';
@@ -12,11 +14,19 @@ import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
 import { startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
 import { getConfig, resetConfigForTests } from '../config/appConfig';
+import { I18n } from '../i18n/I18n';
+import { en } from '../i18n/tables/en';
+import { fr } from '../i18n/tables/fr';
 import { sendLog, type LogRecord } from '../log';
+import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
 import { PreferencesStore } from './PreferencesStore';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
+// A table the build could not deliver.
+jest.mock('../i18n/tables/ko', () => {
+  throw new Error('chunk not reachable');
+});
 
 const KEY = 'oxastorage_QUA';
 const HISTORY_KEY = 'oxa_history_QUA';
@@ -133,18 +143,82 @@ describe('loading the stored preferences and token', () => {
     ['not JSON', '{"Gender":"wom'],
     ['a list', '[1,2]'],
     ['a bare text', '"women"'],
-  ])('a stored record that is %s is discarded once and the launch goes on as the first', async (_case, stored) => {
+  ])('a stored record that is %s is discarded once; the session token of this installation stays', async (_case, stored) => {
     await expect(launchWith(stored, '"tok-plain-123"')).resolves.toBeUndefined();
     expect(store.preferences).toEqual({});
     expect(store.saved).toBe(false);
-    expect(store.session).toEqual({});
+    expect(store.session).toEqual({ authtoken: 'tok-plain-123' });
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
-    expect(await secureEntry()).toBe(false);
+    expect(await secureEntry()).toEqual({ username: 'credentials', password: '"tok-plain-123"' });
     expect(logs()).toEqual([{ type: 'Preferences:getPreferences', message: expect.stringContaining('discarded') }]);
 
     // The next launch finds nothing to discard.
     await new PreferencesStore().getPreferences();
     expect(logs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['Language as a text', { Language: 'TR' }, ['Language']],
+    ['Country as a list', { Country: ['TR'] }, ['Country']],
+    ['CurrencyView as null', { CurrencyView: null }, ['CurrencyView']],
+    ['CurrencyFatt with an empty Id', { CurrencyFatt: { Id: '', Description: 'Lira' } }, ['CurrencyFatt']],
+    ['Language and Country, one missing', { Language: undefined, Country: 'TR' }, ['Language', 'Country']],
+  ])('a saved record with %s gets the fallback there, stores it, and syncs for the server to correct', async (_case, broken, replaced) => {
+    const record = { ...WIZARD_DONE, loginBoxCounter: 2, ...broken };
+    await launchWith(record, '"tok-guest-77"');
+    const fallback = { Language: locale('EN', ''), Country: locale('IT', ''), CurrencyView: locale('EUR', ''), CurrencyFatt: locale('EUR', '') };
+    const mended = { ...record, ...Object.fromEntries(replaced.map((key) => [key, fallback[key as keyof typeof fallback]])) };
+    expect(store.preferences).toEqual(mended);
+    // Every key keeps its place; a missing choice comes last.
+    const storedKeys = Object.keys(JSON.parse(JSON.stringify(record)));
+    expect(Object.keys(store.preferences)).toEqual([...storedKeys, ...replaced.filter((key) => !storedKeys.includes(key))]);
+    expect(await storedRecord()).toEqual(store.preferences);
+    expect(logs()).toEqual([{ type: 'Preferences:getPreferences', message: expect.stringContaining(replaced.join(', ')) }]);
+
+    shop.scripts.add({
+      path: SYNC,
+      answers: [{ body: { Error: 'None', Info: { SessionType: 'Anonymous', Language: 'TR', ShipCountryId: 'TR', CurrencyView: 'TRY', CurrencyFatt: 'TRY' } } }],
+    });
+    expect(await store.sessionSync()).toBeDefined();
+    const sentId = (key: keyof typeof fallback) => (replaced.includes(key) ? fallback[key].Id : WIZARD_DONE[key].Id);
+    expect(shop.log.list(SYNC)[0]?.body).toMatchObject({
+      Country: sentId('Country'),
+      CurrencyView: sentId('CurrencyView'),
+      Language: sentId('Language'),
+    });
+    const turkish = { Language: locale('TR', ''), Country: locale('TR', ''), CurrencyView: locale('TRY', ''), CurrencyFatt: locale('TRY', '') };
+    expect(store.preferences).toEqual({ ...mended, ...turkish });
+    expect(await storedRecord()).toEqual(store.preferences);
+  });
+
+  it('a record before the wizard is done is left to the wizard as it was stored', async () => {
+    await launchWith({ Gender: 'women', Language: 'TR' });
+    expect(store.preferences).toEqual({ Gender: 'women', Language: 'TR' });
+    expect(logs()).toEqual([]);
+  });
+
+  it.each([
+    ['of 20,000 characters', JSON.stringify(`tok-${'a'.repeat(20000)}`)],
+    ['with a line break', JSON.stringify('tok-abc\r\nX-Injected: 1')],
+    ['with a character beyond ASCII', JSON.stringify('tok-€-123456')],
+    ['in the record form, too long', JSON.stringify({ authtoken: 'b'.repeat(20000) })],
+  ])('a stored token %s is discarded with a log record, and the session starts again', async (_case, password) => {
+    await launchWith(WIZARD_DONE, password);
+    expect(store.session.authtoken).toBeUndefined();
+    expect(await secureEntry()).toBe(false);
+    expect(logs()).toEqual([{ type: 'Preferences:getPreferences', message: 'Stored session token is not a header value: discarded' }]);
+
+    expect(await store.sessionSync()).toBeDefined();
+    expect(shop.log.list(SYNC)[0]?.headers.authtoken).toBe('INIT');
+    expect(store.session.authtoken).toMatch(/^guest-/);
+  });
+
+  it('a long token of header characters is kept', async () => {
+    const token = `eyJhbGciOiJIUzI1NiJ9.${'x_-+/='.repeat(300)}.sig`;
+    await launchWith(WIZARD_DONE, JSON.stringify(token));
+    expect(store.session.authtoken).toBe(token);
+    await store.sessionSync();
+    expect(shop.log.list(SYNC)[0]?.headers.authtoken).toBe(token);
   });
 
   it('a secure entry that is not JSON is discarded without locking the launch; the record still loads', async () => {
@@ -426,6 +500,20 @@ describe('the single-sign-on token', () => {
   });
 
   it.each([
+    ['logout', (store: PreferencesStore) => store.logout({ status: 200, headers: {}, data: { Error: 'None' } })],
+    ['purge', (store: PreferencesStore) => store.purge()],
+  ])('%s forgets the token, so a page opened when no new one can be had carries none', async (_case, signOut) => {
+    await launchWith(WIZARD_DONE, '"tok-guest-77"');
+    signIn();
+    shop.scripts.add({ path: SSO, answers: [{ body: { Error: 'None', Token: 'sso-of-ada' } }, { status: 502, body: 'Bad gateway' }] });
+    await expect(store.createSSOToken()).resolves.toBe('sso-of-ada');
+    await signOut(store);
+    expect(store.token).toBe('');
+    await expect(store.createSSOToken()).resolves.toBeUndefined();
+    expect(store.token).toBe('');
+  });
+
+  it.each([
     ['no Token', { body: { Error: 'None' } }],
     ['an empty Token', { body: { Error: 'None', Token: '' } }],
     ['a Token that is not text', { body: { Error: 'None', Token: { value: 'x' } } }],
@@ -546,6 +634,18 @@ describe('the public address reference', () => {
     expect(store.ipAddressObfuscated).toBe(reference);
   });
 
+  it('a huge echo answer gives the "Forbidden" alert a reference of reference length, not the answer', async () => {
+    const dialogs = recordDialogs();
+    shop.scripts.add({ path: '/whatismyip', answers: [{ body: `your ip is ${'9'.repeat(200000)}` }] });
+    await store.getObfuscatedIp();
+    shop.scripts.add({ path: 'v1/shippingcountry', answers: [{ status: 403, body: 'Forbidden' }] });
+    const refusal: unknown = await Api.countriesList().catch((error: unknown) => error);
+
+    alertErrorLoading(store, refusal);
+    const reference = dialogs.last()?.message?.split(' Reference: ')[1];
+    expect(reference).toBe(btoa('9'.repeat(200000)).slice(0, MAX_REFERENCE_LENGTH));
+  });
+
   it('a failed read leaves it as it was, silently', async () => {
     store.ipAddressObfuscated = 'previous';
     shop.scripts.add({ path: '/whatismyip', answers: [{ status: 503, body: 'down' }] });
@@ -575,6 +675,43 @@ describe('the tracking query', () => {
   });
 });
 
+describe('a change of language', () => {
+  afterEach(() => {
+    I18n.locale = 'en';
+  });
+
+  // What a screen rebuilt for the new record draws: the navigation key changes with the record.
+  function textsAtEachRebuild(): string[][] {
+    const seen: string[][] = [];
+    reaction(
+      () => store.uniqueKey,
+      () => seen.push([I18n.locale, I18n.t('CANCEL')]),
+    );
+    return seen;
+  }
+
+  it('comes with its texts: the record changes only once the table is loaded, and the language with it', async () => {
+    await launchWith({ ...WIZARD_DONE, Language: locale('EN', 'English') });
+    const seen = textsAtEachRebuild();
+    await store.addPreferences({ Language: locale('FR', 'Français') });
+    await store.addPreferences({ Gender: 'men' });
+    expect(seen).toEqual([
+      ['fr', fr.CANCEL],
+      ['fr', fr.CANCEL],
+    ]);
+    expect(logTypes()).toEqual([]);
+  });
+
+  it('a table that cannot be loaded: the choice is stored, its language shows English, and a record is logged', async () => {
+    await launchWith({ ...WIZARD_DONE, Language: locale('EN', 'English') });
+    const seen = textsAtEachRebuild();
+    await store.addPreferences({ Language: locale('KO', '한국어') });
+    expect(seen).toEqual([['ko', en.CANCEL]]);
+    expect(await storedRecord()).toMatchObject({ Language: { Id: 'KO' } });
+    expect(logs()).toEqual([{ type: 'I18n:loadLanguage', message: expect.stringContaining('chunk not reachable') }]);
+  });
+});
+
 describe('storage tags, purge and navigation resets', () => {
   it('drops expired and undated storage tags', async () => {
     const valid = { id: 'keep', endDate: '2099-05-01T00:00:00.000Z' };
@@ -584,11 +721,12 @@ describe('storage tags, purge and navigation resets', () => {
     expect(store.preferences.StorageTags).toEqual([valid]);
   });
 
-  it('purge empties the record, the session and the token', async () => {
+  it('purge empties the record, the session and the token; the wizard that follows is in English', async () => {
     await launchWith(WIZARD_DONE, '"tok-guest-77"');
+    I18n.locale = 'it';
     await store.purge();
     expect(await AsyncStorage.getItem(KEY)).toBe('{}');
-    expect([store.preferences, store.session, store.saved]).toEqual([{}, {}, false]);
+    expect([store.preferences, store.session, store.saved, I18n.locale]).toEqual([{}, {}, false, 'en']);
     await wait();
     expect(await secureEntry()).toBe(false);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
-import { action, computed, flow, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, flow, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { getInstallationId } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
@@ -11,6 +11,8 @@ import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
 import type { ApiAnswer, TransportPreferencesStore } from '../api/transport';
 import { getConfig } from '../config/appConfig';
+import { I18n } from '../i18n/I18n';
+import { prepareLanguage } from '../i18n/language';
 import { sendLog } from '../log';
 import { NAV_ROUTES } from '../navigation/routes';
 import { getErrorFromResponse } from '../utils/apiAnswers';
@@ -21,13 +23,16 @@ import {
   answerData,
   FALLBACK_LOCALE,
   GENDERS,
+  isSendableToken,
   isToken,
+  languageOf,
   localeIdOf,
   localeParamsOf,
   NOT_UNIQUE_KEY,
   tokenHeaderOf,
   tokenOfStoredEntry,
   uniqueKeyOf,
+  withReadableLocale,
   type LocaleKey,
   type LocaleParams,
   type LocaleRecord,
@@ -126,6 +131,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   private secureEntryOps: Promise<unknown> = Promise.resolve();
   // Bumped by every reset of the shipping-country messages, so a load started before it is dropped.
   private shippingMessagesGeneration = 0;
+  // Every session token of this run: an answer may still quote one that has since been rotated.
+  private readonly heldTokens = new Set<string>();
 
   constructor() {
     makeObservable<PreferencesStore, 'applyShippingCountryMessages'>(this, {
@@ -168,6 +175,12 @@ export class PreferencesStore implements TransportPreferencesStore {
       resetToHome: action.bound,
       triggerResetAll: action.bound,
     });
+    reaction(
+      () => this.session.authtoken,
+      (token) => {
+        if (isToken(token)) this.heldTokens.add(token);
+      },
+    );
     void this.getDeviceUniqueId();
   }
 
@@ -208,11 +221,17 @@ export class PreferencesStore implements TransportPreferencesStore {
     return { params, headers: { authtoken: isToken(token) ? token : '' } };
   }
 
+  /** Every session token held during this run, the current one included, for the remote log to hide. */
+  tokensHeld(): string[] {
+    return [...this.heldTokens];
+  }
+
   // ---- the stored record and the token
 
   /**
    * Loads the stored record and the session token. A record or a token that cannot be read back is discarded
-   * with one log record, and the app carries on as on a first launch or without a token.
+   * with one log record, and the app carries on as on a first launch or without a token; unreadable locale
+   * choices of a saved record become the fallback.
    */
   async getPreferences(): Promise<void> {
     await this.queuePreferenceWrite(() => this.loadStoredRecord());
@@ -223,17 +242,29 @@ export class PreferencesStore implements TransportPreferencesStore {
   private async loadStoredRecord(): Promise<void> {
     const key = getConfig().PREFERENCES_KEY;
     const stored = await AsyncStorage.getItem(key);
-    if (stored) {
-      const record = parseRecord(stored);
-      if (record) {
-        runInAction(() => (this.preferences = record));
-        return;
-      }
+    if (!stored) {
+      // No record: a new installation, and a token left from an earlier one is not this user's.
+      await this.onSecureEntry(() => resetGenericPassword());
+      return;
+    }
+    const parsed = parseRecord(stored);
+    if (!parsed) {
+      // The session is still this installation's: the token stays.
       void sendLog({ type: 'Preferences:getPreferences', message: 'Stored preferences are not a JSON record: discarded' });
       await AsyncStorage.removeItem(key).catch(noop);
+      return;
     }
-    // No record: a token left from an earlier installation is not this user's.
-    await this.onSecureEntry(() => resetGenericPassword());
+    const { record, replaced } = withReadableLocale(parsed);
+    if (replaced.length > 0) {
+      void sendLog({
+        type: 'Preferences:getPreferences',
+        message: `Stored ${replaced.join(', ')} not readable: the fallback until the session sync`,
+      });
+      await AsyncStorage.setItem(key, JSON.stringify(record)).catch((error: unknown) => {
+        void sendLog({ type: 'Preferences:getPreferences', message: errorMessage(error) });
+      });
+    }
+    runInAction(() => (this.preferences = record));
   }
 
   private async readStoredToken(): Promise<string | undefined> {
@@ -253,7 +284,13 @@ export class PreferencesStore implements TransportPreferencesStore {
       await resetGenericPassword().catch(noop);
       return undefined;
     }
-    return tokenOfStoredEntry(parsed);
+    const token = tokenOfStoredEntry(parsed);
+    if (token !== undefined && !isSendableToken(token)) {
+      void sendLog({ type: 'Preferences:getPreferences', message: 'Stored session token is not a header value: discarded' });
+      await resetGenericPassword().catch(noop);
+      return undefined;
+    }
+    return token;
   }
 
   /** Merges the partial record into the preferences and stores the whole; rejects when the write fails. */
@@ -287,14 +324,17 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.addPreferences({ StorageTags: valid }).catch(noop);
   }
 
-  /** Empties the stored preferences, the session and the token: the next session start shows the wizard. */
+  /** Empties the stored preferences, the session and both tokens: the next session start shows the wizard. */
   purge(): Promise<void> {
     return this.queuePreferenceWrite(async () => {
       await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, '{}');
       runInAction(() => {
         this.clearSecureEntry().catch(noop);
+        // The wizard that follows is drawn in English, the language of an empty record.
+        I18n.locale = languageOf({});
         this.preferences = {};
         this.session = {};
+        this.token = '';
       });
     });
   }
@@ -311,8 +351,17 @@ export class PreferencesStore implements TransportPreferencesStore {
   }
 
   private async writeRecord(record: PreferencesRecord): Promise<void> {
-    await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record));
-    runInAction(() => (this.preferences = record));
+    // A new language rebuilds the navigation tree: its table is loaded first, so no screen is drawn without its texts.
+    const language = languageOf(record);
+    const newLanguage = language !== languageOf(this.preferences);
+    await Promise.all([
+      AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record)),
+      newLanguage ? prepareLanguage(language) : undefined,
+    ]);
+    runInAction(() => {
+      if (newLanguage) I18n.locale = language;
+      this.preferences = record;
+    });
   }
 
   private onSecureEntry<T>(operation: () => Promise<T>): Promise<T> {
@@ -396,6 +445,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
     const data = answerData(answer);
     this.session = data ? { ...data } : {};
+    // The single-sign-on token was the signed-out user's.
+    this.token = '';
     logOutBranch();
     void FirebaseRepo.setUserId();
     yield SegmentRepo.logout();

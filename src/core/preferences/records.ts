@@ -74,6 +74,11 @@ export function localeIdOf(preferences: PreferencesRecord, key: LocaleKey): stri
   return filled(textField(preferences[key], 'Id'));
 }
 
+/** The translation language of the stored choice: its `Language` `Id` in lower case, "en" when there is none. */
+export function languageOf(preferences: PreferencesRecord): string {
+  return (localeIdOf(preferences, 'Language') ?? 'en').toLowerCase();
+}
+
 /** The four locale ids, or nothing while one of them is missing. */
 export function localeParamsOf(preferences: PreferencesRecord): LocaleParams | undefined {
   const Language = localeIdOf(preferences, 'Language');
@@ -82,6 +87,19 @@ export function localeParamsOf(preferences: PreferencesRecord): LocaleParams | u
   const CurrencyFatt = localeIdOf(preferences, 'CurrencyFatt');
   if (!Language || !Country || !CurrencyView || !CurrencyFatt) return undefined;
   return { Language, Country, CurrencyView, CurrencyFatt };
+}
+
+/**
+ * A saved record with every locale choice readable: a choice that is missing or not a record with a text `Id`
+ * becomes the fallback, so the session sync can run and the server can correct it. Other keys keep their place.
+ */
+export function withReadableLocale(record: PreferencesRecord): { record: PreferencesRecord; replaced: LocaleKey[] } {
+  if (record.saved !== true) return { record, replaced: [] };
+  const replaced = LOCALE_KEYS.filter((key) => !localeIdOf(record, key));
+  if (replaced.length === 0) return { record, replaced };
+  const mended: Record<string, unknown> = { ...record };
+  for (const key of replaced) mended[key] = { Id: FALLBACK_LOCALE[key], Description: '' };
+  return { record: mended, replaced };
 }
 
 /** The stored shopping gender, when it is a non-empty text. */
@@ -93,6 +111,15 @@ export function storedGenderOf(preferences: PreferencesRecord): string | undefin
 /** A session token as the API gives it: non-empty text. */
 export function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+// Shop tokens are a few dozen characters; a header of kilobytes gets every call refused.
+const MAX_TOKEN_LENGTH = 4096;
+const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
+
+/** A token the transport can send as a header value: visible ASCII of at most a few KB. */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && VISIBLE_ASCII.test(token);
 }
 
 /**

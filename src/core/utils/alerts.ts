@@ -20,6 +20,9 @@ const OK = 'OK';
 /** A reference is an id of a few dozen characters; anything longer is not one. */
 export const MAX_REFERENCE_LENGTH = 100;
 
+/** A reference as the alert shows it: at most a reference's length of whatever the source gave. */
+const capReference = (reference: string): string => reference.slice(0, MAX_REFERENCE_LENGTH);
+
 const goBackOf = (screen: Screen) => (): void => screen?.navigation?.goBack?.();
 
 const decodeDecimalReferences = (text: string): string =>
@@ -37,7 +40,7 @@ function referenceInPage(page: string): string {
   const end = after.indexOf('</body>');
   const cut = end < 0 ? after : after.slice(0, end);
   const text = decodeDecimalReferences(cut.replace(/<[^>]*>?/g, ' ')).replace(/\s+/g, ' ').trimEnd();
-  return text.trim() ? text.slice(0, MAX_REFERENCE_LENGTH) : '';
+  return text.trim() ? capReference(text) : '';
 }
 
 /** " Reference: " and the reference that lets support find a refused request, or "". */
@@ -47,7 +50,7 @@ export function getReferenceCodeFromError(preferencesStore: ReferenceSource | nu
     if (!isRecord(response)) return '';
     if (response.data === 'Forbidden') {
       const address = textField(preferencesStore, 'ipAddressObfuscated') ?? '';
-      return ` Reference: ${address}`;
+      return ` Reference: ${capReference(address)}`;
     }
     if (response.status !== 403 || typeof response.data !== 'string') return '';
     const reference = referenceInPage(response.data);

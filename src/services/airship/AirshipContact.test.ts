@@ -136,7 +136,7 @@ describe('analytics', () => {
 
   const bagProduct = {
     orderProductId: '73I-ABC123',
-    orderProductDesigner: 'Gucci',
+    orderProductDesigner: 'Ardesia',
     orderProductLine: 'women',
     orderProductVendorColor: '001',
     orderProductUnitPriceAtiEur: 450,
@@ -163,7 +163,7 @@ describe('analytics', () => {
       payload: {
         dataTracking: { item_list_id: 'catalogbysubline', item_list_name: 'Bags' },
         requestData: { Gender: 'women', Subline: 'bags', Designer: 12 },
-        items: [{ Designer: 'Gucci', ItemCode: '73I-ABC123' }, { Designer: 'Prada', ItemCode: '' }],
+        items: [{ Designer: 'Ardesia', ItemCode: '73I-ABC123' }, { Designer: 'Morvane', ItemCode: '' }],
       },
     });
     expect(airship.customEvents).toEqual([
@@ -182,7 +182,7 @@ describe('analytics', () => {
           Designer: 12,
           language: 'IT',
           country: 'DE',
-          items: [{ item_brand: 'Gucci', item_id: '73I-ABC123' }],
+          items: [{ item_brand: 'Ardesia', item_id: '73I-ABC123' }],
         },
       },
     ]);

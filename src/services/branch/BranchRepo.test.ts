@@ -84,11 +84,11 @@ describe('commerce events', () => {
     ItemParameters: { ItemCode: '73I-ABC123' },
     Photo: 'https://img/x.jpg',
     Size: 'M',
-    DesignerDescription: 'Gucci',
+    DesignerDescription: 'Ardesia',
     TagsAll: [{ Id: 4 }, { Id: 9 }],
   };
   const computed = { name: '73IABC123-XY', category: 'WOMEN>BAGS>SHOULDER BAGS' };
-  const wished = (Status: string, ItemCode: string) => ({ Status, ItemCode, FinalPriceEur: 500, Designer: 'Prada', Image: 'p.jpg' });
+  const wished = (Status: string, ItemCode: string) => ({ Status, ItemCode, FinalPriceEur: 500, Designer: 'Morvane', Image: 'p.jpg' });
 
   it('an add to bag carries the row as a content item, priced and labelled in the invoice currency', async () => {
     store.session = { ShipCountryId: 'DE', UserId: ' Anna@Example.com ' };
@@ -106,7 +106,7 @@ describe('commerce events', () => {
                 contentSchema: 'COMMERCE_PRODUCT',
                 sku: '73IABC123-XY',
                 productName: '73I-ABC123',
-                productBrand: 'Gucci',
+                productBrand: 'Ardesia',
                 price: 390,
                 quantity: 2,
                 productVariant: 'M',

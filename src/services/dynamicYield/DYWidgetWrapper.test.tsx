@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../../devserver/outside/dynamicYield';
 import type { ShopServer } from '../../core/api/testing/localShop';
@@ -89,11 +89,11 @@ describe('the recommendation carousel against the local shop', () => {
     answerCatalogue([productFor(skus[2] ?? ''), productFor(skus[0] ?? ''), productFor('99XZZZ999-Q1')]);
     render(thankYouWidget());
 
-    await waitFor(() => expect(screen.getAllByTestId('dy-widget-item')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(2));
     // The stand-in's title is not a translation key.
-    expect(screen.getByTestId('dy-widget-title').props.children).toBe('You may also like');
-    expect(screen.getByText('View all')).toBeTruthy();
-    expect(screen.getAllByText(/^Designer /).map((node) => node.props.children)).toEqual([
+    expect(within(screen.getByTestId('product-widget-title')).getByText('You may also like')).toBeTruthy();
+    expect(within(screen.getByTestId('product-widget-label')).getByText('View all')).toBeTruthy();
+    expect(screen.getAllByTestId('catalog-item-designer').map((node) => node.props.children)).toEqual([
       `Designer ${skus[2]?.slice(6, 9)}`,
       `Designer ${skus[0]?.slice(6, 9)}`,
     ]);
@@ -125,10 +125,17 @@ describe('the recommendation carousel against the local shop', () => {
     answerCatalogue(skus.slice(0, 3).map(productFor));
     const beforeGoToCatalogAction = jest.fn();
     render(thankYouWidget({ customTitle: 'For your new home', beforeGoToCatalogAction, timeout: 50 }));
-    await waitFor(() => expect(screen.getAllByTestId('dy-widget-item')).toHaveLength(3));
-    expect(screen.getByTestId('dy-widget-title').props.children).toBe('For your new home');
+    await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(3));
+    expect(within(screen.getByTestId('product-widget-title')).getByText('For your new home')).toBeTruthy();
+    // The kit's carousel reports the list under the campaign's id and the caller's name.
+    expect(sentMarketingEvents()).toEqual([
+      {
+        kind: MarketingEvents.LIST_ITEM_WIDGET,
+        payload: { items: expect.any(Array), dataTracking: { item_list_id: expect.stringMatching(/^dynamic-yield-\d+-\d+$/), item_list_name: 'thank_you_recomm' } },
+      },
+    ]);
 
-    fireEvent.press(screen.getAllByTestId('dy-widget-item')[1]);
+    fireEvent.press(screen.getAllByTestId('catalog-item-designer')[1]);
     const [engagement] = await receivedRequests(shop, ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'SLOT_CLICK', slotId: expect.stringMatching(/-slot-2$/) }]);
     expect(navigation.goToModalItem).toHaveBeenCalledWith({
@@ -137,7 +144,7 @@ describe('the recommendation carousel against the local shop', () => {
       config: { fromFullscreen: false },
     });
 
-    fireEvent.press(screen.getByTestId('dy-widget-view-all'));
+    fireEvent.press(screen.getByTestId('product-widget-label'));
     expect(beforeGoToCatalogAction).toHaveBeenCalledTimes(1);
     expect(navigation.goToCatalog).not.toHaveBeenCalled();
     await waitFor(() => expect(navigation.goToCatalog).toHaveBeenCalledTimes(1));
@@ -159,8 +166,9 @@ describe('the recommendation carousel against the local shop', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(screen.getByTestId('dy-widget').props.style).toEqual(expect.arrayContaining([{ minHeight: 350 }]));
-    expect(screen.queryByTestId('dy-widget-carousel')).toBeNull();
+    expect(screen.queryByTestId('product-widget')).toBeNull();
     expect(shop.log.list(CATALOGUE)).toHaveLength(0);
+    expect(sentMarketingEvents()).toEqual([]);
   });
 });
 

@@ -4,9 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { isRecord, textField } from '../../core/utils/guards';
+import { isCatalogItem, type CatalogItem } from '../../ui/catalogItem';
+import { ProductWidget } from '../../ui/ProductWidget';
 import { contentNavigation } from './contentNavigation';
-import { clickRecommend, fetchWidgetList, genderArgs, type DyWidgetItem } from './OxaDY';
-import { RecommendationRow } from './RecommendationRow';
+import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
 
 /** What the widget reads of the preferences store. */
 export interface WidgetPreferencesStore {
@@ -39,7 +40,7 @@ export interface DYWidgetWrapperProps {
 }
 
 interface WidgetValues {
-  dyWidgetItems: DyWidgetItem[];
+  dyWidgetItems: CatalogItem[];
   PlainSkus: string;
   dyTrackingId: string;
   dyTitle: string;
@@ -95,7 +96,8 @@ export function DYWidgetWrapper({
       });
       if (!mounted.current) return;
       setValues({
-        dyWidgetItems: answer.dyWidgetItems,
+        // The carousel draws only entries whose fields hold what a card reads.
+        dyWidgetItems: answer.dyWidgetItems.flatMap((item) => (isCatalogItem(item) ? [item] : [])),
         PlainSkus: answer.PlainSkus,
         dyTrackingId: answer.dyTrackingId,
         dyTitle: I18n.existKey(answer.dyTitle) ? I18n.t(answer.dyTitle) : I18n.t('YOU_MAY_ALSO_LIKE'),
@@ -109,7 +111,7 @@ export function DYWidgetWrapper({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const uiItemPress = (item: DyWidgetItem) => {
+  const uiItemPress = (item: CatalogItem) => {
     clickRecommend({ id: item.slotId });
     contentNavigation().goToModalItem({ context: item, tab: currentPage, config: { fromFullscreen: fullscreen === true } });
   };
@@ -126,7 +128,7 @@ export function DYWidgetWrapper({
   return (
     <View style={[styles.container, containerStyle]} testID="dy-widget">
       {values.dyWidgetItems.length > 0 ? (
-        <RecommendationRow
+        <ProductWidget
           items={values.dyWidgetItems}
           title={customTitle ?? values.dyTitle}
           iconLabel={I18n.t('VIEW_ALL')}
@@ -136,6 +138,7 @@ export function DYWidgetWrapper({
           item_list_name={item_list_name}
           onTitlePress={onTitlePress ?? uiOpenFullList}
           onItemPress={uiItemPress}
+          containerStyle={styles.carousel}
         />
       ) : null}
     </View>
@@ -144,4 +147,6 @@ export function DYWidgetWrapper({
 
 const styles = StyleSheet.create({
   container: { width: FULL_WINDOW_WIDTH, marginBottom: 15 },
+  // The outer area keeps the space; the carousel adds none of its own.
+  carousel: { marginTop: 0, marginBottom: 0 },
 });

@@ -1,5 +1,5 @@
-// Where Dynamic Yield content leads: deep-link routing and the product and catalogue openers live with the
-// navigation shell, which registers them here at start-up; until then a press goes nowhere.
+// Where Dynamic Yield content leads: deep-link routing and the product and catalogue openers live in the core,
+// which registers them here at start-up (`connectLinkRouting`); before that, and in tests, a press goes nowhere.
 
 export interface ContentNavigation {
   /** Routes a link inside the app (the app's own scheme or a shop address). */

@@ -150,9 +150,9 @@ describe('analytics', () => {
       orderCurrencyId: 'GBP',
       orderTotalValueEur: 310,
       products: [
-        { orderProductId: '73I-ABC123', orderProductDesigner: 'Gucci', orderProductEncodedColor: 'XY', orderProductUnitPriceAtiEur: 100 },
-        { orderProductId: '73I-ABC124', orderProductDesigner: 'Prada', orderProductUnitPriceAtiEur: 50 },
-        { orderProductId: '73I-ABC125', orderProductDesigner: 'Fendi', orderProductUnitPriceAtiEur: 105 },
+        { orderProductId: '73I-ABC123', orderProductDesigner: 'Ardesia', orderProductEncodedColor: 'XY', orderProductUnitPriceAtiEur: 100 },
+        { orderProductId: '73I-ABC124', orderProductDesigner: 'Morvane', orderProductUnitPriceAtiEur: 50 },
+        { orderProductId: '73I-ABC125', orderProductDesigner: 'Quillon', orderProductUnitPriceAtiEur: 105 },
       ],
     },
   };
@@ -160,8 +160,8 @@ describe('analytics', () => {
 
   it('the bag items skip rows with no quantity and take the computed values of their own index', () => {
     expect(mapCartItems(bag.Rows, bag.Tracking, computed).map(({ item_id, item_category, item_category3, item_name }) => [item_id, item_category, item_category3, item_name])).toEqual([
-      ['73I-ABC123', 'A', '73I', 'GUCCI | 73I-ABC123'],
-      ['73I-ABC125', 'C', '72E', 'FENDI | 73I-ABC125'],
+      ['73I-ABC123', 'A', '73I', 'ARDESIA | 73I-ABC123'],
+      ['73I-ABC125', 'C', '72E', 'QUILLON | 73I-ABC125'],
     ]);
   });
 
@@ -179,7 +179,7 @@ describe('analytics', () => {
     await client.init({ preferencesStore: store });
     const apiItem = {
       ItemCode: '73I-ABC123',
-      DesignerText: 'Gucci',
+      DesignerText: 'Ardesia',
       ItemParameters: { GenderMemo: 'women', LastSeasonId: '73I' },
       Subline: { MemoCode: 'bags' },
       Category: { Descriptions: [{ Lang: 'IT', Descr: 'Borse' }, { Lang: 'EN', Descr: 'Shoulder bags' }] },
@@ -188,11 +188,11 @@ describe('analytics', () => {
     await client.viewPdp({ apiItem, computedValues: { selectedItemColor: { EncodedVendorColorId: 'XY' } } }, 'Item');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const item = {
-      item_brand: 'GUCCI',
+      item_brand: 'ARDESIA',
       item_category: 'WOMEN>BAGS>SHOULDER BAGS',
       item_category3: '73I',
       item_id: '73I-ABC123',
-      item_name: 'GUCCI | 73I-ABC123',
+      item_name: 'ARDESIA | 73I-ABC123',
       item_variant: 'XY',
     };
     expect(events()).toEqual([

@@ -185,7 +185,7 @@ describe('what is sent', () => {
       ItemCode: '73I-ABC123',
       ItemParameters: { ItemCode: '73I-ABC123' },
       ItemCodeDetails: { '73I-ABC123': { FinalPriceEur: 1000 } },
-      DesignerText: 'Gucci',
+      DesignerText: 'Ardesia',
       DescriptionParameters: { Gender: 'women' },
       encodedVendorColor: 'XY',
       selectedVendorColorId: '001',
@@ -195,7 +195,7 @@ describe('what is sent', () => {
     await SegmentRepo.addToCart({ payload: { apiItem: { orderProductId: '73I-ABC123', encodedVendorColor: 'XY', orderProductUnitPriceAtiEur: 1000 } } });
     await SegmentRepo.pdpImpression({ payload: { apiItem: { DesignerText: 'No code' } } });
     expect(receivedEvents().map(({ event, properties }) => [event, recordOf(properties)])).toEqual([
-      ['Product Viewed', expect.objectContaining({ product_id: '73IABC123', sku: '73I-ABC123-XY', line: 'WOMEN', name: 'GUCCI | 73I-ABC123', price: 1000, currency: 'EUR', email: 'anna@example.com', tags: [3] })],
+      ['Product Viewed', expect.objectContaining({ product_id: '73IABC123', sku: '73I-ABC123-XY', line: 'WOMEN', name: 'ARDESIA | 73I-ABC123', price: 1000, currency: 'EUR', email: 'anna@example.com', tags: [3] })],
       ['Product Added', expect.objectContaining({ product_id: '73IABC123', sku: '73IABC123-XY', price: 1000, quantity: 0, currency: 'EUR' })],
     ]);
   });

@@ -1,6 +1,10 @@
 import type { TranslationKey } from './en';
 
 export const de: Readonly<Record<TranslationKey, string>> = {
+  A11Y_HIDE_PASSWORD: 'Passwort verbergen',
+  A11Y_NOTIFICATION_CENTER: 'Benachrichtigungszentrale',
+  A11Y_SHOW_PASSWORD: 'Passwort anzeigen',
+  A11Y_VOICE_SEARCH: 'Sprachsuche',
   ACCOUNT: 'Konto',
   ACTUAL: 'Aktuelle Saison',
   ADD_TO_BAG: 'In den Warenkorb',

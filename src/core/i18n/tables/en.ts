@@ -2,6 +2,10 @@
 // "{SHOP_SITE}" and "{SHOP_URL}" are not caller placeholders: I18n replaces them with the shop's web-site name and
 // address at lookup time, so no host is written into the tables.
 export const en = {
+  A11Y_HIDE_PASSWORD: 'Hide password',
+  A11Y_NOTIFICATION_CENTER: 'Notification center',
+  A11Y_SHOW_PASSWORD: 'Show password',
+  A11Y_VOICE_SEARCH: 'Voice search',
   ACCOUNT: 'Account',
   ACTUAL: 'Current season',
   ADD_TO_BAG: 'Add to bag',

@@ -1,6 +1,10 @@
 import type { TranslationKey } from './en';
 
 export const es: Readonly<Record<TranslationKey, string>> = {
+  A11Y_HIDE_PASSWORD: 'Ocultar contraseña',
+  A11Y_NOTIFICATION_CENTER: 'Centro de notificaciones',
+  A11Y_SHOW_PASSWORD: 'Mostrar contraseña',
+  A11Y_VOICE_SEARCH: 'Búsqueda por voz',
   ACCOUNT: 'Cuenta',
   ACTUAL: 'Temporada actual',
   ADD_TO_BAG: 'Añadir a la cesta',

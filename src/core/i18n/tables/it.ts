@@ -1,6 +1,10 @@
 import type { TranslationKey } from './en';
 
 export const it: Readonly<Record<TranslationKey, string>> = {
+  A11Y_HIDE_PASSWORD: 'Nascondi password',
+  A11Y_NOTIFICATION_CENTER: 'Centro notifiche',
+  A11Y_SHOW_PASSWORD: 'Mostra password',
+  A11Y_VOICE_SEARCH: 'Ricerca vocale',
   ACCOUNT: 'Account',
   ACTUAL: 'Stagione in corso',
   ADD_TO_BAG: 'Aggiungi alla shopping bag',

@@ -1,6 +1,10 @@
 import type { TranslationKey } from './en';
 
 export const ru: Readonly<Record<TranslationKey, string>> = {
+  A11Y_HIDE_PASSWORD: 'Скрыть пароль',
+  A11Y_NOTIFICATION_CENTER: 'Центр уведомлений',
+  A11Y_SHOW_PASSWORD: 'Показать пароль',
+  A11Y_VOICE_SEARCH: 'Голосовой поиск',
   ACCOUNT: 'Аккаунт',
   ACTUAL: 'Текущий сезон',
   ADD_TO_BAG: 'Добавить в корзину',

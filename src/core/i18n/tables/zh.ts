@@ -1,6 +1,10 @@
 import type { TranslationKey } from './en';
 
 export const zh: Readonly<Record<TranslationKey, string>> = {
+  A11Y_HIDE_PASSWORD: '隐藏密码',
+  A11Y_NOTIFICATION_CENTER: '通知中心',
+  A11Y_SHOW_PASSWORD: '显示密码',
+  A11Y_VOICE_SEARCH: '语音搜索',
   ACCOUNT: '账户',
   ACTUAL: '当季',
   ADD_TO_BAG: '加入购物袋',

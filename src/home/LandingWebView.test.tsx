@@ -4,12 +4,12 @@ import React from 'react';
 import { loadRequest, pageEvent, pageMessage, resetWebViewDouble, webViewHandle, webViewProps } from '../platform/testing/webViewDouble';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
-import * as deepLinks from './deeplinks/deepLinks';
+import * as deepLinks from '../core/deeplinks/deepLinks';
 import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewProps } from './LandingWebView';
-import * as log from './log';
-import * as NavigationService from './navigation/NavigationService';
-import { PreferencesStore } from './preferences/PreferencesStore';
-import * as links from './utils/links';
+import * as log from '../core/log';
+import * as NavigationService from '../core/navigation/NavigationService';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import * as links from '../core/utils/links';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -98,6 +98,14 @@ describe('the landing page', () => {
     ]);
   });
 
+  it("shows the page through the shared web view: behind the loader until it has loaded, with the app's mark", () => {
+    const view = renderLanding();
+    expect(webViewProps().applicationNameForUserAgent).toMatch(/:OXAAPP:/);
+    expect(view.getByTestId('progress-webview-loading')).toBeTruthy();
+    act(() => webViewProps().onLoadEnd?.(pageEvent(PAGE)));
+    expect(view.queryByTestId('progress-webview-loading')).toBeNull();
+  });
+
   it('follows the preferences: a new country gives a new address', async () => {
     renderLanding();
     await act(() => store.addPreferences({ Country: { Id: 'DE', Description: '' } }));
@@ -166,6 +174,25 @@ describe('the landing page', () => {
         message: expect.stringMatching(/^Navigator Uri: https:\/\/www\.oxabelle\.com\/landingapp\/x\?appparams=%7Bnot-json Error Message: .+/),
       });
       expect(NavigationService.push).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an inner frame, even on the shop', embedded({ Error: 'None', CallType: 'item', Parameters: {} }), false, 'Errore: embedded answer of an inner frame refused'],
+      [
+        'an address of another host, as a redirect leads to',
+        `https://elsewhere.example/landingapp/x?appparams=${encodeURIComponent(JSON.stringify({ Error: 'None', CallType: 'landing', Parameters: { Type: 'oxa-landing', Page: 'p' } }))}`,
+        true,
+        'Errore: embedded answer of a page outside the shop refused',
+      ],
+      ['a plain http address of the shop', embedded({ Error: 'None', CallType: 'item', Parameters: {} }).replace('https:', 'http:'), true, 'Errore: embedded answer of a page outside the shop refused'],
+      ['an inner frame asking to leave the app', `${SITE}/help?from=appExternal`, false, 'Errore: outside address asked by an inner frame refused'],
+    ])('a request from %s is refused, logged and not acted on', (_label, url, isTopFrame, logged) => {
+      renderLanding();
+      expect(tryAddress(url, isTopFrame)).toBe(false);
+      expect([jest.mocked(NavigationService.push).mock.calls, jest.mocked(links.openExternalURL).mock.calls]).toEqual([[], []]);
+      expect(log.sendLog).toHaveBeenCalledWith({ type: 'LandingWebView:uiShouldStartLoadWithRequest', message: logged });
+      // Refusing an inner frame leaves the page's own loading alone.
+      expect(webViewHandle().stopLoading).toHaveBeenCalledTimes(isTopFrame ? 1 : 0);
     });
 
     it('an embedded answer is not followed while the page shown is not on the shop', () => {

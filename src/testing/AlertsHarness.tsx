@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api } from '../api/Api';
-import { alertConfirmMsg, alertErrorLoading, alertMsg, alertNewVersion } from './alerts';
-import { openExternalURL } from './links';
+import { Api } from '../core/api/Api';
+import { alertConfirmMsg, alertErrorLoading, alertMsg, alertNewVersion } from '../core/utils/alerts';
+import { openExternalURL } from '../core/utils/links';
 
 // The public-address reference as the preferences store would hold it after the boot read it.
 const REFERENCE_SOURCE = { ipAddressObfuscated: 'MTI3LjAuMC4x' };
@@ -11,12 +11,7 @@ const REFERENCE_SOURCE = { ipAddressObfuscated: 'MTI3LjAuMC4x' };
  * A page of alert checks for the browser tests, opened with ?harness=alerts: every alert the app shows,
  * with its buttons, and a shop call whose refusal the tests script.
  */
-export function AlertsHarness(): React.JSX.Element | null {
-  if (new URLSearchParams(window.location.search).get('harness') !== 'alerts') return null;
-  return <AlertsPanel />;
-}
-
-function AlertsPanel(): React.JSX.Element {
+export function AlertsHarness(): React.JSX.Element {
   const [result, setResult] = useState('none');
   const samePage = `${window.location.origin}/shop/test/second.html`;
 

@@ -3,18 +3,18 @@ import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
-import { getConfig } from './config/appConfig';
-import { Api } from './api/Api';
-import { isCaptchaError } from './api/transport';
-import { decideWhereToGoFromHere, handleDeepLinkNavigation } from './deeplinks/deepLinks';
-import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, navigate, push } from './navigation/NavigationService';
-import type { PreferencesPatch, PreferencesRecord } from './preferences/records';
-import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
-import type { RootStore } from './rootStore';
-import { textField } from './utils/guards';
-import { LOADING_STATUS, type LoadingStatus } from './utils/loadingStatus';
+import { getConfig } from '../core/config/appConfig';
+import { Api } from '../core/api/Api';
+import { isCaptchaError } from '../core/api/transport';
+import { decideWhereToGoFromHere, handleDeepLinkNavigation } from '../core/deeplinks/deepLinks';
+import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, navigate, push } from '../core/navigation/NavigationService';
+import type { PreferencesPatch, PreferencesRecord } from '../core/preferences/records';
+import { saveUserDataToSharedStorage } from '../core/preferences/widgetRecord';
+import type { RootStore } from '../core/rootStore';
+import { textField } from '../core/utils/guards';
+import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 
-// Controls for the browser tests, on `window.__oxaTestHooks`, installed by the "E2E" build only. They drive
+// Controls for the browser tests, on `window.__oxaTestHooks`, installed by their build only. They drive
 // what the screens cannot drive yet (the wish list's rows, a vetoed tab press) and read where navigation is.
 
 export interface OxaTestHooks {
@@ -87,7 +87,7 @@ declare global {
 
 const blockedTabs = new Set<string>();
 
-/** True while a browser test vetoes presses of this tab; always false outside the "E2E" build. */
+/** True while a browser test vetoes presses of this tab. */
 export function isTabPressBlockedForTests(tab: string): boolean {
   return blockedTabs.has(tab);
 }
@@ -112,7 +112,7 @@ function apiFunction(name: string): ((args?: unknown) => unknown) | undefined {
 }
 
 export function installTestHooks(stores: RootStore): void {
-  if (getConfig().ENV !== 'E2E' || typeof window === 'undefined') return;
+  if (typeof window === 'undefined') return;
   let stateChanges = 0;
   const maintenanceHistory: boolean[] = [];
   reaction(

@@ -1,19 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showDialog } from './dialog';
-import { getFlavour } from './flavour';
-import { PlatformWebView, type PlatformWebViewHandle } from './webView';
+import { showDialog } from '../platform/dialog';
+import { getFlavour } from '../platform/flavour';
+import { PlatformWebView, type PlatformWebViewHandle } from '../platform/webView';
 
 /**
  * A page of platform-layer checks for the browser tests, opened with ?harness=platform.
  * It drives the dialog and the web view the way screens do.
  */
-export function PlatformHarness(): React.JSX.Element | null {
-  if (new URLSearchParams(window.location.search).get('harness') !== 'platform') return null;
-  return <HarnessPanel />;
-}
-
-function HarnessPanel(): React.JSX.Element {
+export function PlatformHarness(): React.JSX.Element {
   const [choice, setChoice] = useState('none');
   const [messages, setMessages] = useState<string[]>([]);
   const [loads, setLoads] = useState(0);

@@ -2,31 +2,25 @@ import { Provider } from 'mobx-react';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
-import { AppImage } from './AppImage';
-import BottomModal from './BottomModal';
-import { Button, BUTTON_THEME } from './Button';
-import { CheckBox } from './CheckBox';
-import { BadgesList, Chip } from './Chip';
-import { Header, ModalTopBar } from './headers';
-import { Heart } from './Heart';
-import { Input, InputAccessoryIcon } from './Input';
-import { ListItem, ListSectionHeader } from './ListItem';
-import { ListItemModal } from './ListItemModal';
-import { Loading } from './Loading';
-import { ProgressWebView } from './ProgressWebView';
-import type { CatalogItem } from './catalogItem';
-import type { FeedbackOverlay } from './feedbackOverlay';
-import { SVGIcons } from './icons';
-import { ProductWidget } from './ProductWidget';
-import type { SelectChoice } from './selectChoice';
-import { SvgIcon } from './SvgIcon';
-import { TEST_ID } from './testIds';
-
-/** A page of the kit's components for browser checks, opened with ?harness=kit. */
-export function KitHarness(): React.JSX.Element | null {
-  if (new URLSearchParams(window.location.search).get('harness') !== 'kit') return null;
-  return <KitPanel />;
-}
+import { AppImage } from '../ui/AppImage';
+import BottomModal from '../ui/BottomModal';
+import { Button, BUTTON_THEME } from '../ui/Button';
+import { CheckBox } from '../ui/CheckBox';
+import { BadgesList, Chip } from '../ui/Chip';
+import { Header, ModalTopBar } from '../ui/headers';
+import { Heart } from '../ui/Heart';
+import { Input, InputAccessoryIcon } from '../ui/Input';
+import { ListItem, ListSectionHeader } from '../ui/ListItem';
+import { ListItemModal } from '../ui/ListItemModal';
+import { Loading } from '../ui/Loading';
+import { ProgressWebView } from '../ui/ProgressWebView';
+import type { CatalogItem } from '../ui/catalogItem';
+import type { FeedbackOverlay } from '../ui/feedbackOverlay';
+import { SVGIcons } from '../ui/icons';
+import { ProductWidget } from '../ui/ProductWidget';
+import type { SelectChoice } from '../ui/selectChoice';
+import { SvgIcon } from '../ui/SvgIcon';
+import { TEST_ID } from '../ui/testIds';
 
 const LOGOS = new Set(['oxabelle', 'oxaprivilege_black', 'sneakers_club']);
 
@@ -82,7 +76,8 @@ const LANGUAGES: SelectChoice[] = [
   { code: 'FR', label: 'Français' },
 ];
 
-function KitPanel(): React.JSX.Element {
+/** A page of the kit's components for browser checks, opened with ?harness=kit. */
+export function KitHarness(): React.JSX.Element {
   const [presses, setPresses] = useState(0);
   const [inWishList, setInWishList] = useState(false);
   const [consent, setConsent] = useState(false);
@@ -145,7 +140,7 @@ function KitPanel(): React.JSX.Element {
       <ListItem title="Country" rightText="Italy" bottom />
       <ListItem title="Black" checkable checked />
       <ListItem title="Women" isRadio checked />
-      <ListItem title="Gucci" hasHeartButton isFavourite />
+      <ListItem title="Ardesia" hasHeartButton isFavourite />
       <CheckBox placeholder="I agree" checked={consent} onChangeValue={setConsent} />
       <BadgesList list={filters} deletable chipTestID={TEST_ID.FILTER_CHIP} />
       <Chip textContent="a very long recent search text" ellipsizeMode="head" containerStyle={{ width: 150 }} />

@@ -2,28 +2,24 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { MobXProviderContext, observer } from 'mobx-react';
 import React, { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  PlatformWebView,
-  type PlatformWebViewHandle,
-  type WebViewLoadRequest,
-  type WebViewMessageEvent,
-} from '../platform/webView';
+import type { WebViewLoadRequest, WebViewMessageEvent } from '../platform/webView';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
-import { getConfig } from './config/appConfig';
-import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from './deeplinks/deepLinks';
-import { sendLog } from './log';
-import type { RootStackParamList } from './navigation/params';
-import { NAV_ROUTES } from './navigation/routes';
-import { PreferencesStore } from './preferences/PreferencesStore';
-import type { LocaleParams } from './preferences/records';
-import { FULL_WINDOW_WIDTH } from './styles/layout';
-import { colors } from './styles/theme';
-import { errorMessage } from './utils/errors';
-import { isRecord, textField } from './utils/guards';
-import { openExternalURL } from './utils/links';
-import { isShopWebAddress, isWebAddress } from './utils/shopHosts';
+import { ProgressWebView, type ProgressWebViewHandle } from '../ui/ProgressWebView';
+import { getConfig } from '../core/config/appConfig';
+import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from '../core/deeplinks/deepLinks';
+import { sendLog } from '../core/log';
+import type { RootStackParamList } from '../core/navigation/params';
+import { NAV_ROUTES } from '../core/navigation/routes';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import type { LocaleParams } from '../core/preferences/records';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { colors } from '../core/styles/theme';
+import { errorMessage } from '../core/utils/errors';
+import { isRecord, textField } from '../core/utils/guards';
+import { openExternalURL } from '../core/utils/links';
+import { isShopWebAddress, isWebAddress } from '../core/utils/shopHosts';
 
 export type LandingWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.LANDING_WEBVIEW>;
 
@@ -92,7 +88,7 @@ interface LandingPageProps extends LandingWebViewProps {
 }
 
 const LandingPage = observer(function LandingPage({ route, preferencesStore }: LandingPageProps): React.JSX.Element {
-  const webView = useRef<PlatformWebViewHandle>(null);
+  const webView = useRef<ProgressWebViewHandle>(null);
   const parameters: unknown = route.params?.context?.LandingParameters;
   const type = textField(parameters, 'Type');
   const page = textField(parameters, 'Page');
@@ -123,14 +119,25 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
 
   const uiShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
     const { url } = request;
+    // Frames inside the page may come from any host: they may load, but never steer the app.
+    const fromTopFrame = request.isTopFrame === true;
     if (url.includes(APP_EXTERNAL)) {
+      if (!fromTopFrame) {
+        void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: outside address asked by an inner frame refused' });
+        return false;
+      }
       webView.current?.stopLoading();
       openExternalURL(url, true);
       return false;
     }
     if (url.includes(APP_PARAMS)) {
+      if (!fromTopFrame) {
+        void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: embedded answer of an inner frame refused' });
+        return false;
+      }
       webView.current?.stopLoading();
-      if (isShopWebAddress(shownPage.current)) followEmbeddedAnswer(url);
+      // The address itself too: a redirect to another host carries the text of its choosing.
+      if (isShopWebAddress(url) && isShopWebAddress(shownPage.current)) followEmbeddedAnswer(url);
       else void sendLog({ type: VETO_LOG_TYPE, message: 'Errore: embedded answer of a page outside the shop refused' });
       return false;
     }
@@ -164,10 +171,9 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
   };
 
   const web = address ? (
-    <PlatformWebView
+    <ProgressWebView
       ref={webView}
       testID="landing-webview-page"
-      style={isMagazine ? StyleSheet.absoluteFill : styles.web}
       source={{ uri: address }}
       onShouldStartLoadWithRequest={uiShouldStartLoadWithRequest}
       onMessage={onMessage}
@@ -209,6 +215,5 @@ export function LandingWebView(props: LandingWebViewProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  web: { flex: 1 },
   overlayHeader: { position: 'absolute', top: 0, left: 0, width: FULL_WINDOW_WIDTH },
 });

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import type {} from '../src/testing/testHooks';
+import { launchChromium } from './harness';
+
+// `npm start` as people run it: its own build, served by the local shop on a free port.
+
+const ROOT = path.resolve(__dirname, '..');
+const BUILD_TIMEOUT_MS = 240_000;
+
+/** Text that only the browser tests' build carries: its controls, check pages and test sign-in. */
+const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'Sign in (test user)', 'placeholder-sign-in', 'kit-harness', 'harness-webview', 'alerts-result'];
+
+interface Started {
+  url: string;
+  webRoot: string;
+  stop(): Promise<void>;
+}
+
+/** Runs `npm start` with these settings only (none from the calling shell) and waits for its address. */
+async function npmStart(settings: Record<string, string> = {}): Promise<Started> {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'oxa-start-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', WEB_ROOT: webRoot };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const child = spawn('npm', ['start', '--silent'], {
+    cwd: ROOT,
+    env: { ...env, ...settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const stop = () => stopGroup(child).finally(() => rmSync(webRoot, { recursive: true, force: true }));
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`npm start printed no address:\n${output}`)), BUILD_TIMEOUT_MS);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /running at (http:\/\/\S+?)\/? /.exec(output)?.[1];
+      if (address) {
+        clearTimeout(timer);
+        resolve(address);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start ended with ${String(code)}:\n${output}`));
+    });
+  }).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+  return { url, webRoot, stop };
+}
+
+function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    process.kill(-(child.pid as number), 'SIGTERM');
+  });
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+function bundleOf(webRoot: string): string {
+  const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  assert.ok(files.length > 0, 'the build has a script bundle');
+  return files.map((name) => readFileSync(path.join(folder, name), 'utf8')).join('\n');
+}
+
+let browser: Browser | undefined;
+before(async () => {
+  browser = await launchChromium();
+});
+after(async () => {
+  await browser?.close();
+});
+
+interface Visit {
+  otherHosts: string[];
+  problems: string[];
+  storageKeys: string[];
+  hooks: boolean;
+  kitPage: number;
+}
+
+/** Opens the page with `?harness=kit`, finishes the first-run wizard and reads what the build installed. */
+async function visit(url: string): Promise<Visit> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const otherHosts: string[] = [];
+  const problems: string[] = [];
+  const { host } = new URL(url);
+  await context.route('**/*', (route) => {
+    if (new URL(route.request().url()).host === host) return route.continue();
+    otherHosts.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(`${url}/?harness=kit`);
+    await page.getByTestId('wizard-finish').click({ timeout: 20_000 });
+    await page.getByTestId('placeholder-Home').waitFor();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    return {
+      otherHosts,
+      problems,
+      storageKeys: await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('oxastorage_'))),
+      hooks: await page.evaluate(() => window.__oxaTestHooks !== undefined),
+      kitPage: await page.getByTestId('kit-harness').count(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function shopPaths(url: string): Promise<string[]> {
+  const requests = (await (await fetch(`${url}/__control/requests`)).json()) as { apiPath?: string; path: string }[];
+  return requests.map((request) => request.apiPath ?? request.path);
+}
+
+describe('npm start', () => {
+  let started: Started | undefined;
+  before(async () => {
+    started = await npmStart();
+  });
+  after(async () => {
+    await started?.stop();
+  });
+
+  test('builds for people: none of the test build\'s controls, check pages or test sign-in is in the bundle', () => {
+    assert.ok(started);
+    const bundle = bundleOf(started.webRoot);
+    assert.ok(bundle.includes('oxastorage_'), 'the bundle is the app');
+    assert.deepEqual(TEST_BUILD_MARKERS.filter((marker) => bundle.includes(marker)), []);
+  });
+
+  test('serves the PROD build against the local shop on its own origin, with no test controls or check pages', async () => {
+    assert.ok(started);
+    const seen = await visit(started.url);
+    assert.deepEqual(seen.otherHosts, [], 'every host is on the page origin');
+    assert.deepEqual(seen.problems, []);
+    assert.deepEqual(seen.storageKeys, ['oxastorage_PROD']);
+    assert.equal(seen.hooks, false, 'no window.__oxaTestHooks');
+    assert.equal(seen.kitPage, 0, '?harness=kit opens nothing');
+    const paths = await shopPaths(started.url);
+    assert.ok(paths.includes('v1/session/changeshipping'), `the session sync reached the local shop: ${paths.join(', ')}`);
+  });
+});
+
+describe('a changed build setting', () => {
+  test('EXPO_PUBLIC_ENV=QUA npm start after a PROD build gives a QUA bundle, not the earlier one', async () => {
+    const first = await npmStart({ EXPO_PUBLIC_ENV: 'PROD' });
+    let prodBundle: string;
+    try {
+      prodBundle = digest(bundleOf(first.webRoot));
+    } finally {
+      await first.stop();
+    }
+    const second = await npmStart({ EXPO_PUBLIC_ENV: 'QUA' });
+    try {
+      assert.notEqual(digest(bundleOf(second.webRoot)), prodBundle, 'the QUA bundle differs from the PROD one');
+      assert.deepEqual((await visit(second.url)).storageKeys, ['oxastorage_QUA']);
+    } finally {
+      await second.stop();
+    }
+  });
+});

@@ -1,0 +1,123 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'mobx-react';
+import React from 'react';
+import { recommendationSkus } from '../../devserver/outside/dynamicYield';
+import { getAirshipStandIn } from '../platform/airship';
+import { firebaseStandIn } from '../platform/firebase';
+import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { SCREENS } from '../services/banners/BannerStore';
+import { DYBanner } from '../services/dynamicYield/DYBanner';
+import { DYWidgetWrapper } from '../services/dynamicYield/DYWidgetWrapper';
+import { OxaDY } from '../services/dynamicYield/OxaDY';
+import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
+import type { ShopServer } from './api/testing/localShop';
+import { dySelectorsFallbacks } from './config/buildConstants';
+import * as NavigationService from './navigation/NavigationService';
+import { createRootStore, type RootStore } from './rootStore';
+import { isRecord } from './utils/guards';
+
+// What the start-up wires: the stores the root view hands out, and the routes from outside content into the app.
+
+const ENGAGEMENT = '/dy/v2/collect/user/engagement';
+
+let shop: ShopServer;
+let stores: RootStore;
+
+beforeAll(async () => {
+  shop = await startLocalServices();
+});
+afterAll(() => stopLocalServices(shop));
+
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+  firebaseStandIn.reset();
+  stores = createRootStore();
+  stores.preferencesStore.setDYSelectorsFromRemoteConfig(dySelectorsFallbacks);
+  OxaDY.initStores({ preferencesStore: stores.preferencesStore });
+});
+afterEach(() => {
+  consoleLog.mockRestore();
+  jest.restoreAllMocks();
+  shop.log.clear();
+  shop.scripts.clear();
+});
+
+const withRootStores = (element: React.ReactElement) => <Provider {...stores}>{element}</Provider>;
+const analyticsEvents = () => firebaseStandIn.analytics.events.map(({ name }) => name);
+const engagements = async () => {
+  const [request] = await receivedRequests(shop, ENGAGEMENT);
+  return isRecord(request?.body) ? request.body.engagements : undefined;
+};
+
+describe('banners through the root store', () => {
+  it('come from the recommendation service, report their impression and their press', async () => {
+    await stores.bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender: 'women' });
+    const data = stores.bannerStore.bannerFor(SCREENS.WISHLIST, 'women');
+    if (!data) throw new Error('the stand-in chose no banner');
+
+    render(withRootStores(<DYBanner data={data} />));
+    await waitFor(() => expect(analyticsEvents()).toEqual(['view_banner']));
+
+    fireEvent.press(screen.getByTestId('dy-banner'));
+    expect(await engagements()).toEqual([{ type: 'CLICK', decisionId: data.decisionId }]);
+    expect(analyticsEvents()).toEqual(['view_banner', 'click_banner']);
+  });
+
+  it("route an app link inside the app: the catalogue banner's link reaches the shop's address check", async () => {
+    const data = await stores.bannerStore.getCatalogBanner({ requestData: { Gender: 'women' } });
+    if (!data) throw new Error('the stand-in chose no banner');
+    shop.scripts.add({ path: 'v1/url/extractinfo', answers: [{ body: { Error: 'None', CallType: 'catalogbysubline', Parameters: { Subline: 'new' } } }] });
+
+    render(withRootStores(<DYBanner data={data} />));
+    fireEvent.press(screen.getByTestId('dy-banner'));
+
+    const [asked] = await receivedRequests(shop, 'v1/url/extractinfo');
+    expect(asked?.query).toMatchObject({ Url: 'https://newarrivals' });
+    await waitFor(() =>
+      expect(NavigationService.push).toHaveBeenCalledWith('Catalog', {
+        context: { Data: { Request: 'catalogbysubline', Subline: 'new' } },
+        tab: 'triangle',
+        from: 'catalogbysubline',
+      }),
+    );
+  });
+});
+
+describe('a recommendation row drawn with the root stores', () => {
+  const skus = recommendationSkus('thank-you-widget');
+  const productFor = (sku: string) => {
+    const itemCode = `${sku.slice(0, 3)}-${sku.slice(3, 9)}`;
+    return { ItemCode: itemCode, UniqueId: sku, Designer: `Maker ${sku.slice(6, 9)}`, ItemParameters: { ItemCode: itemCode, EncodedVendorColorId: sku.split('-')[1] } };
+  };
+
+  it("opens a product's sheet and the full list", async () => {
+    shop.scripts.add({ path: 'v1/catalog/widgetcatalogbyskus', answers: [{ body: { Error: 'None', Items: skus.slice(0, 2).map(productFor) } }] });
+    render(withRootStores(<DYWidgetWrapper selectorName="dy_selector_thank_you" pageConfig={{ type: 'OTHER', location: 'checkout' }} currentPage="shopping-bag" fullscreen />));
+    await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(2));
+
+    fireEvent.press(screen.getAllByTestId('catalog-item-designer')[0]);
+    expect(NavigationService.navigate).toHaveBeenCalledWith('ModalItemStack', {
+      screen: 'ModalItem',
+      params: expect.objectContaining({ context: expect.objectContaining({ UniqueId: skus[0] }), tab: 'shopping-bag', config: { fromFullscreen: true } }),
+    });
+
+    fireEvent.press(screen.getByTestId('product-widget-label'));
+    await waitFor(() =>
+      expect(NavigationService.push).toHaveBeenCalledWith('Catalog', expect.objectContaining({ tab: 'shopping-bag', from: 'catalogbyskus' })),
+    );
+  });
+});
+
+describe('push links', () => {
+  it('are routed a second after they arrive', async () => {
+    await AirshipRepo.init({ preferencesStore: stores.preferencesStore });
+    getAirshipStandIn().deliverDeepLink('oxabelle://brandsoxa');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('DesignersTab', undefined), { timeout: 3000 });
+  });
+});

@@ -1,0 +1,33 @@
+import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper';
+import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
+import { OxaDY } from '../../services/dynamicYield/OxaDY';
+import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
+import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
+import type { RouteContext } from '../navigation/params';
+import { isRecord } from '../utils/guards';
+import { handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../deeplinks/deepLinks';
+import { setLinkServices } from '../deeplinks/linkServices';
+import { goToCatalog, goToModalItem } from '../navigation/goTo';
+
+const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
+
+/**
+ * Joins deep-link routing and the outside services at start-up, both ways: routing reports through the marketing
+ * clients, and push links, banners and recommendation rows open their screens through routing. Links are routed
+ * with the app's one preferences store.
+ */
+export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): void {
+  setLinkServices({
+    sendBranchOpened,
+    trackEventsWidgetOrQuickAction,
+    manageStorageTags,
+    logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+    setRecommendationPreviewId: (previewId) => OxaDY.setDyApiPreviewId(previewId),
+  });
+  setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
+  registerContentNavigation({
+    handleDeepLinkNavigation: ({ url }) => handleDeepLinkNavigation({ url, preferencesStore }),
+    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: contextOf(context), tab, config }),
+    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: contextOf(context), tab }),
+  });
+}

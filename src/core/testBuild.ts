@@ -1,0 +1,27 @@
+import type React from 'react';
+import type { RootStore } from './rootStore';
+
+/**
+ * What the browser tests' build plugs into the app. Its entry loads `src/testing/` and fills these in before the
+ * app starts; every other build leaves them empty, and no product file imports the test code.
+ */
+export interface TestBuildExtras {
+  /** Runs once, as soon as the root store exists (after the geo check). */
+  onRootStore?(stores: RootStore): void;
+  /** Drawn beside the navigation once the app is ready. */
+  RootViews?: React.ComponentType;
+  /** Drawn in the sign-in stand-in; `callbackId` is what its caller asked to run after a sign-in. */
+  SignInControls?: React.ComponentType<{ callbackId?: string }>;
+  /** True while a tab's presses are to be vetoed. */
+  isTabPressBlocked?(tab: string): boolean;
+}
+
+let extras: Readonly<TestBuildExtras> = {};
+
+export function setTestBuildExtras(next: TestBuildExtras): void {
+  extras = Object.freeze({ ...next });
+}
+
+export function getTestBuildExtras(): Readonly<TestBuildExtras> {
+  return extras;
+}

@@ -1,4 +1,0 @@
-/** The alerts checks page exists only in the browser build. */
-export function AlertsHarness(): null {
-  return null;
-}
