@@ -22,7 +22,8 @@ export interface StandInRequest {
 
 export type StandInHandler = (request: StandInRequest) => ApiAnswer | Promise<ApiAnswer>;
 
-// The outside services live on the shop's origin, each under its own prefix.
+// The outside services live on the shop's origin, each under its own prefix; the checkout opens the payment page
+// on the second origin.
 const STAND_INS: ReadonlyArray<{ prefix: string; find: (method: string, path: string) => StandInHandler | undefined }> = [
   { prefix: '/dy/', find: findDynamicYieldHandler },
   { prefix: '/syte/', find: findSyteHandler },
