@@ -4,6 +4,8 @@ import { startShopServer, type ShopServer, type ShopServerOptions } from '../ser
 /** The local shop of a test file, running from its first test to its last; each test starts with an empty log and no scripts. */
 export interface ShopUnderTest {
   readonly url: string;
+  /** The shop's second origin, where the payment stand-in is reached. */
+  readonly paymentUrl: string;
   readonly log: RequestLog;
   readonly scripts: ScriptBook;
   /** The requests of a path once `count` have arrived (calls the app does not await land later). */
@@ -43,6 +45,9 @@ export function useShopServer(options: UseShopOptions = {}): ShopUnderTest {
   return {
     get url() {
       return running().url;
+    },
+    get paymentUrl() {
+      return running().paymentUrl;
     },
     get log() {
       return running().log;
