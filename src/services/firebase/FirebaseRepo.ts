@@ -21,7 +21,7 @@ import {
 import { selectByFlavour } from '../../platform/flavour';
 import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
-import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
 
 export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
@@ -205,7 +205,6 @@ export class FirebaseClient {
   /** Start-up; rejects only when an instance cannot be obtained. */
   async init({ preferencesStore }: { preferencesStore: FirebasePreferencesStore }): Promise<void> {
     this.preferencesStore = preferencesStore;
-    rememberPreferencesStore(preferencesStore);
     this.remoteConfig = getRemoteConfig();
     this.analytics = getAnalytics();
     this.crashlytics = getCrashlytics();
