@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { WizardNavigator } from '../account/WizardNavigator';
 import { getCurrentRoute, isReadyRef, navigationRef } from './navigation/NavigationService';
-import { RootNavigator } from './navigation/RootStack';
+import { RootNavigator } from './shell/RootStack';
 import { NAV_ROUTES } from './navigation/routes';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import { injectStores } from './storeHooks';

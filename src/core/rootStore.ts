@@ -14,7 +14,8 @@ import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { OxaBranch } from '../services/branch/BranchRepo';
-import { connectLinkRouting } from './deeplinks/connectLinkRouting';
+import { registerCommonModalScreens } from './shell/commonScreens';
+import { connectLinkRouting } from './shell/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
 import { setCaseLanguageSource } from './utils/stringCase';
 
@@ -78,7 +79,8 @@ export function buildStores(given: Partial<RootStore> = {}): RootStore {
 
 /**
  * The app's stores, joined to what reads them outside the screens: the case helpers, deep-link routing and the
- * attribution client follow its one preferences store. The boot hands the same store to the other clients.
+ * attribution client follow its one preferences store (the boot hands the same store to the other clients), and
+ * the features' sheets get the product page's side screens.
  */
 export function createRootStore(): RootStore {
   const stores = buildStores();
@@ -87,6 +89,7 @@ export function createRootStore(): RootStore {
   OxaBranch.initStores({ preferencesStore });
   // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
   connectLinkRouting({ preferencesStore, storyStore });
+  registerCommonModalScreens();
   return stores;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { goToModalItem, goToSignIn } from '../core/deeplinks/deepLinks';
+import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { renderWithStores } from '../core/testing/renderWithStores';
@@ -21,7 +21,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
   goBack: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('../core/deeplinks/deepLinks', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
+jest.mock('../core/navigation/goTo', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('../platform/screenShape', () => {

@@ -24,6 +24,8 @@ export interface LinkServices {
   logCampaign(campaign: CampaignParams): void;
   /** The story store's `navigateToStory`. */
   navigateToStory(): void;
+  /** Recommendations: the preview campaign that later choices are asked for. */
+  setRecommendationPreviewId(previewId: string): void;
 }
 
 const unwired = (name: keyof LinkServices) => (): void => {
@@ -36,6 +38,7 @@ const NONE: LinkServices = Object.freeze({
   manageStorageTags: unwired('manageStorageTags'),
   logCampaign: unwired('logCampaign'),
   navigateToStory: unwired('navigateToStory'),
+  setRecommendationPreviewId: unwired('setRecommendationPreviewId'),
 });
 
 let services: LinkServices = NONE;

@@ -1,17 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
+import { isReadyRef, navigationRef } from '../../navigation/NavigationService';
 import type { RootStore } from '../../rootStore';
 import { renderWithStores } from '../../testing/renderWithStores';
-import { isReadyRef, navigationRef } from '../NavigationService';
+import { registerCommonModalScreens } from '../commonScreens';
 import { RootNavigator } from '../RootStack';
 
 /**
  * Mounts the root stack in a container on the service's reference, as the root view does, with the given
- * stores and real ones for the rest. `ready: false` leaves the ready flag false after the ready event.
+ * stores and real ones for the rest; the sheets get their side screens as at start-up. `ready: false` leaves the
+ * ready flag false after the ready event.
  */
 export async function renderShell({ stores = {}, ready = true }: { stores?: Partial<RootStore>; ready?: boolean } = {}) {
   isReadyRef.current = false;
+  registerCommonModalScreens();
   const view = renderWithStores(
     <NavigationContainer
       ref={navigationRef}
