@@ -9,34 +9,30 @@ import type { RootStore } from './rootStore';
 
 export type StoreKey = keyof RootStore;
 
-// Every key of the root store; the compiler checks below that none is missing.
-const ROOT_STORE_KEYS = [
-  'preferencesStore',
-  'wishlistStore',
-  'cartStore',
-  'customLoadingStore',
-  'visualSearchStore',
-  'quickFiltersStore',
-  'designersStore',
-  'notificationCenterStore',
-  'geoSettingsStore',
-  'bannerStore',
-  'homeStore',
-  'oneHourOnlyStore',
-  'consentStore',
-  'storyStore',
-  'initApp',
-] as const satisfies readonly StoreKey[];
-const everyKeyListed: Exclude<StoreKey, (typeof ROOT_STORE_KEYS)[number]> extends never ? true : never = true;
-void everyKeyListed;
+// Every key of the root store, no more and no fewer: the type makes the compiler check the list.
+const KEYS: Readonly<Record<StoreKey, true>> = {
+  preferencesStore: true,
+  wishlistStore: true,
+  cartStore: true,
+  customLoadingStore: true,
+  visualSearchStore: true,
+  quickFiltersStore: true,
+  designersStore: true,
+  notificationCenterStore: true,
+  geoSettingsStore: true,
+  bannerStore: true,
+  homeStore: true,
+  oneHourOnlyStore: true,
+  consentStore: true,
+  storyStore: true,
+  initApp: true,
+};
+const ROOT_STORE_KEYS = Object.keys(KEYS);
 
 // The provider is only ever given a whole root store (`StoreProvider`), so the keys stand for the stores.
 function isRootStore(provided: object): provided is RootStore {
   return ROOT_STORE_KEYS.every((key) => key in provided);
 }
-
-const MISSING_PROVIDER =
-  'is drawn outside the store provider: draw it inside the root view, or in tests with renderWithStores.';
 
 /** The root view's provider of every store by its key. */
 export function StoreProvider({ stores, children }: { stores: RootStore; children?: React.ReactNode }): React.JSX.Element {
@@ -48,7 +44,9 @@ export function useStores(): RootStore {
   const provided: object = useContext(MobXProviderContext);
   if (!isRootStore(provided)) {
     const missing = ROOT_STORE_KEYS.filter((key) => !(key in provided));
-    throw new Error(`useStores: a component ${MISSING_PROVIDER} (missing: ${missing.join(', ')})`);
+    throw new Error(
+      `useStores: drawn outside the store provider (missing: ${missing.join(', ')}); draw it inside the root view, or in tests with renderWithStores`,
+    );
   }
   return provided;
 }
