@@ -5,12 +5,14 @@ import { Provider } from 'mobx-react';
 import React from 'react';
 import { recommendationSkus } from '../../devserver/outside/dynamicYield';
 import { getAirshipStandIn } from '../platform/airship';
+import { getBranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { SCREENS } from '../services/banners/BannerStore';
 import { DYBanner } from '../services/dynamicYield/DYBanner';
 import { DYWidgetWrapper } from '../services/dynamicYield/DYWidgetWrapper';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
+import { SegmentRepo } from '../services/segment/SegmentRepo';
 import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
 import type { ShopServer } from './api/testing/localShop';
 import { dySelectorsFallbacks } from './config/buildConstants';
@@ -119,5 +121,22 @@ describe('push links', () => {
     getAirshipStandIn().deliverDeepLink('oxabelle://brandsoxa');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('DesignersTab', undefined), { timeout: 3000 });
+  });
+});
+
+describe('logout through the root store', () => {
+  it('signs the user out of the outside services too', async () => {
+    await stores.preferencesStore.savePreferences({ Gender: 'women', identified: 2, AIRSHIP_USER_LOGGED: 2 });
+    SegmentRepo.init({ preferencesStore: stores.preferencesStore });
+    await AirshipRepo.init({ preferencesStore: stores.preferencesStore });
+    const branchLogouts = getBranchStandIn().logouts;
+    const contactResets = getAirshipStandIn().contactResets;
+
+    await stores.preferencesStore.logout({ status: 200, headers: {}, data: { Error: 'None', AccountId: '' } });
+
+    expect(getBranchStandIn().logouts).toBe(branchLogouts + 1);
+    expect(getAirshipStandIn().contactResets).toBe(contactResets + 1);
+    await waitFor(() => expect(firebaseStandIn.analytics.userId).toBe('000000000'));
+    expect(stores.preferencesStore.preferences).toMatchObject({ identified: null, AIRSHIP_USER_LOGGED: null });
   });
 });

@@ -16,6 +16,7 @@ import { PreferencesStore } from './preferences/PreferencesStore';
 import { setRootPreferencesStore } from '../services/servicePreferences';
 import { connectLinkRouting } from './deeplinks/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
+import { signOutOfOutsideServices } from './startup/session';
 import { setCaseLanguageSource } from './utils/stringCase';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
@@ -40,7 +41,7 @@ export interface RootStore {
 /** Builds one instance of every store, each after the stores it is handed. Constructors touch no storage or network. */
 export function createRootStore(): RootStore {
   const visualSearchStore = new VisualSearchStore();
-  const preferencesStore = new PreferencesStore();
+  const preferencesStore = new PreferencesStore({ signOutOfServices: signOutOfOutsideServices });
   // The outside-service clients read the session and locale from it.
   setRootPreferencesStore(preferencesStore);
   setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, isPlainRecord, lenientObject, maybe, readRecord, text, type FieldShape, type Lenient, type Reader } from '../utils/reading';
-import type { ApiAnswer } from './transport';
+import { anyRecord, isPlainRecord, lenientObject, maybe, orElse, readRecord, text, type FieldShape, type Lenient, type Reader } from '../utils/reading';
 
 // The one place that reads the shop's answer envelope. Reading never turns an answer into a failure: the
 // caller looks at `ok` and decides.
@@ -39,7 +38,8 @@ export interface TokenHolder {
 /** An answer of the shop with its body read: still an API answer (`status`, `headers`, `data`). */
 export interface ShopAnswer<T> {
   readonly status: number;
-  readonly headers: ApiAnswer['headers'];
+  /** As the HTTP client gave them, names in lower case. */
+  readonly headers: unknown;
   readonly data: T;
   /** The call worked, as the answer's envelope says. */
   readonly ok: boolean;
@@ -90,15 +90,21 @@ export interface ReadAnswerOptions {
   session?: TokenHolder;
 }
 
-/** Reads an answer of the shop: its body by `reader`, whether it worked, and its rotated token. */
-export function readAnswer<T>(response: ApiAnswer, reader: Reader<T>, { envelope = 'errorNone', session }: ReadAnswerOptions = {}): ShopAnswer<T> {
+const responseReader = lenientObject({ status: orElse(z.number(), 0), headers: maybe(z.unknown()), data: maybe(z.unknown()) });
+
+/**
+ * Reads an answer of the shop (an `ApiAnswer`, or what a flow received for one): its body by `reader`,
+ * whether it worked, and its rotated token.
+ */
+export function readAnswer<T>(response: unknown, reader: Reader<T>, { envelope = 'errorNone', session }: ReadAnswerOptions = {}): ShopAnswer<T> {
   session?.syncToken(response);
+  const { status, headers, data } = readRecord(responseReader, response);
   const token = rotatedTokenOf(response);
   return {
-    status: response.status,
-    headers: response.headers,
-    data: readRecord(reader, response.data),
-    ok: succeeded(readRecord(envelopeReader, response.data), envelope),
+    status,
+    headers,
+    data: readRecord(reader, data),
+    ok: succeeded(readRecord(envelopeReader, data), envelope),
     ...(token === undefined ? {} : { token }),
   };
 }

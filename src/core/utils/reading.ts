@@ -11,10 +11,16 @@ export type FieldShape = Readonly<Record<string, FieldSchema>>;
 type DroppableKeys<S extends FieldShape> = { [K in keyof S]: undefined extends z.output<S[K]> ? K : never }[keyof S];
 type DefaultedKeys<S extends FieldShape> = Exclude<keyof S, DroppableKeys<S>>;
 
-/** What a lenient record reads: the shape's fields when readable, every other field as it came. */
+/**
+ * What a lenient record reads: the shape's fields when readable. Every other field is kept as it came, but
+ * only an `Open` record lets code read them.
+ */
 export type Lenient<S extends FieldShape> = { readonly [K in DefaultedKeys<S>]: z.output<S[K]> } & {
   readonly [K in DroppableKeys<S>]?: Exclude<z.output<S[K]>, undefined>;
-} & { readonly [field: string]: unknown };
+};
+
+/** A record whose other fields are read by code further on, which checks them itself. */
+export type Open<T> = T & { readonly [field: string]: unknown };
 
 export type Reader<T> = z.ZodMiniType<T, unknown>;
 
@@ -58,6 +64,11 @@ export function lenientObject<S extends FieldShape>(shape: S): Reader<Lenient<S>
     z.custom<Readonly<Record<string, unknown>>>(isPlainRecord),
     z.transform((record: Readonly<Record<string, unknown>>) => readFields(shape, record)),
   );
+}
+
+/** As `lenientObject`, for a record whose other fields are read further on. */
+export function openObject<S extends FieldShape>(shape: S): Reader<Open<Lenient<S>>> {
+  return lenientObject(shape);
 }
 
 /** A list whose unreadable entries are dropped; anything that is not a list does not read. */
