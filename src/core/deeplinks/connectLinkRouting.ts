@@ -2,12 +2,9 @@ import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper
 import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
-import type { RouteContext } from '../navigation/params';
-import { isRecord } from '../utils/guards';
+import { readRouteContext } from '../navigation/params';
 import { goToCatalog, goToModalItem, handleDeepLinkNavigation, type DeepLinkPreferencesStore } from './deepLinks';
 import { setLinkServices } from './linkServices';
-
-const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
 
 /**
  * Joins deep-link routing and the outside services at start-up, both ways: routing reports through the marketing
@@ -24,7 +21,7 @@ export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): 
   setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
   registerContentNavigation({
     handleDeepLinkNavigation: ({ url }) => handleDeepLinkNavigation({ url, preferencesStore }),
-    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: contextOf(context), tab, config }),
-    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: contextOf(context), tab }),
+    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: readRouteContext(context), tab, config }),
+    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: readRouteContext(context), tab }),
   });
 }
