@@ -14,7 +14,7 @@ import { ListItem, ListSectionHeader } from '../ui/ListItem';
 import { ListItemModal } from '../ui/ListItemModal';
 import { Loading } from '../ui/Loading';
 import { ProgressWebView } from '../ui/ProgressWebView';
-import type { CatalogItem } from '../ui/catalogItem';
+import type { CatalogItem } from '../catalogue/catalogItem';
 import type { FeedbackOverlay } from '../ui/feedbackOverlay';
 import { SVGIcons } from '../ui/icons';
 import { ProductWidget } from '../ui/ProductWidget';

@@ -6,7 +6,7 @@ import { observable, runInAction } from 'mobx';
 import { Provider } from 'mobx-react';
 import { WishListStore } from '../bag/WishListStore';
 import { lightHapticTap } from '../platform/haptics';
-import type { CatalogItem } from './catalogItem';
+import type { CatalogItem } from '../catalogue/catalogItem';
 import { CatalogListItem, designerLineLimit, type BadgeSourcesStore } from './CatalogListItem';
 import type { FeedbackOverlay } from './feedbackOverlay';
 import { TEST_ID } from './testIds';

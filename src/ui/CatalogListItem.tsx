@@ -13,7 +13,7 @@ import { lightHapticTap } from '../platform/haptics';
 import { AppImage } from './AppImage';
 import { BadgeList, BadgePromo, StarMark } from './badges';
 import { ImageSlider } from './CardPhotoSlider';
-import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from './catalogItem';
+import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from '../catalogue/catalogItem';
 import { isFeedbackOverlay, type FeedbackOverlay } from './feedbackOverlay';
 import { Heart } from './Heart';
 import { ItemPrice } from './ItemPrice';

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, isPlainRecord, lenientObject, maybe, orElse, readRecord, text, type FieldShape, type Lenient, type Reader } from '../utils/reading';
+import { anyRecord, isPlainRecord, lenientObject, maybe, openObject, orElse, readRecord, text, type FieldShape, type Lenient, type Open, type Reader } from '../utils/reading';
 
 // The one place that reads the shop's answer envelope. Reading never turns an answer into a failure: the
 // caller looks at `ok` and decides.
@@ -19,9 +19,12 @@ const envelopeShape = {
 export type AnswerEnvelope = Lenient<typeof envelopeShape>;
 export const envelopeReader = lenientObject(envelopeShape);
 
-/** The reader of one kind of answer: the envelope's fields and the answer's own. */
-export function answerOf<S extends FieldShape>(shape: S): Reader<Lenient<typeof envelopeShape & S>> {
-  return lenientObject<typeof envelopeShape & S>({ ...envelopeShape, ...shape });
+/**
+ * The reader of one kind of answer: the envelope's fields and the answer's own. The other fields travel as
+ * they came, for the code further on that reads them.
+ */
+export function answerOf<S extends FieldShape>(shape: S): Reader<Open<Lenient<typeof envelopeShape & S>>> {
+  return openObject<typeof envelopeShape & S>({ ...envelopeShape, ...shape });
 }
 
 /**

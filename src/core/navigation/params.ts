@@ -260,7 +260,8 @@ const filledText = z.string().check(z.minLength(1));
 
 const contextData: Reader<ContextData> = openObject({ Request: maybe(z.string()), Url: maybe(z.string()) });
 
-const itemParameters: Reader<ItemParameters> = openObject({
+/** The product identity block. */
+export const itemParameters: Reader<ItemParameters> = openObject({
   ItemCode: maybe(z.string()),
   VendorColorId: maybe(z.string()),
   EncodedVendorColorId: maybe(z.string()),

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { isRecord, textField } from '../../core/utils/guards';
-import { isCatalogItem, type CatalogItem } from '../../ui/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../../catalogue/catalogItem';
 import { ProductWidget } from '../../ui/ProductWidget';
 import { contentNavigation } from './contentNavigation';
 import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
