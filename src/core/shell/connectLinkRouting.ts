@@ -1,10 +1,12 @@
 import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper';
 import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
+import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
 import { readRouteContext } from '../navigation/params';
-import { goToCatalog, goToModalItem, handleDeepLinkNavigation, type DeepLinkPreferencesStore } from './deepLinks';
-import { setLinkServices } from './linkServices';
+import { handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../deeplinks/deepLinks';
+import { setLinkServices } from '../deeplinks/linkServices';
+import { goToCatalog, goToModalItem } from '../navigation/goTo';
 
 /**
  * Joins deep-link routing and the outside services at start-up, both ways: routing reports through the marketing
@@ -17,6 +19,7 @@ export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): 
     trackEventsWidgetOrQuickAction,
     manageStorageTags,
     logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+    setRecommendationPreviewId: (previewId) => OxaDY.setDyApiPreviewId(previewId),
   });
   setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
   registerContentNavigation({
