@@ -4,6 +4,7 @@ import { sendLog } from '../log';
 import { goBack, isReadyRef, navigate, navigationRef } from '../navigation/NavigationService';
 import { NAV_ROUTES } from '../navigation/routes';
 import { isRecord, textField } from '../utils/guards';
+import type { PreferencesRecord } from '../preferences/records';
 import { isShopHostAddress } from '../utils/shopHosts';
 import { announcesMaintenance, mayCarryRequestData } from './answers';
 import { captchaChallengeOf, type CaptchaChallenge, type SecurityValues } from './captcha';
@@ -33,7 +34,7 @@ export interface RequestContext {
 export interface TransportPreferencesStore {
   /** Computed on each read; the transport reads it at most once per request. */
   readonly context: RequestContext;
-  readonly preferences: { readonly saved?: unknown; readonly StorageTags?: unknown };
+  readonly preferences: Pick<PreferencesRecord, 'saved' | 'StorageTags'>;
   readonly session: { readonly authtoken?: unknown };
   /** The session tokens held earlier in this run, which a log must not carry either. */
   tokensHeld?(): readonly string[];
@@ -256,9 +257,8 @@ export class _APIv2 {
   }
 
   private _getStorageTagsHeader(): string | undefined {
-    const tags: unknown = this.preferencesStore?.preferences?.StorageTags;
-    if (!Array.isArray(tags)) return undefined;
-    const ids = tags.map((tag) => textField(tag, 'id')).filter(nonEmptyText);
+    const tags = this.preferencesStore?.preferences?.StorageTags ?? [];
+    const ids = tags.map((tag) => tag.id).filter(nonEmptyText);
     return ids.length > 0 ? ids.join(',') : undefined;
   }
 

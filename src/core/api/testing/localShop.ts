@@ -47,7 +47,7 @@ export function localShopConfig(shop: ShopServer, overrides: Partial<TransportCo
 
 /** A stand-in for the preferences store, as far as the transport sees it. */
 export class FakePreferencesStore implements TransportPreferencesStore {
-  preferences: { saved?: unknown; StorageTags?: unknown } = { saved: true };
+  preferences: TransportPreferencesStore['preferences'] = { saved: true };
   session: { authtoken?: unknown } = {};
   params: RequestContext['params'] = { Language: 'EN', Country: 'IT', CurrencyView: 'EUR', CurrencyFatt: 'EUR' };
   contextReads = 0;
