@@ -36,8 +36,10 @@ const sessionInfoShape = {
   SyteSessionId: maybe(z.unknown()),
 };
 
+/** The fields of the session's `Info` record that the app reads, each typed. */
+export type SessionFields = Lenient<typeof sessionInfoShape>;
 /** The session's `Info` record, as sync, sign-in and logout answers carry it. */
-export type SessionInfo = Open<Lenient<typeof sessionInfoShape>>;
+export type SessionInfo = Open<SessionFields>;
 export const sessionInfo = openObject(sessionInfoShape);
 
 /** POST "v1/session/changeshipping". */

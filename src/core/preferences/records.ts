@@ -60,8 +60,11 @@ const preferencesShape = {
   NotificationToken: maybe(z.unknown()),
 };
 
+/** The keys of the preferences record that the app reads, each typed. */
+export type PreferencesFields = Lenient<typeof preferencesShape>;
+
 /** The stored preferences record, as read back from storage. */
-export type PreferencesRecord = Open<Lenient<typeof preferencesShape>>;
+export type PreferencesRecord = Open<PreferencesFields>;
 
 /** A partial record handed to the merge operations. */
 export type PreferencesPatch = Partial<PreferencesRecord>;

@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/flavour';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerData } from '../banners/BannerStore';
 import { contentNavigation } from './contentNavigation';
+import type { PreferencesFields } from '../../core/preferences/records';
 
 export const PRIMARY_TEXT_COLOR = '#313131';
 export const STANDARD_BANNER_DEFAULT_HEIGHT = 105;
@@ -19,7 +20,7 @@ export const MODAL_CLOSE_DELAY_MS = 250;
 
 /** What the banner reads of the preferences store. */
 export interface BannerPreferencesStore {
-  readonly preferences: { readonly Language?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'Language'>;
 }
 
 /** What the banner asks of the banner store. */

@@ -8,10 +8,11 @@ import { isCatalogItem, type CatalogItem } from '../../catalogue/catalogItem';
 import { ProductWidget } from '../../ui/ProductWidget';
 import { contentNavigation } from './contentNavigation';
 import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
+import type { PreferencesFields } from '../../core/preferences/records';
 
 /** What the widget reads of the preferences store. */
 export interface WidgetPreferencesStore {
-  readonly preferences: { readonly Gender?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'Gender'>;
   readonly dy_selectors: Readonly<Record<string, string>>;
 }
 
