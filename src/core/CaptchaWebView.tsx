@@ -7,10 +7,11 @@ import { captchaPageMessageOf } from './api/captcha';
 import { getConfig } from './config/appConfig';
 import { sendLog } from './log';
 import { getRootState, goBack } from './navigation/NavigationService';
-import type { RootStackParamList } from './navigation/params';
+import { captchaParams, type RootStackParamList } from './navigation/params';
 import { NAV_ROUTES } from './navigation/routes';
 import { colors } from './styles/theme';
 import { errorMessage } from './utils/errors';
+import { readRecord } from './utils/reading';
 import { isSameWebOrigin, isShopHostAddress } from './utils/shopHosts';
 
 export type CaptchaWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.CAPTCHA_WEBVIEW>;
@@ -58,7 +59,7 @@ function anotherCaptchaPageOpen(key: string): boolean {
 
 /** The shop's captcha page: its solution goes to the shop, and the call it interrupted runs again. */
 export function CaptchaWebView({ route }: CaptchaWebViewProps): React.JSX.Element {
-  const address = captchaPageAddress(route.params?.captchaAbsoluteURL);
+  const address = captchaPageAddress(readRecord(captchaParams, route.params).captchaAbsoluteURL);
   const routeKey = useRef(route.key);
 
   useEffect(() => {
