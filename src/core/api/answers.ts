@@ -1,5 +1,18 @@
 import * as z from 'zod/mini';
-import { anyRecord, isPlainRecord, lenientObject, maybe, openObject, orElse, readRecord, text, type FieldShape, type Lenient, type Open, type Reader } from '../utils/reading';
+import {
+  anyRecord,
+  isPlainRecord,
+  lenientObject,
+  maybe,
+  openObject,
+  orElse,
+  readRecord,
+  text,
+  type FieldShape,
+  type Lenient,
+  type Open,
+  type Reader,
+} from '../utils/reading';
 
 // The one place that reads the shop's answer envelope. Reading never turns an answer into a failure: the
 // caller looks at `ok` and decides.
@@ -93,13 +106,21 @@ export interface ReadAnswerOptions {
   session?: TokenHolder;
 }
 
-const responseReader = lenientObject({ status: orElse(z.number(), 0), headers: maybe(z.unknown()), data: maybe(z.unknown()) });
+const responseReader = lenientObject({
+  status: orElse(z.number(), 0),
+  headers: maybe(z.unknown()),
+  data: maybe(z.unknown()),
+});
 
 /**
  * Reads an answer of the shop (an `ApiAnswer`, or what a flow received for one): its body by `reader`,
  * whether it worked, and its rotated token.
  */
-export function readAnswer<T>(response: unknown, reader: Reader<T>, { envelope = 'errorNone', session }: ReadAnswerOptions = {}): ShopAnswer<T> {
+export function readAnswer<T>(
+  response: unknown,
+  reader: Reader<T>,
+  { envelope = 'errorNone', session }: ReadAnswerOptions = {},
+): ShopAnswer<T> {
   session?.syncToken(response);
   const { status, headers, data } = readRecord(responseReader, response);
   const token = rotatedTokenOf(response);

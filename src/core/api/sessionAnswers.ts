@@ -1,5 +1,16 @@
 import * as z from 'zod/mini';
-import { anyRecord, id, lenientObject, listOf, maybe, openObject, text, type Lenient, type Open, type Reader } from '../utils/reading';
+import {
+  anyRecord,
+  id,
+  lenientObject,
+  listOf,
+  maybe,
+  openObject,
+  text,
+  type Lenient,
+  type Open,
+  type Reader,
+} from '../utils/reading';
 import { answerOf } from './answers';
 
 const filledText = z.string().check(z.minLength(1));

@@ -6,7 +6,13 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { focusedContextOf, type AppRouteName, type AppRouteParamList, type RootStackParamList, type RouteContext } from './params';
+import {
+  focusedContextOf,
+  type AppRouteName,
+  type AppRouteParamList,
+  type RootStackParamList,
+  type RouteContext,
+} from './params';
 import { NAV_ROUTES, TABS } from './routes';
 
 /** The one container's reference; a rebuilt navigation tree attaches its new container to it. */

@@ -1,6 +1,13 @@
 import { errorMessage } from '../utils/errors';
 import { getCurrentRoute, navigate, push, setNavigationCallback } from './NavigationService';
-import { contextParamsOf, readRouteContext, type ItemParameters, type ModalItemParams, type OriginTag, type RouteContext } from './params';
+import {
+  contextParamsOf,
+  readRouteContext,
+  type ItemParameters,
+  type ModalItemParams,
+  type OriginTag,
+  type RouteContext,
+} from './params';
 import { NAV_ROUTES } from './routes';
 
 // The screens that features, the kit and link routing open by name, each with the parameters it needs.

@@ -308,11 +308,18 @@ export function contextParamsOf(params: unknown): ContextParams {
 }
 
 /** The params of the sign-in screen. */
-export const signInParams = lenientObject({ callbackId: maybe(filledText), email: maybe(z.string()), from: maybe(z.string()) });
+export const signInParams = lenientObject({
+  callbackId: maybe(filledText),
+  email: maybe(z.string()),
+  from: maybe(z.string()),
+});
 export type SignInParams = z.output<typeof signInParams>;
 
 /** The params of the captcha page. */
-export const captchaParams = lenientObject({ captchaRelativeURL: maybe(z.string()), captchaAbsoluteURL: maybe(z.string()) });
+export const captchaParams = lenientObject({
+  captchaRelativeURL: maybe(z.string()),
+  captchaAbsoluteURL: maybe(z.string()),
+});
 export type CaptchaParams = z.output<typeof captchaParams>;
 
 const withContext = lenientObject({ context: maybe(routeContext) });

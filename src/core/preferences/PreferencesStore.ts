@@ -77,7 +77,9 @@ export function addressInEchoPage(page: string): string {
   return lower.slice(at + IP_ECHO_PHRASE.length).split(/[\s<]/, 1)[0] ?? '';
 }
 
-const SERVER_LOCALE_FIELDS: readonly (readonly [field: 'Language' | 'ShipCountryId' | 'CurrencyFatt' | 'CurrencyView', key: LocaleKey])[] = [
+type ServerLocaleField = 'Language' | 'ShipCountryId' | 'CurrencyFatt' | 'CurrencyView';
+
+const SERVER_LOCALE_FIELDS: readonly (readonly [field: ServerLocaleField, key: LocaleKey])[] = [
   ['Language', 'Language'],
   ['ShipCountryId', 'Country'],
   ['CurrencyFatt', 'CurrencyFatt'],

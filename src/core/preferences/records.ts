@@ -137,16 +137,14 @@ export interface StoredPreferences {
 export function readStoredPreferences(parsed: unknown): StoredPreferences | undefined {
   if (!isPlainRecord(parsed)) return undefined;
   const unreadable: string[] = [];
-  const read: Readonly<Record<string, unknown>> = readFields(preferencesShape, parsed, unreadable);
+  const read: PreferencesRecord = readFields(preferencesShape, parsed, unreadable);
   const replaced = read.saved === true ? LOCALE_KEYS.filter((key) => read[key] === undefined) : [];
-  if (replaced.length === 0) return { record: read as PreferencesRecord, replaced, dropped: unreadable };
-  const fallback = (key: string): unknown =>
-    (replaced as readonly string[]).includes(key) ? { Id: FALLBACK_LOCALE[key as LocaleKey], Description: '' } : read[key];
-  // A replaced choice keeps the place of the unreadable one.
-  const keys = [...new Set([...Object.keys(parsed), ...Object.keys(read), ...replaced])];
-  const entries = keys.filter((key) => key in read || (replaced as readonly string[]).includes(key)).map((key) => [key, fallback(key)]);
-  const dropped = unreadable.filter((key) => !(replaced as readonly string[]).includes(key));
-  return { record: Object.fromEntries(entries) as PreferencesRecord, replaced, dropped };
+  if (replaced.length === 0) return { record: read, replaced, dropped: unreadable };
+  // Read again with the fallback in the unreadable choice's place; a missing choice comes last.
+  const mended: Record<string, unknown> = { ...parsed };
+  for (const key of replaced) mended[key] = { Id: FALLBACK_LOCALE[key], Description: '' };
+  const isReplaced = (key: string): boolean => replaced.some((locale) => locale === key);
+  return { record: readFields(preferencesShape, mended), replaced, dropped: unreadable.filter((key) => !isReplaced(key)) };
 }
 
 /** The stored shopping gender, when it is a non-empty text. */

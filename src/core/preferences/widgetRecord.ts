@@ -66,7 +66,8 @@ async function readPreviousRecord(appGroup: string): Promise<StoredWidgetRecord 
 /** The new-in-this-month count for the gender; nothing when the answer lacks it, 0 when the call fails. */
 async function fetchNewInCount(gender: string): Promise<number | undefined> {
   try {
-    return readAnswer(await Api.catalogWidgetNew({ Gender: gender, Season: DEFAULTS.SEASON }), newInThisMonthAnswer).data.TotalItems;
+    const response = await Api.catalogWidgetNew({ Gender: gender, Season: DEFAULTS.SEASON });
+    return readAnswer(response, newInThisMonthAnswer).data.TotalItems;
   } catch {
     return 0;
   }

@@ -85,13 +85,18 @@ export function listOf<T>(entry: Reader<T>): Reader<T[]> {
 }
 
 /** Text as outside records carry it: a string, or a finite number written as text. */
-export const text: Reader<string> = z.union([z.string(), z.pipe(z.number(), z.transform((value: number) => String(value)))]);
+export const text: Reader<string> = z.union([
+  z.string(),
+  z.pipe(z.number(), z.transform((value: number) => String(value))),
+]);
 
 /** An id the shop sends as text or as a number, kept as it came. */
 export const id: Reader<string | number> = z.union([z.string(), z.number()]);
 
 /** A record of any fields, kept as it came. */
-export const anyRecord: Reader<Readonly<Record<string, unknown>>> = z.custom<Readonly<Record<string, unknown>>>(isPlainRecord);
+export const anyRecord: Reader<Readonly<Record<string, unknown>>> = z.custom<Readonly<Record<string, unknown>>>(
+  isPlainRecord,
+);
 
 /** The field is dropped when it cannot be read. */
 export const maybe = <T>(schema: Reader<T>) => z.optional(schema);
