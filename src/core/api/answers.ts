@@ -84,6 +84,15 @@ export function envelopeOf(answer: unknown): AnswerEnvelope {
   return readRecord(envelopeReader, body);
 }
 
+const failedRequest = lenientObject({
+  response: maybe(lenientObject({ status: maybe(z.number()), data: maybe(z.unknown()) })),
+});
+
+/** The answer of a failed request (the HTTP client's rejection), when the server answered at all. */
+export function failedAnswerOf(failure: unknown): { readonly status?: number; readonly data?: unknown } | undefined {
+  return readRecord(failedRequest, failure).response;
+}
+
 const MAINTENANCE_HEADERS = ['x-oxa-drpending', 'x-oxa-updating'] as const;
 const headerValue = z.union([z.string().check(z.minLength(1)), z.number()]);
 const headersOf = lenientObject({ headers: maybe(z.unknown()) });
