@@ -137,7 +137,7 @@ describe('adding, changing a quantity and removing', () => {
   const bagProduct = pinnedProduct('singleSize');
   const beauty = pinnedProduct('beauty');
 
-  it.each<[string, (row: BagRow | undefined) => Promise<unknown>, Product, number, Array<[Product, number]>]>([
+  it.each<[string, (row: BagRow | undefined) => Promise<unknown>, Product, number, [Product, number][]]>([
     ['a new product from its page', () => cart.addItemToCart(addOf(beauty.ItemCode, 2)), beauty, 2, [[bagProduct, 2], [beauty, 2]]],
     ['one more from the stepper', (row) => cart.addItemToCart(rowChange(row, 1)), bagProduct, 1, [[bagProduct, 3]]],
     ['one less from the stepper', (row) => cart.addItemToCart(rowChange(row, -1)), bagProduct, -1, [[bagProduct, 1]]],
