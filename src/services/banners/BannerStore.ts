@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { sendLog } from '../../core/log';
 import { isRecord, textField } from '../../core/utils/guards';
-import { OxaDY, type DyChoices, type DyContext, type DynamicYieldClient } from '../dynamicYield/OxaDY';
+import type { DyChoices } from '../dynamicYield/dyAnswers';
+import { OxaDY, type DyContext, type DynamicYieldClient } from '../dynamicYield/OxaDY';
 import { SendMarketingEvent } from '../MarketingRepo';
 import { MarketingEvents } from '../marketingEvents';
 import { errorMessage } from '../serviceLog';

@@ -8,6 +8,16 @@ import { sendLog } from '../../core/log';
 import { isRecord, textField } from '../../core/utils/guards';
 import { getFlavour } from '../../platform/flavour';
 import { errorMessage, hideSecrets } from '../serviceLog';
+import {
+  readChooseAnswer,
+  readCookieAnswer,
+  readWidgetChoice,
+  serviceErrorMessage,
+  type DyChoices,
+  type DyCookies,
+  type DyCustom,
+  type DyWidgetChoice,
+} from './dyAnswers';
 
 export const DY_TIMEOUT_MS = 3000;
 /** At most this many products per campaign are asked of the catalogue. */
@@ -55,13 +65,6 @@ export interface DyContext {
   readonly [field: string]: unknown;
 }
 
-/** One campaign of a choose answer, flattened: a decision's payload data, or a recommendation's slots. */
-export type DyChoice = Readonly<Record<string, unknown>> & { readonly dyTrackingId: string };
-export type DyChoices = Readonly<Record<string, DyChoice | null>>;
-
-/** One slot of a recommendation campaign: its product data with `sku` and `slotId`. */
-export type DySlotItem = Readonly<Record<string, unknown>> & { readonly sku: unknown; readonly slotId: unknown };
-
 /** A catalogue product with the `slotId` of its campaign slot. */
 export type DyWidgetItem = Readonly<Record<string, unknown>> & { readonly slotId: unknown };
 
@@ -72,12 +75,10 @@ export interface DyWidgetList {
   dyTrackingId: string;
   /** Not in home-tile answers. */
   dyTitle?: string;
-  custom?: unknown;
+  custom?: DyCustom;
 }
 
-export interface DyCookieInfo {
-  _dyid_server?: string;
-  _dyjsession?: string;
+export interface DyCookieInfo extends DyCookies {
   isFirstTouch: boolean;
 }
 
@@ -162,58 +163,7 @@ type Operation = 'retrieveCookieInfo' | 'choose' | 'pageView' | 'engagement' | '
 const filled = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
 const recordOr = (value: unknown): Readonly<Record<string, unknown>> => (isRecord(value) ? value : {});
 
-function flattenChoice(choice: Readonly<Record<string, unknown>>): DyChoice | null {
-  const variations = choice.variations;
-  const variation: unknown = Array.isArray(variations) ? variations[0] : undefined;
-  const payload: unknown = isRecord(variation) ? variation.payload : undefined;
-  const data: unknown = isRecord(payload) ? payload.data : undefined;
-  if (!isRecord(variation) || !isRecord(data)) return null;
-  const dyTrackingId = `${textField(choice, 'id') ?? ''}-${textField(variation, 'id') ?? ''}`;
-  if (choice.type === 'DECISION') return { decisionId: choice.decisionId, ...data, dyTrackingId: textField(data, 'dyTrackingId') ?? dyTrackingId };
-  if (choice.type === 'RECS_DECISION') {
-    const slots = Array.isArray(data.slots) ? data.slots.filter(isRecord) : [];
-    const items: DySlotItem[] = slots.map((slot) => ({ ...recordOr(slot.productData), sku: slot.sku, slotId: slot.slotId }));
-    return { dyTrackingId, custom: data.custom, items };
-  }
-  throw new Error(`Unknown choice type: ${String(choice.type)}`);
-}
-
-/** The choices of an answer by campaign name; one of an unknown type discards the whole answer. */
-function flattenCampaignData(data: unknown): Record<string, DyChoice | null> {
-  const choices = isRecord(data) ? data.choices : undefined;
-  if (!Array.isArray(choices)) throw new Error('Answer without choices');
-  const flattened: Record<string, DyChoice | null> = {};
-  for (const choice of choices) {
-    const name = isRecord(choice) ? textField(choice, 'name') : undefined;
-    if (isRecord(choice) && name !== undefined) flattened[name] = flattenChoice(choice);
-  }
-  return flattened;
-}
-
-function foldCookies(data: unknown): Omit<DyCookieInfo, 'isFirstTouch'> {
-  const cookies = isRecord(data) ? data.cookies : undefined;
-  // An answer without its cookie list would otherwise wipe the stored ids.
-  if (!Array.isArray(cookies)) throw new Error('Answer without cookies');
-  const folded: { _dyid_server?: string; _dyjsession?: string } = {};
-  for (const cookie of cookies) {
-    const name = textField(cookie, 'name');
-    if (name !== '_dyid_server' && name !== '_dyjsession') throw new Error(`Unknown cookies type: ${String(name)}`);
-    const value = filled(textField(cookie, 'value'));
-    if (value !== undefined) folded[name] = value;
-  }
-  return folded;
-}
-
-interface Slot {
-  sku: string;
-  slotId: unknown;
-}
-
-function slotsOf(choice: DyChoice | null | undefined): Slot[] {
-  const items = choice?.items;
-  if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((item) => ({ sku: textField(item, 'sku') ?? '', slotId: item.slotId }));
-}
+type Slot = DyWidgetChoice['items'][number];
 
 const productKey = (product: Readonly<Record<string, unknown>>): string =>
   `${(textField(product, 'ItemCode') ?? '').replace('-', '').toLowerCase()}-${(textField(product.ItemParameters, 'EncodedVendorColorId') ?? '').toLowerCase()}`;
@@ -250,7 +200,7 @@ export class DynamicYieldClient {
   async retrieveCookieInfo({ dyContext = {}, reset = false }: { dyContext?: DyContext; reset?: boolean } = {}): Promise<DyCookieInfo | undefined> {
     const info = this.retrieveInfo();
     if (!info.language) return undefined;
-    let cookies: Omit<DyCookieInfo, 'isFirstTouch'> = {};
+    let cookies: DyCookies = {};
     try {
       const body = {
         selector: { names: [] },
@@ -259,7 +209,7 @@ export class DynamicYieldClient {
         context: this.fullContext(dyContext, info),
       };
       const answer = await this.post(DY_PATHS.CHOOSEURL, body);
-      const folded = foldCookies(answer.data);
+      const folded = readCookieAnswer(answer.data);
       const dysession: DySession = {};
       if (folded._dyid_server !== undefined) dysession.id = folded._dyid_server;
       if (folded._dyjsession !== undefined) dysession.session = folded._dyjsession;
@@ -294,7 +244,7 @@ export class DynamicYieldClient {
         context: this.fullContext(dyContext, info, additionalPageAttributes),
         options: { isImplicitPageview, returnAnalyticsMetadata: false, recsProductData: { skusOnly } },
       });
-      return flattenCampaignData(answer.data);
+      return readChooseAnswer(answer.data);
     } catch (error) {
       this.logError('choose', error);
       return {};
@@ -425,15 +375,15 @@ export class DynamicYieldClient {
   async fetchWidgetList({ dyContext = {}, selector = '', selectors = [], args }: DyWidgetRequest = {}): Promise<DyWidgetList> {
     try {
       const choices = await this.choose({ dyContext, selectors, args, isImplicitPageview: false, skusOnly: true });
-      const choice = choices[selector];
-      const slots = slotsOf(choice);
+      const choice = readWidgetChoice(choices[selector]);
+      const slots = choice?.items ?? [];
       const custom = choice?.custom;
       if (slots.length === 0) return { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '', custom };
       return {
         dyWidgetItems: await this.catalogueProducts(slots),
         PlainSkus: slots.map(({ sku }) => sku).join(','),
         dyTrackingId: choice?.dyTrackingId ?? '',
-        dyTitle: textField(custom, 'title') ?? '',
+        dyTitle: custom?.title ?? '',
         custom,
       };
     } catch {
@@ -445,11 +395,11 @@ export class DynamicYieldClient {
   async fetchHomeTile({ dyContext = {}, selector = '', selectors = [], args }: DyWidgetRequest = {}): Promise<DyWidgetList> {
     try {
       const choices = await this.choose({ dyContext, selectors, args, isImplicitPageview: false, skusOnly: true });
-      const choice = choices[selector];
-      const slots = slotsOf(choice);
+      const choice = readWidgetChoice(choices[selector]);
+      const slots = choice?.items ?? [];
       const custom = choice?.custom ?? {};
       const dyTrackingId = choice?.dyTrackingId ?? '';
-      const hasWidget = recordOr(recordOr(custom).data).hasWidget === true;
+      const hasWidget = custom.data?.hasWidget === true;
       if (!hasWidget || slots.length === 0) return { dyWidgetItems: [], PlainSkus: '', dyTrackingId, custom };
       return {
         dyWidgetItems: await this.catalogueProducts(slots),
@@ -545,9 +495,7 @@ export class DynamicYieldClient {
   }
 
   private logError(operation: Operation, error: unknown): void {
-    const response = isRecord(error) ? error.response : undefined;
-    const data = isRecord(response) ? response.data : undefined;
-    const serviceMessage = isRecord(data) ? textField(data.error, 'message') : undefined;
+    const serviceMessage = serviceErrorMessage(error);
     const message = serviceMessage !== undefined ? `MessageDy:${serviceMessage}` : `Message:${errorMessage(error)}`;
     void sendLog({ type: `DyRepo:${operation}`, message: hideSecrets(message, [getConfig().DY_KEY]) });
   }
