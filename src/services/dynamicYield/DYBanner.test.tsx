@@ -4,7 +4,8 @@ import { connectRemoteLog, type LogPayload } from '../../core/log';
 import * as NavigationService from '../../core/navigation/NavigationService';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { openURL } from '../../platform/linking';
-import { validate, type BannerData } from '../banners/BannerStore';
+import type { BannerData } from '../banners/bannerData';
+import { validate } from '../banners/BannerStore';
 import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
 import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight, type BannerTracker } from './DYBanner';
 
@@ -79,7 +80,8 @@ describe('what the banner shows', () => {
     ${100}       | ${80}        | ${80}
     ${'1200'}    | ${'400'}     | ${(FULL_WINDOW_WIDTH * 400) / 1200}
   `('a standard banner of a $imageWidth × $imageHeight picture is $height high', ({ imageWidth, imageHeight, height }) => {
-    expect(standardBannerHeight(imageWidth, imageHeight)).toBeCloseTo(height);
+    const read = validate({ imageWidth, imageHeight });
+    expect(standardBannerHeight(read.imageWidth, read.imageHeight)).toBeCloseTo(height);
   });
 
   it('a catalogue banner of an unknown layout is hidden and logged once with its selector', async () => {
