@@ -1,6 +1,7 @@
 import type { ShopServer } from '../../core/api/testing/localShop';
 import { FakeServicePreferences, loggedRecords, startLocalServices, stopLocalServices } from '../testing/localServices';
-import { SyteRepo, type SyteBound } from './SyteRepo';
+import type { SyteBound } from './syteAnswers';
+import { SyteRepo } from './SyteRepo';
 import { VisualSearchStore } from './VisualSearchStore';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

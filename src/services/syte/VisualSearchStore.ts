@@ -5,7 +5,8 @@ import { sendLog } from '../../core/log';
 import { convertSkusInBase64 } from '../../core/utils/base64';
 import { isRecord } from '../../core/utils/guards';
 import { errorMessage } from '../serviceLog';
-import { SyteRepo, type SyteBound } from './SyteRepo';
+import type { SyteBound } from './syteAnswers';
+import { SyteRepo } from './SyteRepo';
 
 /** Seasons up to this one have no visual-search offers. */
 const LAST_SEASON_WITHOUT_SEARCH = 72;
