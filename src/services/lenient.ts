@@ -35,6 +35,20 @@ export const anyRecord = z.record(z.string(), z.unknown());
 /** Text, or a finite number written as text: ids and codes arrive as either. */
 export const text = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
 
+/** Texts by language id; entries that are not text are left out. */
+export const languageTexts = z.pipe(
+  anyRecord,
+  z.transform((texts): Readonly<Record<string, string>> => {
+    // No prototype: a language id never finds an inherited member.
+    const kept: Record<string, string> = Object.create(null);
+    for (const [language, value] of Object.entries(texts)) {
+      const read = text.safeParse(value);
+      if (read.success) kept[language] = read.data;
+    }
+    return kept;
+  }),
+);
+
 /** A number, or text that reads as one. */
 export const amount = z.union([
   z.number(),

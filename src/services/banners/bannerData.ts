@@ -1,20 +1,6 @@
 import * as z from 'zod/mini';
-import { amount, anyRecord, optionalField, text } from '../lenient';
+import { amount, languageTexts, optionalField, text } from '../lenient';
 import { trackingBlockSchema } from '../marketingPayloads';
-
-/** Texts by lower-case language id; entries that are not text are left out. */
-const languageTexts = z.pipe(
-  anyRecord,
-  z.transform((texts): Readonly<Record<string, string>> => {
-    // No prototype: a language id never finds an inherited member.
-    const kept: Record<string, string> = Object.create(null);
-    for (const [language, value] of Object.entries(texts)) {
-      const read = text.safeParse(value);
-      if (read.success) kept[language] = read.data;
-    }
-    return kept;
-  }),
-);
 
 const bannerFields = {
   bannerType: optionalField(z.string()),

@@ -23,6 +23,8 @@ import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
 import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
+import { anyRecord, readOr } from '../lenient';
+import { readDySelectors, readNotificationCentreFile, type NotificationCentreFile } from './firebaseAnswers';
 
 export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
 export const CLOUD_FILE_ADDRESS_TIMEOUT_MS = 5000;
@@ -172,16 +174,6 @@ export function mapCartItems(rows: unknown, tracking: unknown, computedValuesFor
   );
 }
 
-/** The selector names: each fallback key takes its remote value when that is non-empty text. */
-function mergeSelectors(remote: Readonly<Record<string, unknown>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(dySelectorsFallbacks).map(([key, fallback]) => {
-      const value = remote[key];
-      return [key, typeof value === 'string' && value !== '' ? value : fallback];
-    }),
-  );
-}
-
 export class FirebaseClient {
   remoteConfig: RemoteConfigSdk | null = null;
   analytics: AnalyticsSdk | null = null;
@@ -244,9 +236,7 @@ export class FirebaseClient {
 
   getDYSelectorsFromRemoteConfig(): Record<string, string> {
     try {
-      const parsed: unknown = JSON.parse(this.remote.getValue(REMOTE_KEYS.dySelectors).asString());
-      if (!isRecord(parsed)) throw new Error('dy_selectors is not a JSON object');
-      return mergeSelectors(parsed);
+      return readDySelectors(this.remote.getValue(REMOTE_KEYS.dySelectors).asString(), dySelectorsFallbacks);
     } catch (error) {
       void sendLog({ type: 'FirebaseRepo:getDYSelectorsFromRemoteConfig', message: `Message:${errorMessage(error)}` });
       return { ...dySelectorsFallbacks };
@@ -311,8 +301,7 @@ export class FirebaseClient {
 
   async logEvent(name: string, params?: unknown): Promise<void> {
     try {
-      const given: unknown = params;
-      await this.events.logEvent(String(name).replace(/\s/g, '_'), isRecord(given) ? given : undefined);
+      await this.events.logEvent(String(name).replace(/\s/g, '_'), readOr(anyRecord, params));
     } catch (error) {
       this.fail('logEvent', error);
     }
@@ -427,8 +416,8 @@ export class FirebaseClient {
 
   logSelectItemWidget(payload: unknown): Promise<void> {
     return this.withPayload('logSelectItemWidget', async () => {
-      const { dataTracking } = recordOr(payload);
-      if (!isRecord(dataTracking)) throw new Error('dataTracking missing');
+      const dataTracking = readOr(anyRecord, recordOr(payload).dataTracking);
+      if (!dataTracking) throw new Error('dataTracking missing');
       await this.selectItem(payload, dataTracking);
     });
   }
@@ -553,14 +542,12 @@ export class FirebaseClient {
   }
 
   /** The notification-centre file, or {} when it cannot be read. */
-  async getNotificationsFromCloudStorage(): Promise<Record<string, unknown>> {
+  async getNotificationsFromCloudStorage(): Promise<NotificationCentreFile> {
     try {
       const path = getConfig().NOTIFICATION_STORAGE_PATH;
       const address = await withTimeout(getStorage().getDownloadURL(path), CLOUD_FILE_ADDRESS_TIMEOUT_MS, 'Timeout getNotificationsFromCloudStorage');
       const answer = await axios.get<unknown>(address, { timeout: CLOUD_FILE_TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
-      const parsed: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
-      if (!isRecord(parsed)) throw new Error('The notification file is not a JSON object');
-      return parsed;
+      return readNotificationCentreFile(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
     } catch (error) {
       void sendLog({
         type: 'FirebaseRepo:getNotificationsFromCloudStorage',
