@@ -18,6 +18,7 @@ import {
   type DyCustom,
   type DyWidgetChoice,
 } from './dyAnswers';
+import { readComputedValues, readPurchasePayload } from '../marketingPayloads';
 
 export const DY_TIMEOUT_MS = 3000;
 /** At most this many products per campaign are asked of the catalogue. */
@@ -161,7 +162,6 @@ interface UserInfo {
 type Operation = 'retrieveCookieInfo' | 'choose' | 'pageView' | 'engagement' | 'sendEvent';
 
 const filled = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
-const recordOr = (value: unknown): Readonly<Record<string, unknown>> => (isRecord(value) ? value : {});
 
 type Slot = DyWidgetChoice['items'][number];
 
@@ -329,12 +329,11 @@ export class DynamicYieldClient {
 
   /** The checkout page's purchase record; items without a quantity are left out of the cart. */
   purchase(payload: unknown): void {
-    const record = recordOr(payload);
-    const items = Array.isArray(record.items) ? record.items.filter(isRecord) : [];
-    const cart = items
-      .filter(({ quantity }) => quantity !== undefined && quantity !== null && quantity !== '' && Number(quantity) !== 0)
+    const record = readPurchasePayload(payload);
+    const cart = (record.items ?? [])
+      .filter(({ quantity }) => quantity !== undefined && quantity !== 0)
       .map((item) => ({
-        productId: `${(textField(item, 'id') ?? '').replace('-', '')}-${textField(item, 'encodedVendorColor') ?? ''}`,
+        productId: `${(item.id ?? '').replace('-', '')}-${item.encodedVendorColor ?? ''}`,
         quantity: item.quantity,
         itemPrice: item.price || 0,
       }));
@@ -348,8 +347,7 @@ export class DynamicYieldClient {
   }
 
   addToWishlist({ payload }: { payload?: unknown } = {}): void {
-    const computed = recordOr(recordOr(payload).computedValues);
-    this.event('Add to Wish List', { dyType: 'add-to-wishlist-v1', productId: computed.name });
+    this.event('Add to Wish List', { dyType: 'add-to-wishlist-v1', productId: readComputedValues(payload)?.name });
   }
 
   keywordSearch({ keywords }: { keywords?: unknown } = {}): void {
@@ -428,7 +426,7 @@ export class DynamicYieldClient {
   }
 
   private cartFields(payload: unknown): Record<string, unknown> {
-    const computed = recordOr(recordOr(payload).computedValues);
+    const computed = readComputedValues(payload) ?? {};
     return { value: computed.price, currency: 'EUR', productId: computed.name, quantity: computed.quantity, cart: computed.dyCart };
   }
 
@@ -469,7 +467,7 @@ export class DynamicYieldClient {
     const country = info.country ?? '';
     return {
       ...dyContext,
-      page: { ...recordOr(dyContext.page), locale: `${language.toLowerCase()}_${country.toUpperCase()}` },
+      page: { ...dyContext.page, locale: `${language.toLowerCase()}_${country.toUpperCase()}` },
       device: this.device(),
       pageAttributes: {
         channel: 'APP',

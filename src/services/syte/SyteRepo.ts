@@ -5,6 +5,7 @@ import { isRecord, textField } from '../../core/utils/guards';
 import { toOXALowerCase, toOXAUpperCase } from '../../core/utils/stringCase';
 import type { ApiAnswer } from '../../core/api/transport';
 import { errorMessage, hideSecrets } from '../serviceLog';
+import { readPurchasePayload } from '../marketingPayloads';
 import { listOr, recordOr } from '../tracking';
 import { readBoundsAnswer, readOffersAnswer, type SyteBound } from './syteAnswers';
 
@@ -325,14 +326,14 @@ export class SyteClient {
   }
 
   trackPurchase(referer: string, payload?: unknown): Promise<void> {
-    const record = recordOr(payload);
-    if (!Array.isArray(record.items)) return Promise.resolve();
+    const record = readPurchasePayload(payload);
+    if (!record.items) return Promise.resolve();
     const products = record.items.map((item) => ({
-      sku: `${(textField(item, 'id') ?? '').replace('-', '')}-${textField(item, 'vendorColorId') ?? ''}`,
-      quantity: recordOr(item).quantity,
-      price: recordOr(item).price,
+      sku: `${(item.id ?? '').replace('-', '')}-${item.vendorColorId ?? ''}`,
+      quantity: item.quantity,
+      price: item.price,
     }));
-    const value = numberOr0(record.value) + numberOr0(record.shippingCostEur);
+    const value = (record.value ?? 0) + (record.shippingCostEur ?? 0);
     return this.trackEvent(SyteEvents.purchase, SyteEndpointNames.ecommerce, referer, {
       rawData: { products, value, currency: record.currency, id: record.transaction_id },
     });
