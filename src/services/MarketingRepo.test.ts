@@ -82,13 +82,13 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
         ['AirshipRepo.trackEvent', { name: 'open_size_guide', properties: { a: 1 } }],
       ],
     ],
-    ['CHECKOUT_START', E.CHECKOUT_START, { cdp: { x: 1 } }, [['SegmentRepo.checkoutStart', { cdp: { x: 1 } }]]],
+    ['CHECKOUT_START', E.CHECKOUT_START, { cdp: { x: 1 } }, [['SegmentRepo.checkoutStart', { payload: { cdp: { x: 1 } } }]]],
     [
       'BANNER_IMPRESSION with analytics on',
       E.BANNER_IMPRESSION,
       { tracking },
       [
-        ['SegmentRepo.elementImpression', tracking],
+        ['SegmentRepo.elementImpression', { payload: tracking }],
         ['FirebaseRepo.logEvent', 'view_banner', bannerParams],
       ],
     ],
@@ -96,9 +96,9 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
       'BANNER_CLICK with analytics off still reaches customer data',
       E.BANNER_CLICK,
       { tracking: { ...tracking, enabledGA4: false } },
-      [['SegmentRepo.elementInteraction', { ...tracking, enabledGA4: false }]],
+      [['SegmentRepo.elementInteraction', { payload: { ...tracking, enabledGA4: false } }]],
     ],
-    ['BANNER_IMPRESSION without a block', E.BANNER_IMPRESSION, {}, [['SegmentRepo.elementImpression', {}]]],
+    ['BANNER_IMPRESSION without a block', E.BANNER_IMPRESSION, {}, [['SegmentRepo.elementImpression', { payload: {} }]]],
     ['STORY_CLICK', E.STORY_CLICK, { tracking }, [['FirebaseRepo.logEvent', 'click_story', storyParams]]],
     ['STORY_IMPRESSION with analytics off sends nothing', E.STORY_IMPRESSION, { tracking: { enabledGA4: false } }, []],
     [
@@ -110,7 +110,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
         ['OxaDY.addToCart', { payload: cartPayload }],
         ['FirebaseRepo.logAddToCart', cartPayload],
         ['OxaBranch.addToCart', cartPayload],
-        ['SegmentRepo.addToCart', cartPayload],
+        ['SegmentRepo.addToCart', { payload: cartPayload }],
         ['AirshipRepo.trackAddToCart', { payload: cartPayload }],
       ],
     ],
@@ -131,7 +131,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
       [
         ['OxaDY.addToWishlist', { payload: wishPayload }],
         ['FirebaseRepo.logAddToWishlist', wishPayload],
-        ['SegmentRepo.addToWishlist', wishPayload],
+        ['SegmentRepo.addToWishlist', { payload: wishPayload }],
         ['OxaBranch.addToWishlist', wishPayload],
       ],
     ],
@@ -144,7 +144,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
         ['FirebaseRepo.logPurchase', purchasePayload],
         ['OxaDY.purchase', purchasePayload],
         ['SyteRepo.trackPurchase', 'ShoppingBag', purchasePayload],
-        ['SegmentRepo.purchase', purchasePayload],
+        ['SegmentRepo.purchase', { payload: purchasePayload }],
       ],
     ],
     [
@@ -258,7 +258,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
       { tracking, tile: 't', addedBySender: 7 },
       [
         ['FirebaseRepo.logEvent', 'view_tile', { tile: 't', addedBySender: 7 }],
-        ['SegmentRepo.elementImpression', tracking],
+        ['SegmentRepo.elementImpression', { payload: tracking }],
       ],
     ],
     [
@@ -267,7 +267,7 @@ describe('SendMarketingEvent routes each kind to its clients, in order', () => {
       { tracking, tile: 't' },
       [
         ['FirebaseRepo.logEvent', 'select_tile', { tile: 't' }],
-        ['SegmentRepo.elementInteraction', tracking],
+        ['SegmentRepo.elementInteraction', { payload: tracking }],
       ],
     ],
     ['LIST_ITEM_WIDGET', E.LIST_ITEM_WIDGET, { items: [] }, [['FirebaseRepo.logViewItemListWidget', { items: [] }]]],
@@ -454,7 +454,7 @@ describe('screen views', () => {
         ['OxaDY.sendScreenView', 'PRODUCT', 'item', ['nm']],
         ['SyteRepo.trackPageView', 'Item', { sku: 'sy' }],
         ['OxaBranch.viewItem', itemPayload],
-        ['SegmentRepo.pdpImpression', itemPayload],
+        ['SegmentRepo.pdpImpression', { payload: itemPayload }],
       ],
     ],
     [
@@ -467,7 +467,7 @@ describe('screen views', () => {
         ['SyteRepo.trackPageView', 'ShoppingBag'],
         ['OxaBranch.viewCart', cartView],
         ['FirebaseRepo.logViewCart', cartView],
-        ['SegmentRepo.cartImpression', cartView],
+        ['SegmentRepo.cartImpression', { payload: cartView }],
       ],
     ],
     [
@@ -645,7 +645,7 @@ describe('sendBranchOpened', () => {
     sendBranchOpened(data);
     jest.useRealTimers();
     expect(calls).toEqual([
-      ['SegmentRepo.campaignTracking', data],
+      ['SegmentRepo.campaignTracking', { payload: data }],
       [
         'FirebaseRepo.logEvent',
         'branch_open',
