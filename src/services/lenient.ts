@@ -29,8 +29,10 @@ export function entriesOf<T extends z.ZodMiniType>(entry: T) {
   );
 }
 
-/** Any record, its values unread. */
-export const anyRecord = z.record(z.string(), z.unknown());
+/** Any record, its values unread and the record itself kept as it came. */
+export const anyRecord = z.custom<Readonly<Record<string, unknown>>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
 
 /** Text, or a finite number written as text: ids and codes arrive as either. */
 export const text = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);

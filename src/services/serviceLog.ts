@@ -1,4 +1,5 @@
-import { isRecord } from '../core/utils/guards';
+import * as z from 'zod/mini';
+import { readOr } from './lenient';
 
 const HIDDEN = '[hidden]';
 
@@ -7,9 +8,12 @@ export function hideSecrets(text: string, secrets: readonly string[]): string {
   return secrets.filter((secret) => secret.length >= 4).reduce((hidden, secret) => hidden.split(secret).join(HIDDEN), text);
 }
 
+const thrownWithMessage = z.looseObject({ message: z.string() });
+
 /** A failure's own message, whatever was thrown. */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  const thrown = readOr(thrownWithMessage, error);
+  if (thrown) return thrown.message;
   return String(error);
 }
