@@ -67,7 +67,7 @@ export interface DyContext {
 }
 
 /** A catalogue product with the `slotId` of its campaign slot. */
-export type DyWidgetItem = Readonly<Record<string, unknown>> & { readonly slotId: unknown };
+export type DyWidgetItem = Readonly<Record<string, unknown>> & { readonly slotId?: string };
 
 export interface DyWidgetList {
   dyWidgetItems: DyWidgetItem[];
