@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import { getModalOptions } from '../core/navigation/modalOptions';
 import type { WizardStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { colors } from '../core/styles/theme';

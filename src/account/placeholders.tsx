@@ -6,7 +6,7 @@ import { CatalogPlaceholder } from '../catalogue/placeholders';
 import { getConfig } from '../core/config/appConfig';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { UserTabStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { isRecord } from '../core/utils/guards';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { getTestBuildExtras } from '../core/testBuild';

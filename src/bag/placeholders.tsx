@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { WishListTabStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 
 // Stand-ins for the bag, checkout, Klarna and wish-list screens, until the bag feature builds them.

@@ -3,7 +3,7 @@ import React from 'react';
 import { CatalogPlaceholder } from '../catalogue/placeholders';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { CategoriesTabStackParamList, DesignersTabStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 
 // Stand-ins for the categories and designers tabs and the browse sheets, until the browse feature builds them.

@@ -1,4 +1,4 @@
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES } from '../core/navigation/routes';
 
 // Stand-ins for the product list and its refine stack, until the catalogue feature builds them.

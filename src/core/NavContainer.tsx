@@ -3,7 +3,7 @@ import { inject, observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { WizardNavigator } from '../account/WizardNavigator';
 import { getCurrentRoute, isReadyRef, navigationRef } from './navigation/NavigationService';
-import { RootNavigator } from './navigation/RootStack';
+import { RootNavigator } from './shell/RootStack';
 import { NAV_ROUTES } from './navigation/routes';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { colors } from './styles/theme';

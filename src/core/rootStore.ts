@@ -14,7 +14,8 @@ import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { setRootPreferencesStore } from '../services/servicePreferences';
-import { connectLinkRouting } from './deeplinks/connectLinkRouting';
+import { registerCommonModalScreens } from './shell/commonScreens';
+import { connectLinkRouting } from './shell/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
 import { setCaseLanguageSource } from './utils/stringCase';
 
@@ -46,6 +47,7 @@ export function createRootStore(): RootStore {
   setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
   // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
   connectLinkRouting(preferencesStore);
+  registerCommonModalScreens();
   const customLoadingStore = new CustomLoadingStore(preferencesStore);
   const quickFiltersStore = new QuickFiltersStore(preferencesStore);
   const geoSettingsStore = new GeoSettingsStore();

@@ -3,9 +3,9 @@ import React from 'react';
 import { CatalogPlaceholder } from '../catalogue/placeholders';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { HomeTabStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
-import { LandingWebView } from '../core/LandingWebView';
+import { LandingWebView } from './LandingWebView';
 
 // Stand-ins for the home tab and the story screen, until the home feature builds them.
 export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE' });

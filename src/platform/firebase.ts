@@ -1,11 +1,10 @@
 import axios from 'axios';
-import { getConfig } from '../core/config/appConfig';
-import { isRecord } from '../core/utils/guards';
 import { crashlyticsLog } from './crashReporter';
+import { isRecord } from './guards';
 
 // The Firebase services the app uses, shaped by what its client calls. The native SDK packages are not part
 // of this build, so phones and the browser share this recording stand-in: remote flags and the cloud file come
-// from the local shop under FIREBASE_STAND_IN_URL, everything sent is kept for tests to read. A build with the
+// from the local shop under the address its client hands over, everything sent is kept for tests to read. A build with the
 // real SDK binds these four getters to it and nothing else changes.
 
 export type RemoteDefaults = Readonly<Record<string, string | number | boolean>>;
@@ -77,11 +76,17 @@ const FETCH_TIMEOUT_MS = 15000;
 
 const valueText = (value: string | number | boolean | undefined): string => (value === undefined ? '' : String(value));
 
+/** What the app's client hands over when it asks for an SDK. */
+export interface FirebaseSetup {
+  /** The stand-in's address on the local shop, read at each use; a build with the real SDK ignores it. */
+  standInUrl: () => string;
+}
+
 /** Fetches the published flags; the stand-in's source is the local shop unless a test plugs in another. */
 export type RemoteSource = () => Promise<Readonly<Record<string, string>>>;
 
 async function flagsFromShop(): Promise<Readonly<Record<string, string>>> {
-  const answer = await axios.get(`${getConfig().FIREBASE_STAND_IN_URL}/remote-config`, { timeout: FETCH_TIMEOUT_MS });
+  const answer = await axios.get(`${firebaseStandIn.standInUrl()}/remote-config`, { timeout: FETCH_TIMEOUT_MS });
   const entries: unknown = isRecord(answer.data) ? answer.data.entries : undefined;
   if (!isRecord(entries)) throw new Error('Remote configuration answer without entries');
   const flags: Record<string, string> = {};
@@ -172,7 +177,7 @@ class CrashlyticsStandIn implements CrashlyticsSdk {
 class StorageStandIn implements StorageSdk {
   async getDownloadURL(path: string): Promise<string> {
     const encoded = path.split('/').map(encodeURIComponent).join('/');
-    return `${getConfig().FIREBASE_STAND_IN_URL}/storage/${encoded}`;
+    return `${firebaseStandIn.standInUrl()}/storage/${encoded}`;
   }
 }
 
@@ -182,7 +187,11 @@ export const firebaseStandIn = {
   analytics: new AnalyticsStandIn(),
   crashlytics: new CrashlyticsStandIn(),
   storage: new StorageStandIn(),
-  /** Forgets everything and goes back to the local shop's flags. */
+  /** Set by the getters below from the client's setup. */
+  standInUrl: (): string => {
+    throw new Error('The Firebase stand-in has not been given its address');
+  },
+  /** Forgets everything and goes back to the local shop's flags; the address stays. */
   reset(): void {
     this.remoteConfig = new RemoteConfigStandIn();
     this.analytics = new AnalyticsStandIn();
@@ -191,7 +200,13 @@ export const firebaseStandIn = {
   },
 };
 
-export const getRemoteConfig = (): RemoteConfigSdk => firebaseStandIn.remoteConfig;
+export const getRemoteConfig = ({ standInUrl }: FirebaseSetup): RemoteConfigSdk => {
+  firebaseStandIn.standInUrl = standInUrl;
+  return firebaseStandIn.remoteConfig;
+};
 export const getAnalytics = (): AnalyticsSdk => firebaseStandIn.analytics;
 export const getCrashlytics = (): CrashlyticsSdk => firebaseStandIn.crashlytics;
-export const getStorage = (): StorageSdk => firebaseStandIn.storage;
+export const getStorage = ({ standInUrl }: FirebaseSetup): StorageSdk => {
+  firebaseStandIn.standInUrl = standInUrl;
+  return firebaseStandIn.storage;
+};

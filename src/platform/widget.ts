@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import { isRecord } from '../core/utils/guards';
+import { isRecord } from './guards';
 import type { WidgetActivity } from './widgetTypes';
 
 export type { WidgetActivity } from './widgetTypes';

@@ -1,4 +1,4 @@
-import { makePlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES } from '../core/navigation/routes';
 
 // Stand-ins for the product page and its side screens, until the product feature builds them.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { goToModalItem, goToSignIn } from '../core/deeplinks/deepLinks';
+import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { overrideFlavourForTests } from '../platform/flavour';
@@ -20,7 +20,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
   goBack: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('../core/deeplinks/deepLinks', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
+jest.mock('../core/navigation/goTo', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('../platform/screenShape', () => {

@@ -2,7 +2,7 @@ import { inject, observer } from 'mobx-react';
 import React, { Component, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
-import { goToModalItem, goToSignIn } from '../core/deeplinks/deepLinks';
+import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { I18n } from '../core/i18n/I18n';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';

@@ -1,4 +1,4 @@
-import { goToCatalog } from '../core/deeplinks/deepLinks';
+import { goToCatalog } from '../core/navigation/goTo';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { clickRecommend, fetchWidgetList, type DyWidgetList } from '../services/dynamicYield/OxaDY';
 import { CustomLoadingStore, type OverlayPreferences } from './CustomLoadingStore';
@@ -8,7 +8,7 @@ jest.mock('../services/dynamicYield/OxaDY', () => ({
   fetchWidgetList: jest.fn(),
   clickRecommend: jest.fn(),
 }));
-jest.mock('../core/deeplinks/deepLinks', () => ({ goToCatalog: jest.fn() }));
+jest.mock('../core/navigation/goTo', () => ({ goToCatalog: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchWidgetList);
 const CONTEXT = { params: { Language: 'EN', Country: 'IT', CurrencyView: 'EUR', CurrencyFatt: 'EUR' }, headers: { authtoken: 't' } };

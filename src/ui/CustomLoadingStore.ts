@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { dySelectorsFallbacks } from '../core/config/buildConstants';
-import { goToCatalog } from '../core/deeplinks/deepLinks';
+import { goToCatalog } from '../core/navigation/goTo';
 import { I18n } from '../core/i18n/I18n';
 import type { OriginTag } from '../core/navigation/params';
 import { isRecord, textField } from '../core/utils/guards';

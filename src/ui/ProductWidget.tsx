@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
-import { goToSignIn } from '../core/deeplinks/deepLinks';
+import { goToSignIn } from '../core/navigation/goTo';
 import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, FULL_WINDOW_WIDTH, WIDGET_NUM_TO_RENDER, WIDGET_OFFSET, WIDGET_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { isRecord, textField } from '../core/utils/guards';

@@ -1,15 +1,11 @@
-import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { Api } from '../api/Api';
 import type { ApiAnswer } from '../api/transport';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import * as log from '../log';
 import * as NavigationService from '../navigation/NavigationService';
 import * as links from '../utils/links';
 import {
   decideWhereToGoFromHere,
-  goToCatalog,
-  goToModalItem,
-  goToSignIn,
   handleDeepLinkNavigation,
   type DeepLinkPreferencesStore,
 } from './deepLinks';
@@ -24,6 +20,9 @@ let services: { [K in keyof LinkServices]: jest.Mock };
 
 const answer = (data: unknown): ApiAnswer => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as ApiAnswer;
 
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('it'));
+
 beforeEach(() => {
   jest.useFakeTimers();
   started = Date.now();
@@ -36,13 +35,13 @@ beforeEach(() => {
   jest.spyOn(Api, 'urlExtractInfo').mockResolvedValue(answer({ Error: 'UrlNotRecognized' }));
   jest.spyOn(links, 'openExternalURL').mockImplementation(() => undefined);
   jest.spyOn(log, 'sendLog').mockResolvedValue(undefined);
-  jest.spyOn(OxaDY, 'setDyApiPreviewId').mockImplementation(() => undefined);
   services = {
     sendBranchOpened: jest.fn(),
     trackEventsWidgetOrQuickAction: jest.fn(),
     manageStorageTags: jest.fn(),
     logCampaign: jest.fn(),
     navigateToStory: jest.fn(),
+    setRecommendationPreviewId: jest.fn(),
   };
   setLinkServices(services);
 });
@@ -336,9 +335,9 @@ describe('before the routing', () => {
 
   it('takes a recommendation preview id and stops; with nothing after the marker nothing happens', async () => {
     await route(`${SHOP}/wishlist?dyApiPreview=preview-7`, { logged: true });
-    expect(OxaDY.setDyApiPreviewId).toHaveBeenCalledWith('preview-7');
+    expect(services.setRecommendationPreviewId).toHaveBeenCalledWith('preview-7');
     await route(`${SHOP}/wishlist?utm_source=x&dyApiPreview=`, { logged: true });
-    expect(OxaDY.setDyApiPreviewId).toHaveBeenCalledTimes(1);
+    expect(services.setRecommendationPreviewId).toHaveBeenCalledTimes(1);
     expect([calls, jest.mocked(Api.registerTouchpoint).mock.calls]).toEqual([[], []]);
   });
 
@@ -376,42 +375,7 @@ describe('before the routing', () => {
   });
 });
 
-describe('go-to helpers', () => {
-  it('a product list without a request kind opens nothing and says why on the console', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    goToCatalog({ context: { Data: { Search: 'bag' } }, tab: 'home' });
-    goToCatalog({ request: 'catalogbysearch', tab: 'home' });
-    expect(calls).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(2);
-  });
-
-  it('a product list keeps the caller context fields and lower-cases the kind', () => {
-    goToCatalog({ request: 'CatalogBySearch', context: { Data: { Search: 'bag' }, customTitle: 'BAGS' }, tab: 'menu-search' });
-    expect(calls).toEqual([
-      [0, 'push', 'Catalog', { context: { Data: { Search: 'bag', Request: 'catalogbysearch' }, customTitle: 'BAGS' }, tab: 'menu-search', from: 'catalogbysearch' }],
-    ]);
-  });
-
-  it('the product sheet opens inside the sheet that asks, or as a new sheet over a full-screen screen', () => {
-    currentRoute = { name: 'ShoppingBag', key: 'bag-1' };
-    const context = { ItemParameters: { ItemCode: '241-A01-B02' } };
-    goToModalItem({ context, tab: 'shopping-bag' });
-    goToModalItem({ context, tab: 'home', config: { fromFullscreen: true } });
-    expect(calls).toEqual([
-      [0, 'push', 'ModalItem', { context, tab: 'shopping-bag', from: 'ShoppingBag', config: {} }],
-      [0, 'navigate', 'ModalItemStack', { screen: 'ModalItem', params: { context, tab: 'home', from: 'ShoppingBag', config: { fromFullscreen: true } } }],
-    ]);
-  });
-
-  it('sign-in without a callback passes no callback id', () => {
-    goToSignIn();
-    goToSignIn({ callbackId: 'only-an-id' });
-    expect(calls).toEqual([
-      [0, 'navigate', 'AuthStack', { screen: 'SignIn', params: {} }],
-      [0, 'navigate', 'AuthStack', { screen: 'SignIn', params: {} }],
-    ]);
-  });
-
+describe('where a shop answer goes', () => {
   it('"openInBrowser" from a home tile asks first', () => {
     decideWhereToGoFromHere(makeStore(false), 'openInBrowser', { Data: { Url: 'https://www.oxabelle.com/stores' } }, true);
     expect(links.openExternalURL).toHaveBeenCalledWith('https://www.oxabelle.com/stores', true);

@@ -23,6 +23,8 @@ export interface LinkServices {
   logCampaign(campaign: CampaignParams): void;
   /** The story store's `navigateToStory`. */
   navigateToStory(): void;
+  /** Recommendations: the preview campaign that later choices are asked for. */
+  setRecommendationPreviewId(previewId: string): void;
 }
 
 const noop = (): void => undefined;
@@ -33,6 +35,7 @@ const NONE: LinkServices = Object.freeze({
   manageStorageTags: noop,
   logCampaign: noop,
   navigateToStory: noop,
+  setRecommendationPreviewId: noop,
 });
 
 let services: LinkServices = NONE;

@@ -18,7 +18,7 @@ import {
   setNavigationCallback,
   setNavigationStore,
 } from './NavigationService';
-import { renderShell, settle } from './testing/renderShell';
+import { renderShell, settle } from '../shell/testing/renderShell';
 
 const catalogParams = { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'home', from: 'catalogbysearch' };
 

@@ -125,48 +125,10 @@ describe('getModalOptions', () => {
 });
 
 describe('getCommonRoutesForModalNavigation', () => {
-  type SheetParamList = CommonModalParamList & { SheetStart: undefined };
-  const Stack = createStackNavigator<SheetParamList>();
-
-  function SheetStart(): React.JSX.Element {
-    return <Text testID="sheet-start">start</Text>;
-  }
-
-  function Sheet(): React.JSX.Element {
-    return (
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SheetStart" component={SheetStart} />
-          {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'CartStack' })}
-        </Stack.Navigator>
-      </NavigationContainer>
+  // The shell's start-up sets them (see shell/commonScreens.test.tsx); this file never builds the root store.
+  it('says so where a sheet is built before the start-up has set the side screens', () => {
+    expect(() => getCommonRoutesForModalNavigation({ Stack: createStackNavigator<CommonModalParamList>(), keyPrefix: 'CartStack' })).toThrow(
+      'The common modal screens are not set',
     );
-  }
-
-  it('gives the six side screens in order, keyed by the prefix', () => {
-    const keys = getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'MinimalStack' }).map((element) => element.key);
-    expect(keys).toEqual([
-      'MinimalStack_SendAGiftWebView',
-      'MinimalStack_ItemGallery',
-      'MinimalStack_SizeGuide',
-      'MinimalStack_CustomizedItemWebView',
-      'MinimalStack_ContactToBuy',
-      'MinimalStack_Privilege',
-    ]);
   });
-
-  it.each(['SendAGiftWebView', 'ItemGallery', 'SizeGuide', 'CustomizedItemWebView', 'ContactToBuy', 'Privilege'] as const)(
-    'opens %s as a card inside the stack that registers them',
-    async (name) => {
-      render(<Sheet />);
-      await act(async () => {});
-      await act(async () => {
-        navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } });
-      });
-      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SheetStart', name]);
-      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
-      // Inside a sheet the loyalty screen is not a modal of its own.
-      expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
-    },
-  );
 });

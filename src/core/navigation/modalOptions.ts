@@ -6,14 +6,6 @@ import {
 } from '@react-navigation/stack';
 import React from 'react';
 import { Animated } from 'react-native';
-import { PrivilegePlaceholder } from '../../account/placeholders';
-import {
-  ContactToBuyPlaceholder,
-  CustomizedItemWebViewPlaceholder,
-  ItemGalleryPlaceholder,
-  SendAGiftWebViewPlaceholder,
-  SizeGuidePlaceholder,
-} from '../../product/placeholders';
 import { isAndroid } from '../../platform/flavour';
 import { FULL_WINDOW_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../styles/layout';
 import type { CommonModalParamList } from './params';
@@ -103,26 +95,39 @@ export interface StackWithCommonRoutes {
   Screen: React.ComponentType<CommonScreenProps>;
 }
 
-const commonRoutes = (): readonly (readonly [CommonRouteName, React.ComponentType])[] => [
-  [NAV_ROUTES.SEND_A_GIFT_WEBVIEW, SendAGiftWebViewPlaceholder],
-  [NAV_ROUTES.ITEM_GALLERY, ItemGalleryPlaceholder],
-  [NAV_ROUTES.SIZE_GUIDE, SizeGuidePlaceholder],
-  [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW, CustomizedItemWebViewPlaceholder],
-  [NAV_ROUTES.CONTACT_TO_BUY, ContactToBuyPlaceholder],
+/** The six side screens in the order the stacks register them. */
+const COMMON_ROUTES: readonly CommonRouteName[] = [
+  NAV_ROUTES.SEND_A_GIFT_WEBVIEW,
+  NAV_ROUTES.ITEM_GALLERY,
+  NAV_ROUTES.SIZE_GUIDE,
+  NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW,
+  NAV_ROUTES.CONTACT_TO_BUY,
   // Inside a sheet the loyalty screen is a card of it, so without the modal flag.
-  [NAV_ROUTES.PRIVILEGE, PrivilegePlaceholder],
+  NAV_ROUTES.PRIVILEGE,
 ];
+
+export type CommonModalScreens = Readonly<Record<CommonRouteName, React.ComponentType>>;
+
+// The screens belong to features; the shell hands them over at start-up, so this module imports none of them.
+let commonScreens: CommonModalScreens | undefined;
+
+export function setCommonModalScreens(screens: CommonModalScreens): void {
+  commonScreens = screens;
+}
 
 /**
  * The product page's six side screens, for a modal stack to register inside itself: they then open as cards
  * within the sheet instead of as new sheets on the root stack.
  */
 export function getCommonRoutesForModalNavigation({ Stack, keyPrefix }: { Stack: StackWithCommonRoutes; keyPrefix: string }): React.ReactElement[] {
-  return commonRoutes().map(([name, component]) =>
+  const screens = commonScreens;
+  // A sheet without its side screens would fail only when one is opened: say so where the sheet is built.
+  if (!screens) throw new Error('The common modal screens are not set: the start-up sets them with setCommonModalScreens');
+  return COMMON_ROUTES.map((name) =>
     React.createElement(Stack.Screen, {
       key: `${keyPrefix}_${name}`,
       name,
-      component,
+      component: screens[name],
       options: { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS },
     }),
   );

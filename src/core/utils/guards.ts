@@ -1,6 +1,7 @@
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../platform/guards';
+
+// The check itself lives in the platform layer, which imports nothing of the app.
+export { isRecord };
 
 /** A text field of an outside record; anything else reads as absent. */
 export function textField(record: unknown, name: string): string | undefined {

@@ -15,6 +15,7 @@ import {
   type AnalyticsSdk,
   type CrashlyticsSdk,
   type EventParams,
+  type FirebaseSetup,
   type RecommendedEvent,
   type RemoteConfigSdk,
 } from '../../platform/firebase';
@@ -25,6 +26,9 @@ import { rememberPreferencesStore, type ServicePreferencesStore } from '../servi
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
 import { anyRecord, readOr } from '../lenient';
 import { readDySelectors, readNotificationCentreFile, type NotificationCentreFile } from './firebaseAnswers';
+
+// Builds with the stand-in read flags and files from the configuration's Firebase address, as it is at the time.
+const FIREBASE_SETUP: FirebaseSetup = { standInUrl: () => getConfig().FIREBASE_STAND_IN_URL };
 
 export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
 export const CLOUD_FILE_ADDRESS_TIMEOUT_MS = 5000;
@@ -182,7 +186,7 @@ export class FirebaseClient {
 
   // Calls made before the boot has started the client still reach the service.
   private get remote(): RemoteConfigSdk {
-    return this.remoteConfig ?? getRemoteConfig();
+    return this.remoteConfig ?? getRemoteConfig(FIREBASE_SETUP);
   }
 
   private get events(): AnalyticsSdk {
@@ -198,7 +202,7 @@ export class FirebaseClient {
   async init({ preferencesStore }: { preferencesStore: FirebasePreferencesStore }): Promise<void> {
     this.preferencesStore = preferencesStore;
     rememberPreferencesStore(preferencesStore);
-    this.remoteConfig = getRemoteConfig();
+    this.remoteConfig = getRemoteConfig(FIREBASE_SETUP);
     this.analytics = getAnalytics();
     this.crashlytics = getCrashlytics();
     await this.initRemoteConfig();
@@ -545,7 +549,7 @@ export class FirebaseClient {
   async getNotificationsFromCloudStorage(): Promise<NotificationCentreFile> {
     try {
       const path = getConfig().NOTIFICATION_STORAGE_PATH;
-      const address = await withTimeout(getStorage().getDownloadURL(path), CLOUD_FILE_ADDRESS_TIMEOUT_MS, 'Timeout getNotificationsFromCloudStorage');
+      const address = await withTimeout(getStorage(FIREBASE_SETUP).getDownloadURL(path), CLOUD_FILE_ADDRESS_TIMEOUT_MS, 'Timeout getNotificationsFromCloudStorage');
       const answer = await axios.get<unknown>(address, { timeout: CLOUD_FILE_TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
       return readNotificationCentreFile(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
     } catch (error) {

@@ -4,12 +4,12 @@ import React from 'react';
 import { loadRequest, pageEvent, pageMessage, resetWebViewDouble, webViewHandle, webViewProps } from '../platform/testing/webViewDouble';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
-import * as deepLinks from './deeplinks/deepLinks';
+import * as deepLinks from '../core/deeplinks/deepLinks';
 import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewProps } from './LandingWebView';
-import * as log from './log';
-import * as NavigationService from './navigation/NavigationService';
-import { PreferencesStore } from './preferences/PreferencesStore';
-import * as links from './utils/links';
+import * as log from '../core/log';
+import * as NavigationService from '../core/navigation/NavigationService';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import * as links from '../core/utils/links';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 

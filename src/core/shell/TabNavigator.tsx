@@ -7,8 +7,8 @@ import { CategoriesTabStack, DesignersTabStack } from '../../browse/placeholders
 import { HomeTabStack } from '../../home/placeholders';
 import { usePreferencesVisitedFlags, useWishListStore } from '../storeHooks';
 import { I18n } from '../i18n/I18n';
-import type { TabParamList } from './params';
-import { TABS } from './routes';
+import type { TabParamList } from '../navigation/params';
+import { TABS } from '../navigation/routes';
 import { NavigationTabBarStatic, type TabRecord } from './TabBar';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { I18n } from '../i18n/I18n';
-import { useNotificationCenterStore } from '../storeHooks';
-import { colors, ICON_HITSLOP } from '../styles/theme';
-import { navigate } from './NavigationService';
-import { NAV_ROUTES } from './routes';
-import { SvgIcon } from '../../ui/SvgIcon';
+import { I18n } from '../core/i18n/I18n';
+import { useNotificationCenterStore } from '../core/storeHooks';
+import { colors, ICON_HITSLOP } from '../core/styles/theme';
+import { navigate } from '../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../core/navigation/routes';
+import { SvgIcon } from './SvgIcon';
 
 /** The bell of the tab screens' headers: a dot while the inbox holds news, no count. */
 export const NotificationCenterIcon = observer(function NotificationCenterIcon(): React.JSX.Element {

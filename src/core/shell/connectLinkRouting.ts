@@ -1,11 +1,13 @@
 import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper';
 import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
+import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
 import type { RouteContext } from '../navigation/params';
 import { isRecord } from '../utils/guards';
-import { goToCatalog, goToModalItem, handleDeepLinkNavigation, type DeepLinkPreferencesStore } from './deepLinks';
-import { setLinkServices } from './linkServices';
+import { handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../deeplinks/deepLinks';
+import { setLinkServices } from '../deeplinks/linkServices';
+import { goToCatalog, goToModalItem } from '../navigation/goTo';
 
 const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
 
@@ -20,6 +22,7 @@ export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): 
     trackEventsWidgetOrQuickAction,
     manageStorageTags,
     logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+    setRecommendationPreviewId: (previewId) => OxaDY.setDyApiPreviewId(previewId),
   });
   setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
   registerContentNavigation({

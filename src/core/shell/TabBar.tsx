@@ -12,7 +12,7 @@ import {
   TAB_BAR_TEXT_CONTAINER_MARGIN_TOP,
   TAB_BAR_TEXT_CONTAINER_SIZE,
 } from '../styles/layout';
-import type { TabName } from './routes';
+import type { TabName } from '../navigation/routes';
 import { SvgIcon } from '../../ui/SvgIcon';
 
 /** One tab of the bar, rebuilt from the stores on every render of the tab navigator. */

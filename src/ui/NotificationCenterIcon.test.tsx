@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { NotificationCenterStore } from '../../account/NotificationCenterStore';
-import { WishListStore } from '../../bag/WishListStore';
-import { focusedPath } from '../../testing/testHooks';
-import { renderShell } from './testing/renderShell';
+import { NotificationCenterStore } from '../account/NotificationCenterStore';
+import { WishListStore } from '../bag/WishListStore';
+import { focusedPath } from '../testing/testHooks';
+import { renderShell } from '../core/shell/testing/renderShell';
 
 function storesWith(notifications: Record<string, unknown>[]) {
   const notificationCenterStore = new NotificationCenterStore();

@@ -2,12 +2,12 @@ import type { MaterialTopTabNavigationProp } from '@react-navigation/material-to
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../styles/theme';
-import { getTestBuildExtras } from '../testBuild';
-import { goBack } from './NavigationService';
+import { colors, fonts } from '../core/styles/theme';
+import { getTestBuildExtras } from '../core/testBuild';
+import { goBack } from '../core/navigation/NavigationService';
 import { NotificationCenterIcon } from './NotificationCenterIcon';
-import type { TabParamList } from './params';
-import type { TabName } from './routes';
+import type { TabParamList } from '../core/navigation/params';
+import type { TabName } from '../core/navigation/routes';
 
 export interface PlaceholderFlags {
   isModal?: boolean;

@@ -24,11 +24,11 @@ import {
   SizeGuidePlaceholder,
 } from '../../product/placeholders';
 import { CaptchaWebView } from '../CaptchaWebView';
-import { LandingWebView } from '../LandingWebView';
-import { FULL_SCREEN_CARD } from './cardOptions';
-import { lockedOpaqueSheet, opaqueSheet, standardSheet } from './modalOptions';
-import type { RootStackParamList } from './params';
-import { NAV_ROUTES } from './routes';
+import { LandingWebView } from '../../home/LandingWebView';
+import { FULL_SCREEN_CARD } from '../navigation/cardOptions';
+import { lockedOpaqueSheet, opaqueSheet, standardSheet } from '../navigation/modalOptions';
+import type { RootStackParamList } from '../navigation/params';
+import { NAV_ROUTES } from '../navigation/routes';
 import { AppTabNavigator } from './TabNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();

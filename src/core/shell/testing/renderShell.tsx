@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import React from 'react';
 import { createRootStore } from '../../rootStore';
-import { isReadyRef, navigationRef } from '../NavigationService';
+import { isReadyRef, navigationRef } from '../../navigation/NavigationService';
 import { RootNavigator } from '../RootStack';
 
 /**
