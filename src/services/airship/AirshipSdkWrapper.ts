@@ -6,7 +6,7 @@ import { errorMessage } from '../../core/utils/errors';
 import { sleep } from '../../core/utils/time';
 import { getAirship, type AirshipEventType, type AirshipSubscription, type AirshipTakeOffConfig } from '../../platform/airship';
 import { FirebaseRepo, type PushOpenedRecord } from '../firebase/FirebaseRepo';
-import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { airshipConfig, log } from './airshipConfig';
 import { initPushConfig } from './pushPermission';
 import { readPushDeepLink, readPushExtras, readPushMetadata } from './pushPayloads';
@@ -75,7 +75,6 @@ export class AirshipSdkWrapper {
     log('sdk init start');
     const config = chooseAirshipConfig(getConfig().ENV);
     this.preferencesStore = preferencesStore;
-    rememberPreferencesStore(preferencesStore);
     try {
       await getAirship().takeOff(config);
       await initPushConfig();
@@ -122,7 +121,7 @@ export class AirshipSdkWrapper {
       await sleep(PUSH_DEEP_LINK_DELAY_MS);
       const url = readPushDeepLink(event);
       if (!deepLinkHandler) {
-        log('listener DeepLink: no routing registered', url);
+        console.warn('Push link dropped: deep-link routing is not connected', url);
         return;
       }
       await deepLinkHandler({ preferencesStore: this.preferencesStore, url });
