@@ -6,7 +6,7 @@ import { customGoBack } from '../../core/navigation/NavigationService';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { useStores } from '../../core/storeHooks';
 import { BANNER_DOUBLE_W, BANNER_QUAD_W, BANNER_SINGLE_W, CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { openExternalURL } from '../../core/utils/links';
 import { isIOS } from '../../platform/flavour';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
