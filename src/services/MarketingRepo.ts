@@ -191,7 +191,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload, vie
       dyView('PRODUCT', 'item', [computed.name]);
       sytePage('Item', { sku: computed.syteId });
       start('OxaBranch.viewItem', () => OxaBranch.viewItem(payload));
-      start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression({ payload: payload }));
+      start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression({ payload }));
       return;
     }
     case 'cart': {
@@ -200,7 +200,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload, vie
       sytePage('ShoppingBag');
       start('OxaBranch.viewCart', () => OxaBranch.viewCart(payload));
       start('FirebaseRepo.logViewCart', () => FirebaseRepo.logViewCart(payload));
-      start('SegmentRepo.cartImpression', () => SegmentRepo.cartImpression({ payload: payload }));
+      start('SegmentRepo.cartImpression', () => SegmentRepo.cartImpression({ payload }));
       return;
     }
     case 'notification_center':
