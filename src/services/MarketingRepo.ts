@@ -29,6 +29,7 @@ import {
   type ScreenViewPayload,
   type TrackingBlock,
 } from './marketingPayloads';
+import type { PreferencesFields } from '../core/preferences/records';
 
 export { logPushOpened } from './airship/AirshipSdkWrapper';
 
@@ -432,7 +433,7 @@ const STORAGE_TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export const MAX_STORAGE_TAGS = 20;
 
 interface StorageTagsStore {
-  readonly preferences: { readonly StorageTags?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'StorageTags'>;
   addPreferences(patch: { StorageTags: StorageTag[] }): Promise<void>;
 }
 

@@ -8,6 +8,7 @@ import { errorMessage, hideSecrets } from '../serviceLog';
 import { readPurchasePayload } from '../marketingPayloads';
 import { listOr, recordOr } from '../tracking';
 import { readBoundsAnswer, readOffersAnswer, type SyteBound } from './syteAnswers';
+import type { PreferencesFields } from '../../core/preferences/records';
 
 export const SYTE_TIMEOUT_MS = 3000;
 export const DEFAULT_OFFERS_LIMIT = 20;
@@ -61,7 +62,7 @@ export interface SytePhoto {
 
 /** What the client needs of the preferences store. */
 export interface SytePreferencesStore {
-  readonly preferences: { readonly Language?: unknown; readonly Country?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'Language' | 'Country'>;
   readonly session: {
     readonly VisualSearchSkuLimit?: unknown;
     readonly SyteUuid?: unknown;
