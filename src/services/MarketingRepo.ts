@@ -14,17 +14,16 @@ import { SegmentRepo } from './segment/SegmentRepo';
 import { errorMessage } from './serviceLog';
 import { SyteRepo } from './syte/SyteRepo';
 import { readBranchLinkData } from './branch/branchLinkData';
-import { anyRecord, readOr } from './lenient';
+import { anyRecord, readRecord } from '../core/utils/reading';
 import {
-  accountPayloadSchema,
-  discoveryPayloadSchema,
-  eventPayloadSchema,
-  readPayload,
-  screenViewPayloadSchema,
-  searchPayloadSchema,
-  trackingPayloadSchema,
-  visualSearchPayloadSchema,
-  wishlistRemovalPayloadSchema,
+  accountPayloadReader,
+  discoveryPayloadReader,
+  eventPayloadReader,
+  screenViewPayloadReader,
+  searchPayloadReader,
+  trackingPayloadReader,
+  visualSearchPayloadReader,
+  wishlistRemovalPayloadReader,
   type ComputedValues,
   type ScreenViewPayload,
   type TrackingBlock,
@@ -91,7 +90,7 @@ const computedOf = (view: ScreenViewPayload, field: string): ComputedValues => r
 
 /** Screen views: the customer-data and push-service views of every screen, then the screen's own reports. */
 async function SendTrackView(payload: Payload): Promise<void> {
-  const view = readPayload(screenViewPayloadSchema, payload);
+  const view = readRecord(screenViewPayloadReader, payload);
   const entry = view.category;
   if (entry === undefined || entry === null) return;
   try {
@@ -250,7 +249,7 @@ const airshipEvent = (name: unknown, properties?: unknown) =>
 /** Tried in this order; the first row whose kind and condition hold is the route. */
 const ROUTES: readonly Route[] = [
   route(E.EVENT, (p) => {
-    const { category, params } = readPayload(eventPayloadSchema, p);
+    const { category, params } = readRecord(eventPayloadReader, p);
     if (category === undefined || category === '') throw new Error(`EVENT without an event name - ${payloadText(p)}`);
     logEvent(category, params);
     airshipEvent(category, params);
@@ -258,14 +257,14 @@ const ROUTES: readonly Route[] = [
   route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
   route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart({ payload: p }))),
   route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
-    const tracking = readPayload(trackingPayloadSchema, p).tracking ?? {};
+    const tracking = readRecord(trackingPayloadReader, p).tracking ?? {};
     const impression = kind === E.BANNER_IMPRESSION;
     if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
     else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
     if (tracking.enabledGA4 === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
   }),
   route([E.STORY_CLICK, E.STORY_IMPRESSION], (p, kind) => {
-    const tracking = required(readPayload(trackingPayloadSchema, p).tracking, 'enabledGA4');
+    const tracking = required(readRecord(trackingPayloadReader, p).tracking, 'enabledGA4');
     if (tracking.enabledGA4 === true) logEvent(kind === E.STORY_CLICK ? 'click_story' : 'view_story', mapGA4StoryPayload(tracking));
   }),
   route(E.ADD_TO_CART, (p) => {
@@ -304,7 +303,7 @@ const ROUTES: readonly Route[] = [
     start('FirebaseRepo.logBeginCheckout', () => FirebaseRepo.logBeginCheckout(p));
   }),
   route(E.SEARCH, (p) => {
-    const { searchText } = readPayload(searchPayloadSchema, p);
+    const { searchText } = readRecord(searchPayloadReader, p);
     start('OxaDY.keywordSearch', () => OxaDY.keywordSearch({ keywords: searchText }));
     start('FirebaseRepo.logSearch', () => FirebaseRepo.logSearch(searchText));
     start('OxaBranch.search', () => OxaBranch.search(searchText));
@@ -319,7 +318,7 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.firstOpen', () => OxaBranch.firstOpen());
   }),
   route(E.LOGIN_PRESS, async (p) => {
-    const { AccountId: accountId } = readPayload(accountPayloadSchema, p);
+    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
     try {
       await OxaDY.login({ accountId });
     } catch (error) {
@@ -328,11 +327,11 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.login', () => OxaBranch.login());
   }),
   route(E.LOGIN, (p) => {
-    logInBranch(readPayload(accountPayloadSchema, p).AccountId);
+    logInBranch(readRecord(accountPayloadReader, p).AccountId);
     start('FirebaseRepo.logLogin', () => FirebaseRepo.logLogin());
   }),
   route(E.SIGNUP, (p) => {
-    const { AccountId: accountId } = readPayload(accountPayloadSchema, p);
+    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
     start('OxaDY.signUp', () => OxaDY.signUp({ accountId }));
     start('FirebaseRepo.logSignUp', () => FirebaseRepo.logSignUp());
     start('OxaBranch.completeRegistration', () => OxaBranch.completeRegistration());
@@ -346,10 +345,10 @@ const ROUTES: readonly Route[] = [
     logEvent('fe_camera_button_click', {});
     airshipEvent('fe_camera_button_click');
   }),
-  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', readPayload(visualSearchPayloadSchema, p).uploadType)),
+  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', readRecord(visualSearchPayloadReader, p).uploadType)),
   route(E.VS_HOTPOINTS_VISIBLE, (p) => {
     start('SyteRepo.trackHotPointsVisible', () => SyteRepo.trackHotPointsVisible(SYTE_SEARCH_MENU, p));
-    logEvent('fe_bb_show_layout', { num: readPayload(visualSearchPayloadSchema, p).hotPointsNumber });
+    logEvent('fe_bb_show_layout', { num: readRecord(visualSearchPayloadReader, p).hotPointsNumber });
   }),
   route(E.VS_CATALOG_BOUND, (p) => start('SyteRepo.trackCatalogFromBound', () => SyteRepo.trackCatalogFromBound(SYTE_VS_RESULTS, p))),
   route(E.VS_BOUND_SELECTED, (p) => {
@@ -358,15 +357,15 @@ const ROUTES: readonly Route[] = [
   }),
   route(E.VS_ITEM_SELECTED, (p) => {
     start('SyteRepo.trackItemSelected', () => SyteRepo.trackItemSelected(SYTE_VS_RESULTS, p));
-    logEvent('fe_offer_click', { itemId: readPayload(visualSearchPayloadSchema, p).sku });
+    logEvent('fe_offer_click', { itemId: readRecord(visualSearchPayloadReader, p).sku });
   }),
   route(E.DISCOVERY_ICON_IMPRESSION, (p) => {
-    const { payloadSyte, payloadFirebase } = readPayload(discoveryPayloadSchema, p);
+    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
     start('SyteRepo.trackButtonImpression', () => SyteRepo.trackButtonImpression(SYTE_ITEM, payloadSyte));
     logEvent('fe_discovery_button_impression', payloadFirebase);
   }),
   route(E.DISCOVERY_ICON_CLICK, (p) => {
-    const { payloadSyte, payloadFirebase } = readPayload(discoveryPayloadSchema, p);
+    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
     start('SyteRepo.trackButtonClick', () => SyteRepo.trackButtonClick(SYTE_ITEM, payloadSyte));
     logEvent('fe_discovery_button_click', payloadFirebase);
     airshipEvent('fe_discovery_button_click', payloadFirebase);
@@ -374,17 +373,17 @@ const ROUTES: readonly Route[] = [
   route(E.WIDGET_ITEM_IMPRESSION, (p) => start('FirebaseRepo.logViewItemWidget', () => FirebaseRepo.logViewItemWidget(p))),
   route(E.TILE_IMPRESSION, (p) => {
     logEvent('view_tile', withoutTracking(p));
-    const { tracking } = readPayload(trackingPayloadSchema, p);
+    const { tracking } = readRecord(trackingPayloadReader, p);
     start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
   }),
   route(E.TILE_CLICK, (p) => {
     logEvent('select_tile', withoutTracking(p));
-    const { tracking } = readPayload(trackingPayloadSchema, p);
+    const { tracking } = readRecord(trackingPayloadReader, p);
     start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
   }),
   route(E.LIST_ITEM_WIDGET, (p) => start('FirebaseRepo.logViewItemListWidget', () => FirebaseRepo.logViewItemListWidget(p))),
   route(E.REMOVE_FROM_WISHLIST, (p) => {
-    const { params } = readPayload(wishlistRemovalPayloadSchema, p);
+    const { params } = readRecord(wishlistRemovalPayloadReader, p);
     start('OxaBranch.removeFromWishlist', () => OxaBranch.removeFromWishlist(p));
     airshipEvent(E.REMOVE_FROM_WISHLIST.firebaseLabel, params);
     logEvent('remove_from_wishlist', params);
@@ -410,7 +409,7 @@ export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unk
   if (__DEV__ && process.env.NODE_ENV !== 'test') console.log('SendMarketingEvent', kindText(kind), payload);
   try {
     const hasPayload = payload !== undefined && payload !== null;
-    const record: Payload = readOr(anyRecord, payload) ?? {};
+    const record: Payload = readRecord(anyRecord, payload);
     const found = ROUTES.find(
       (row) => row.kinds.some((candidate) => candidate === kind) && (!row.needsPayload || hasPayload) && (!row.when || row.when(record)),
     );
@@ -457,8 +456,8 @@ function oneMonthFrom(now: Date): Date {
   return end;
 }
 
-const isKeptTag = (tag: unknown): tag is StorageTag =>
-  isRecord(tag) && typeof tag.id === 'string' && STORAGE_TAG_ID.test(tag.id) && typeof tag.endDate === 'string';
+const isKeptTag = (tag: { readonly id?: string; readonly endDate?: string }): tag is StorageTag =>
+  tag.id !== undefined && STORAGE_TAG_ID.test(tag.id) && tag.endDate !== undefined;
 
 /** Adds the storage tags of a link to the preferences, new ones first, each ending one month from now. */
 export function manageStorageTags(preferencesStore: unknown, link: string): void {
@@ -472,7 +471,7 @@ export function manageStorageTags(preferencesStore: unknown, link: string): void
   const endDate = oneMonthFrom(new Date()).toISOString();
   const fresh: StorageTag[] = ids.map((id) => ({ id, endDate }));
   const stored = preferencesStore.preferences.StorageTags;
-  const kept = Array.isArray(stored) ? stored.filter(isKeptTag).filter((tag) => !ids.includes(tag.id)) : [];
+  const kept = (stored ?? []).filter(isKeptTag).filter((tag) => !ids.includes(tag.id));
   preferencesStore.addPreferences({ StorageTags: [...fresh, ...kept].slice(0, MAX_STORAGE_TAGS) }).catch((error: unknown) => {
     void sendLog({ type: 'MarketingRepo:manageStorageTags', message: errorMessage(error) });
   });
@@ -495,7 +494,7 @@ const linkValue = (value: string | number | boolean | undefined): string => (val
 /** An opened deep-link-service link: its campaign to the customer-data platform, its details to analytics. */
 export function sendBranchOpened(branchParams: unknown): void {
   try {
-    const data = readOr(anyRecord, branchParams) ?? {};
+    const data = readRecord(anyRecord, branchParams);
     const link = readBranchLinkData(data);
     const firstSession = link['+is_first_session'];
     const params = {

@@ -1,4 +1,5 @@
-import { readComputedValues, readPayload, readPurchasePayload, screenViewPayloadSchema, trackingPayloadSchema } from './marketingPayloads';
+import { readRecord } from '../core/utils/reading';
+import { readComputedValues, readPurchasePayload, screenViewPayloadReader, trackingPayloadReader } from './marketingPayloads';
 
 describe('payloads, field by field', () => {
   it('computed values: amounts from numbers or numeric text, other kinds absent', () => {
@@ -20,7 +21,7 @@ describe('payloads, field by field', () => {
 
   it('a screen view keeps its screen entry by identity and reads the rest leniently', () => {
     const entry = { standard: 'PLP' };
-    const view = readPayload(screenViewPayloadSchema, { category: entry, categories: 'Shoes', dataTracking: { request: 5, item_list_id: 'l' }, search_term: 3 });
+    const view = readRecord(screenViewPayloadReader, { category: entry, categories: 'Shoes', dataTracking: { request: 5, item_list_id: 'l' }, search_term: 3 });
     expect(view.category).toBe(entry);
     expect(view).toMatchObject({ categories: [], dataTracking: { item_list_id: 'l' } });
     expect(view.dataTracking?.request).toBeUndefined();
@@ -28,10 +29,10 @@ describe('payloads, field by field', () => {
   });
 
   it('a tracking block drops flags and values of another kind', () => {
-    expect(readPayload(trackingPayloadSchema, { tracking: { enabledGA4: 'true', enabledSegment: true, element_position: 2, element_type: {} } }).tracking).toEqual({
+    expect(readRecord(trackingPayloadReader, { tracking: { enabledGA4: 'true', enabledSegment: true, element_position: 2, element_type: {} } }).tracking).toEqual({
       enabledSegment: true,
       element_position: 2,
     });
-    expect(readPayload(trackingPayloadSchema, 'garbage')).toEqual({});
+    expect(readRecord(trackingPayloadReader, 'garbage')).toEqual({});
   });
 });

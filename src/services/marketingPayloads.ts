@@ -1,14 +1,15 @@
 import * as z from 'zod/mini';
-import { amount, anyRecord, entriesOf, fieldOr, optionalField, readOr, text } from './lenient';
+import { anyRecord, id, listOf, maybe, openObject, orElse, readRecord, text } from '../core/utils/reading';
+import { amount, readOr } from './fields';
 
 // The payloads the senders hand to the dispatcher, as far as the dispatcher and the clients read them. Each is
 // read field by field: a field of another type reads as absent, and the payload itself still travels on whole.
 
-const elementValue = optionalField(z.union([z.string(), z.number()]));
+const elementValue = maybe(id);
 
-export const trackingBlockSchema = z.looseObject({
-  enabledGA4: optionalField(z.boolean()),
-  enabledSegment: optionalField(z.boolean()),
+export const trackingBlockReader = openObject({
+  enabledGA4: maybe(z.boolean()),
+  enabledSegment: maybe(z.boolean()),
   element_campaign_name: elementValue,
   element_position: elementValue,
   element_segment: elementValue,
@@ -19,116 +20,110 @@ export const trackingBlockSchema = z.looseObject({
 });
 
 /** The tracking block of a banner, home tile, story or timed-offer element. */
-export type TrackingBlock = z.output<typeof trackingBlockSchema>;
+export type TrackingBlock = z.output<typeof trackingBlockReader>;
 
-const computedValuesSchema = z.looseObject({
-  category: optionalField(text),
-  lastSeasonId: optionalField(text),
-  name: optionalField(text),
-  syteId: optionalField(text),
-  quantity: optionalField(amount),
-  price: optionalField(amount),
-  dyCart: optionalField(z.array(z.unknown())),
-  dyCartItems: optionalField(z.array(z.unknown())),
-  computedValuesForItems: optionalField(z.array(z.unknown())),
-  selectedItemColor: optionalField(anyRecord),
+const computedValuesReader = openObject({
+  category: maybe(text),
+  lastSeasonId: maybe(text),
+  name: maybe(text),
+  syteId: maybe(text),
+  quantity: maybe(amount),
+  price: maybe(amount),
+  dyCart: maybe(z.array(z.unknown())),
+  dyCartItems: maybe(z.array(z.unknown())),
+  computedValuesForItems: maybe(z.array(z.unknown())),
+  selectedItemColor: maybe(anyRecord),
 });
 
 /** The per-product tracking values a bag, wish-list or product-page sender builds. */
-export type ComputedValues = z.output<typeof computedValuesSchema>;
+export type ComputedValues = z.output<typeof computedValuesReader>;
 
 /** The computed values of a payload; undefined when it has none. */
 export function readComputedValues(payload: unknown): ComputedValues | undefined {
-  return readOr(z.looseObject({ computedValues: computedValuesSchema }), payload)?.computedValues;
+  return readOr(openObject({ computedValues: maybe(computedValuesReader) }), payload)?.computedValues;
 }
 
-const purchaseItemSchema = z.looseObject({
-  id: optionalField(text),
-  encodedVendorColor: optionalField(text),
-  vendorColorId: optionalField(text),
-  quantity: optionalField(amount),
-  price: optionalField(amount),
+const purchaseItemReader = openObject({
+  id: maybe(text),
+  encodedVendorColor: maybe(text),
+  vendorColorId: maybe(text),
+  quantity: maybe(amount),
+  price: maybe(amount),
 });
 
 /** One product of the checkout page's purchase data. */
-export type PurchaseItem = z.output<typeof purchaseItemSchema>;
+export type PurchaseItem = z.output<typeof purchaseItemReader>;
 
-const purchasePayloadSchema = z.looseObject({
-  currency: optionalField(z.string()),
-  value: optionalField(amount),
-  transaction_id: optionalField(text),
-  shippingCostEur: optionalField(amount),
+const purchasePayloadReader = openObject({
+  currency: maybe(z.string()),
+  value: maybe(amount),
+  transaction_id: maybe(text),
+  shippingCostEur: maybe(amount),
   /** Absent when the page sent none; entries that are not products are left out. */
-  items: optionalField(entriesOf(purchaseItemSchema)),
-  cdp: optionalField(anyRecord),
+  items: maybe(listOf(purchaseItemReader)),
+  cdp: maybe(anyRecord),
 });
 
 /** The checkout page's purchase analytics data. */
-export type PurchasePayload = z.output<typeof purchasePayloadSchema>;
+export type PurchasePayload = z.output<typeof purchasePayloadReader>;
 
 export function readPurchasePayload(payload: unknown): PurchasePayload {
-  return readOr(purchasePayloadSchema, payload) ?? {};
+  return readRecord(purchasePayloadReader, payload);
 }
 
-export const eventPayloadSchema = z.looseObject({
+export const eventPayloadReader = openObject({
   /** The event name. */
-  category: optionalField(z.string()),
-  params: optionalField(anyRecord),
+  category: maybe(z.string()),
+  params: maybe(anyRecord),
 });
 
 /** A generic UI event. */
-export type EventPayload = z.output<typeof eventPayloadSchema>;
+export type EventPayload = z.output<typeof eventPayloadReader>;
 
-export const trackingPayloadSchema = z.looseObject({ tracking: optionalField(trackingBlockSchema) });
+export const trackingPayloadReader = openObject({ tracking: maybe(trackingBlockReader) });
 
 /** A banner, story or tile event: its tracking block, and for tiles further analytics parameters. */
-export type TrackingPayload = z.output<typeof trackingPayloadSchema>;
+export type TrackingPayload = z.output<typeof trackingPayloadReader>;
 
-export const screenViewPayloadSchema = z.looseObject({
+export const screenViewPayloadReader = openObject({
   /** The screen entry of the vocabulary, recognised by identity. */
-  category: optionalField(z.unknown()),
-  page: optionalField(z.unknown()),
-  rows: optionalField(z.unknown()),
-  computedValues: optionalField(computedValuesSchema),
-  isVisualSearchVisible: optionalField(z.boolean()),
-  dataTracking: optionalField(z.looseObject({ request: optionalField(z.string()) })),
-  search_term: optionalField(z.string()),
-  categories: fieldOr(z.array(z.unknown()), []),
-  items: optionalField(z.unknown()),
-  requestData: optionalField(z.unknown()),
+  category: maybe(z.unknown()),
+  page: maybe(z.unknown()),
+  rows: maybe(z.unknown()),
+  computedValues: maybe(computedValuesReader),
+  isVisualSearchVisible: maybe(z.boolean()),
+  dataTracking: maybe(openObject({ request: maybe(z.string()) })),
+  search_term: maybe(z.string()),
+  categories: orElse(z.array(z.unknown()), []),
+  items: maybe(z.unknown()),
+  requestData: maybe(z.unknown()),
 });
 
 /** A screen view; which fields a screen reads depends on the screen. */
-export type ScreenViewPayload = z.output<typeof screenViewPayloadSchema>;
+export type ScreenViewPayload = z.output<typeof screenViewPayloadReader>;
 
-export const searchPayloadSchema = z.looseObject({ searchText: optionalField(z.string()) });
-export type SearchPayload = z.output<typeof searchPayloadSchema>;
+export const searchPayloadReader = openObject({ searchText: maybe(z.string()) });
+export type SearchPayload = z.output<typeof searchPayloadReader>;
 
-export const accountPayloadSchema = z.looseObject({ AccountId: optionalField(z.union([z.string(), z.number()])) });
+export const accountPayloadReader = openObject({ AccountId: maybe(id) });
 /** Sign-in, sign-up and session events: the account id. */
-export type AccountPayload = z.output<typeof accountPayloadSchema>;
+export type AccountPayload = z.output<typeof accountPayloadReader>;
 
-export const visualSearchPayloadSchema = z.looseObject({
-  uploadType: optionalField(anyRecord),
-  hotPointsNumber: optionalField(amount),
-  sku: optionalField(text),
+export const visualSearchPayloadReader = openObject({
+  uploadType: maybe(anyRecord),
+  hotPointsNumber: maybe(amount),
+  sku: maybe(text),
 });
 /** The photo-search events' fields the dispatcher reads itself (the visual-search client reads the rest). */
-export type VisualSearchPayload = z.output<typeof visualSearchPayloadSchema>;
+export type VisualSearchPayload = z.output<typeof visualSearchPayloadReader>;
 
-export const discoveryPayloadSchema = z.looseObject({
-  payloadSyte: optionalField(anyRecord),
-  payloadFirebase: optionalField(anyRecord),
+export const discoveryPayloadReader = openObject({
+  payloadSyte: maybe(anyRecord),
+  payloadFirebase: maybe(anyRecord),
 });
 /** The shop-similar button's events: one record for visual search, one for analytics. */
-export type DiscoveryPayload = z.output<typeof discoveryPayloadSchema>;
+export type DiscoveryPayload = z.output<typeof discoveryPayloadReader>;
 
-export const wishlistRemovalPayloadSchema = z.looseObject({ params: optionalField(anyRecord) });
+export const wishlistRemovalPayloadReader = openObject({ params: maybe(anyRecord) });
 /** A removal from the wish list: its analytics parameters (the attribution client reads the row). */
-export type WishlistRemovalPayload = z.output<typeof wishlistRemovalPayloadSchema>;
-
-/** A payload read with its schema; one that is not a record reads as empty. */
-export function readPayload<T extends z.ZodMiniType>(schema: T, payload: unknown): z.output<T> {
-  const read = schema.safeParse(payload);
-  return read.success ? read.data : schema.parse({});
-}
+export type WishlistRemovalPayload = z.output<typeof wishlistRemovalPayloadReader>;

@@ -5,7 +5,8 @@ import { OxaDY, type DyContext, type DynamicYieldClient } from '../dynamicYield/
 import { SendMarketingEvent } from '../MarketingRepo';
 import { MarketingEvents } from '../marketingEvents';
 import { errorMessage } from '../serviceLog';
-import { anyRecord, readOr, text } from '../lenient';
+import { anyRecord, readRecord, text } from '../../core/utils/reading';
+import { readOr } from '../fields';
 import { readRawBanner, type BannerData } from './bannerData';
 
 /** Lifetime of a cached screen map, counted from the screen's last ask. */
@@ -241,7 +242,7 @@ export class BannerStore {
   /** The banner of a product list, by the gender of its request; null when there is none. Never cached. */
   async getCatalogBanner({ requestData }: { requestData?: unknown } = {}): Promise<BannerData | null> {
     try {
-      const request = readOr(anyRecord, requestData) ?? {};
+      const request = readRecord(anyRecord, requestData);
       const selector = ownEntry(SCREENS_BANNER_CONFIG[SCREENS.CATALOG].apiSelectors, readOr(text, request.Gender));
       if (selector === undefined) return null;
       const answer = await this.dy.choose({

@@ -1,45 +1,44 @@
 import * as z from 'zod/mini';
-import { amount, languageTexts, optionalField, text } from '../lenient';
-import { trackingBlockSchema } from '../marketingPayloads';
+import { id, maybe, openObject, readRecord, text, type Lenient } from '../../core/utils/reading';
+import { amount, languageTexts } from '../fields';
+import { trackingBlockReader } from '../marketingPayloads';
 
 const bannerFields = {
-  bannerType: optionalField(z.string()),
-  layout: optionalField(z.string()),
-  image: optionalField(z.string()),
-  imageWidth: optionalField(amount),
-  imageHeight: optionalField(amount),
-  title: optionalField(languageTexts),
-  subtitle: optionalField(languageTexts),
-  cta: optionalField(languageTexts),
-  textColor: optionalField(text),
-  backgroundColor: optionalField(text),
-  link: optionalField(z.string()),
-  openExternally: optionalField(z.boolean()),
-  textAlignment: optionalField(z.string()),
-  textPosition: optionalField(z.string()),
+  bannerType: maybe(z.string()),
+  layout: maybe(z.string()),
+  image: maybe(z.string()),
+  imageWidth: maybe(amount),
+  imageHeight: maybe(amount),
+  title: maybe(languageTexts),
+  subtitle: maybe(languageTexts),
+  cta: maybe(languageTexts),
+  textColor: maybe(text),
+  backgroundColor: maybe(text),
+  link: maybe(z.string()),
+  openExternally: maybe(z.boolean()),
+  textAlignment: maybe(z.string()),
+  textPosition: maybe(z.string()),
   // Text or a number; `validate` reads the row count from it.
-  bannerRow: optionalField(z.union([z.string(), z.number()])),
-  position: optionalField(z.string()),
-  decisionId: optionalField(z.union([z.string(), z.number()])),
-  dyTrackingId: optionalField(text),
-  tracking: optionalField(trackingBlockSchema),
+  bannerRow: maybe(id),
+  position: maybe(z.string()),
+  decisionId: maybe(id),
+  dyTrackingId: maybe(text),
+  tracking: maybe(trackingBlockReader),
 };
-const rawBannerSchema = z.looseObject(bannerFields);
-type KnownBannerFields = z.output<z.ZodMiniObject<typeof bannerFields>>;
+const rawBannerReader = openObject(bannerFields);
 
 /** One banner as a campaign delivers it; fields of another type read as absent, unknown fields pass. */
-export type RawBanner = z.output<typeof rawBannerSchema>;
+export type RawBanner = z.output<typeof rawBannerReader>;
 
 /** A raw banner field by field; anything but a record reads as an empty banner. */
 export function readRawBanner(raw: unknown): RawBanner {
-  const read = rawBannerSchema.safeParse(raw);
-  return read.success ? read.data : {};
+  return readRecord(rawBannerReader, raw);
 }
 
 /** One banner as `validate` normalises it and the banner card draws it. */
 export type BannerData = Readonly<Record<string, unknown>> &
-  Readonly<Omit<KnownBannerFields, 'image' | 'bannerRow'>> & {
-  readonly image: string | null;
-  readonly selector: string;
-  readonly bannerRow?: number;
-};
+  Omit<Lenient<typeof bannerFields>, 'image' | 'bannerRow'> & {
+    readonly image: string | null;
+    readonly selector: string;
+    readonly bannerRow?: number;
+  };

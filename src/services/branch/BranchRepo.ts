@@ -6,7 +6,7 @@ import { getImageUrl } from '../../core/utils/images';
 import { getCategoryComposedForTracking, getName } from '../../core/utils/items';
 import { BRANCH_STANDARD_EVENTS, getBranch, type BranchContentProperties, type BranchDelivery } from '../../platform/branch';
 import type { ServicePreferencesStore } from '../servicePreferences';
-import { anyRecord, readOr } from '../lenient';
+import { anyRecord, readRecord } from '../../core/utils/reading';
 import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../tracking';
 import { readBranchLinkData } from './branchLinkData';
 
@@ -51,7 +51,6 @@ export function hostOf(url: string): string | undefined {
 export function linkTarget(delivery: BranchDelivery, trackingHost: string): { url: string; openInBrowser: boolean } | undefined {
   if (delivery.error) return undefined;
   const params = readBranchLinkData(delivery.params);
-  // Present at all, even unreadable, it marks a link the service did not create.
   if ('+non_branch_link' in params) {
     const link = presentText(params['+non_branch_link']);
     // Only the shop's own tracked e-mail links: the host must be the tracking host itself.
@@ -215,7 +214,7 @@ export class BranchClient {
       this.subscriber = getBranch().subscribe((delivery) => {
         try {
           const target = linkTarget(delivery, getConfig().EMAIL_TRACKING_HOST);
-          if (target) callback(target.url, readOr(anyRecord, delivery.params) ?? {}, target.openInBrowser);
+          if (target) callback(target.url, readRecord(anyRecord, delivery.params), target.openInBrowser);
         } catch (error) {
           log('link delivery failed', error);
         }

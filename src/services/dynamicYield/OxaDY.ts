@@ -1,12 +1,17 @@
 import axios, { type AxiosInstance } from 'axios';
 import { sha256 } from 'js-sha256';
+import * as z from 'zod/mini';
 import { Api } from '../../core/api/Api';
+import { answerOf, readAnswer } from '../../core/api/answers';
+import type { SessionFields } from '../../core/api/sessionAnswers';
 import type { ApiAnswer } from '../../core/api/transport';
 import { getConfig } from '../../core/config/appConfig';
 import { contentVersion } from '../../core/config/buildConstants';
 import { sendLog } from '../../core/log';
-import { isRecord, textField } from '../../core/utils/guards';
+import type { PreferencesFields } from '../../core/preferences/records';
+import { listOf, maybe, openObject, text } from '../../core/utils/reading';
 import { getFlavour } from '../../platform/flavour';
+import { readComputedValues, readPurchasePayload } from '../marketingPayloads';
 import { errorMessage, hideSecrets } from '../serviceLog';
 import {
   readChooseAnswer,
@@ -18,9 +23,6 @@ import {
   type DyCustom,
   type DyWidgetChoice,
 } from './dyAnswers';
-import { readComputedValues, readPurchasePayload } from '../marketingPayloads';
-import type { PreferencesFields } from '../../core/preferences/records';
-import type { SessionFields } from '../../core/api/sessionAnswers';
 
 export const DY_TIMEOUT_MS = 3000;
 /** At most this many products per campaign are asked of the catalogue. */
@@ -159,11 +161,19 @@ interface UserInfo {
 type Operation = 'retrieveCookieInfo' | 'choose' | 'pageView' | 'engagement' | 'sendEvent';
 
 const filled = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
+const asText = (value: string | number | undefined): string | undefined => (value === undefined ? undefined : String(value));
 
 type Slot = DyWidgetChoice['items'][number];
 
-const productKey = (product: Readonly<Record<string, unknown>>): string =>
-  `${(textField(product, 'ItemCode') ?? '').replace('-', '').toLowerCase()}-${(textField(product.ItemParameters, 'EncodedVendorColorId') ?? '').toLowerCase()}`;
+// The catalogue's products as far as a slot is matched to them; the rest of each travels to the carousel as it came.
+const widgetProduct = openObject({
+  ItemCode: maybe(text),
+  ItemParameters: maybe(openObject({ EncodedVendorColorId: maybe(text) })),
+});
+const widgetCatalogueAnswer = answerOf({ Items: maybe(listOf(widgetProduct)) });
+
+const productKey = (product: z.output<typeof widgetProduct>): string =>
+  `${(product.ItemCode ?? '').replace('-', '').toLowerCase()}-${(product.ItemParameters?.EncodedVendorColorId ?? '').toLowerCase()}`;
 
 /** The single client of the recommendation service's server API. */
 export class DynamicYieldClient {
@@ -410,12 +420,11 @@ export class DynamicYieldClient {
   /** The catalogue's products for the first skus, each given the slot id of the slot it matches; the rest dropped. */
   private async catalogueProducts(slots: readonly Slot[]): Promise<DyWidgetItem[]> {
     const skus = slots.map(({ sku }) => sku).filter((sku) => sku !== '').slice(0, DY_WIDGET_MAX_PRODUCTS);
-    const answer = await Api.catalogBySkus({ requestParams: { PlainSkus: skus.join(',') }, isWidget: true });
-    this.preferencesStore?.syncToken(answer);
-    const data: unknown = answer.data;
-    if (!isRecord(data) || data.Error !== 'None') throw new Error('Catalogue answer without products');
-    const products = Array.isArray(data.Items) ? data.Items.filter(isRecord) : [];
-    return products.flatMap((product) => {
+    const answer = readAnswer(await Api.catalogBySkus({ requestParams: { PlainSkus: skus.join(',') }, isWidget: true }), widgetCatalogueAnswer, {
+      session: this.preferencesStore,
+    });
+    if (!answer.ok) throw new Error('Catalogue answer without products');
+    return (answer.data.Items ?? []).flatMap((product) => {
       const key = productKey(product);
       const slot = slots.find(({ sku }) => sku.toLowerCase() === key);
       return slot ? [{ ...product, slotId: slot.slotId }] : [];
@@ -433,14 +442,14 @@ export class DynamicYieldClient {
 
   /** Read fresh from the preferences on every call. */
   private retrieveInfo(): UserInfo {
-    const preferences: unknown = this.preferencesStore?.preferences;
-    const dysession = isRecord(preferences) ? preferences.dysession : undefined;
-    const dyId = filled(textField(dysession, 'id'));
-    const sessionId = filled(textField(dysession, 'session'));
+    const preferences = this.preferencesStore?.preferences;
+    const dysession = preferences?.dysession;
+    const dyId = filled(asText(dysession?.id));
+    const sessionId = filled(asText(dysession?.session));
     return {
-      language: filled(textField(isRecord(preferences) ? preferences.Language : undefined, 'Id')),
-      country: filled(textField(isRecord(preferences) ? preferences.Country : undefined, 'Id')),
-      gender: textField(preferences, 'Gender'),
+      language: filled(preferences?.Language?.Id),
+      country: filled(preferences?.Country?.Id),
+      gender: preferences?.Gender,
       sessionId,
       dyId,
       isFirstTouch: dyId === undefined && sessionId === undefined,

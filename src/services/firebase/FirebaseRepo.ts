@@ -4,7 +4,6 @@ import { dySelectorsFallbacks, FIREBASE_LOGS_ENABLED } from '../../core/config/b
 import { sendLog } from '../../core/log';
 import { alertNewVersion } from '../../core/utils/alerts';
 import { errorMessage } from '../../core/utils/errors';
-import { isRecord, textField } from '../../core/utils/guards';
 import { getCategory, getCategoryComposedForTracking, getFirebaseName, getSubline } from '../../core/utils/items';
 import { appVersionNeedUpdate } from '../../core/utils/versions';
 import {
@@ -24,7 +23,9 @@ import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
-import { anyRecord, readOr } from '../lenient';
+import { anyRecord } from '../../core/utils/reading';
+import { readOr } from '../fields';
+import type { PreferencesFields } from '../../core/preferences/records';
 import { readDySelectors, readNotificationCentreFile, type NotificationCentreFile } from './firebaseAnswers';
 
 // Builds with the stand-in read flags and files from the configuration's Firebase address, as it is at the time.
@@ -499,18 +500,15 @@ export class FirebaseClient {
     }
   }
 
-  async setUserProperties(preferences: unknown): Promise<void> {
-    if (!isRecord(preferences)) return;
+  async setUserProperties(preferences?: Pick<PreferencesFields, 'Language' | 'Country' | 'CurrencyView' | 'Gender'>): Promise<void> {
+    if (!preferences) return;
     try {
       const status = await getAuthorizedStatus();
-      const idOf = (key: string): string | null => {
-        const id = textField(preferences[key], 'Id');
-        return id === undefined ? null : id.toUpperCase();
-      };
+      const idOf = (key: 'Language' | 'Country' | 'CurrencyView'): string | null => preferences[key]?.Id.toUpperCase() ?? null;
       const gender = preferences.Gender;
       await this.events.setUserProperties({
         [MarketingUserProps.LANGUAGE.firebaseLabel]: idOf('Language'),
-        [MarketingUserProps.GENDER.firebaseLabel]: typeof gender === 'string' ? gender.toUpperCase() : null,
+        [MarketingUserProps.GENDER.firebaseLabel]: gender === undefined ? null : gender.toUpperCase(),
         [MarketingUserProps.COUNTRY.firebaseLabel]: idOf('Country'),
         [MarketingUserProps.CURRENCY.firebaseLabel]: idOf('CurrencyView'),
         [MarketingUserProps.PUSHOPTINSTATUS.firebaseLabel]: String(status),

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { anyRecord, languageTexts, optionalField, readOr, text } from '../lenient';
+import { anyRecord, maybe, openObject, text } from '../../core/utils/reading';
+import { languageTexts, readOr } from '../fields';
 
 // What the app reads from Firebase: the recommendation selector names of the remote configuration and the
 // notification-centre file of cloud storage.
@@ -19,21 +20,21 @@ export function readDySelectors(remoteText: string, fallbacks: Readonly<Record<s
   );
 }
 
-const cloudNotificationSchema = z.looseObject({
-  id: optionalField(text),
-  name: optionalField(text),
-  title: optionalField(languageTexts),
-  msg: optionalField(languageTexts),
-  click_action: optionalField(z.string()),
-  imageUrl: optionalField(z.string()),
-  pushPref: optionalField(text),
-  startDate: optionalField(z.string()),
-  endDate: optionalField(z.string()),
-  isOnlyForGender: optionalField(z.string()),
+const cloudNotificationReader = openObject({
+  id: maybe(text),
+  name: maybe(text),
+  title: maybe(languageTexts),
+  msg: maybe(languageTexts),
+  click_action: maybe(z.string()),
+  imageUrl: maybe(z.string()),
+  pushPref: maybe(text),
+  startDate: maybe(z.string()),
+  endDate: maybe(z.string()),
+  isOnlyForGender: maybe(z.string()),
 });
 
 /** One in-app notification of the notification-centre file. */
-export type CloudNotification = z.output<typeof cloudNotificationSchema>;
+export type CloudNotification = z.output<typeof cloudNotificationReader>;
 
 /** The notification-centre file: its records by member name (the names carry no meaning). */
 export type NotificationCentreFile = Readonly<Record<string, CloudNotification>>;
@@ -44,7 +45,7 @@ export function readNotificationCentreFile(parsed: unknown): NotificationCentreF
   if (!file) throw new Error('The notification file is not a JSON object');
   const records: Record<string, CloudNotification> = {};
   for (const [member, value] of Object.entries(file)) {
-    const record = readOr(cloudNotificationSchema, value);
+    const record = readOr(cloudNotificationReader, value);
     if (record) records[member] = record;
   }
   return records;

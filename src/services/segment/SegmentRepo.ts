@@ -15,7 +15,8 @@ import {
 } from '../../platform/segmentClient';
 import { FirebaseRepo, REMOTE_KEYS } from '../firebase/FirebaseRepo';
 import type { ServicePreferencesStore } from '../servicePreferences';
-import { anyRecord, readOr } from '../lenient';
+import { anyRecord } from '../../core/utils/reading';
+import { readOr } from '../fields';
 import { listOr, recordOr } from '../tracking';
 import { mapCartTrackingItem, mapPdpItem, mapWishlistTrackingItem } from './segmentMappers';
 

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
 import { getConfig } from '../../core/config/appConfig';
 import { sendLog } from '../../core/log';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { toOXALowerCase, toOXAUpperCase } from '../../core/utils/stringCase';
 import type { ApiAnswer } from '../../core/api/transport';
 import { errorMessage, hideSecrets } from '../serviceLog';
@@ -341,9 +341,8 @@ export class SyteClient {
   }
 
   private setLocale(entry: EndpointEntry): void {
-    const preferences: unknown = this.preferencesStore?.preferences;
-    const language = textField(isRecord(preferences) ? preferences.Language : undefined, 'Id');
-    const country = textField(isRecord(preferences) ? preferences.Country : undefined, 'Id');
+    const language = this.preferencesStore?.preferences.Language?.Id;
+    const country = this.preferencesStore?.preferences.Country?.Id;
     if (language && country) setParam(entry, 'locale', `${toOXALowerCase(language)}_${toOXAUpperCase(country)}`);
   }
 

@@ -1,7 +1,7 @@
 import { readBoundsAnswer, readOffersAnswer } from './syteAnswers';
 
 describe('bounds answers', () => {
-  it('keeps each area with the fields it can read, and leaves out entries that are not areas', () => {
+  it('keeps each area with the fields it can read (others travel as they came), and leaves out entries that are not areas', () => {
     const answer = {
       'img-1': [
         { label: 'bags', center: [0.5, 0.4], b0: [0.1, 0.2, 9], b1: ['a', 1], offers: 'https://syte.test/offers?x=1', fallback: 'no', extra: 1 },
@@ -10,7 +10,7 @@ describe('bounds answers', () => {
       ],
     };
     expect(readBoundsAnswer(answer)).toEqual([
-      { label: 'bags', center: [0.5, 0.4], b0: [0.1, 0.2], offers: 'https://syte.test/offers?x=1' },
+      { label: 'bags', center: [0.5, 0.4], b0: [0.1, 0.2], offers: 'https://syte.test/offers?x=1', extra: 1 },
       { gender: 'female', catalog: 'fashion' },
     ]);
   });

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { anyRecord, entriesOf, optionalField, readOr, text } from '../lenient';
+import { anyRecord, lenientObject, listOf, maybe, orElse, text } from '../../core/utils/reading';
+import { readOr } from '../fields';
 
 // The answers of the visual-search service, read once here.
 
@@ -9,15 +10,15 @@ const point = z.pipe(
   z.transform(([x, y]): readonly [number, number] => [x, y]),
 );
 
-const boundSchema = z.object({
-  center: optionalField(point),
-  b0: optionalField(point),
-  b1: optionalField(point),
-  label: optionalField(z.string()),
-  gender: optionalField(z.string()),
-  catalog: optionalField(z.string()),
-  offers: optionalField(z.string()),
-  fallback: optionalField(z.boolean()),
+const boundReader = lenientObject({
+  center: maybe(point),
+  b0: maybe(point),
+  b1: maybe(point),
+  label: maybe(z.string()),
+  gender: maybe(z.string()),
+  catalog: maybe(z.string()),
+  offers: maybe(z.string()),
+  fallback: maybe(z.boolean()),
 });
 
 /** One area the service detected in a photo. */
@@ -36,7 +37,7 @@ export interface SyteBound {
   fallback?: boolean;
 }
 
-const boundsListSchema = entriesOf(boundSchema);
+const boundsListReader = listOf(boundReader);
 
 /**
  * A bounds or similar-items answer: the value of its first property is the list of areas. Null for an answer
@@ -47,17 +48,18 @@ export function readBoundsAnswer(data: unknown): SyteBound[] | null {
   if (!answer) throw new Error('Unreadable bounds answer');
   const first = Object.values(answer)[0];
   if (first === undefined) return null;
-  const bounds = readOr(boundsListSchema, first);
+  const bounds = readOr(boundsListReader, first);
   if (!bounds) throw new Error('Unreadable bounds answer');
   return bounds;
 }
 
-const offersAnswerSchema = z.looseObject({ ads: z.array(z.catch(z.looseObject({ parent_sku: optionalField(text) }), {})) });
+// An ad that is not a record still counts as one, without a code.
+const offersAnswerReader = lenientObject({ ads: maybe(z.array(orElse(lenientObject({ parent_sku: maybe(text) }), {}))) });
 
 /** The parent codes of an offers answer, in order, empty ones left out; null for no ads. Throws without `ads`. */
 export function readOffersAnswer(data: unknown): string[] | null {
-  const answer = readOr(offersAnswerSchema, data);
-  if (!answer) throw new Error('Offers answer without ads');
-  if (answer.ads.length === 0) return null;
-  return answer.ads.flatMap(({ parent_sku }) => (parent_sku === undefined || parent_sku === '' ? [] : [parent_sku]));
+  const ads = readOr(offersAnswerReader, data)?.ads;
+  if (!ads) throw new Error('Offers answer without ads');
+  if (ads.length === 0) return null;
+  return ads.flatMap(({ parent_sku }) => (parent_sku === undefined || parent_sku === '' ? [] : [parent_sku]));
 }
