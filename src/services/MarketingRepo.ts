@@ -1,20 +1,18 @@
 // The one door through which the app reports to its outside services. A sender names a kind of
 // `MarketingEvents` and hands over a payload; the routing table below decides which clients hear of it.
 // Kinds and screen entries are matched by identity, never by label.
+import { sendLog } from '../core/log';
+import type { PreferencesFields } from '../core/preferences/records';
 import { isRecord } from '../core/utils/guards';
 import { queryPairs } from '../core/utils/query';
-import { sendLog } from '../core/log';
+import { anyRecord, readRecord } from '../core/utils/reading';
 import { AirshipRepo } from './airship/AirshipRepo';
+import { readBranchLinkData } from './branch/branchLinkData';
 import { OxaBranch } from './branch/BranchRepo';
 import type { BranchLinkCallback } from './branch/BranchRepo';
 import { OxaDY } from './dynamicYield/OxaDY';
 import { FirebaseRepo } from './firebase/FirebaseRepo';
 import { kindKeyOf, MarketingEvents, myAreaScreenName, screenKeyOf, type MarketingEventKind, type ScreenKey } from './marketingEvents';
-import { SegmentRepo } from './segment/SegmentRepo';
-import { errorMessage } from './serviceLog';
-import { SyteRepo } from './syte/SyteRepo';
-import { readBranchLinkData } from './branch/branchLinkData';
-import { anyRecord, readRecord } from '../core/utils/reading';
 import {
   accountPayloadReader,
   discoveryPayloadReader,
@@ -28,7 +26,9 @@ import {
   type ScreenViewPayload,
   type TrackingBlock,
 } from './marketingPayloads';
-import type { PreferencesFields } from '../core/preferences/records';
+import { SegmentRepo } from './segment/SegmentRepo';
+import { errorMessage } from './serviceLog';
+import { SyteRepo } from './syte/SyteRepo';
 
 export { logPushOpened } from './airship/AirshipSdkWrapper';
 
