@@ -68,7 +68,7 @@ const GENDER_PICKS: Readonly<Record<GenderCode, { designer: string; subline: str
 };
 
 /** The shop-window components of a gender; picture addresses without scheme, as the back office gives them. */
-export function shopWindowComponents(gender: GenderCode, origin: string): Array<Record<string, unknown>> {
+export function shopWindowComponents(gender: GenderCode, origin: string): Record<string, unknown>[] {
   const host = origin.replace(/^[a-z]+:/i, '');
   const name = GENDERS.find(({ Id }) => Id === gender)?.Description ?? gender;
   const picks = GENDER_PICKS[gender];

@@ -1,12 +1,12 @@
 import { when } from 'mobx';
 import { isErrorTile, type TileModel } from './tileModels';
-import { CONTENT, MODIFIED, useHomeShop } from './testing/homeShop';
+import { CONTENT, MODIFIED, setUpHomeShop } from './testing/homeShop';
 
-const { shop, home, setPreferences, shopWindow, requests } = useHomeShop();
+const { shop, home, setPreferences, shopWindow, requests } = setUpHomeShop();
 
 const rowIds = () => home().components.map(({ id }) => id);
 const ready = () => when(() => home().isReady);
-const script = (path: string, ...answers: Array<{ status?: number; body?: unknown; delayMs?: number }>) => shop.scripts.add({ path, answers });
+const script = (path: string, ...answers: { status?: number; body?: unknown; delayMs?: number }[]) => shop.scripts.add({ path, answers });
 
 function model(id: string): TileModel {
   const tile = home().tiles.get(id);

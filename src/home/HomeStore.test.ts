@@ -2,12 +2,12 @@ import { when } from 'mobx';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { isErrorTile, type Tile, type TileModel } from './tileModels';
-import { CHOOSE, CONTENT, MODIFIED, useHomeShop } from './testing/homeShop';
+import { CHOOSE, CONTENT, MODIFIED, setUpHomeShop } from './testing/homeShop';
 import { TILE_STATUS } from './tileStatus';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const { shop, home, stores, signIn, setPreferences, see, requests } = useHomeShop();
+const { shop, home, stores, signIn, setPreferences, see, requests } = setUpHomeShop();
 
 beforeEach(() => clearSentMarketingEvents());
 
@@ -37,13 +37,13 @@ async function loadAll(): Promise<void> {
 }
 
 /** A record that does reach the log, so that a test can tell that none came before it. */
-async function logMarker(count: number): Promise<Array<Record<string, unknown>>> {
+async function logMarker(count: number): Promise<Record<string, unknown>[]> {
   script(MODIFIED, { status: 500, body: { Error: 'ServerError' } });
   await home().checkShopWindow();
   return shop.loggedRecords(count);
 }
 
-const script = (path: string, ...answers: Array<{ status?: number; body?: unknown; delayMs?: number }>) => shop.scripts.add({ path, answers });
+const script = (path: string, ...answers: { status?: number; body?: unknown; delayMs?: number }[]) => shop.scripts.add({ path, answers });
 
 describe('loading the window', () => {
   it('requests the first four visible tiles together, and shows the rows only once all four have ended', async () => {

@@ -1,14 +1,18 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import * as z from 'zod/mini';
 import { Api } from '../core/api/Api';
-import { answerOf, readAnswer } from '../core/api/answers';
+import { readAnswer } from '../core/api/answers';
 import { HOME_DEBUG_ENABLED, HOME_DEBUG_TRACKING_ENABLED } from '../core/config/buildConstants';
 import { sendLog } from '../core/log';
 import { errorMessage } from '../core/utils/errors';
-import { anyRecord, lenientObject, listOf, maybe, readRecord } from '../core/utils/reading';
+import type { PreferencesStore } from '../core/preferences/PreferencesStore';
+import type { PreferencesRecord } from '../core/preferences/records';
+import { anyRecord, lenientObject, listOf, orElse, readRecord } from '../core/utils/reading';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { genderArgs, OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
+import { catalogItem } from '../catalogue/catalogItem';
+import { catalogueAnswer } from '../catalogue/catalogueAnswers';
 import { fallbackShopWindow } from './fallbackShopWindow';
 import {
   isEmptyContent,
@@ -33,24 +37,12 @@ export interface ShopWindowLoad {
 }
 
 /** What the store reads of the preferences store. */
-export interface HomePreferencesStore {
-  readonly preferences: unknown;
-  readonly session: unknown;
-  readonly logged: boolean;
-}
+export type HomePreferencesStore = Pick<PreferencesStore, 'preferences' | 'session' | 'logged'>;
 
-const preferencesSlice = lenientObject({
-  Gender: maybe(z.string()),
-  Language: maybe(lenientObject({ Id: maybe(z.string()) })),
-  StorageTags: maybe(listOf(lenientObject({ id: maybe(z.unknown()) }))),
-});
+const campaignProducts = lenientObject({ items: orElse(listOf(catalogItem), []) });
 
-/** User tags as the session carries them: a list, or a record keyed by tag. */
+/** User tags as a session may carry them: a list, or a record keyed by tag. */
 const sessionTags = z.union([z.array(z.unknown()), anyRecord]);
-const sessionSlice = lenientObject({ Tags: maybe(sessionTags) });
-
-// TEMP until the catalogue's answer reader lands.
-const catalogueAnswer = answerOf({ Items: maybe(listOf(anyRecord)), TotalItemCount: maybe(z.number()) });
 
 const HEADER_ROW: HomeRow = { type: 'header', id: 'header' };
 const ONE_HOUR_ONLY_ROW: HomeRow = { type: 'oneHourOnly', id: 'oneHourOnly' };
@@ -128,8 +120,8 @@ export class HomeStore {
     return true;
   }
 
-  private get preferences() {
-    return readRecord(preferencesSlice, this.preferencesStore.preferences);
+  private get preferences(): PreferencesRecord {
+    return this.preferencesStore.preferences;
   }
 
   /** The tags of the session: a list as it is, a record's keys, nothing as an empty list. */
@@ -149,15 +141,15 @@ export class HomeStore {
   readonly filterByUserTags = ({ visibility }: { readonly visibility?: Visibility }): boolean => {
     const wanted = visibility?.userTags;
     if (!wanted || wanted.length === 0) return true;
-    const tags = this.parseTags(readRecord(sessionSlice, this.preferencesStore.session).Tags);
+    const tags = this.parseTags(this.preferencesStore.session.Tags);
     return wanted.some((tag) => tags.includes(tag));
   };
 
   readonly filterByStorageTags = ({ visibility }: { readonly visibility?: Visibility }): boolean => {
     const wanted = visibility?.storageTags;
     if (!wanted || wanted.length === 0) return true;
-    const ids = (this.preferences.StorageTags ?? []).map(({ id }) => id);
-    return wanted.some((tag) => ids.includes(tag));
+    const ids = (this.preferences.StorageTags ?? []).flatMap(({ id }) => (id === undefined ? [] : [id]));
+    return wanted.some((tag) => ids.some((id) => id === tag));
   };
 
   /** Loads the window: the rows and the isReady flag change only once its first four tiles have their results. */
@@ -283,7 +275,7 @@ export class HomeStore {
         dyTileSelector,
         id,
         position,
-        dyWidgetItems,
+        dyWidgetItems: readRecord(campaignProducts, { items: dyWidgetItems }).items,
         PlainSkus,
         dyTrackingId,
         custom,
@@ -331,7 +323,7 @@ export class HomeStore {
     this.loadedTiles.set(id, status);
   }
 
-  setInViewportTiles(viewableItems: ReadonlyArray<{ readonly item: { readonly id: string } }>): void {
+  setInViewportTiles(viewableItems: readonly { readonly item: { readonly id: string } }[]): void {
     this.inViewportTiles = viewableItems.map(({ item }) => item.id);
   }
 

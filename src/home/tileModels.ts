@@ -1,3 +1,4 @@
+import type { CatalogItem } from '../catalogue/catalogItem';
 import { readRecord } from '../core/utils/reading';
 import {
   dyTileContent,
@@ -24,7 +25,7 @@ export type NormalisedLayout = Omit<TileLayout, 'hasMargin' | 'hasMarginBottomSm
 };
 
 /** A product of a tile's carousel: a catalogue product record (personalised ones also carry their `slotId`). */
-export type WidgetItem = Readonly<Record<string, unknown>>;
+export type WidgetItem = CatalogItem;
 
 /** The products of a tile: a back-office selection, a campaign's products, or none (the press follows the deep link). */
 export type WidgetData =

@@ -41,7 +41,7 @@ const PREFERENCES = {
 let signIns = 0;
 
 /** Call once at the top level of a test file. */
-export function useHomeShop(): HomeShop {
+export function setUpHomeShop(): HomeShop {
   const shop = useLocalServices();
   let stores: RootStore | undefined;
   // The Expo preset stubs fetch out; axios runs its Node build here.
