@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { isErrorTile, type TileModel } from './tileModels';
 import { CONTENT, MODIFIED, setUpHomeShop } from './testing/homeShop';
 
@@ -45,6 +46,7 @@ describe('freshness', () => {
     const shown = home().components;
     await shopWindow({ content: 'normal', ...(change ? { modified: change } : {}) });
 
+    const started = recordStartedRequests();
     await home().checkExpirationAndReset();
     if (reloads) {
       // Reset at once; the new load runs on its own.
@@ -55,7 +57,7 @@ describe('freshness', () => {
       expect(home().cachedResponse).toBeDefined();
     } else {
       expect(home().components).toBe(shown);
-      expect(requests(CONTENT)).toBe(1);
+      expect(started().filter((path) => path.endsWith(CONTENT))).toEqual([]);
     }
   });
 
@@ -63,10 +65,11 @@ describe('freshness', () => {
     await home().init();
     script(MODIFIED, { status: 503, body: 'Service unavailable' });
     const shown = home().components;
+    const started = recordStartedRequests();
     await home().checkExpirationAndReset();
     expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'HomeStore:checkShopWindow' })]);
     expect(home().components).toBe(shown);
-    expect(requests(CONTENT)).toBe(1);
+    expect(started().filter((path) => path.endsWith(CONTENT))).toEqual([]);
   });
 });
 

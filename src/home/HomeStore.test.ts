@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { isErrorTile, type Tile, type TileModel } from './tileModels';
@@ -123,9 +124,10 @@ describe('loading the window', () => {
     const held = home().tiles.get(W(5));
     const component = (await home().loadData()).data.components?.find(({ id }) => id === W(5));
     if (!component) throw new Error('no component');
+    const started = recordStartedRequests();
     expect(await home().getTile({ boComponent: component })).toBe(held);
     expect(home().loadedTiles.get(W(5))).toBe('TRACKED');
-    expect(requests(NEW_ARRIVALS)).toBe(1);
+    expect(started()).toEqual([]);
   });
 
   it('the default gender of the call is women', async () => {
@@ -251,8 +253,9 @@ describe('product widgets of the back office', () => {
     ${'a failing call'}        | ${'catalogbydesigner'}   | ${{ status: 500, body: { Error: 'ServerError' } }} | ${true}
   `('$label gives no products', async ({ request, scripted, logged }) => {
     if (scripted) script(`v1/catalog/widget${request}`, scripted);
+    const started = recordStartedRequests();
     expect(await home().getBOWidget({ request, parameters: {} })).toEqual({ items: [], count: 0 });
-    if (!scripted) expect(shop.log.list()).toEqual([]);
+    if (!scripted) expect(started()).toEqual([]);
     if (logged) expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'HomeStore:getBOWidget' })]);
   });
 

@@ -66,6 +66,8 @@ export function setUpHomeShop(): HomeShop {
   afterEach(() => {
     stores?.homeStore.cleanReactions();
     consoleLog.mockRestore();
+    // Ends a recording of started requests.
+    jest.restoreAllMocks();
   });
 
   return {
