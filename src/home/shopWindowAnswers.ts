@@ -164,7 +164,7 @@ const dyTileData = openObject({
 export const dyTileContent = openObject({ type: maybe(z.string()), data: maybe(dyTileData) });
 export type DyTileContent = z.output<typeof dyTileContent>;
 
-/** A campaign that delivered no content at all. */
+/** A campaign that delivered no content at all (a field read as absent counts as none). */
 export function isEmptyContent(custom: unknown): boolean {
-  return !isPlainRecord(custom) || Object.keys(custom).length === 0;
+  return !isPlainRecord(custom) || Object.values(custom).every((value) => value === undefined);
 }
