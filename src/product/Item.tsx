@@ -305,7 +305,7 @@ class ItemView extends Component<ItemProps> {
     return (
       <View style={styles.screen} testID={PDP_SCREEN}>
         <Pressable onPress={() => this.props.navigation.goBack()} style={styles.back} testID="pdp_back" accessibilityRole="button">
-          <Text>{this.isModal ? 'Close' : 'Back'}</Text>
+          <Text>{this.isModal ? I18n.t('CLOSE') : I18n.t('BACK')}</Text>
         </Pressable>
         <Text style={styles.designer} testID="pdp_designer">
           {item.DesignerText ?? ''}
