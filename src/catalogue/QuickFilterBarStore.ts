@@ -100,11 +100,11 @@ export class QuickFilterBarStore {
 
   /** Rebuilds the chips from the favourites and the catalogue answer held now. */
   readonly reloadQuickFilters = (): void => {
-    this.setChips('designers', this.mapGenericFilter(this.quickFiltersStore.designers));
-    this.setChips('colors', this.mapGenericFilter(this.quickFiltersStore.colors));
-    this.setChips('clothingSizes', this.mapAvailableSize(SIZETYPE.CLOTHING));
-    this.setChips('shoesSizes', this.mapAvailableSize(SIZETYPE.SHOES));
-    this.setChips('categories', this.mapAvailableCategories());
+    this.setChips({ designers: this.mapGenericFilter(this.quickFiltersStore.designers) });
+    this.setChips({ colors: this.mapGenericFilter(this.quickFiltersStore.colors) });
+    this.setChips({ clothingSizes: this.mapAvailableSize(SIZETYPE.CLOTHING) });
+    this.setChips({ shoesSizes: this.mapAvailableSize(SIZETYPE.SHOES) });
+    this.setChips({ categories: this.mapAvailableCategories() });
   };
 
   /** The refine screen's own answers: kept in the catalogue store, and the chips follow them. */
@@ -149,8 +149,8 @@ export class QuickFilterBarStore {
     }
   }).bind(this);
 
-  private setChips<K extends ChipList>(list: K, chips: QuickFilterBarStore[K]): void {
-    this[list] = chips;
+  private setChips(chips: Partial<Pick<QuickFilterBarStore, ChipList>>): void {
+    Object.assign(this, chips);
   }
 
   private pressedRequest(chip: QuickFilter): CatalogParams {

@@ -4,7 +4,7 @@ import { I18n } from '../../core/i18n/I18n';
 import { useStores } from '../../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { textField } from '../../core/utils/guards';
-import { isCatalogItem, type CatalogItem } from '../../ui/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../../catalogue/catalogItem';
 import { ProductWidget } from '../../ui/ProductWidget';
 import { contentNavigation } from './contentNavigation';
 import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
