@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
 import { Api } from '../../core/api/Api';
 import type { LocalShop } from '../../core/api/testing/localShop';
 import { getConfig } from '../../core/config/appConfig';
 import { createRootStore, type RootStore } from '../../core/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
-import { shopClient } from '../../../devserver/testing/shopClient';
 
 /** A finished wizard's preferences, with the recommendation service's ids so its page views go out. */
 export const SAVED_PREFERENCES = {
@@ -30,7 +30,8 @@ export async function startedStores(preferences: Record<string, unknown> = {}): 
 
 /** Signs a shopper in on the shop's session of `token`, with favourite brands of the women's line. */
 export async function signIn(shop: LocalShop, stores: RootStore, token: string, favouriteBrands: string[] = []): Promise<void> {
-  await shopClient(shop).control('session', { token, account: { AccountId: 'A-26' }, favouriteBrands });
+  // The app's fetch is a stub under Jest; axios is its Node build.
+  await axios.post(`${shop.url}/__control/session`, { token, account: { AccountId: 'A-26' }, favouriteBrands });
   stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A-26' } }, headers: { authtoken: token } });
 }
 
