@@ -3,6 +3,8 @@ import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import type { ApiAnswer } from '../core/api/transport';
 import { getConfig } from '../core/config/appConfig';
 import type { RootStore } from '../core/rootStore';
+import { recommendationSkus } from '../../devserver/outside/dynamicYield';
+import { Api } from '../core/api/Api';
 import { validate } from '../services/banners/BannerStore';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
 import { useLocalServices } from '../services/testing/localServices';
@@ -180,6 +182,74 @@ describe('pages', () => {
   });
 });
 
+describe('recommendations', () => {
+  const CHOOSE = '/dy/v2/serve/user/choose';
+  const campaign = (name: string, custom: unknown) => ({
+    choices: [
+      {
+        id: 41,
+        name,
+        type: 'RECS_DECISION',
+        variations: [{ id: 9, payload: { type: 'RECS', data: { custom, slots: recommendationSkus(name, 'women').map((sku, index) => ({ sku, slotId: `slot-${index}` })) } } }],
+      },
+    ],
+  });
+
+  it.each`
+    label                                          | language | custom                                                                                   | title                  | subtitle
+    ${'a title that is a translation key'}         | ${'EN'}  | ${{ title: 'LBL_SIMILAR_ITEMS' }}                                                        | ${'Similar items'}     | ${' '}
+    ${'a title that is no key'}                    | ${'EN'}  | ${{ title: 'Picked for you' }}                                                           | ${'You may also like'} | ${' '}
+    ${'its own texts in the app language'}         | ${'IT'}  | ${{ title: 'x', localization: { title: { en: 'For you', it: 'Per te' }, subtitle: { it: 'Scelti' } } }} | ${'Per te'} | ${'Scelti'}
+    ${'its own English texts for another language'} | ${'DE'} | ${{ title: 'x', localization: { title: { en: 'For you' }, subtitle: { it: 'Scelti' } } }} | ${'For you'}          | ${' '}
+  `('of the list row with $label are titled $title', async ({ language, custom, title, subtitle }) => {
+    stores = await startedStores({ Language: { Id: language, Description: '' } });
+    store = new CatalogStore(stores.preferencesStore);
+    await store.fetchData('catalogbysubline', WOMEN);
+    shop.scripts.add({ path: CHOOSE, answers: [{ body: campaign('catalog-widget', custom) }] });
+
+    await store.loadCatalogDYItems();
+
+    expect([store.dyTitleCatalog, store.dySubtitleCatalog]).toEqual([title, subtitle]);
+    expect(store.dyWidgetItemsCatalog.map(({ slotId }) => slotId)).toEqual(recommendationSkus('catalog-widget', 'women').map((_, index) => `slot-${index}`));
+    expect(store.widgetIndex).toBe(24);
+    const [choose] = shop.log.list(CHOOSE);
+    expect(choose?.body).toMatchObject({
+      selector: {
+        names: ['catalog-widget'],
+        args: { 'catalog-widget': { realtimeRules: [{ type: 'include', slots: [], query: { conditions: [{ field: 'gender_category', arguments: [{ action: 'IS', value: 'women' }] }] } }] } },
+      },
+      context: { page: { type: 'CATEGORY', location: 'catalog', data: [] } },
+    });
+  });
+
+  it('of an empty list come from its own campaign; a failed one leaves the fields empty', async () => {
+    shop.scripts.add({ path: CHOOSE, answers: [{ body: campaign('empty-catalog-widget', { title: 'Picked for you' }) }, { status: 500, body: {} }] });
+    await store.loadEmptyCatalogDYItems();
+    expect([store.dyWidgetItems.length, store.dyTitle, store.PlainSkus]).toEqual([8, 'You may also like', recommendationSkus('empty-catalog-widget', 'women').join(',')]);
+
+    const other = new CatalogStore(stores.preferencesStore);
+    await other.loadEmptyCatalogDYItems();
+    expect([other.dyWidgetItems, other.dyTrackingId, other.PlainSkus]).toEqual([[], '', '']);
+  });
+});
+
+describe('a list fetched elsewhere', () => {
+  it('is shown half a second later, with the parameters this store would have sent; the given answer is left as it was', async () => {
+    const data = { Request: 'catalogbyvisualsearch', Gender: 'women', Skus: 'NzRFQkVMUDAxLUEx0' };
+    const answer = await Api.catalogByVisualSearch({ requestParams: { Gender: 'women', Skus: data.Skus } });
+    const sentBefore = (answer.data as { RequestData?: unknown }).RequestData;
+
+    const shown = store.fetchDataExternally('catalogbyvisualsearch', data, answer);
+    expect(store.loading).toBe(true);
+    await shown;
+
+    expect(store.RequestData).toEqual({ Gender: 'women', Skus: data.Skus, IncludeTreeNavigation: true });
+    expect(store.OrigData).toEqual(data);
+    expect(store.loading).toBe(false);
+    expect((answer.data as { RequestData?: unknown }).RequestData).toBe(sentBefore);
+  });
+});
+
 describe('a failed page', () => {
   it.each`
     label                          | answer                                                                                      | message
@@ -218,6 +288,24 @@ describe('the image-slider hint', () => {
 
     expect(store.isListItemSliderAnimated).toBe(plays);
     expect(await storedCount()).toBe(after);
+  });
+
+  it('plays once its count is stored, having marked the run at once', async () => {
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    const writing = new Promise<() => void>((started) => {
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+        (key: string, value: string) => new Promise<void>((done) => started(() => void setItem(key, value).then(done))),
+      );
+    });
+
+    const checking = store.checkListItemSliderAnimated();
+    const finishWrite = await writing;
+    expect([stores.preferencesStore.catalogSliderAnimationInSession, store.isListItemSliderAnimated]).toEqual([true, false]);
+    finishWrite();
+    await checking;
+
+    expect(store.isListItemSliderAnimated).toBe(true);
+    expect(await storedCount()).toBe(1);
   });
 
   it('plays once per run', async () => {

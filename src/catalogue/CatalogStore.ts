@@ -532,8 +532,7 @@ export class CatalogStore {
     try {
       const store = this.preferencesStore;
       if (store.catalogSliderAnimationInSession) return;
-      const stored = store.preferences.catalogSliderAnimationCount;
-      const count = typeof stored === 'number' ? stored : 0;
+      const count = store.preferences.catalogSliderAnimationCount ?? 0;
       if (count >= SLIDER_HINT_LIMIT) return;
       store.setCatalogSliderAnimationInSession(true);
       await store.asyncAddPreferences({ catalogSliderAnimationCount: count + 1 });
