@@ -36,13 +36,14 @@ const lastCatalogueQuery = () => shop.log.list().filter((request) => request.api
 
 describe('the chips of a list', () => {
   it('come from the favourites found in the answer: selected first, then available, sizes before categories, designers and colours', async () => {
-    const { bar } = await barOver(CHOSEN);
+    // Clothing only: no shoe sizes in the answer, so no chip of the shoe size.
+    const { bar } = await barOver({ ...CHOSEN, Subline: 'clothing' });
 
     expect(seen(bar.quickFilters)).toEqual([
       ['40', 'FilterSize', true, true],
       ['Black', 'FilterColors', true, true],
       ['42', 'FilterSize', false, true],
-      ['38', 'FilterSize', false, true],
+      ['Dresses', 'NavigationByTree', false, true],
       ['Aldren Voss', 'FilterDesigners', false, true],
       ['Beige', 'FilterColors', false, true],
       ['Casa Orvieno', 'FilterDesigners', false, false],
