@@ -29,7 +29,7 @@ const WOMEN = { Request: 'catalogbysubline', Gender: 'women', Season: 'actual' }
 const SALE = { ...WOMEN, Season: 'sale' };
 
 const queryOf = (path: string) => shop.log.list(path).at(-1)?.query;
-const script = (path: string, ...answers: Array<{ status?: number; body?: unknown }>) => shop.scripts.add({ path, answers });
+const script = (path: string, ...answers: { status?: number; body?: unknown }[]) => shop.scripts.add({ path, answers });
 const rowTypes = (rows: readonly CatalogRow[]) => rows.map((row) => (isPseudoRow(row) ? row.type : 'product'));
 const pseudoRows = (rows: readonly CatalogRow[]) =>
   rows.flatMap((row, index) => (isPseudoRow(row) ? [[row.type, index] as const] : []));

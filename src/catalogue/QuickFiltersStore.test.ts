@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const FAVOURITES = 'v1/getprefsforquickfilters';
-const script = (...answers: Array<{ status?: number; body?: unknown }>) => shop.scripts.add({ path: FAVOURITES, answers });
+const script = (...answers: { status?: number; body?: unknown }[]) => shop.scripts.add({ path: FAVOURITES, answers });
 const groupsOf = (store: QuickFiltersStore) => {
   const { designers, colors, categories, shoesSizes, clothingSizes } = store;
   return { designers, colors, categories, shoesSizes, clothingSizes };
@@ -153,7 +153,7 @@ describe('reloads, resets and the bars on screen', () => {
     await signIn(shop, stores, 'qf-reload', ['1001']);
     const store = stores.quickFiltersStore;
     await store.getQuickFilter();
-    const seen: Array<[boolean, string | undefined]> = [];
+    const seen: [boolean, string | undefined][] = [];
     store.pushLocalStore(1, { reloadQuickFilters: () => seen.push([store.isReady, store.designers?.items[0]?.id]) });
     shop.scripts.add({ path: FAVOURITES, answers: [{ body: { Error: 'Success', FavoritesDesigners: block(['FilterDesigners'], 'Designers', [{ DesignerId: '1002' }]) }, delayMs: 50 }] });
 

@@ -36,7 +36,7 @@ export async function signIn(shop: LocalShop, stores: RootStore, token: string, 
 }
 
 /** Products of a scripted catalogue page. */
-export const products = (count: number): Array<Record<string, unknown>> =>
+export const products = (count: number): Record<string, unknown>[] =>
   Array.from({ length: count }, (_, index) => ({ ItemCode: `74E-TST${String(index).padStart(3, '0')}`, UniqueId: `u${index}` }));
 
 /** A catalogue answer body that the shop is scripted to give. */
