@@ -5,6 +5,7 @@ import { Api } from '../core/api/Api';
 import type { ApiAnswer } from '../core/api/transport';
 import { CATALOG_WIDGET_INDEX } from '../core/config/buildConstants';
 import { I18n } from '../core/i18n/I18n';
+import type { RouteContext } from '../core/navigation/params';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { languageOf, storedGenderOf } from '../core/preferences/records';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
@@ -73,16 +74,14 @@ function requestRowOf(kind: string): CatalogRequestRow | undefined {
 /** Request parameters of a catalogue call; `Request` names the kind in a context's `Data`. */
 export type CatalogParams = Readonly<Record<string, unknown>>;
 
-/** The record that names a catalogue: the route's `context`, or an embedded catalogue's. */
-export interface CatalogContext {
-  /** The first request's parameters, with the kind in `Request`. */
-  Data?: CatalogParams & { readonly Request?: string };
-  /** Replaces the answer's heading for the life of the screen. */
-  customTitle?: string;
+/**
+ * The record that names a catalogue, the route's `context` or an embedded catalogue's: the first request in `Data`
+ * (the kind in its `Request`), and a `customTitle` that replaces the answer's heading.
+ */
+export type CatalogContext = RouteContext & {
   /** "CAMERA" or "DISCOVERY" for visual-search catalogues. */
   interactionType?: string;
-  readonly [field: string]: unknown;
-}
+};
 
 export const PSEUDO_ROW_TYPES = { INFO_BOX: 'info_box', BANNER: 'banner', WIDGET: 'widget' } as const;
 export type PseudoRowType = (typeof PSEUDO_ROW_TYPES)[keyof typeof PSEUDO_ROW_TYPES];
