@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import * as z from 'zod/mini';
 import { readAnswer } from '../core/api/answers';
 import { Api } from '../core/api/Api';
 import type { ApiAnswer } from '../core/api/transport';
@@ -9,14 +8,16 @@ import type { RouteContext } from '../core/navigation/params';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { languageOf, storedGenderOf } from '../core/preferences/records';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
-import { anyRecord, lenientObject, maybe, readRecord } from '../core/utils/reading';
+import { anyRecord, readRecord } from '../core/utils/reading';
 import { sleep } from '../core/utils/time';
-import { LAYOUTS, type BannerData } from '../services/banners/BannerStore';
+import type { BannerData } from '../services/banners/bannerData';
+import { LAYOUTS } from '../services/banners/BannerStore';
+import type { DyCustom } from '../services/dynamicYield/dyAnswers';
 import { OxaDY, genderArgs, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import type { CatalogItem } from './catalogItem';
-import { catalogResponse, type CatalogPagination, type CatalogResponse } from './catalogueAnswers';
+import { catalogResponse, requestedPage, type CatalogPagination, type CatalogResponse } from './catalogueAnswers';
 
 type CatalogCall =
   | 'catalogBySubline'
@@ -114,7 +115,7 @@ export interface CatalogRecommendation {
   PlainSkus: string;
   dyTrackingId: string;
   dyTitle: string;
-  custom: unknown;
+  custom: DyCustom;
 }
 
 const NO_RECOMMENDATION: CatalogRecommendation = { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '', custom: {} };
@@ -142,21 +143,6 @@ export const SLIDER_HINT_LIMIT = 5;
 export const EXTERNAL_ANSWER_DELAY_MS = 500;
 const DY_SELECTORS = { EMPTY: 'dy_selector_catalog_empty', CATALOG: 'dy_selector_catalog' } as const;
 const DEFAULT_SELECTORS = { EMPTY: 'empty-catalog-widget', CATALOG: 'catalog-widget' } as const;
-
-const requestPage = lenientObject({
-  Page: maybe(z.union([z.number(), z.pipe(z.string(), z.transform(Number))])),
-});
-
-// A campaign's own titles: language code to text.
-const textMap = z.pipe(
-  anyRecord,
-  z.transform((record: Readonly<Record<string, unknown>>) =>
-    Object.fromEntries(Object.entries(record).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '')),
-  ),
-);
-const campaignCustom = lenientObject({
-  localization: maybe(lenientObject({ title: maybe(textMap), subtitle: maybe(textMap) })),
-});
 
 function withoutKeys(record: CatalogParams, keys: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
@@ -374,7 +360,7 @@ export class CatalogStore {
     this.RequestData = data.RequestData;
     this.resultsDisclaimer = data.ResultsDisclaimer;
     const products: readonly CatalogRow[] = data.Items ?? [];
-    const page = readRecord(requestPage, data.RequestData).Page ?? 1;
+    const page = requestedPage(data.RequestData);
     if (page > 1) {
       this.items = [...this.items, ...products];
     } else {
@@ -470,7 +456,7 @@ export class CatalogStore {
         dyWidgetItems: answer.dyWidgetItems,
         PlainSkus: answer.PlainSkus,
         dyTrackingId: answer.dyTrackingId,
-        custom: answer.custom,
+        custom: answer.custom ?? {},
         dyTitle: I18n.existKey(title) ? I18n.t(title) : I18n.t('YOU_MAY_ALSO_LIKE'),
       };
     } catch {
@@ -493,7 +479,7 @@ export class CatalogStore {
   async loadCatalogDYItems(): Promise<void> {
     try {
       const answer = await this.fetchDYWidget(this.selector('CATALOG'));
-      const localization = readRecord(campaignCustom, answer.custom).localization;
+      const localization = answer.custom?.localization;
       const lang = languageOf(this.preferencesStore.preferences);
       runInAction(() => {
         this.dyWidgetItemsCatalog = answer.dyWidgetItems;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, lenientObject, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, readRecord, text } from '../core/utils/reading';
 import { catalogItem } from './catalogItem';
 import { FILTERS, type FilterListName } from './filterTables';
 
@@ -115,6 +115,14 @@ export const catalogResponse = answerOf({
   ...filterLists,
 });
 export type CatalogResponse = z.output<typeof catalogResponse>;
+
+const requestPage = lenientObject({ Page: maybe(z.union([z.number(), z.pipe(z.string(), z.transform(Number))])) });
+
+/** The page an answer's `RequestData` asked for; 1 when it names none. */
+export function requestedPage(requestData: unknown): number {
+  const page = readRecord(requestPage, requestData).Page;
+  return page !== undefined && Number.isFinite(page) ? page : 1;
+}
 
 /** The entries of a filter list of the answer, by a name as favourites and models give it; none when absent. */
 export function filterListOf(catalog: CatalogResponse | undefined, name: string): readonly FilterEntry[] {
