@@ -310,12 +310,12 @@ export class CatalogStore {
    * A page-1 request with refinements; the raw answer goes to `onResult` and nothing of the list changes
    * here: the screen brings the answer in.
    */
-  async fetchDataCatalogRefine<R = void>(
+  async fetchDataCatalogRefine<R>(
     params: CatalogParams = {},
     kind = '',
     keepFiltering = false,
-    onResult: (answer: ApiAnswer) => R = () => undefined as R,
-  ): Promise<R> {
+    onResult?: (answer: ApiAnswer) => R,
+  ): Promise<R | undefined> {
     const refined = withoutKeys(params, ['Request', 'request']);
     runInAction(() => {
       this.filtering = !keepFiltering;
@@ -325,7 +325,7 @@ export class CatalogStore {
     if (refined.Category === 'all') delete refined.Category;
     if (requestRowOf(requestKind)?.treeOnRefine) refined.IncludeTreeNavigation = true;
     const answer = await this._fetchDataByRouteNameGeneric(requestKind, refined);
-    return onResult(answer);
+    return onResult?.(answer);
   }
 
   /** Sends the parameters to the kind's API function; an unknown kind sends nothing. */

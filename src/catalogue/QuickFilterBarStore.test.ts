@@ -81,7 +81,7 @@ describe('the chips of a list', () => {
     const { bar, catalogStore } = await barOver(WOMEN);
     const answer = await catalogStore.fetchDataCatalogRefine({ ...WOMEN, Colors: '4' }, 'catalogbysubline', false, (raw) => raw);
 
-    catalogStore.setCatalogForCatalogRefine?.(answer.data);
+    catalogStore.setCatalogForCatalogRefine?.(answer?.data);
 
     expect(bar.colors.map((chip) => [chip.description, chip.selected])).toEqual([['Black', false], ['Beige', true]]);
     expect(catalogStore.catalog?.RequestData).toMatchObject({ Colors: '4' });
