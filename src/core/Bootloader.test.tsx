@@ -94,7 +94,7 @@ it('a failing step shows the alert over the loader; Retry runs every step again;
 
 it('"OK" only closes the alert: the loader stays and nothing runs again', async () => {
   const dialogs = recordDialogs();
-  const firebaseInit = jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
+  jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
   render(<Bootloader />);
   await settle();
   dialogs.last()?.press('OK');

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { AppImage } from '../ui/AppImage';
-import BottomModal from '../ui/BottomModal';
+import { BottomModal } from '../ui/BottomModal';
 import { Button, BUTTON_THEME } from '../ui/Button';
 import { CheckBox } from '../ui/CheckBox';
 import { BadgesList, Chip } from '../ui/Chip';

@@ -1,13 +1,13 @@
 import { MobXProviderContext } from 'mobx-react';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { I18n } from '../../core/i18n/I18n';
-import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { isRecord, textField } from '../../core/utils/guards';
-import { isCatalogItem, type CatalogItem } from '../../ui/catalogItem';
-import { ProductWidget } from '../../ui/ProductWidget';
-import { contentNavigation } from './contentNavigation';
-import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
+import { I18n } from '../core/i18n/I18n';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { isRecord, textField } from '../core/utils/guards';
+import { isCatalogItem, type CatalogItem } from './catalogItem';
+import { ProductWidget } from './ProductWidget';
+import { contentNavigation } from '../services/dynamicYield/contentNavigation';
+import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';
 
 /** What the widget reads of the preferences store. */
 export interface WidgetPreferencesStore {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { connectRemoteLog, type LogPayload } from '../../core/log';
-import * as NavigationService from '../../core/navigation/NavigationService';
-import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { openURL } from '../../platform/linking';
-import { validate, type BannerData } from '../banners/BannerStore';
-import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
+import { connectRemoteLog, type LogPayload } from '../core/log';
+import * as NavigationService from '../core/navigation/NavigationService';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { openURL } from '../platform/linking';
+import { validate, type BannerData } from '../services/banners/BannerStore';
+import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
 import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight, type BannerTracker } from './DYBanner';
 
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const records: LogPayload[] = [];
 const tracker: { [K in keyof BannerTracker]: jest.Mock } = { trackImpression: jest.fn(), trackEngagement: jest.fn() };
