@@ -14,8 +14,8 @@ afterEach(() => {
 const postJson = (path: string, body: unknown) =>
   fetch(`${shop.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-type Choice = { name: string; type: string; variations: Array<{ payload: { data: Record<string, unknown> } }> };
-type ChooseAnswer = { choices: Choice[]; cookies: Array<{ name: string; value: string }> };
+type Choice = { name: string; type: string; variations: { payload: { data: Record<string, unknown> } }[] };
+type ChooseAnswer = { choices: Choice[]; cookies: { name: string; value: string }[] };
 
 describe('the recommendation service stand-in', () => {
   it('issues new ids to a new visitor and keeps those of a known one', async () => {
@@ -78,14 +78,14 @@ describe('the visual-search stand-in', () => {
       headers: { 'content-type': 'image/jpg' },
       body: 'data:image/jpg;base64,/9j/4AAQ',
     });
-    const body = (await answer.json()) as Record<string, Array<{ label: string; offers: string }>>;
+    const body = (await answer.json()) as Record<string, { label: string; offers: string }[]>;
     const [areas] = Object.values(body);
     expect(areas?.map(({ label }) => label)).toEqual(['bags', 'shoes']);
 
     const offersUrl = new URL(`${areas?.[0]?.offers}&limit=3`);
     expect(offersUrl.searchParams.get('sig')).toBe('abc123');
     expect(offersUrl.searchParams.get('catalog')).toBe('fashion&home');
-    const offers = (await (await fetch(offersUrl)).json()) as { ads: Array<{ parent_sku: string }> };
+    const offers = (await (await fetch(offersUrl)).json()) as { ads: { parent_sku: string }[] };
     expect(offers.ads).toHaveLength(3);
   });
 

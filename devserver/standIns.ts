@@ -21,7 +21,7 @@ export interface StandInRequest {
 export type StandInHandler = (request: StandInRequest) => ApiAnswer | Promise<ApiAnswer>;
 
 // The outside services live on the shop's origin, each under its own prefix.
-const STAND_INS: ReadonlyArray<{ prefix: string; find: (method: string, path: string) => StandInHandler | undefined }> = [
+const STAND_INS: readonly { prefix: string; find: (method: string, path: string) => StandInHandler | undefined }[] = [
   { prefix: '/dy/', find: findDynamicYieldHandler },
   { prefix: '/syte/', find: findSyteHandler },
   { prefix: '/segment/', find: findSegmentHandler },

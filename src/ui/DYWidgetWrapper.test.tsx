@@ -65,7 +65,7 @@ function productFor(sku: string): Record<string, unknown> {
 
 const skus = recommendationSkus(SELECTOR);
 
-function answerCatalogue(products: Array<Record<string, unknown>>): void {
+function answerCatalogue(products: Record<string, unknown>[]): void {
   shop.scripts.add({ path: CATALOGUE, answers: [{ body: { Error: 'None', Items: products } }] });
 }
 

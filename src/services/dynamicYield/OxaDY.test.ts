@@ -56,7 +56,7 @@ function onlyBody(path: string): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-const script = (path: string, ...answers: Array<{ status?: number; body?: unknown; delayMs?: number }>) => shop.scripts.add({ path, answers });
+const script = (path: string, ...answers: { status?: number; body?: unknown; delayMs?: number }[]) => shop.scripts.add({ path, answers });
 
 const recsChoice = (name: string, id: number, slots: unknown[], custom: unknown = { title: 'For you' }) => ({
   id,
@@ -184,7 +184,7 @@ describe('the stored identity', () => {
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
     await receivedRequests(shop, EVENT, 1);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shop.log.list(EVENT).map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
+    expect(shop.log.list(EVENT).map((request) => (request.body as { events: { name: string }[] }).events[0]?.name)).toEqual(['Gender']);
   });
 
   it('the logout reset sends no user block, stores fresh ids and sends neither Gender nor Login', async () => {

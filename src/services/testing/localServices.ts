@@ -67,7 +67,7 @@ export async function receivedRequests(shop: ShopServer, path: string, count = 1
 }
 
 /** The records the app sent to the shop's log endpoint, once at least `count` have arrived (they are not awaited). */
-export async function loggedRecords(shop: ShopServer, count = 1): Promise<Array<Record<string, unknown>>> {
+export async function loggedRecords(shop: ShopServer, count = 1): Promise<Record<string, unknown>[]> {
   const requests = await receivedRequests(shop, 'v1/log', count);
   return requests
     .flatMap((request) => (isRecord(request.body) && Array.isArray(request.body.Payloads) ? request.body.Payloads : []))
