@@ -106,3 +106,22 @@ describe('outside hosts', () => {
     expect((await fetch(`${shop.url}/shop/landingapp/..%2f..%2f..%2fpackage`)).status).toBe(404);
   });
 });
+
+describe('a slow shop', () => {
+  it('holds back every answer by the delay it was started with, but not the test controls', async () => {
+    const slow = await startShopServer({ delayMs: 250 });
+    try {
+      const timed = async (address: string) => {
+        const started = Date.now();
+        await (await fetch(`${slow.url}${address}`)).text();
+        return Date.now() - started;
+      };
+      for (const address of ['/oxaapprk/public/v1/session/sync', '/images/Small12345678_1_f.jpg', '/whatismyip', '/index.html']) {
+        expect(await timed(address)).toBeGreaterThanOrEqual(240);
+      }
+      expect(await timed('/__control/requests')).toBeLessThan(200);
+    } finally {
+      await slow.close();
+    }
+  });
+});

@@ -14,6 +14,8 @@ export interface ShopServerOptions {
   host?: string;
   /** The exported web build; without it only the shop's own paths answer. */
   webRoot?: string;
+  /** Added before every answer but the test controls', as a slow network would (benchmarks). */
+  delayMs?: number;
 }
 
 export interface ShopServer {
@@ -53,6 +55,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       await control(req, res, pathname.slice(CONTROL_PREFIX.length), url);
       return;
     }
+    if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
 
     const apiMatch = API_PATH.exec(pathname);
     const apiPath = apiMatch?.[2];

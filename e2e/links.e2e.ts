@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
+import { fr } from '../src/core/i18n/tables/fr';
 import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
@@ -191,8 +192,9 @@ describe('landing page', () => {
     for (const link of ['#landing-external', '#landing-elsewhere']) {
       await landingFrame(page).locator(link).click();
       await page.getByTestId('dialog').waitFor();
-      assert.equal(await page.getByTestId('dialog-title').textContent(), 'You are about to leave the app and go to OXA website');
-      await page.getByTestId('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+      // In the language the landing page was opened in.
+      assert.equal(await page.getByTestId('dialog-title').textContent(), fr.OPEN_BROWSER_TITLE);
+      await page.getByTestId('dialog').getByRole('button', { name: fr.CANCEL, exact: true }).click();
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       assert.equal(await landingFrameUrl(page), pageAddress, `${link} did not open inside the app`);
     }
@@ -225,8 +227,9 @@ describe('a landing page that moves itself to another origin', () => {
     test(`by ${how}: the move is offered to the browser, and the page stays where the app let it`, async () => {
       const { page } = await openMoving(answer());
       await page.getByTestId('dialog').waitFor();
-      assert.equal(await page.getByTestId('dialog-title').textContent(), 'You are about to leave the app and go to OXA website');
-      await page.getByTestId('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+      // In the language the landing page was opened in.
+      assert.equal(await page.getByTestId('dialog-title').textContent(), fr.OPEN_BROWSER_TITLE);
+      await page.getByTestId('dialog').getByRole('button', { name: fr.CANCEL, exact: true }).click();
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       assert.equal(await landingFrameUrl(page), `${app.shop.url}${AUTUMN}`);
       assert.equal(await landingFrame(page).locator('h1').textContent(), 'Moving');

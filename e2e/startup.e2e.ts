@@ -191,6 +191,8 @@ describe('maintenance', () => {
     await page.evaluate(() => window.__oxaTestHooks?.initApp());
     await page.getByTestId('maintenance-screen').waitFor();
     assert.equal(await page.getByTestId('app-root').count(), 0);
+    // The notice's languages appear together, once their tables are loaded.
+    await page.getByTestId('maintenance-text-ja').waitFor();
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
     const screens = await page.evaluate(() =>

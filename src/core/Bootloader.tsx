@@ -13,7 +13,9 @@ import { SyteRepo } from '../services/syte/SyteRepo';
 import { Loading } from '../ui/Loading';
 import { Api } from './api/Api';
 import App from './App';
+import { loadLanguage } from './i18n/I18n';
 import { Settings } from './MaintenanceScreen';
+import { languageOf } from './preferences/records';
 import { rootStore, type RootStore } from './rootStore';
 import { colors } from './styles/theme';
 import { alertErrorLoading } from './utils/alerts';
@@ -45,6 +47,8 @@ class BootloaderView extends Component {
       await preferencesStore.getObfuscatedIp();
       Api.initialize(preferencesStore, initApp);
       await preferencesStore.getPreferences();
+      // Fetched while the services start; the session start sets the language and reports a failed load.
+      loadLanguage(languageOf(preferencesStore.preferences)).catch(() => undefined);
       OxaDY.initStores({ preferencesStore });
       SyteRepo.init({ preferencesStore });
       await FirebaseRepo.init({ preferencesStore });

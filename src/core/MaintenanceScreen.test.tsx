@@ -3,9 +3,17 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
-import { I18n, TRANSLATION_TABLES } from './i18n/I18n';
+import { I18n, loadLanguage } from './i18n/I18n';
+import { de } from './i18n/tables/de';
 import { en } from './i18n/tables/en';
+import { es } from './i18n/tables/es';
+import { fr } from './i18n/tables/fr';
+import { it as italian } from './i18n/tables/it';
+import { ja } from './i18n/tables/ja';
+import { ko } from './i18n/tables/ko';
+import { ru } from './i18n/tables/ru';
 import { tr } from './i18n/tables/tr';
+import { zh } from './i18n/tables/zh';
 import { RETRY_SPINNER_MS, Settings } from './MaintenanceScreen';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -26,15 +34,17 @@ beforeEach(() => {
   I18n.locale = 'en';
 });
 
-it('shows the nine fixed languages whatever the app language, and Retry in the app language', () => {
+it('shows the nine fixed languages together once their tables are loaded, and Retry in the app language', async () => {
+  await loadLanguage('tr');
   I18n.locale = 'tr';
   renderScreen();
-  const lines = screen.getAllByTestId(/^maintenance-text-/);
+  expect(screen.queryAllByTestId(/^maintenance-text-/)).toEqual([]);
+  expect(screen.getByText(tr.RETRY)).toBeTruthy();
+
+  const lines = await screen.findAllByTestId(/^maintenance-text-/);
   const order = ['en', 'it', 'de', 'zh', 'ru', 'es', 'fr', 'ko', 'ja'] as const;
   expect(lines.map((line) => line.props.testID)).toEqual(order.map((locale) => `maintenance-text-${locale}`));
-  expect(lines.map((line) => line.props.children)).toEqual(order.map((locale) => TRANSLATION_TABLES[locale].LBL_MAINTENANCE));
-  expect(lines[0]?.props.children).toBe(en.LBL_MAINTENANCE);
-  expect(screen.getByText(tr.RETRY)).toBeTruthy();
+  expect(lines.map((line) => line.props.children)).toEqual([en, italian, de, zh, ru, es, fr, ko, ja].map((table) => table.LBL_MAINTENANCE));
 });
 
 it('reports one screen view per appearance', () => {

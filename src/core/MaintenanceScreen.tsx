@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
-import { I18n } from './i18n/I18n';
+import { I18n, isLanguageLoaded } from './i18n/I18n';
+import { prepareLanguage } from './i18n/language';
 import { colors } from './styles/theme';
 
 /** The languages of the notice, in the order shown; it does not follow the app language. */
@@ -23,15 +24,22 @@ export interface SettingsProps {
 /** Shown in place of the whole app while the shop announces maintenance. */
 class SettingsScreen extends Component<SettingsProps> {
   retrying = false;
+  /** The notice's languages are loaded (or failed to load, and show English): all of them appear together. */
+  noticesReady = MAINTENANCE_LANGUAGES.every(isLanguageLoaded);
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: SettingsProps) {
     super(props);
-    makeObservable(this, { retrying: observable, setRetrying: action });
+    makeObservable(this, { retrying: observable, noticesReady: observable, setRetrying: action, showNotices: action });
   }
 
   componentDidMount(): void {
     void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.maintenance });
+    if (!this.noticesReady) void Promise.all(MAINTENANCE_LANGUAGES.map(prepareLanguage)).then(() => this.showNotices());
+  }
+
+  showNotices(): void {
+    this.noticesReady = true;
   }
 
   componentWillUnmount(): void {
@@ -57,7 +65,7 @@ class SettingsScreen extends Component<SettingsProps> {
       <SafeAreaView style={styles.screen} testID="maintenance-screen">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.notices}>
-            {MAINTENANCE_LANGUAGES.map((locale) => (
+            {(this.noticesReady ? MAINTENANCE_LANGUAGES : []).map((locale) => (
               <Text key={locale} style={styles.notice} testID={`maintenance-text-${locale}`}>
                 {I18n.t('LBL_MAINTENANCE', { locale })}
               </Text>

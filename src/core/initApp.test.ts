@@ -10,6 +10,7 @@ import type { ShopServer } from './api/testing/localShop';
 import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
 import { getConfig } from './config/appConfig';
 import { I18n } from './i18n/I18n';
+import { de } from './i18n/tables/de';
 import { createRootStore, type RootStore } from './rootStore';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -70,16 +71,16 @@ it('before the wizard is done it sets the language and empties the bag and wish 
   expect(apiCalls()).toEqual([]);
 });
 
-it('sets the language from the stored record before any server call', async () => {
+it('sets the language from the stored record, with its texts loaded, before any server call', async () => {
   await storePreferences({ ...SAVED, Language: { Id: 'DE', Description: '' } });
-  let localeAtSync = '';
+  let atSync: string[] = [];
   shop.scripts.add({ path: SYNC, answers: [syncAnswer({ SessionType: 'Anonymous', Language: 'DE' })] });
   const sync = jest.spyOn(Api, 'sessionSync').mockImplementationOnce((...args) => {
-    localeAtSync = I18n.locale;
+    atSync = [I18n.locale, I18n.t('RETRY')];
     return jest.requireActual<typeof import('./api/Api')>('./api/Api').Api.sessionSync(...args);
   });
   await stores.initApp();
-  expect(localeAtSync).toBe('de');
+  expect(atSync).toEqual(['de', de.RETRY]);
   sync.mockRestore();
 });
 

@@ -6,10 +6,10 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { SegmentRepo } from '../services/segment/SegmentRepo';
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion, segmentIdentifyVersion } from './config/buildConstants';
-import { I18n } from './i18n/I18n';
+import { setLanguage } from './i18n/language';
 import { sendLog } from './log';
 import type { PreferencesStore } from './preferences/PreferencesStore';
-import { answerData, localeIdOf } from './preferences/records';
+import { answerData, languageOf } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 import { errorMessage } from './utils/errors';
 import { isRecord } from './utils/guards';
@@ -35,7 +35,7 @@ export function makeInitApp({ preferencesStore, wishlistStore, cartStore }: Sess
   return async (fromBoot?: unknown) => {
     // Chained behind a promise it receives that promise's empty result: only a real true means boot.
     const boot = fromBoot === true;
-    I18n.locale = (localeIdOf(preferencesStore.preferences, 'Language') ?? 'en').toLowerCase();
+    await setLanguage(languageOf(preferencesStore.preferences));
 
     if (!preferencesStore.saved) {
       cartStore.clear();

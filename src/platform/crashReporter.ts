@@ -1,4 +1,4 @@
-// Crash reports arrive with the Firebase client; until then (and in the browser build) the lines stay in memory,
+// The crash reporter's log. No native crash-reporting SDK is part of this build, so the lines stay in memory,
 // where tests read them.
 const MAX_LINES = 500;
 const lines: string[] = [];

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import { I18n } from '../core/i18n/I18n';
+import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { AppImage, isAtRest } from './AppImage';
 
 const picture = { uri: 'http://127.0.0.1/images/MediumA1.jpg' };
@@ -14,6 +14,9 @@ function failCurrentLoad() {
   const { onError } = imageView().props;
   act(() => onError({ error: 'HTTP 404' }));
 }
+
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('fr'));
 
 afterEach(() => {
   I18n.locale = 'en';

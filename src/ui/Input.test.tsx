@@ -1,7 +1,7 @@
 import React, { createRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18n } from '../core/i18n/I18n';
+import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { Input, InputAccessoryIcon, type InputHandle, type InputProps } from './Input';
 
@@ -165,6 +165,7 @@ describe('InputAccessoryIcon', () => {
   });
 
   describe('named by what it does when its owner gives no label', () => {
+    beforeAll(() => loadLanguage('it'));
     afterEach(() => {
       I18n.locale = 'en';
     });

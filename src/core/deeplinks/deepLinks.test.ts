@@ -1,6 +1,6 @@
 import { Api } from '../api/Api';
 import type { ApiAnswer } from '../api/transport';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import * as log from '../log';
 import * as NavigationService from '../navigation/NavigationService';
 import * as links from '../utils/links';
@@ -19,6 +19,9 @@ let currentRoute: { name: string; key: string; params?: object } = { name: 'Home
 let services: { [K in keyof LinkServices]: jest.Mock };
 
 const answer = (data: unknown): ApiAnswer => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as ApiAnswer;
+
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('it'));
 
 beforeEach(() => {
   jest.useFakeTimers();

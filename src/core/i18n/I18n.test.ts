@@ -2,10 +2,11 @@ import {
   DEFAULT_SHOP_WEBSITE,
   I18n,
   LANGUAGE_CODES,
-  TRANSLATION_TABLES,
   getShopWebsite,
+  loadLanguage,
   setShopWebsite,
 } from './I18n';
+import { de } from './tables/de';
 import { en } from './tables/en';
 import { fr } from './tables/fr';
 
@@ -14,6 +15,9 @@ const initialDev = Reflect.get(globalThis, '__DEV__');
 function setDevelopmentBuild(on: boolean) {
   Reflect.set(globalThis, '__DEV__', on);
 }
+
+// The lookups below read every language; loading on demand is tested on a fresh module at the end.
+beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)));
 
 beforeEach(() => {
   I18n.locale = 'en';
@@ -45,7 +49,7 @@ describe('I18n.t', () => {
 
   it('takes the language of the options over the current one', () => {
     I18n.locale = 'it';
-    expect(I18n.t('LBL_MAINTENANCE', { locale: 'de' })).toBe(TRANSLATION_TABLES.de.LBL_MAINTENANCE);
+    expect(I18n.t('LBL_MAINTENANCE', { locale: 'de' })).toBe(de.LBL_MAINTENANCE);
     expect(I18n.t('LBL_MAINTENANCE', { locale: 'fr' })).toBe(fr.LBL_MAINTENANCE);
     expect(I18n.locale).toBe('it');
   });
@@ -196,5 +200,46 @@ describe('the shop web site in texts', () => {
     expect(setShopWebsite(url)).toBe(false);
     expect(getShopWebsite()).toBe(DEFAULT_SHOP_WEBSITE);
     expect(I18n.t('TEXT_SIGN_IN')).toContain('oxabelle.com');
+  });
+});
+
+describe('loading the tables', () => {
+  type I18nModule = typeof import('./I18n');
+
+  it('holds English from the start and each other table once it is loaded; until then that language shows English', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: I18nModule = require('./I18n');
+      expect(LANGUAGE_CODES.filter((code) => fresh.isLanguageLoaded(code))).toEqual(['en']);
+      expect(fresh.isLanguageLoaded('pt')).toBe(true);
+      fresh.I18n.locale = 'fr';
+      expect(fresh.I18n.t('CANCEL')).toBe(en.CANCEL);
+
+      const twice = [fresh.loadLanguage('FR'), fresh.loadLanguage('fr')];
+      expect(twice[0]).toBe(twice[1]);
+      await Promise.all(twice);
+      expect(fresh.isLanguageLoaded('fr')).toBe(true);
+      expect(fresh.I18n.t('CANCEL')).toBe(fr.CANCEL);
+      expect(fresh.I18n.t('CANCEL', { locale: 'de' })).toBe(en.CANCEL);
+      await expect(fresh.loadLanguage('pt')).resolves.toBeUndefined();
+    });
+  });
+
+  it('a table that fails to load rejects, leaves English in its place, and is tried again by the next load', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let available = false;
+      jest.doMock('./tables/ko', () => {
+        if (!available) throw new Error('chunk not reachable');
+        return jest.requireActual('./tables/ko');
+      });
+      const fresh: I18nModule = require('./I18n');
+      await expect(fresh.loadLanguage('ko')).rejects.toThrow('chunk not reachable');
+      expect(fresh.isLanguageLoaded('ko')).toBe(false);
+      expect(fresh.I18n.t('CANCEL', { locale: 'ko' })).toBe(en.CANCEL);
+
+      available = true;
+      await fresh.loadLanguage('ko');
+      expect(fresh.I18n.t('CANCEL', { locale: 'ko' })).not.toBe(en.CANCEL);
+      jest.dontMock('./tables/ko');
+    });
   });
 });

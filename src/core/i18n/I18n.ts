@@ -1,30 +1,26 @@
-import { de } from './tables/de';
 import { en, type TranslationKey } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { it } from './tables/it';
-import { ja } from './tables/ja';
-import { ko } from './tables/ko';
-import { ru } from './tables/ru';
-import { tr } from './tables/tr';
-import { zh } from './tables/zh';
 
 export const LANGUAGE_CODES = ['en', 'it', 'fr', 'de', 'ko', 'ru', 'es', 'ja', 'zh', 'tr'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 
-export const TRANSLATION_TABLES: Readonly<Record<LanguageCode, TranslationTable>> = {
-  en,
-  it,
-  fr,
-  de,
-  ko,
-  ru,
-  es,
-  ja,
-  zh,
-  tr,
+// Only English is in the main script (it is the fallback of every other language); each other table is fetched
+// when its language is first needed. Import them nowhere else in the app: a table imported statically stays in
+// the main script.
+const TABLE_LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
+  it: () => import('./tables/it').then((table) => table.it),
+  fr: () => import('./tables/fr').then((table) => table.fr),
+  de: () => import('./tables/de').then((table) => table.de),
+  ko: () => import('./tables/ko').then((table) => table.ko),
+  ru: () => import('./tables/ru').then((table) => table.ru),
+  es: () => import('./tables/es').then((table) => table.es),
+  ja: () => import('./tables/ja').then((table) => table.ja),
+  zh: () => import('./tables/zh').then((table) => table.zh),
+  tr: () => import('./tables/tr').then((table) => table.tr),
 };
+
+const loadedTables = new Map<LanguageCode, TranslationTable>([['en', en]]);
+const pendingLoads = new Map<LanguageCode, Promise<void>>();
 
 export const MISSING_KEY_TEXT = '__MISSING_KEY__';
 export const DEFAULT_SHOP_WEBSITE = 'https://www.oxabelle.com';
@@ -83,6 +79,30 @@ function isLanguageCode(code: string): code is LanguageCode {
   return (LANGUAGE_CODES as readonly string[]).includes(code);
 }
 
+/** True when `t` can show this language: its table is loaded, or it has none and shows English anyway. */
+export function isLanguageLoaded(code: string): boolean {
+  const language = normaliseLocale(code);
+  return !isLanguageCode(language) || loadedTables.has(language);
+}
+
+/**
+ * Loads the table of a language, once; resolves when `t` can show it. Rejects when the table could not be
+ * loaded: until a later call loads it, that language shows English. A code without a table resolves at once.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  const language = normaliseLocale(code);
+  if (!isLanguageCode(language) || language === 'en' || loadedTables.has(language)) return Promise.resolve();
+  const pending = pendingLoads.get(language);
+  if (pending) return pending;
+  const load = TABLE_LOADERS[language]()
+    .then((table) => {
+      loadedTables.set(language, table);
+    })
+    .finally(() => pendingLoads.delete(language));
+  pendingLoads.set(language, load);
+  return load;
+}
+
 function normaliseLocale(code: unknown): string {
   return typeof code === 'string' && code.trim() !== '' ? code.trim().toLowerCase() : 'en';
 }
@@ -102,7 +122,8 @@ function t(key: TranslationLookupKey | null = '', options?: TranslateOptions | n
   if (typeof key !== 'string' || key === '') return MISSING_KEY_TEXT;
   const requested = options?.locale;
   const language = typeof requested === 'string' && requested !== '' ? normaliseLocale(requested) : currentLocale;
-  const table = isLanguageCode(language) ? TRANSLATION_TABLES[language] : english;
+  // A language whose table is not loaded (or failed to load) shows English, as one without a table does.
+  const table = (isLanguageCode(language) ? loadedTables.get(language) : undefined) ?? english;
   const text = isTranslationKey(key) ? table[key] : '';
   return text !== '' ? withShopWebsite(text) : missingTranslation(key);
 }

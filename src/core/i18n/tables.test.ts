@@ -1,6 +1,18 @@
-import { DEFAULT_SHOP_WEBSITE, I18n, LANGUAGE_CODES, TRANSLATION_TABLES, setShopWebsite } from './I18n';
+import { DEFAULT_SHOP_WEBSITE, I18n, LANGUAGE_CODES, setShopWebsite, type LanguageCode, type TranslationTable } from './I18n';
 import { QUOTED_ENGLISH } from './quotedEnglish';
+import { de } from './tables/de';
 import { en, type TranslationKey } from './tables/en';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { it as italian } from './tables/it';
+import { ja } from './tables/ja';
+import { ko } from './tables/ko';
+import { ru } from './tables/ru';
+import { tr } from './tables/tr';
+import { zh } from './tables/zh';
+
+// The app loads these one by one; here every table is read at once.
+const TRANSLATION_TABLES: Readonly<Record<LanguageCode, TranslationTable>> = { en, it: italian, fr, de, ko, ru, es, ja, zh, tr };
 
 const englishKeys = Object.keys(en) as TranslationKey[];
 const otherLanguages = LANGUAGE_CODES.filter((code) => code !== 'en');

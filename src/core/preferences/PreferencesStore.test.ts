@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as device from '../../platform/device';
 import { overrideFlavourForTests } from '../../platform/flavour';
@@ -13,12 +14,19 @@ import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
 import { startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
 import { getConfig, resetConfigForTests } from '../config/appConfig';
+import { I18n } from '../i18n/I18n';
+import { en } from '../i18n/tables/en';
+import { fr } from '../i18n/tables/fr';
 import { sendLog, type LogRecord } from '../log';
 import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
 import { PreferencesStore } from './PreferencesStore';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
+// A table the build could not deliver.
+jest.mock('../i18n/tables/ko', () => {
+  throw new Error('chunk not reachable');
+});
 
 const KEY = 'oxastorage_QUA';
 const HISTORY_KEY = 'oxa_history_QUA';
@@ -667,6 +675,43 @@ describe('the tracking query', () => {
   });
 });
 
+describe('a change of language', () => {
+  afterEach(() => {
+    I18n.locale = 'en';
+  });
+
+  // What a screen rebuilt for the new record draws: the navigation key changes with the record.
+  function textsAtEachRebuild(): string[][] {
+    const seen: string[][] = [];
+    reaction(
+      () => store.uniqueKey,
+      () => seen.push([I18n.locale, I18n.t('CANCEL')]),
+    );
+    return seen;
+  }
+
+  it('comes with its texts: the record changes only once the table is loaded, and the language with it', async () => {
+    await launchWith({ ...WIZARD_DONE, Language: locale('EN', 'English') });
+    const seen = textsAtEachRebuild();
+    await store.addPreferences({ Language: locale('FR', 'Français') });
+    await store.addPreferences({ Gender: 'men' });
+    expect(seen).toEqual([
+      ['fr', fr.CANCEL],
+      ['fr', fr.CANCEL],
+    ]);
+    expect(logTypes()).toEqual([]);
+  });
+
+  it('a table that cannot be loaded: the choice is stored, its language shows English, and a record is logged', async () => {
+    await launchWith({ ...WIZARD_DONE, Language: locale('EN', 'English') });
+    const seen = textsAtEachRebuild();
+    await store.addPreferences({ Language: locale('KO', '한국어') });
+    expect(seen).toEqual([['ko', en.CANCEL]]);
+    expect(await storedRecord()).toMatchObject({ Language: { Id: 'KO' } });
+    expect(logs()).toEqual([{ type: 'I18n:loadLanguage', message: expect.stringContaining('chunk not reachable') }]);
+  });
+});
+
 describe('storage tags, purge and navigation resets', () => {
   it('drops expired and undated storage tags', async () => {
     const valid = { id: 'keep', endDate: '2099-05-01T00:00:00.000Z' };
@@ -676,11 +721,12 @@ describe('storage tags, purge and navigation resets', () => {
     expect(store.preferences.StorageTags).toEqual([valid]);
   });
 
-  it('purge empties the record, the session and the token', async () => {
+  it('purge empties the record, the session and the token; the wizard that follows is in English', async () => {
     await launchWith(WIZARD_DONE, '"tok-guest-77"');
+    I18n.locale = 'it';
     await store.purge();
     expect(await AsyncStorage.getItem(KEY)).toBe('{}');
-    expect([store.preferences, store.session, store.saved]).toEqual([{}, {}, false]);
+    expect([store.preferences, store.session, store.saved, I18n.locale]).toEqual([{}, {}, false, 'en']);
     await wait();
     expect(await secureEntry()).toBe(false);
   });

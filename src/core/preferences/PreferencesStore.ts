@@ -11,6 +11,8 @@ import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
 import type { ApiAnswer, TransportPreferencesStore } from '../api/transport';
 import { getConfig } from '../config/appConfig';
+import { I18n } from '../i18n/I18n';
+import { prepareLanguage } from '../i18n/language';
 import { sendLog } from '../log';
 import { NAV_ROUTES } from '../navigation/routes';
 import { getErrorFromResponse } from '../utils/apiAnswers';
@@ -23,6 +25,7 @@ import {
   GENDERS,
   isSendableToken,
   isToken,
+  languageOf,
   localeIdOf,
   localeParamsOf,
   NOT_UNIQUE_KEY,
@@ -327,6 +330,8 @@ export class PreferencesStore implements TransportPreferencesStore {
       await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, '{}');
       runInAction(() => {
         this.clearSecureEntry().catch(noop);
+        // The wizard that follows is drawn in English, the language of an empty record.
+        I18n.locale = languageOf({});
         this.preferences = {};
         this.session = {};
         this.token = '';
@@ -346,8 +351,17 @@ export class PreferencesStore implements TransportPreferencesStore {
   }
 
   private async writeRecord(record: PreferencesRecord): Promise<void> {
-    await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record));
-    runInAction(() => (this.preferences = record));
+    // A new language rebuilds the navigation tree: its table is loaded first, so no screen is drawn without its texts.
+    const language = languageOf(record);
+    const newLanguage = language !== languageOf(this.preferences);
+    await Promise.all([
+      AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record)),
+      newLanguage ? prepareLanguage(language) : undefined,
+    ]);
+    runInAction(() => {
+      if (newLanguage) I18n.locale = language;
+      this.preferences = record;
+    });
   }
 
   private onSecureEntry<T>(operation: () => Promise<T>): Promise<T> {

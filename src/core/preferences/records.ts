@@ -74,6 +74,11 @@ export function localeIdOf(preferences: PreferencesRecord, key: LocaleKey): stri
   return filled(textField(preferences[key], 'Id'));
 }
 
+/** The translation language of the stored choice: its `Language` `Id` in lower case, "en" when there is none. */
+export function languageOf(preferences: PreferencesRecord): string {
+  return (localeIdOf(preferences, 'Language') ?? 'en').toLowerCase();
+}
+
 /** The four locale ids, or nothing while one of them is missing. */
 export function localeParamsOf(preferences: PreferencesRecord): LocaleParams | undefined {
   const Language = localeIdOf(preferences, 'Language');

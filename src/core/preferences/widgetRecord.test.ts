@@ -4,7 +4,7 @@ import { installWidgetModules, type FakeWidgetModules } from '../../platform/tes
 import { Api } from '../api/Api';
 import { FakePreferencesStore, startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
 import { getConfig } from '../config/appConfig';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import { sendLog } from '../log';
 import { saveUserDataToSharedStorage, WIDGET_RECORD_KEY } from './widgetRecord';
 
@@ -17,6 +17,9 @@ const LOG_TYPE = 'Widget:saveUserDataToSharedStorage';
 let shop: ShopServer;
 let widget: FakeWidgetModules;
 let group: string;
+
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('it'));
 
 beforeAll(async () => {
   shop = await startLocalShop();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NotificationCenterStore } from '../../account/NotificationCenterStore';
 import { WishListStore } from '../../bag/WishListStore';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import { PreferencesStore } from '../preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../styles/layout';
 import { focusedPath } from '../../testing/testHooks';
@@ -21,6 +21,9 @@ function shellStores() {
 }
 
 const tabButton = (route: string) => screen.getByTestId(`tab-icon-${route}`);
+
+// Tables other than English load on demand; the one these tests switch to is loaded up front.
+beforeAll(() => loadLanguage('fr'));
 
 afterEach(() => {
   I18n.locale = 'en';
