@@ -14,6 +14,7 @@ import { OxaDY } from '../services/dynamicYield/OxaDY';
 import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
 import type { ShopServer } from './api/testing/localShop';
 import { dySelectorsFallbacks } from './config/buildConstants';
+import { handleDeepLinkNavigation } from './deeplinks/deepLinks';
 import * as NavigationService from './navigation/NavigationService';
 import { createRootStore, type RootStore } from './rootStore';
 import { isRecord } from './utils/guards';
@@ -110,6 +111,16 @@ describe('a recommendation row drawn with the root stores', () => {
     await waitFor(() =>
       expect(NavigationService.push).toHaveBeenCalledWith('Catalog', expect.objectContaining({ tab: 'shopping-bag', from: 'catalogbyskus' })),
     );
+  });
+});
+
+describe('a recommendation preview link', () => {
+  it('has the next campaign choice asked with its preview id', async () => {
+    handleDeepLinkNavigation({ url: 'https://www.oxabelle.com/wishlist?dyApiPreview=preview-7', preferencesStore: stores.preferencesStore });
+    await waitFor(() => expect(stores.preferencesStore.resetAll).toBeGreaterThan(0));
+    await stores.bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender: 'women' });
+    const [choose] = await receivedRequests(shop, '/dy/v2/serve/user/choose');
+    expect(isRecord(choose?.body) ? choose.body.selector : undefined).toMatchObject({ preview: { ids: ['preview-7'] } });
   });
 });
 
