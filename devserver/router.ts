@@ -10,6 +10,8 @@ export interface ApiRequest {
   body: unknown;
   /** The API was reached on the China host. */
   china: boolean;
+  /** Where the shop was reached, for the absolute addresses an answer hands out. */
+  origin?: string;
 }
 
 export interface ApiAnswer {
@@ -20,9 +22,35 @@ export interface ApiAnswer {
 
 export type ApiHandler = (request: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
 
-/** The shop API's endpoints; each feature's fixture module adds its own. */
+/** A request to one of the shop's own web pages ("/shop/..."). */
+export interface PageRequest {
+  method: string;
+  path: string;
+  query: Query;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  origin: string;
+  /** The second origin, where the payment stand-in lives. */
+  paymentOrigin: string;
+}
+
+export type PageHandler = (request: PageRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+/** A request to a test control of a feature ("/__control/<action>"). */
+export interface ControlRequest {
+  method: string;
+  query: Query;
+  body: unknown;
+}
+
+export type ControlHandler = (request: ControlRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+/** The shop API's endpoints; each feature's fixture module adds its own, with its pages and test controls. */
 export class ApiRouter {
   private routes = new Map<string, ApiHandler>();
+  private pages = new Map<string, PageHandler>();
+  private controls = new Map<string, ControlHandler>();
+  private resets: Array<() => void> = [];
 
   get(path: string, handler: ApiHandler): this {
     this.routes.set(`GET ${path}`, handler);
@@ -36,5 +64,33 @@ export class ApiRouter {
 
   find(method: string, apiPath: string): ApiHandler | undefined {
     return this.routes.get(`${method} ${apiPath}`);
+  }
+
+  page(method: string, path: string, handler: PageHandler): this {
+    this.pages.set(`${method} ${path}`, handler);
+    return this;
+  }
+
+  findPage(method: string, path: string): PageHandler | undefined {
+    return this.pages.get(`${method} ${path}`);
+  }
+
+  control(method: string, action: string, handler: ControlHandler): this {
+    this.controls.set(`${method} ${action}`, handler);
+    return this;
+  }
+
+  findControl(method: string, action: string): ControlHandler | undefined {
+    return this.controls.get(`${method} ${action}`);
+  }
+
+  /** Runs on `POST /__control/reset`, after the request log and the scripts are cleared. */
+  onReset(reset: () => void): this {
+    this.resets.push(reset);
+    return this;
+  }
+
+  reset(): void {
+    for (const reset of this.resets) reset();
   }
 }

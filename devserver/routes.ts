@@ -3,11 +3,16 @@ import { registerEchoEndpoints } from './api/echo';
 import { registerLogEndpoint } from './api/log';
 import { registerSessionEndpoints } from './api/session';
 import type { ApiRouter } from './router';
+import { SessionBook } from './shop/sessions';
+import { registerShopEndpoints } from './shop/routes';
 
 /** Registers every endpoint of the local shop; a later registration of a path replaces the echo. */
 export function registerRoutes(router: ApiRouter): ApiRouter {
   registerEchoEndpoints(router);
-  registerSessionEndpoints(router);
+  const sessions = new SessionBook();
+  router.onReset(() => sessions.reset());
+  registerSessionEndpoints(router, sessions);
+  registerShopEndpoints(router, sessions);
   registerLogEndpoint(router);
   registerCaptchaEndpoint(router);
   return router;

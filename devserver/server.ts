@@ -14,6 +14,8 @@ export interface ShopServerOptions {
   host?: string;
   /** The exported web build; without it only the shop's own paths answer. */
   webRoot?: string;
+  /** Port of the second origin, where the payment stand-in is reached (default: any free port). */
+  paymentPort?: number;
   /** Added before every answer but the test controls', as a slow network would (benchmarks). */
   delayMs?: number;
 }
@@ -21,6 +23,8 @@ export interface ShopServerOptions {
 export interface ShopServer {
   url: string;
   port: number;
+  /** The second origin: the same shop, reached on another port, for pages outside the shop's web address. */
+  paymentUrl: string;
   log: RequestLog;
   scripts: ScriptBook;
   close(): Promise<void>;
@@ -38,13 +42,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const router = registerRoutes(new ApiRouter());
   const webBuild = options.webRoot ? new WebBuild(options.webRoot) : undefined;
 
-  const server = createServer((req, res) => {
+  let paymentUrl = '';
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('local shop failed on', req.method, req.url, error);
       if (!res.headersSent) send(res, { status: 500, body: { Error: 'ServerError' } });
       else res.end();
     });
-  });
+  };
+  const server = createServer(listener);
+  const paymentServer = createServer(listener);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -59,6 +66,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
     const apiMatch = API_PATH.exec(pathname);
     const apiPath = apiMatch?.[2];
+    const origin = `http://${req.headers.host ?? 'localhost'}`;
     const isShopPath = apiMatch || !isWebBuildPath(pathname);
     if (isShopPath) {
       const body = await readBody(req);
@@ -81,15 +89,20 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
           headers: req.headers,
           body,
           china: Boolean(apiMatch[1]),
+          origin,
         });
         send(res, answer);
         return;
       }
       if (isStandInPath(pathname)) {
         const standIn = findStandIn(method, pathname);
-        const origin = `http://${req.headers.host ?? 'localhost'}`;
         const query = toQuery(url.searchParams);
         send(res, standIn ? await standIn({ method, path: pathname, query, headers: req.headers, body, origin }) : notFound(method, pathname));
+        return;
+      }
+      const page = router.findPage(method, pathname);
+      if (page) {
+        send(res, await page({ method, path: pathname, query: toQuery(url.searchParams), headers: req.headers, body, origin, paymentOrigin: paymentUrl }));
         return;
       }
     }
@@ -126,29 +139,42 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     } else if (action === 'reset' && req.method === 'POST') {
       log.clear();
       scripts.clear();
+      router.reset();
       send(res, { body: { ok: true } });
     } else {
-      send(res, { status: 404, body: { error: `unknown control ${req.method} ${action}` } });
+      const method = req.method ?? 'GET';
+      const feature = router.findControl(method, action);
+      if (feature) send(res, await feature({ method, query: toQuery(url.searchParams), body: await readBody(req) }));
+      else send(res, { status: 404, body: { error: `unknown control ${req.method} ${action}` } });
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  const listen = (target: typeof server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, host, () => resolve((target.address() as AddressInfo).port));
+    });
+  const port = await listen(server, options.port ?? 0);
+  paymentUrl = `http://${host}:${await listen(paymentServer, options.paymentPort ?? 0)}`;
 
   return {
     url: `http://${host}:${port}`,
     port,
+    paymentUrl,
     log,
     scripts,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      await Promise.all(
+        [server, paymentServer].map(
+          (target) =>
+            new Promise<void>((resolve) => {
+              target.closeAllConnections();
+              target.close(() => resolve());
+            }),
+        ),
+      );
+    },
   };
 }
 

@@ -1,4 +1,6 @@
+import { recommendationSkus } from './outside/dynamicYield';
 import { startShopServer, type ShopServer } from './server';
+import { defaultColourOf, findByKey, pinnedProduct, syteKey } from './shop/products';
 
 let shop: ShopServer;
 
@@ -35,10 +37,19 @@ describe('the recommendation service stand-in', () => {
     ).json()) as ChooseAnswer;
     const [recs, decision] = answer.choices;
     expect(recs?.type).toBe('RECS_DECISION');
-    expect(recs?.variations[0]?.payload.data.slots).toEqual(
-      expect.arrayContaining([{ sku: expect.stringMatching(/^73IABC\d{3}-[A-Z]1$/), slotId: expect.any(String) }]),
-    );
+    const slots = recs?.variations[0]?.payload.data.slots as Array<{ sku: string; slotId: string }>;
+    expect(slots.map(({ sku }) => sku)).toEqual(recommendationSkus('cart-widget'));
+    expect(slots.every(({ sku, slotId }) => findByKey(sku) !== undefined && slotId !== '')).toBe(true);
     expect(decision).toMatchObject({ name: 'hero', type: 'DECISION' });
+  });
+
+  it('fills a campaign limited to a gender with products of that gender, and gives their names without skusOnly', async () => {
+    const args = { 'pdp-widget': { realtimeRules: [{ type: 'include', slots: [], query: { conditions: [{ field: 'gender_category', arguments: [{ action: 'IS', value: 'home' }] }] } }] } };
+    const answer = (await (await postJson('/dy/v2/serve/user/choose', { selector: { names: ['pdp-widget'], args } })).json()) as ChooseAnswer;
+    const slots = answer.choices[0]?.variations[0]?.payload.data.slots as Array<{ sku: string; productData: { name: string } }>;
+    expect(slots.map(({ sku }) => sku)).toEqual(recommendationSkus('pdp-widget', 'ecraft'));
+    expect(slots.map(({ sku }) => findByKey(sku)?.product.gender.Id)).toEqual(slots.map(() => 'ecraft'));
+    expect(slots[0]?.productData.name).toBe(findByKey(slots[0]?.sku ?? '')?.product.Description);
   });
 
   it('answers banner campaigns with a catalogue card or a full-width banner whose picture is on the shop', async () => {
@@ -87,6 +98,20 @@ describe('the visual-search stand-in', () => {
     expect(offersUrl.searchParams.get('catalog')).toBe('fashion&home');
     const offers = (await (await fetch(offersUrl)).json()) as { ads: { parent_sku: string }[] };
     expect(offers.ads).toHaveLength(3);
+    // Offers are the shop's own products, of the area's gender and sub-line, keyed by their vendor colour.
+    const offered = offers.ads.map(({ parent_sku }) => findByKey(parent_sku));
+    expect(offered.map((found) => [found?.product.gender.Id, found?.product.subline.MemoCode])).toEqual(offered.map(() => ['women', 'bags']));
+    expect(offers.ads.map(({ parent_sku }) => parent_sku.split('-')[1])).toEqual(offered.map((found) => found?.colour.VendorColorId));
+  });
+
+  it("puts a known product's own area first among the areas of its photo", async () => {
+    const product = pinnedProduct('shipsLater');
+    const sku = syteKey(product, defaultColourOf(product));
+    const answer = (await (await fetch(`${shop.url}/syte/v1.1/offers/bb?imageUrl=x.jpg&sku=${sku}`)).json()) as Record<string, Array<{ label: string; gender: string }>>;
+    expect(answer['x.jpg']?.map(({ label, gender }) => [label, gender])).toEqual([
+      ['shoes', 'female'],
+      ['bags', 'female'],
+    ]);
   });
 
   it.each`
@@ -131,5 +156,38 @@ describe('the Firebase stand-in', () => {
       expect(records.map(({ id }) => id)).toEqual(['n-100', 'n-101', 'n-102']);
     }
     expect((await fetch(`${shop.url}/firebase/storage/other/secret.json`)).status).toBe(404);
+  });
+});
+
+describe('the pay-later messaging stand-in', () => {
+  const messaging = (query: Record<string, string>) =>
+    fetch(`${shop.url}/klarna/v1/messaging?${new URLSearchParams({ client_id: 'c1', placement_key: 'credit-promotion-badge', channel: 'app', ...query })}`);
+
+  it.each`
+    locale     | amount      | status | text                                                 | learnMore
+    ${'en-IT'} | ${'15500'}  | ${200} | ${'Pay in 3 interest-free instalments of € 51.67.'} | ${true}
+    ${'it-IT'} | ${'450000'} | ${200} | ${'Finanzia da € 375.00/mese.'}                     | ${true}
+    ${'de-DE'} | ${'89.90'}  | ${200} | ${'Bezahle in 3 zinsfreien Raten von € 29.97.'}     | ${false}
+    ${'en-IT'} | ${'2000'}   | ${204} | ${undefined}                                         | ${false}
+    ${'ja-JP'} | ${'15500'}  | ${204} | ${undefined}                                         | ${false}
+  `('$locale and $amount answer $status', async ({ locale, amount, status, text, learnMore }) => {
+    const answer = await messaging({ locale, purchase_amount: amount });
+    expect(answer.status).toBe(status);
+    if (status === 204) return;
+    const body = (await answer.json()) as { impression_url: string; content: { nodes: Array<{ type: string; name: string; value?: string; url?: string; label?: string }> } };
+    const node = (name: string) => body.content.nodes.find((each) => each.name === name);
+    expect(node('TEXT_MAIN')).toEqual({ type: 'TEXT', name: 'TEXT_MAIN', value: text });
+    expect(node('KLARNA_LOGO')?.type).toBe('IMAGE');
+    expect(node('ACTION_LEARN_MORE') !== undefined).toBe(learnMore);
+    expect((await fetch(body.impression_url)).status).toBe(200);
+    const logo = await fetch(node('KLARNA_LOGO')?.url ?? '');
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    if (learnMore) expect(await (await fetch(node('ACTION_LEARN_MORE')?.url ?? '')).text()).toContain('id="klarna-info"');
+  });
+
+  it('refuses a call without client or amount, and its moved page sends the page on', async () => {
+    expect((await messaging({ locale: 'en-IT', purchase_amount: 'lots' })).status).toBe(400);
+    const moved = await fetch(`${shop.url}/klarna/info/moved?locale=en-IT`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, `${shop.url}/klarna/info?locale=en-IT`]);
   });
 });

@@ -2,6 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Query } from './control';
 import { findDynamicYieldHandler } from './outside/dynamicYield';
 import { findFirebaseHandler } from './outside/firebase';
+import { findKlarnaHandler } from './outside/klarna';
+import { findPaymentHandler } from './outside/payment';
 import { findSegmentHandler } from './outside/segment';
 import { findSyteHandler } from './outside/syte';
 import type { ApiAnswer } from './router';
@@ -20,12 +22,15 @@ export interface StandInRequest {
 
 export type StandInHandler = (request: StandInRequest) => ApiAnswer | Promise<ApiAnswer>;
 
-// The outside services live on the shop's origin, each under its own prefix.
+// The outside services live on the shop's origin, each under its own prefix; the checkout opens the payment page
+// on the second origin.
 const STAND_INS: readonly { prefix: string; find: (method: string, path: string) => StandInHandler | undefined }[] = [
   { prefix: '/dy/', find: findDynamicYieldHandler },
   { prefix: '/syte/', find: findSyteHandler },
   { prefix: '/segment/', find: findSegmentHandler },
   { prefix: '/firebase/', find: findFirebaseHandler },
+  { prefix: '/klarna/', find: findKlarnaHandler },
+  { prefix: '/payment/', find: findPaymentHandler },
 ];
 
 export function isStandInPath(pathname: string): boolean {

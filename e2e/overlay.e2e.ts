@@ -115,7 +115,7 @@ describe('the feedback overlay in the browser', () => {
 
   test('the add-to-bag recommendations: the moving skeleton, then the products for the item’s gender; the close icon closes', async () => {
     const page = await openHome();
-    const skus = recommendationSkus('add-to-bag-widget');
+    const skus = recommendationSkus('add-to-bag-widget', 'ecraft');
     app.shop.scripts.add({
       path: CATALOGUE_BY_SKUS,
       answers: [{ body: { Error: 'None', Items: skus.slice(0, 3).map(productFor) }, delayMs: 1500 }],

@@ -38,10 +38,10 @@ describe('the shop API paths', () => {
   });
 
   it('a path whose screens come later echoes what it received', async () => {
-    const answer = await post('v1/bag/add?qos=7', { ItemId: '123', Quantity: 1 });
+    const answer = await post('v1/touchpoint/add?qos=7', { CookieId: '123', Url: 'oxabelle://home' });
     expect(await answer.json()).toEqual({
       Error: 'None',
-      Echo: { method: 'POST', query: { qos: '7' }, body: { ItemId: '123', Quantity: 1 } },
+      Echo: { method: 'POST', query: { qos: '7' }, body: { CookieId: '123', Url: 'oxabelle://home' } },
     });
   });
 });

@@ -1,33 +1,34 @@
-import { randomBytes } from 'node:crypto';
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
+import { bagRecord } from '../shop/bag';
+import { localeOf } from '../shop/money';
+import type { SessionBook } from '../shop/sessions';
+import { wishlistRecord } from '../shop/wishlist';
 import { filledText } from './guards';
 
 const GENDERS = ['women', 'men', 'kids-girls', 'kids-boys', 'ecraft', 'beauty-men', 'beauty-women'];
 
-/** A fresh guest session gets a token; a known one keeps its own. */
-function tokenHeader(request: ApiRequest): Record<string, string> {
-  const sent = request.headers.authtoken;
-  if (typeof sent === 'string' && sent !== '' && sent !== 'INIT') return {};
-  return { authtoken: `guest-${randomBytes(16).toString('hex')}` };
-}
-
-/** The session sync of a guest: the locale it asked for, an empty bag, and the shipping messages. */
-function sessionSync(request: ApiRequest): ApiAnswer {
+/** The session sync: the locale it asked for, the session's bag and wish list, and the shipping messages. */
+function sessionSync(sessions: SessionBook, request: ApiRequest): ApiAnswer {
   const language = filledText(request.body, 'Language') ?? 'EN';
   const country = filledText(request.body, 'Country') ?? 'IT';
   const currency = filledText(request.body, 'CurrencyView') ?? 'EUR';
+  const { session, headers } = sessions.resolve(request.headers);
+  const locale = localeOf({ query: {}, body: { Language: language, Country: country, CurrencyView: currency, CurrencyFatt: currency } });
+  const origin = request.origin ?? `http://${request.headers.host ?? 'localhost'}`;
+  session.locale = locale;
+  const account = session.account;
   return {
-    headers: tokenHeader(request),
+    headers,
     body: {
       Error: 'None',
       ErrorDescription: '',
       Info: {
-        AccountId: '',
-        UserId: '',
-        FirstName: '',
-        LastName: '',
-        IsLoyalty: false,
-        SessionType: 'Anonymous',
+        AccountId: account?.AccountId ?? '',
+        UserId: account?.UserId ?? '',
+        FirstName: account?.FirstName ?? '',
+        LastName: account?.LastName ?? '',
+        IsLoyalty: account?.IsLoyalty ?? false,
+        SessionType: account ? 'Registered' : 'Anonymous',
         AvailableContexts: GENDERS.map((Gender) => ({ Gender })),
         Language: language,
         ShipCountryId: country,
@@ -36,7 +37,8 @@ function sessionSync(request: ApiRequest): ApiAnswer {
         IsVisualSearchActive: true,
         VisualSearchSkuLimit: 50,
         OmnibusPricingEnabled: true,
-        Cart: { Error: 'None', Rows: [], TotalQuantity: 0, Totals: {}, Warnings: [] },
+        Cart: { Error: 'None', ...bagRecord(session, locale, origin) },
+        Wishlist: wishlistRecord(session, locale),
       },
       ShippingCostInfo: [`Free shipping to ${country} on orders over 500 ${currency}`],
       ShippingMessageInfos: [],
@@ -44,6 +46,10 @@ function sessionSync(request: ApiRequest): ApiAnswer {
   };
 }
 
-export function registerSessionEndpoints(router: ApiRouter): void {
-  router.post('v1/session/changeshipping', sessionSync);
+export function registerSessionEndpoints(router: ApiRouter, sessions: SessionBook): void {
+  router.post('v1/session/changeshipping', (request) => sessionSync(sessions, request));
+  router.post('v1/session/createssotoken', (request) => {
+    const { session, headers } = sessions.resolve(request.headers);
+    return { headers, body: { Error: 'None', ErrorDescription: '', Token: sessions.issueSingleSignOn(session) } };
+  });
 }

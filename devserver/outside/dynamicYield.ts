@@ -1,7 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { isRecord } from '../api/guards';
 import type { ApiAnswer } from '../router';
+import { salePriceIn } from '../shop/money';
+import { defaultColourOf, findByKey, productBase, trackingKey, type Product } from '../shop/products';
+import { CURRENCIES, isGenderCode, type CurrencyEntry } from '../shop/tables';
 import type { StandInHandler } from '../standIns';
+
+const EURO = CURRENCIES.EUR as CurrencyEntry;
 
 // Stand-in of the recommendation service's server API: the choose call on its serving host and the three
 // collect calls. It answers the shapes the app reads; tests queue anything else through the control API.
@@ -20,28 +25,56 @@ function idOf(text: string, salt: string): number {
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** Product codes as the shop's tracking keys: season and item code without "-", then "-" and the colour. */
-function slotSkus(name: string, count: number): string[] {
-  const base = idOf(name, 'sku');
-  return Array.from({ length: count }, (_, index) => {
-    const item = String((base + index * 7) % 1000).padStart(3, '0');
-    return `73IABC${item}-${String.fromCharCode(65 + (index % 26))}1`;
-  });
+/** Products a campaign can recommend: on sale in the shop, buyable, of the gender when one is asked. */
+function candidates(gender: string | undefined): Product[] {
+  return productBase().products.filter(
+    (product) => !product.privateSale && product.status === 'Available' && (gender === undefined || product.gender.Id === gender),
+  );
 }
 
-/** The skus a recommendation campaign's slots hold, in slot order, so tests can answer the catalogue for them. */
+/**
+ * The tracking keys a recommendation campaign's slots hold, in slot order: products of the shop's base, the same
+ * for a campaign and gender on every run, so carousels show real cards.
+ */
 export const RECOMMENDATION_SLOT_COUNT = 8;
-export function recommendationSkus(name: string): string[] {
-  return slotSkus(name, RECOMMENDATION_SLOT_COUNT);
+export function recommendationSkus(name: string, gender?: string): string[] {
+  const pool = candidates(gender);
+  if (pool.length === 0) return [];
+  const start = idOf(`${name}|${gender ?? ''}`, 'sku');
+  const picked = new Set<Product>();
+  for (let step = 0; picked.size < Math.min(RECOMMENDATION_SLOT_COUNT, pool.length); step += 1) {
+    const product = pool[(start + step * 37) % pool.length];
+    if (product) picked.add(product);
+  }
+  return [...picked].map((product) => trackingKey(product, defaultColourOf(product)));
 }
 
-function recommendationChoice(name: string, skusOnly: boolean): Record<string, unknown> {
+/** The shop gender of the campaign's "gender_category" rule, when it names one. */
+function genderOfRules(args: unknown, name: string): string | undefined {
+  const rules = isRecord(args) && isRecord(args[name]) ? args[name].realtimeRules : undefined;
+  for (const rule of Array.isArray(rules) ? rules : []) {
+    const conditions = isRecord(rule) && isRecord(rule.query) ? rule.query.conditions : undefined;
+    for (const condition of Array.isArray(conditions) ? conditions : []) {
+      if (!isRecord(condition) || condition.field !== 'gender_category' || !Array.isArray(condition.arguments)) continue;
+      const value = condition.arguments.map((argument) => (isRecord(argument) ? argument.value : undefined)).find((each) => typeof each === 'string');
+      if (typeof value === 'string') return SHOP_GENDERS[value] ?? (isGenderCode(value) ? value : undefined);
+    }
+  }
+  return undefined;
+}
+
+const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty - women': 'beauty-women', 'beauty - men': 'beauty-men' };
+
+function recommendationChoice(name: string, skusOnly: boolean, gender: string | undefined): Record<string, unknown> {
   const id = idOf(name, 'campaign');
-  const slots = recommendationSkus(name).map((sku, index) => ({
-    sku,
-    slotId: `${id}-slot-${index + 1}`,
-    ...(skusOnly ? {} : { productData: { name: `Product ${sku}`, price: 100 + index * 10 } }),
-  }));
+  const slots = recommendationSkus(name, gender).map((sku, index) => {
+    const found = findByKey(sku);
+    return {
+      sku,
+      slotId: `${id}-slot-${index + 1}`,
+      ...(skusOnly || !found ? {} : { productData: { name: found.product.Description, price: salePriceIn(found.product, EURO) } }),
+    };
+  });
   return {
     id,
     name,
@@ -138,7 +171,9 @@ const choose: StandInHandler = ({ body, origin }) => {
   const sessionId = textOf(session.dy) ?? newSessionId();
   const choices = names
     .filter((name): name is string => typeof name === 'string' && name !== '')
-    .map((name) => (isRecommendationName(name) ? recommendationChoice(name, skusOnly) : decisionChoice(name, origin)));
+    .map((name) =>
+      isRecommendationName(name) ? recommendationChoice(name, skusOnly, genderOfRules(isRecord(selector) ? selector.args : undefined, name)) : decisionChoice(name, origin),
+    );
   return {
     body: {
       choices,

@@ -1,10 +1,13 @@
 import type { Query } from '../control';
 import type { ApiAnswer } from '../router';
+import { hashOf } from '../shop/random';
+import { defaultColourOf, findByKey, productBase, syteKey, type Product } from '../shop/products';
 import type { StandInHandler, StandInRequest } from '../standIns';
 
 // Stand-in of the visual-search API (areas of a photo, offers of an area, similar items) and of its event
 // collector. Each area's offers address points back here and, like the service's, carries the account,
-// the signature, an encoded "&" and an embedded address, so the app's rewriting of it can be checked.
+// the signature, an encoded "&" and an embedded address, so the app's rewriting of it can be checked. Offers
+// name products of the shop's base, of the area's gender and sub-line.
 
 const DEFAULT_LIMIT = 20;
 const MAX_ADS = 8;
@@ -43,8 +46,8 @@ function offersAddress(request: StandInRequest, area: AreaSeed, imageUrl: string
   return `${origin}/syte/v1.1/offers?${pairs.join('&')}`;
 }
 
-function bounds(request: StandInRequest, imageUrl: string): Record<string, unknown>[] {
-  return AREAS.map((area) => ({
+function boundOf(request: StandInRequest, area: AreaSeed, imageUrl: string): Record<string, unknown> {
+  return {
     label: area.label,
     gender: area.gender,
     catalog: 'fashion',
@@ -53,8 +56,10 @@ function bounds(request: StandInRequest, imageUrl: string): Record<string, unkno
     b1: area.b1,
     offers: offersAddress(request, area, imageUrl),
     fallback: false,
-  }));
+  };
 }
+
+const bounds = (request: StandInRequest, imageUrl: string): Record<string, unknown>[] => AREAS.map((area) => boundOf(request, area, imageUrl));
 
 let uploads = 0;
 
@@ -68,21 +73,46 @@ const photoBounds: StandInHandler = (request) => {
   return { body: { [imageUrl]: bounds(request, imageUrl) } };
 };
 
+const FEMALE = ['women', 'kids-girls', 'beauty-women'];
+const serviceGender = (product: Product): string => (FEMALE.includes(product.gender.Id) ? 'female' : 'male');
+
+/** The areas of a product photo: the product's own area first, for a sku the shop knows. */
 const similarBounds: StandInHandler = (request) => {
   const imageUrl = first(request.query, 'imageUrl');
   if (!imageUrl) return badRequest('imageUrl is required');
-  return { body: { [imageUrl]: bounds(request, imageUrl) } };
+  const known = findByKey(first(request.query, 'sku') ?? '');
+  const own: AreaSeed[] = known
+    ? [{ label: known.product.subline.MemoCode, gender: serviceGender(known.product), center: [0.5, 0.5], b0: [0.2, 0.2], b1: [0.8, 0.8] }]
+    : [];
+  const areas = [...own, ...AREAS.filter(({ label }) => label !== own[0]?.label)];
+  return { body: { [imageUrl]: areas.map((area) => boundOf(request, area, imageUrl)) } };
 };
+
+/** Products of the area's gender and sub-line, picked by the photo, so one photo keeps its offers. */
+function offeredProducts(label: string, gender: string, image: string): Product[] {
+  const genders = gender === 'female' ? FEMALE : gender === 'male' ? ['men', 'kids-boys', 'beauty-men'] : undefined;
+  const pool = productBase().products.filter(
+    (product) =>
+      !product.privateSale &&
+      product.status === 'Available' &&
+      product.subline.MemoCode === label &&
+      (genders === undefined || genders.includes(product.gender.Id)),
+  );
+  if (pool.length === 0) return [];
+  const start = hashOf(`${label}|${image}`) % pool.length;
+  return Array.from({ length: Math.min(MAX_ADS, pool.length) }, (_, index) => pool[(start + index * 13) % pool.length]).filter(
+    (product, index, all): product is Product => product !== undefined && all.indexOf(product) === index,
+  );
+}
 
 const offers: StandInHandler = ({ query }) => {
   const label = first(query, 'label');
   if (!label) return badRequest('not an offers address');
   const limit = Number(first(query, 'limit') ?? DEFAULT_LIMIT);
   const count = Number.isFinite(limit) && limit > 0 ? Math.min(limit, MAX_ADS) : 0;
-  const ads = Array.from({ length: count }, (_, index) => {
-    const item = String(100 + index).padStart(3, '0');
-    return { parent_sku: `73IXYZ${item}-${label.slice(0, 1).toUpperCase()}${index + 1}`, label };
-  });
+  const ads = offeredProducts(label, first(query, 'gender') ?? '', first(query, 'image') ?? '')
+    .slice(0, count)
+    .map((product) => ({ parent_sku: syteKey(product, defaultColourOf(product)), label }));
   return { body: { ads } };
 };
 

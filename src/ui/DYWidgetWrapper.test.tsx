@@ -63,7 +63,8 @@ function productFor(sku: string): Record<string, unknown> {
   };
 }
 
-const skus = recommendationSkus(SELECTOR);
+// The carousel asks for the home gender, so the campaign's slots hold home products.
+const skus = recommendationSkus(SELECTOR, 'ecraft');
 
 function answerCatalogue(products: Record<string, unknown>[]): void {
   shop.scripts.add({ path: CATALOGUE, answers: [{ body: { Error: 'None', Items: products } }] });

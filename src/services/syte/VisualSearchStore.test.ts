@@ -1,3 +1,4 @@
+import { findByKey } from '../../../devserver/shop/products';
 import type { ShopServer } from '../../core/api/testing/localShop';
 import { FakeServicePreferences, loggedRecords, startLocalServices, stopLocalServices } from '../testing/localServices';
 import { SyteRepo, type SyteBound } from './SyteRepo';
@@ -51,7 +52,8 @@ describe('the photo search', () => {
     if (!chosen) throw new Error('no area');
     store.setBoundSelected(chosen);
     await store.getOffers(chosen);
-    expect(store.skus).toEqual(expect.arrayContaining([expect.stringMatching(/^73IXYZ\d{3}-S\d$/)]));
+    expect(store.skus?.length).toBeGreaterThan(0);
+    expect(store.skus?.map((sku) => findByKey(sku)?.product.subline.MemoCode)).toEqual(store.skus?.map(() => 'shoes'));
     expect(shop.log.list(OFFERS)[0]?.query).toHaveProperty('gender', 'female');
     expect(store.boundSelected).toBe(chosen);
     expect(store.loading).toBe(false);

@@ -1,0 +1,132 @@
+import { startShopServer, type ShopServer } from '../server';
+import { shopClient, type Json } from '../testing/shopClient';
+import { PINNED, type PinnedName } from './products';
+
+let shop: ShopServer;
+let client: ReturnType<typeof shopClient>;
+beforeAll(async () => {
+  shop = await startShopServer();
+  client = shopClient(shop);
+});
+afterAll(() => shop.close());
+
+const unescapeHtml = (text: string): string => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+
+/** The messages a checkout page sends when it loads, in order. */
+const onLoadMessages = (page: string): Json[] => JSON.parse(/<script type="application\/json" id="checkout-onload">([^<]*)<\/script>/.exec(page)?.[1] ?? '[]');
+/** The message each button of a page posts, by button id. */
+const buttonMessages = (page: string): Record<string, unknown> =>
+  Object.fromEntries(
+    [...page.matchAll(/id="([^"]+)" data-(message|text)="([^"]*)"/g)].map(([, id = '', kind, value = '']) => [
+      id,
+      kind === 'message' ? JSON.parse(unescapeHtml(value)) : unescapeHtml(value),
+    ]),
+  );
+const formField = (page: string, name: string): string => unescapeHtml(new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1] ?? '');
+
+let count = 0;
+async function checkoutOf(bag: PinnedName[]): Promise<{ token: string; sso: string; page: string }> {
+  const token = `guest-checkout-${(count += 1)}`;
+  await client.control('session', { token, bag: bag.map((name) => ({ ItemCode: PINNED[name] })) });
+  await client.get('v1/bag/list', {}, token);
+  const sso = (await client.post('v1/session/createssotoken', {}, token)).body.Token as string;
+  const answer = await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=shoppingbagaddress&utm_medium=OXA_APP&utm_source=V1.0.0`);
+  expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  return { token, sso, page: await answer.text() };
+}
+
+const postForm = (url: string, fields: Record<string, string>) =>
+  fetch(url, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+
+describe('the checkout pages', () => {
+  it('run from the bag through the payment page on the second origin to the thank-you page, which empties the bag', async () => {
+    const { token, page } = await checkoutOf(['beauty', 'singleSize']);
+    expect(page).toContain('Estrava');
+    expect(page).toMatch(/id="checkout-total"><b>€ 1,035.00<\/b>/);
+    expect(onLoadMessages(page).map((message) => message.payload.evantName)).toEqual(['begin_checkout', 'checkoutstart']);
+
+    const address = await postForm(`${shop.url}/shop/myarea/checkout/address`, {
+      token: formField(page, 'token'),
+      query: formField(page, 'query'),
+      FirstName: 'Ada',
+      LastName: 'Quillfeather',
+      Street: 'Via dei Tessitori 12',
+      City: 'Milano',
+      Zip: '20121',
+    });
+    expect(address.status).toBe(303);
+    const payment = new URL(address.headers.get('location') ?? '');
+    expect(payment.origin).toBe(shop.paymentUrl);
+    expect(payment.origin).not.toBe(shop.url);
+    expect(payment.searchParams.get('amount')).toBe('€ 1,035.00');
+
+    const paymentPage = await (await fetch(payment)).text();
+    expect(paymentPage).toContain(`action="${shop.url}/shop/myarea/checkout/confirm"`);
+    expect(paymentPage).toContain(`window.parent.postMessage(text, ${JSON.stringify(shop.url)})`);
+    expect(paymentPage).toContain('add_payment_info');
+
+    const confirmed = await postForm(`${shop.url}/shop/myarea/checkout/confirm`, { ref: formField(paymentPage, 'ref') });
+    expect(confirmed.status).toBe(303);
+    const thankYou = await (await fetch(`${shop.url}${confirmed.headers.get('location')}`)).text();
+    const [purchase, analytics, entered] = onLoadMessages(thankYou);
+    expect(purchase).toMatchObject({ event: 'firebaseevent', payload: { evantName: 'purchase', eventData: { currency: 'EUR', value: 1035, transaction_id: 'OXA000001' } } });
+    expect(analytics).toMatchObject({ event: 'analyticspurchase', payload: { transaction: { id: 'OXA000001', revenue: 1035 } } });
+    expect(analytics?.payload.products.map((product: Json) => [product.id, product.quantity, product.encodedVendorColor !== ''])).toEqual([
+      [PINNED.beauty, 1, true],
+      [PINNED.singleSize, 1, true],
+    ]);
+    expect(entered).toEqual({ event: 'firebaseevent', payload: { evantName: 'tyentered', eventData: {} } });
+    expect(buttonMessages(thankYou)['checkout-my-orders']).toEqual({ event: 'deeplink', payload: { url: 'myorders', urlParameters: { orderid: 'OXA000001' } } });
+
+    expect((await client.get('v1/bag/list', {}, token)).body.Rows).toEqual([]);
+    expect((await client.control(`session?token=${token}`)).body.orders).toEqual([expect.objectContaining({ Id: 'OXA000001', revenueEur: 1035 })]);
+    // A payment is made once.
+    expect((await postForm(`${shop.url}/shop/myarea/checkout/confirm`, { ref: formField(paymentPage, 'ref') })).status).toBe(404);
+  });
+
+  it('offers a button for every other checkout message, a zero-revenue order and a text that is not JSON', async () => {
+    const { page } = await checkoutOf(['beauty']);
+    const buttons = buttonMessages(page);
+    expect(buttons).toMatchObject({
+      'checkout-close': { event: 'closeShoppingBag' },
+      'checkout-firebase-custom': { event: 'firebaseevent', payload: { evantName: 'add_shipping_info', eventData: expect.any(Object) } },
+      'checkout-analytics': { event: 'analyticsevent' },
+      'checkout-browse-auth': { event: 'browseAuthUrl', payload: { destinationpage: 'myarea/orders', parameters: { orderid: expect.any(String) } } },
+      'checkout-browse-auth-plain': { event: 'browseAuthUrl', payload: { destinationpage: 'myarea/returns', parameters: {} } },
+      'checkout-browse': { event: 'browseUrl', payload: { url: expect.stringMatching(/^https:\/\//) } },
+      'checkout-deeplink-orders': { event: 'deeplink', payload: { url: 'myorders', urlParameters: { orderid: expect.any(String) } } },
+      'checkout-deeplink': { event: 'deeplink', payload: { url: expect.stringContaining(shop.url), urlParameters: {} } },
+      'checkout-zero-revenue': { event: 'analyticspurchase', payload: { transaction: { revenue: 0 }, products: [] } },
+    });
+    expect(() => JSON.parse(String(buttons['checkout-not-json']))).toThrow();
+    for (const script of ['/shop/bridge.js', '/shop/checkout/checkout.js']) expect(page).toContain(`src="${script}"`);
+    expect((await fetch(`${shop.url}/shop/checkout/checkout.js`)).status).toBe(200);
+  });
+
+  it.each<[string, PinnedName[], RegExp]>([
+    ['an empty bag', [], /id="checkout-empty"/],
+    ['a bag with a row that ended', ['endsInBag'], /id="checkout-blocked".*[\s\S]*id="checkout-continue" disabled/],
+  ])('with %s does not go on to payment', async (_label, bag, shown) => {
+    const { page, sso } = await checkoutOf(bag);
+    expect(page).toMatch(shown);
+    if (bag.length > 0) {
+      const answer = await postForm(`${shop.url}/shop/myarea/checkout/address`, { token: sso, query: '', FirstName: 'A', LastName: 'B', Street: 'C', City: 'D', Zip: 'E' });
+      expect(answer.status).toBe(200);
+    }
+  });
+
+  it('asks again for an address with an empty field, and turns an unknown token away', async () => {
+    const { sso } = await checkoutOf(['beauty']);
+    const incomplete = await postForm(`${shop.url}/shop/myarea/checkout/address`, { token: sso, query: '', FirstName: 'Ada', LastName: '', Street: 'x', City: 'y', Zip: 'z' });
+    expect([incomplete.status, await incomplete.text()]).toEqual([200, expect.stringContaining('Please fill in every field')]);
+    const expired = await fetch(`${shop.url}/shop/myarea/sso.aspx?token=sso-unknown&page=shoppingbagaddress`);
+    expect([expired.status, await expired.text()]).toEqual([401, expect.stringContaining('id="sso-expired"')]);
+    const other = await (await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=orders`)).text();
+    expect(other).toContain('id="sso-page"');
+  });
+
+  it('serves the payment page only for a payment back to a web origin', async () => {
+    const answer = await fetch(`${shop.paymentUrl}/payment/pay?ref=pay-1&shop=${encodeURIComponent('javascript:alert(1)')}`);
+    expect(answer.status).toBe(400);
+  });
+});

@@ -1,0 +1,20 @@
+import type { ApiRouter } from '../router';
+import { registerBagEndpoints } from './bag';
+import { registerCatalogueEndpoints } from './catalogue';
+import { registerCheckoutPages } from './checkout';
+import { registerShopControls } from './controls';
+import { registerLoyaltyEndpoints } from './loyalty';
+import type { SessionBook } from './sessions';
+import { registerShippingMessagesEndpoint } from './shippingMessages';
+import { registerWishlistEndpoints } from './wishlist';
+
+/** The shop's own data: catalogue, bag, wish list, loyalty points, shipping messages, checkout pages and controls. */
+export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
+  registerCatalogueEndpoints(router);
+  registerBagEndpoints(router, sessions);
+  registerWishlistEndpoints(router, sessions);
+  registerLoyaltyEndpoints(router);
+  registerShippingMessagesEndpoint(router);
+  registerCheckoutPages(router, sessions);
+  registerShopControls(router, sessions);
+}
