@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
@@ -7,7 +7,7 @@ import { getModalOptions } from '../core/navigation/modalOptions';
 import type { WizardStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES } from '../core/navigation/routes';
-import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { useStores } from '../core/storeHooks';
 import { colors } from '../core/styles/theme';
 
 // Stand-in for the first-run wizard, until the onboarding feature builds it. Its one control finishes the wizard
@@ -21,15 +21,11 @@ const DEFAULT_CHOICES = {
   Gender: 'women',
 } as const;
 
-interface WizardProps {
-  preferencesStore?: unknown;
-  initApp?: unknown;
-}
-
-function WizardPlaceholderView({ preferencesStore, initApp }: WizardProps): React.JSX.Element {
+function WizardPlaceholderView(): React.JSX.Element {
+  const { preferencesStore, initApp } = useStores();
   const [finishing, setFinishing] = useState(false);
   const finish = async (): Promise<void> => {
-    if (!(preferencesStore instanceof PreferencesStore) || finishing) return;
+    if (finishing) return;
     setFinishing(true);
     await preferencesStore.asyncAddPreferences(DEFAULT_CHOICES);
     preferencesStore.setComeFromWizard();
@@ -39,7 +35,7 @@ function WizardPlaceholderView({ preferencesStore, initApp }: WizardProps): Reac
       setFinishing(false);
       return;
     }
-    if (typeof initApp === 'function') void initApp();
+    void initApp();
   };
   return (
     <View style={styles.screen} testID={`placeholder-${NAV_ROUTES.WIZARD}`}>
@@ -51,7 +47,7 @@ function WizardPlaceholderView({ preferencesStore, initApp }: WizardProps): Reac
   );
 }
 
-export const WizardPlaceholder = inject('preferencesStore', 'initApp')(observer(WizardPlaceholderView));
+export const WizardPlaceholder = observer(WizardPlaceholderView);
 const CountryAndCurrencyPlaceholder = makePlaceholderScreen(NAV_ROUTES.COUNTRY_AND_CURRENCIES);
 const ConsentFullPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_FULL);
 

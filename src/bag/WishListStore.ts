@@ -8,6 +8,15 @@ import { isRecord, textField } from '../core/utils/guards';
 
 export type WishListRow = Record<string, unknown>;
 
+/** The item to add to or remove from the wish list. */
+export interface WishListToggle {
+  ItemCode?: string;
+  VendorColorId?: string;
+  SizeId?: number;
+  SizeTypeId?: string;
+  QOS?: string;
+}
+
 /** What the wish-list store needs of the preferences store. */
 export interface WishListPreferences {
   syncToken(answer: unknown): void;
@@ -84,6 +93,14 @@ export class WishListStore {
     if (this.loadingItems.includes(`${itemCode ?? ''}${vendorColorId ?? ''}`)) return true;
     const rowId = textField(this.rowOf(itemCode, vendorColorId), 'Id');
     return rowId !== undefined && this.loadingItems.includes(rowId);
+  }
+
+  /**
+   * Adds the item, or removes its row. The wish-list feature's store makes the server calls; until it lands a
+   * heart press changes nothing, and says so instead of passing in silence.
+   */
+  toggleItemWishList(item: WishListToggle): void {
+    console.warn('WishListStore: the wish list cannot be changed yet', item.ItemCode ?? '');
   }
 
   private rowOf(itemCode: string | undefined, vendorColorId: string | undefined): WishListRow | undefined {

@@ -1,10 +1,10 @@
-import { Provider } from 'mobx-react';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CustomLoading } from '../ui/CustomLoading';
 import { NavContainer } from './NavContainer';
 import { rootStore } from './rootStore';
+import { StoreProvider } from './storeHooks';
 import { colors } from './styles/theme';
 import { getTestBuildExtras } from './testBuild';
 import { installStringCase } from './utils/stringCase';
@@ -17,13 +17,13 @@ export default function App(): React.JSX.Element {
   const { RootViews } = getTestBuildExtras();
   return (
     <GestureHandlerRootView style={styles.root} testID="app-root">
-      <Provider {...rootStore}>
+      <StoreProvider stores={rootStore}>
         <View style={styles.navigation}>
           <NavContainer />
         </View>
         <CustomLoading />
-      </Provider>
-      {RootViews ? <RootViews /> : null}
+        {RootViews ? <RootViews /> : null}
+      </StoreProvider>
     </GestureHandlerRootView>
   );
 }

@@ -3,7 +3,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(), keepSplashScreen: jest.fn() }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { setGenericPassword } from '../platform/secureStore';
@@ -156,4 +156,18 @@ describe('a stored record or token the app cannot use does not leave it without 
     });
     expect(JSON.parse((await AsyncStorage.getItem('oxastorage_QUA')) ?? 'null')).toEqual(preferencesStore.preferences);
   });
+});
+
+it('a saved record opens the tabs, drawn from the root store: the wish-list badge follows its wish list', async () => {
+  const locale = (Id: string) => ({ Id, Description: Id });
+  const record = { Language: locale('EN'), Country: locale('IT'), CurrencyView: locale('EUR'), CurrencyFatt: locale('EUR'), Gender: 'women', saved: true };
+  await AsyncStorage.setItem('oxastorage_QUA', JSON.stringify(record));
+  render(<Bootloader />);
+  await settle();
+  try {
+    await act(async () => rootStore.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 1 }, { Id: 2 }] } }));
+    expect(within(screen.getByTestId('tab-icon-WishListTab')).getByText('2')).toBeTruthy();
+  } finally {
+    act(() => rootStore.wishlistStore.clear());
+  }
 });

@@ -1,11 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { WizardNavigator } from '../account/WizardNavigator';
 import { getCurrentRoute, isReadyRef, navigationRef } from './navigation/NavigationService';
 import { RootNavigator } from './shell/RootStack';
 import { NAV_ROUTES } from './navigation/routes';
-import { PreferencesStore } from './preferences/PreferencesStore';
+import type { PreferencesStore } from './preferences/PreferencesStore';
+import { injectStores } from './storeHooks';
 import { colors } from './styles/theme';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
@@ -16,7 +17,7 @@ export function navigationKeyOf(store: Pick<PreferencesStore, 'saved' | 'uniqueK
 }
 
 interface NavContainerProps {
-  preferencesStore?: unknown;
+  preferencesStore: PreferencesStore;
 }
 
 /**
@@ -30,28 +31,21 @@ class NavContainerView extends Component<NavContainerProps> {
   }
 
   componentDidMount(): void {
-    const store = this.store;
-    if (store?.saved) store.lastScreen = NAV_ROUTES.HOME;
-  }
-
-  private get store(): PreferencesStore | undefined {
-    const { preferencesStore } = this.props;
-    return preferencesStore instanceof PreferencesStore ? preferencesStore : undefined;
+    const store = this.props.preferencesStore;
+    if (store.saved) store.lastScreen = NAV_ROUTES.HOME;
   }
 
   private onStateChange = (): void => {
-    const store = this.store;
     const name = getCurrentRoute()?.name;
-    if (store && name) store.lastScreen = name;
+    if (name) this.props.preferencesStore.lastScreen = name;
   };
 
   private onReady = (): void => {
     isReadyRef.current = true;
   };
 
-  render(): React.JSX.Element | null {
-    const store = this.store;
-    if (!store) return null;
+  render(): React.JSX.Element {
+    const store = this.props.preferencesStore;
     const key = navigationKeyOf(store);
     return (
       <NavigationContainer key={key} ref={navigationRef} theme={theme} onReady={this.onReady} onStateChange={this.onStateChange}>
@@ -61,4 +55,4 @@ class NavContainerView extends Component<NavContainerProps> {
   }
 }
 
-export const NavContainer = inject('preferencesStore')(observer(NavContainerView));
+export const NavContainer = injectStores('preferencesStore')(observer(NavContainerView));

@@ -1,12 +1,14 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { md5 } from 'js-md5';
 import React from 'react';
 import { recommendationSkus } from '../../devserver/outside/dynamicYield';
 import { getAirshipStandIn } from '../platform/airship';
+import { resetBranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
+import { OxaBranch } from '../services/branch/BranchRepo';
 import { SCREENS } from '../services/banners/BannerStore';
 import { DYBanner } from '../ui/DYBanner';
 import { DYWidgetWrapper } from '../ui/DYWidgetWrapper';
@@ -17,6 +19,7 @@ import { dySelectorsFallbacks } from './config/buildConstants';
 import { handleDeepLinkNavigation } from './deeplinks/deepLinks';
 import * as NavigationService from './navigation/NavigationService';
 import { createRootStore, type RootStore } from './rootStore';
+import { renderWithStores } from './testing/renderWithStores';
 import { isRecord } from './utils/guards';
 
 // What the start-up wires: the stores the root view hands out, and the routes from outside content into the app.
@@ -48,7 +51,7 @@ afterEach(() => {
   shop.scripts.clear();
 });
 
-const withRootStores = (element: React.ReactElement) => <Provider {...stores}>{element}</Provider>;
+const renderWithRootStores = (element: React.ReactElement) => renderWithStores(element, stores);
 const analyticsEvents = () => firebaseStandIn.analytics.events.map(({ name }) => name);
 const engagements = async () => {
   const [request] = await receivedRequests(shop, ENGAGEMENT);
@@ -61,7 +64,7 @@ describe('banners through the root store', () => {
     const data = stores.bannerStore.bannerFor(SCREENS.WISHLIST, 'women');
     if (!data) throw new Error('the stand-in chose no banner');
 
-    render(withRootStores(<DYBanner data={data} />));
+    renderWithRootStores(<DYBanner data={data} />);
     await waitFor(() => expect(analyticsEvents()).toEqual(['view_banner']));
 
     fireEvent.press(screen.getByTestId('dy-banner'));
@@ -74,7 +77,7 @@ describe('banners through the root store', () => {
     if (!data) throw new Error('the stand-in chose no banner');
     shop.scripts.add({ path: 'v1/url/extractinfo', answers: [{ body: { Error: 'None', CallType: 'catalogbysubline', Parameters: { Subline: 'new' } } }] });
 
-    render(withRootStores(<DYBanner data={data} />));
+    renderWithRootStores(<DYBanner data={data} />);
     fireEvent.press(screen.getByTestId('dy-banner'));
 
     const [asked] = await receivedRequests(shop, 'v1/url/extractinfo');
@@ -98,7 +101,7 @@ describe('a recommendation row drawn with the root stores', () => {
 
   it("opens a product's sheet and the full list", async () => {
     shop.scripts.add({ path: 'v1/catalog/widgetcatalogbyskus', answers: [{ body: { Error: 'None', Items: skus.slice(0, 2).map(productFor) } }] });
-    render(withRootStores(<DYWidgetWrapper selectorName="dy_selector_thank_you" pageConfig={{ type: 'OTHER', location: 'checkout' }} currentPage="shopping-bag" fullscreen />));
+    renderWithRootStores(<DYWidgetWrapper selectorName="dy_selector_thank_you" pageConfig={{ type: 'OTHER', location: 'checkout' }} currentPage="shopping-bag" fullscreen />);
     await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(2));
 
     fireEvent.press(screen.getAllByTestId('catalog-item-designer')[0]);
@@ -130,5 +133,26 @@ describe('push links', () => {
     getAirshipStandIn().deliverDeepLink('oxabelle://brandsoxa');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('DesignersTab', undefined), { timeout: 3000 });
+  });
+});
+
+describe('the preferences store reaches what reads it outside the screens', () => {
+  it('the attribution client labels its events with the session of the root store', async () => {
+    const branch = resetBranchStandIn();
+    stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A1', UserId: 'ada@example.com', ShipCountryId: 'FR' } } });
+    await OxaBranch.beginCheckout();
+    expect(branch.events.at(-1)?.properties.customData).toEqual({ shipCountryId: 'FR', hashedEmail: md5('ada@example.com') });
+  });
+
+  it('a story link reaches the story store of the root store', async () => {
+    const navigateToStory = jest.spyOn(stores.storyStore, 'navigateToStory');
+    jest.useFakeTimers();
+    try {
+      handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url: 'oxabelle://appstory/spring' });
+      await jest.advanceTimersByTimeAsync(2500);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(navigateToStory).toHaveBeenCalledTimes(1);
   });
 });

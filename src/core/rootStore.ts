@@ -13,7 +13,7 @@ import { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { makeInitApp, type InitApp } from './initApp';
 import { PreferencesStore } from './preferences/PreferencesStore';
-import { setRootPreferencesStore } from '../services/servicePreferences';
+import { OxaBranch } from '../services/branch/BranchRepo';
 import { registerCommonModalScreens } from './shell/commonScreens';
 import { connectLinkRouting } from './shell/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
@@ -38,28 +38,26 @@ export interface RootStore {
   readonly initApp: InitApp;
 }
 
-/** Builds one instance of every store, each after the stores it is handed. Constructors touch no storage or network. */
-export function createRootStore(): RootStore {
-  const visualSearchStore = new VisualSearchStore();
-  const preferencesStore = new PreferencesStore();
-  // The outside-service clients read the session and locale from it.
-  setRootPreferencesStore(preferencesStore);
-  setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
-  // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
-  connectLinkRouting(preferencesStore);
-  registerCommonModalScreens();
-  const customLoadingStore = new CustomLoadingStore(preferencesStore);
-  const quickFiltersStore = new QuickFiltersStore(preferencesStore);
-  const geoSettingsStore = new GeoSettingsStore();
-  const homeStore = new HomeStore(preferencesStore);
-  const oneHourOnlyStore = new OneHourOnlyStore(preferencesStore);
-  const consentStore = new ConsentStore(preferencesStore);
-  const storyStore = new StoryStore(preferencesStore);
-  const wishlistStore = new WishListStore(preferencesStore, customLoadingStore);
-  const cartStore = new CartStore(preferencesStore, customLoadingStore);
-  const designersStore = new DesignersStore(preferencesStore, quickFiltersStore);
-  const notificationCenterStore = new NotificationCenterStore(preferencesStore);
-  const bannerStore = new BannerStore();
+/**
+ * Builds one instance of every store, each after the stores it is handed; the stores given take the place of
+ * the ones of the same key (the tests' set-ups). Constructors touch no storage or network, and nothing outside
+ * the stores is wired here.
+ */
+export function buildStores(given: Partial<RootStore> = {}): RootStore {
+  const visualSearchStore = given.visualSearchStore ?? new VisualSearchStore();
+  const preferencesStore = given.preferencesStore ?? new PreferencesStore();
+  const customLoadingStore = given.customLoadingStore ?? new CustomLoadingStore(preferencesStore);
+  const quickFiltersStore = given.quickFiltersStore ?? new QuickFiltersStore(preferencesStore);
+  const geoSettingsStore = given.geoSettingsStore ?? new GeoSettingsStore();
+  const homeStore = given.homeStore ?? new HomeStore(preferencesStore);
+  const oneHourOnlyStore = given.oneHourOnlyStore ?? new OneHourOnlyStore(preferencesStore);
+  const consentStore = given.consentStore ?? new ConsentStore(preferencesStore);
+  const storyStore = given.storyStore ?? new StoryStore(preferencesStore);
+  const wishlistStore = given.wishlistStore ?? new WishListStore(preferencesStore, customLoadingStore);
+  const cartStore = given.cartStore ?? new CartStore(preferencesStore, customLoadingStore);
+  const designersStore = given.designersStore ?? new DesignersStore(preferencesStore, quickFiltersStore);
+  const notificationCenterStore = given.notificationCenterStore ?? new NotificationCenterStore(preferencesStore);
+  const bannerStore = given.bannerStore ?? new BannerStore();
   return Object.freeze({
     preferencesStore,
     wishlistStore,
@@ -75,8 +73,24 @@ export function createRootStore(): RootStore {
     oneHourOnlyStore,
     consentStore,
     storyStore,
-    initApp: makeInitApp({ preferencesStore, wishlistStore, cartStore }),
+    initApp: given.initApp ?? makeInitApp({ preferencesStore, wishlistStore, cartStore }),
   });
+}
+
+/**
+ * The app's stores, joined to what reads them outside the screens: the case helpers, deep-link routing and the
+ * attribution client follow its one preferences store (the boot hands the same store to the other clients), and
+ * the features' sheets get the product page's side screens.
+ */
+export function createRootStore(): RootStore {
+  const stores = buildStores();
+  const { preferencesStore, storyStore } = stores;
+  setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
+  OxaBranch.initStores({ preferencesStore });
+  // Links from pushes, banners and recommendation rows reach routing, and routing reports through the marketing clients.
+  connectLinkRouting({ preferencesStore, storyStore });
+  registerCommonModalScreens();
+  return stores;
 }
 
 /**

@@ -1,41 +1,75 @@
-import { MobXProviderContext } from 'mobx-react';
-import { useContext } from 'react';
-import { NotificationCenterStore } from '../account/NotificationCenterStore';
-import { WishListStore } from '../bag/WishListStore';
-import { isRecord } from './utils/guards';
+import { inject, MobXProviderContext, Provider } from 'mobx-react';
+import React, { useContext } from 'react';
+import type { RootStore } from './rootStore';
 
-// Hooks for components that are not class components injected by key: they read the stores the root view's
-// provider hands out, and cope with a store that is not provided (in isolated tests).
+// The one way components reach the long-lived stores: `useStores()` in function components, `injectStores(...)`
+// around class components. Both read what the root view's provider hands out; a component drawn without it is a
+// mistake in the code and fails at once, instead of drawing with a store that silently is not there.
+// Only types come from the root store module: importing it would build the stores.
 
-function useProvided(key: string): unknown {
-  const provided: unknown = useContext(MobXProviderContext);
-  return isRecord(provided) ? provided[key] : undefined;
+export type StoreKey = keyof RootStore;
+
+// Every key of the root store, no more and no fewer: the type makes the compiler check the list.
+const KEYS: Readonly<Record<StoreKey, true>> = {
+  preferencesStore: true,
+  wishlistStore: true,
+  cartStore: true,
+  customLoadingStore: true,
+  visualSearchStore: true,
+  quickFiltersStore: true,
+  designersStore: true,
+  notificationCenterStore: true,
+  geoSettingsStore: true,
+  bannerStore: true,
+  homeStore: true,
+  oneHourOnlyStore: true,
+  consentStore: true,
+  storyStore: true,
+  initApp: true,
+};
+const ROOT_STORE_KEYS = Object.keys(KEYS);
+
+// The provider is only ever given a whole root store (`StoreProvider`), so the keys stand for the stores.
+function isRootStore(provided: object): provided is RootStore {
+  return ROOT_STORE_KEYS.every((key) => key in provided);
 }
 
-export function useWishListStore(): WishListStore | undefined {
-  const store = useProvided('wishlistStore');
-  return store instanceof WishListStore ? store : undefined;
+/** The root view's provider of every store by its key. */
+export function StoreProvider({ stores, children }: { stores: RootStore; children?: React.ReactNode }): React.JSX.Element {
+  return React.createElement(Provider, { ...stores, children });
 }
 
-export function useNotificationCenterStore(): NotificationCenterStore | undefined {
-  const store = useProvided('notificationCenterStore');
-  return store instanceof NotificationCenterStore ? store : undefined;
+/** The stores of the root view, for function components. Throws when drawn outside the store provider. */
+export function useStores(): RootStore {
+  const provided: object = useContext(MobXProviderContext);
+  if (!isRootStore(provided)) {
+    const missing = ROOT_STORE_KEYS.filter((key) => !(key in provided));
+    throw new Error(
+      `useStores: drawn outside the store provider (missing: ${missing.join(', ')}); draw it inside the root view, or in tests with renderWithStores`,
+    );
+  }
+  return provided;
 }
 
-export interface VisitedFlags {
-  shoppingPreferencesVisited: boolean;
-  notificationSettingsVisited: boolean;
-}
+type StoresFit<P, K extends StoreKey> =
+  Pick<RootStore, K> extends { [Key in K]: Key extends keyof P ? NonNullable<P[Key]> : never }
+    ? unknown
+    : { 'a store of the root store does not fit these props': K };
+
+/** The props of an injected component: the injected stores may still be given directly, and then win. */
+export type InjectedProps<P, K extends keyof P> = Omit<P, K> & Partial<Pick<P, K>>;
 
 /**
- * The user area's two "visited" flags from the preferences record of `preferencesStore`. Read inside an
- * observer, so a change re-renders; without the store (not provided yet) both read as not visited.
+ * Injection of root stores by key for class components, as mobx-react's `inject` does it (a prop of the same
+ * name wins over the provided store), typed: each key must be a store of the root store whose type fits the
+ * component's prop. A store neither given nor provided throws when the component is drawn.
  */
-export function usePreferencesVisitedFlags(): VisitedFlags {
-  const store = useProvided('preferencesStore');
-  const preferences = isRecord(store) ? store.preferences : undefined;
-  return {
-    shoppingPreferencesVisited: isRecord(preferences) && preferences.shoppingPreferencesVisited === true,
-    notificationSettingsVisited: isRecord(preferences) && preferences.notificationSettingsVisited === true,
+export function injectStores<K extends StoreKey>(...keys: K[]) {
+  return function withStores<P extends { [Key in K]?: unknown }>(
+    component: React.ComponentType<P> & StoresFit<P, K>,
+  ): React.ComponentType<InjectedProps<P, K>> {
+    const injected: React.ComponentType<P> = inject(...keys)(component);
+    // The injector fills in exactly the keys that the props leave out.
+    return injected as React.ComponentType<InjectedProps<P, K>>;
   };
 }

@@ -8,7 +8,7 @@ import type { RootStore } from './rootStore';
 export interface TestBuildExtras {
   /** Runs once, as soon as the root store exists (after the geo check). */
   onRootStore?(stores: RootStore): void;
-  /** Drawn beside the navigation once the app is ready. */
+  /** Drawn beside the navigation, inside the store provider, once the app is ready. */
   RootViews?: React.ComponentType;
   /** Drawn in the sign-in stand-in; `callbackId` is what its caller asked to run after a sign-in. */
   SignInControls?: React.ComponentType<{ callbackId?: string }>;

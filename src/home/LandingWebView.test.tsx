@@ -1,5 +1,4 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { loadRequest, pageEvent, pageMessage, resetWebViewDouble, webViewHandle, webViewProps } from '../platform/testing/webViewDouble';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -9,6 +8,7 @@ import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewPro
 import * as log from '../core/log';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import * as links from '../core/utils/links';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -77,11 +77,7 @@ describe('the landing page', () => {
       route: { key: 'landing-1', name: 'LandingWebView', params: { context: { LandingParameters }, tab: 'triangle' } },
       navigation: {},
     } as unknown as LandingWebViewProps;
-    return render(
-      <Provider preferencesStore={store}>
-        <LandingWebView {...props} />
-      </Provider>,
-    );
+    return renderWithStores(<LandingWebView {...props} />, { preferencesStore: store });
   }
 
   const tryAddress = (url: string, isTopFrame = true) => webViewProps().onShouldStartLoadWithRequest?.(loadRequest(url, isTopFrame));

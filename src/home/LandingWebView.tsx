@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { MobXProviderContext, observer } from 'mobx-react';
-import React, { useContext, useEffect, useRef } from 'react';
+import { observer } from 'mobx-react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '../platform/webView';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -12,8 +12,8 @@ import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } fro
 import { sendLog } from '../core/log';
 import type { RootStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
-import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import type { LocaleParams } from '../core/preferences/records';
+import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { errorMessage } from '../core/utils/errors';
@@ -77,17 +77,9 @@ export function landingPageAddress(parameters: unknown, context: Readonly<Locale
   return `${baseUrl}/landingapp/${pathOf(type)}/${pathOf(page)}?${encodeQuery(query)}`;
 }
 
-function useInjectedPreferencesStore(): PreferencesStore | undefined {
-  const provided: unknown = useContext(MobXProviderContext);
-  const store = isRecord(provided) ? provided.preferencesStore : undefined;
-  return store instanceof PreferencesStore ? store : undefined;
-}
-
-interface LandingPageProps extends LandingWebViewProps {
-  preferencesStore: PreferencesStore;
-}
-
-const LandingPage = observer(function LandingPage({ route, preferencesStore }: LandingPageProps): React.JSX.Element {
+/** A landing or magazine page of the shop, opened from a link, a page's embedded answer or a home tile. */
+export const LandingWebView = observer(function LandingWebView({ route }: LandingWebViewProps): React.JSX.Element {
+  const { preferencesStore } = useStores();
   const webView = useRef<ProgressWebViewHandle>(null);
   const parameters: unknown = route.params?.context?.LandingParameters;
   const type = textField(parameters, 'Type');
@@ -199,19 +191,6 @@ const LandingPage = observer(function LandingPage({ route, preferencesStore }: L
     </View>
   );
 });
-
-/** A landing or magazine page of the shop, opened from a link, a page's embedded answer or a home tile. */
-export function LandingWebView(props: LandingWebViewProps): React.JSX.Element {
-  const preferencesStore = useInjectedPreferencesStore();
-  if (!preferencesStore) {
-    return (
-      <View style={styles.screen} testID="landing-webview">
-        <Header hasBack borderBottom={false} />
-      </View>
-    );
-  }
-  return <LandingPage {...props} preferencesStore={preferencesStore} />;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -10,22 +10,3 @@ export interface ServicePreferencesStore {
   readonly isLoyalty: boolean;
   asyncAddPreferences(patch: PreferencesPatch): Promise<void>;
 }
-
-let root: ServicePreferencesStore | undefined;
-
-/**
- * The app's one preferences store, for the clients that are never handed one (the attribution client) or that
- * read it outside their own calls. The root store registers it; the boot's service start-ups register the
- * store they are given when none is registered yet.
- */
-export function setRootPreferencesStore(store: ServicePreferencesStore | undefined): void {
-  root = store;
-}
-
-export function rememberPreferencesStore(store: ServicePreferencesStore): void {
-  root ??= store;
-}
-
-export function getRootPreferencesStore(): ServicePreferencesStore | undefined {
-  return root;
-}

@@ -1,6 +1,8 @@
-import { Provider } from 'mobx-react';
+import { observer } from 'mobx-react';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStores } from '../core/storeHooks';
+import { textField } from '../core/utils/guards';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { AppImage } from '../ui/AppImage';
 import { BottomModal } from '../ui/BottomModal';
@@ -15,7 +17,6 @@ import { ListItemModal } from '../ui/ListItemModal';
 import { Loading } from '../ui/Loading';
 import { ProgressWebView } from '../ui/ProgressWebView';
 import type { CatalogItem } from '../ui/catalogItem';
-import type { FeedbackOverlay } from '../ui/feedbackOverlay';
 import { SVGIcons } from '../ui/icons';
 import { ProductWidget } from '../ui/ProductWidget';
 import type { SelectChoice } from '../ui/selectChoice';
@@ -77,7 +78,8 @@ const LANGUAGES: SelectChoice[] = [
 ];
 
 /** A page of the kit's components for browser checks, opened with ?harness=kit. */
-export function KitHarness(): React.JSX.Element {
+export const KitHarness = observer(function KitHarness(): React.JSX.Element {
+  const { customLoadingStore } = useStores();
   const [presses, setPresses] = useState(0);
   const [inWishList, setInWishList] = useState(false);
   const [consent, setConsent] = useState(false);
@@ -87,17 +89,8 @@ export function KitHarness(): React.JSX.Element {
   const [country, setCountry] = useState<SelectChoice>(COUNTRIES[0] ?? { code: '' });
   const [language, setLanguage] = useState<SelectChoice>(LANGUAGES[0] ?? { code: '' });
   const [sheetCloses, setSheetCloses] = useState(0);
-  const [notice, setNotice] = useState('');
-  const [overlay] = useState<FeedbackOverlay>(() => {
-    let message = '';
-    return {
-      setConfig: (config) => {
-        message = typeof config.notificationMessage === 'string' ? config.notificationMessage : '';
-      },
-      setActive: () => undefined,
-      setStatus: () => setNotice(message),
-    };
-  });
+  // The cards write their notices to the app's overlay store; its status changes with each showing.
+  const notice = customLoadingStore.status === null ? '' : (textField(customLoadingStore.config, 'notificationMessage') ?? '');
   const filters = [
     { Id: 1, Description: 'Red' },
     { Id: 2, Description: 'Leather', Selected: true },
@@ -216,17 +209,15 @@ export function KitHarness(): React.JSX.Element {
 
       <Text style={styles.heading}>Product row</Text>
       <Text testID="kit-card-notice">{notice}</Text>
-      <Provider customLoadingStore={overlay}>
-        <ProductWidget
-          items={KIT_PRODUCTS}
-          title="You may also like"
-          iconLabel="View all"
-          hasButton
-          onItemPress={() => setPresses((count) => count + 1)}
-          wishlistStore={{ toggleItemWishList: () => undefined }}
-          preferencesStore={{ logged: true }}
-        />
-      </Provider>
+      <ProductWidget
+        items={KIT_PRODUCTS}
+        title="You may also like"
+        iconLabel="View all"
+        hasButton
+        onItemPress={() => setPresses((count) => count + 1)}
+        wishlistStore={{ toggleItemWishList: () => undefined }}
+        preferencesStore={{ logged: true }}
+      />
 
       <Text style={styles.heading}>Loaders</Text>
       <View style={styles.row}>
@@ -247,7 +238,7 @@ export function KitHarness(): React.JSX.Element {
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', padding: 8 },

@@ -1,21 +1,17 @@
-import { MobXProviderContext } from 'mobx-react';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SIGN_IN_CALLBACK_DELAY_MS } from '../account/placeholders';
 import { customGoBack, executeNavigationCallback } from '../core/navigation/NavigationService';
-import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { isRecord } from '../core/utils/guards';
+import { useStores } from '../core/storeHooks';
 
 /**
  * Signs a test user in locally, closes the sheet and then runs the caller's callback, as the sign-in screen
  * will; it asks nothing of the shop.
  */
 export function TestSignIn({ callbackId }: { callbackId?: string }): React.JSX.Element {
-  const provided: unknown = useContext(MobXProviderContext);
-  const store = isRecord(provided) ? provided.preferencesStore : undefined;
+  const { preferencesStore } = useStores();
   const uiSignIn = () => {
-    if (!(store instanceof PreferencesStore)) return;
-    store.saveLogin('e2e@oxabelle.test', { data: { Info: { AccountId: 'E2E-ACCOUNT', UserId: 'E2E-USER', FirstName: 'Test' } } });
+    preferencesStore.saveLogin('e2e@oxabelle.test', { data: { Info: { AccountId: 'E2E-ACCOUNT', UserId: 'E2E-USER', FirstName: 'Test' } } });
     customGoBack();
     if (callbackId) setTimeout(() => executeNavigationCallback({ callbackId }), SIGN_IN_CALLBACK_DELAY_MS);
   };

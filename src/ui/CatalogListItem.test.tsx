@@ -2,13 +2,12 @@ import React, { Profiler } from 'react';
 import { View, Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { observable, runInAction } from 'mobx';
-import { Provider } from 'mobx-react';
-import { WishListStore } from '../bag/WishListStore';
+import type { RootStore } from '../core/rootStore';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { lightHapticTap } from '../platform/haptics';
 import type { CatalogItem } from './catalogItem';
-import { CatalogListItem, designerLineLimit, type BadgeSourcesStore } from './CatalogListItem';
-import type { FeedbackOverlay } from './feedbackOverlay';
+import { CatalogListItem, designerLineLimit } from './CatalogListItem';
+import type { CustomLoadingStore } from './CustomLoadingStore';
 import { TEST_ID } from './testIds';
 
 jest.mock('../platform/haptics', () => ({ lightHapticTap: jest.fn() }));
@@ -36,31 +35,23 @@ const item = (fields: Partial<CatalogItem> = {}): CatalogItem => ({
   ...fields,
 });
 
-function recordingOverlay() {
+/** The overlay calls in the order they were made, none carried out. */
+function recordOverlay(overlay: CustomLoadingStore): unknown[][] {
   const calls: unknown[][] = [];
-  const overlay: FeedbackOverlay = {
-    setConfig: (config) => void calls.push(['setConfig', config]),
-    setStatus: (status) => void calls.push(['setStatus', status]),
-    setActive: (active) => calls.push(['setActive', active]),
-  };
-  return { overlay, calls };
+  jest.spyOn(overlay, 'setConfig').mockImplementation((config) => void calls.push(['setConfig', config]));
+  jest.spyOn(overlay, 'setStatus').mockImplementation((status) => void calls.push(['setStatus', status]));
+  jest.spyOn(overlay, 'setActive').mockImplementation((active) => {
+    calls.push(['setActive', active]);
+    return active;
+  });
+  return calls;
 }
 
-function badgeSources(tags: string[] = [], storage: { id: string }[] = []): BadgeSourcesStore {
-  return observable({ session: { Tags: tags }, preferences: { StorageTags: storage } }, { session: observable.ref, preferences: observable.ref });
-}
-
-function renderCard(props: Partial<React.ComponentProps<typeof CatalogListItem>> = {}, stores: Record<string, unknown> = {}) {
-  const { overlay, calls } = recordingOverlay();
-  const wishlistStore = new WishListStore();
-  const all = { wishlistStore, preferencesStore: badgeSources(), customLoadingStore: overlay, ...stores };
+function renderCard(props: Partial<React.ComponentProps<typeof CatalogListItem>> = {}, given: Partial<RootStore> = {}) {
   const onPress = jest.fn();
-  const view = render(
-    <Provider {...all}>
-      <CatalogListItem item={item()} onPress={onPress} testID={TEST_ID.CATALOG_LIST_ITEM} {...props} />
-    </Provider>,
-  );
-  return { ...view, calls, onPress, wishlistStore };
+  const view = renderWithStores(<CatalogListItem item={item()} onPress={onPress} testID={TEST_ID.CATALOG_LIST_ITEM} {...props} />, given);
+  const calls = recordOverlay(view.stores.customLoadingStore);
+  return { ...view, calls, onPress, wishlistStore: view.stores.wishlistStore };
 }
 
 const statusLine = () => screen.queryByTestId('catalog-item-status')?.props.children;
@@ -214,11 +205,10 @@ describe('CatalogListItem drawing', () => {
     expect(screen.getAllByTestId('badge')[0]).toHaveStyle({ borderColor: '#111', backgroundColor: '#eee' });
   });
 
-  it('draws the promotional badge of a stored campaign once the campaign is stored', () => {
-    const preferencesStore = badgeSources();
-    renderCard({ item: item({ SortedTags: [tag('SPRING', 'Spring days', { ShowInApp: false, ShowInStorage: true })] }) }, { preferencesStore });
+  it('draws the promotional badge of a stored campaign once the campaign is stored', async () => {
+    const { stores } = renderCard({ item: item({ SortedTags: [tag('SPRING', 'Spring days', { ShowInApp: false, ShowInStorage: true })] }) });
     expect(screen.queryByTestId('badge-promo')).toBeNull();
-    act(() => runInAction(() => Object.assign(preferencesStore, { preferences: { StorageTags: [{ id: 'SPRING', endDate: 'x' }] } })));
+    await act(() => stores.preferencesStore.addPreferences({ StorageTags: [{ id: 'SPRING', endDate: '2999-01-01T00:00:00.000Z' }] }));
     expect(screen.getByTestId('badge-promo')).toHaveTextContent('Spring days');
   });
 
@@ -250,21 +240,18 @@ describe('CatalogListItem heart', () => {
   });
 
   it('a heart changed on one card redraws that card only', () => {
-    const wishlistStore = new WishListStore();
     const items = ['A', 'B', 'C'].map((code) => item({ ItemParameters: { ItemCode: code, VendorColorId: '1' } }));
     const renders: string[] = [];
-    render(
-      <Provider wishlistStore={wishlistStore} preferencesStore={badgeSources()}>
-        <View>
-          {items.map((shown, index) => (
-            <Profiler key={index} id={String(index)} onRender={(id, phase) => void (phase === 'update' && renders.push(id))}>
-              <CatalogListItem item={shown} />
-            </Profiler>
-          ))}
-        </View>
-      </Provider>,
+    const { stores } = renderWithStores(
+      <View>
+        {items.map((shown, index) => (
+          <Profiler key={index} id={String(index)} onRender={(id, phase) => void (phase === 'update' && renders.push(id))}>
+            <CatalogListItem item={shown} />
+          </Profiler>
+        ))}
+      </View>,
     );
-    act(() => wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 1, ItemCode: 'B', VendorColorId: '1' }] } }));
+    act(() => stores.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 1, ItemCode: 'B', VendorColorId: '1' }] } }));
     expect(renders).toEqual(['1']);
   });
 });

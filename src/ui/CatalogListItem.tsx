@@ -1,8 +1,9 @@
 import { comparer, computed } from 'mobx';
-import { MobXProviderContext, observer } from 'mobx-react';
-import React, { useCallback, useContext, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react';
+import React, { useCallback, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
+import { useStores } from '../core/storeHooks';
 import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, CATALOG_LIST_ITEM_WITH_BTN_H } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { getBadges, type BadgeResult, type StorageTag } from '../core/utils/badges';
@@ -14,21 +15,8 @@ import { AppImage } from './AppImage';
 import { BadgeList, BadgePromo, StarMark } from './badges';
 import { ImageSlider } from './CardPhotoSlider';
 import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from './catalogItem';
-import { isFeedbackOverlay, type FeedbackOverlay } from './feedbackOverlay';
 import { Heart } from './Heart';
 import { ItemPrice } from './ItemPrice';
-
-/** What the card reads of the wish-list store. */
-export interface WishListLookup {
-  IsInWishList(itemCode: string | undefined, vendorColorId: string | undefined): boolean;
-  loadingInWishList(itemCode: string | undefined, vendorColorId: string | undefined): boolean;
-}
-
-/** What the card reads of the preferences store: the user clusters and the stored campaign tags. */
-export interface BadgeSourcesStore {
-  readonly session: Readonly<Record<string, unknown>>;
-  readonly preferences: Readonly<Record<string, unknown>>;
-}
 
 export interface CatalogListItemProps {
   item: CatalogItem;
@@ -49,10 +37,6 @@ export interface CatalogListItemProps {
   borderLeft?: boolean;
   sliderAnimated?: boolean;
   testID?: string;
-  /** Normally provided by the root view under these keys. */
-  wishlistStore?: WishListLookup;
-  preferencesStore?: BadgeSourcesStore;
-  customLoadingStore?: FeedbackOverlay;
 }
 
 export const PHOTO_HEIGHT = 214;
@@ -71,14 +55,6 @@ export function designerLineLimit(windowWidth: number): number {
   if (windowWidth < 390) return 21;
   if (windowWidth < 414) return 24;
   return 30;
-}
-
-function isWishListLookup(value: unknown): value is WishListLookup {
-  return isRecord(value) && typeof value.IsInWishList === 'function' && typeof value.loadingInWishList === 'function';
-}
-
-function isBadgeSourcesStore(value: unknown): value is BadgeSourcesStore {
-  return isRecord(value) && isRecord(value.session) && isRecord(value.preferences);
 }
 
 const userClusters = (session: unknown): string[] => {
@@ -152,14 +128,7 @@ function CatalogListItemView(props: CatalogListItemProps) {
     sliderAnimated = false,
     testID,
   } = props;
-  const provided: unknown = useContext(MobXProviderContext);
-  const fromProvider = (key: string): unknown => (isRecord(provided) ? provided[key] : undefined);
-  const wishlistStore = props.wishlistStore ?? (isWishListLookup(fromProvider('wishlistStore')) ? fromProvider('wishlistStore') : undefined);
-  const preferencesStore = props.preferencesStore ?? fromProvider('preferencesStore');
-  const overlayCandidate = props.customLoadingStore ?? fromProvider('customLoadingStore');
-  const overlay = isFeedbackOverlay(overlayCandidate) ? overlayCandidate : undefined;
-  const wishList = isWishListLookup(wishlistStore) ? wishlistStore : undefined;
-  const badgeSources = isBadgeSourcesStore(preferencesStore) ? preferencesStore : undefined;
+  const { wishlistStore: wishList, preferencesStore: badgeSources, customLoadingStore: overlay } = useStores();
 
   const itemCode = textField(item.ItemParameters, 'ItemCode');
   const vendorColorId = textField(item.ItemParameters, 'VendorColorId');
@@ -167,11 +136,11 @@ function CatalogListItemView(props: CatalogListItemProps) {
   const codeForLog = textOf(item.ItemCode);
 
   const IsInWishList = useCardValue(
-    () => InWishListStatic || (wishList?.IsInWishList(itemCode, vendorColorId) ?? false),
+    () => InWishListStatic || wishList.IsInWishList(itemCode, vendorColorId),
     [InWishListStatic, wishList, itemCode, vendorColorId],
   );
   const loadingInWishList = useCardValue(
-    () => wishList?.loadingInWishList(itemCode, vendorColorId) ?? false,
+    () => wishList.loadingInWishList(itemCode, vendorColorId),
     [wishList, itemCode, vendorColorId],
   );
   const BadgesInfo: BadgeResult = useCardValue(
@@ -179,8 +148,8 @@ function CatalogListItemView(props: CatalogListItemProps) {
       getBadges({
         itemCode: codeForLog,
         sortedTags: sortedTags ?? [],
-        userTags: userClusters(badgeSources?.session),
-        storageTags: storageTags(badgeSources?.preferences),
+        userTags: userClusters(badgeSources.session),
+        storageTags: storageTags(badgeSources.preferences),
       }),
     [badgeSources, sortedTags, codeForLog],
     comparer.structural,
@@ -195,7 +164,6 @@ function CatalogListItemView(props: CatalogListItemProps) {
         action();
         return;
       }
-      if (!overlay) return;
       overlay.setConfig({ notificationMessage: soldOut ? I18n.t('SoldOut') : I18n.t('PRODUCT_NOT_AVAILABLE') });
       overlay.setActive(true);
       overlay.setStatus(LOADING_STATUS.NOTIFICATION);

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -30,14 +31,12 @@ jest.mock('../platform/screenShape', () => {
 const mockShape: { hasNotch: boolean } = jest.requireMock('../platform/screenShape').getScreenShape();
 
 let store: CustomLoadingStore;
-let preferences: { logged: boolean };
+let signedIn: boolean;
 
 function renderOverlay() {
-  return render(
-    <Provider customLoadingStore={store} preferencesStore={preferences}>
-      <CustomLoading />
-    </Provider>,
-  );
+  const preferencesStore = new PreferencesStore();
+  if (signedIn) preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A1' } } });
+  return renderWithStores(<CustomLoading />, { customLoadingStore: store, preferencesStore });
 }
 
 function show(status: LoadingStatus, config: Record<string, unknown> = {}) {
@@ -76,7 +75,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   store = new CustomLoadingStore({ dy_selectors: {}, context: {} });
-  preferences = { logged: true };
+  signedIn = true;
   overrideFlavourForTests('ios');
   mockShape.hasNotch = false;
 });
@@ -219,7 +218,7 @@ describe('Go to bag', () => {
     ${true}  | ${false}   | ${true}
     ${false} | ${true}    | ${false}
   `('signed in $logged, fullscreen $fullscreen', async ({ logged, fullscreen, closesStack }) => {
-    preferences.logged = logged;
+    signedIn = logged;
     const onClose = jest.fn();
     renderOverlay();
     show(LOADING_STATUS.SUCCESS_ADD_TO_CART, { successText: 'Item added!', fullscreen, onClose });
@@ -262,7 +261,7 @@ describe('Go to bag', () => {
 
 describe('recommendations', () => {
   it('show the carousel with the close icon, hearts only when signed in, and close on the icon', () => {
-    preferences.logged = false;
+    signedIn = false;
     const onClose = jest.fn();
     renderOverlay();
     showRecommendations({ fullscreen: true, onClose });

@@ -1,21 +1,21 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import React, { Component, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { I18n } from '../core/i18n/I18n';
+import { injectStores } from '../core/storeHooks';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors, ICON_HITSLOP } from '../core/styles/theme';
-import { isRecord } from '../core/utils/guards';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { selectByFlavour } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { BottomSheetBox } from './BottomSheetBox';
 import type { CatalogItem } from './catalogItem';
-import { CustomLoadingStore, type CustomLoadingConfig } from './CustomLoadingStore';
+import type { CustomLoadingConfig, CustomLoadingStore } from './CustomLoadingStore';
 import { ModalTopBar } from './headers';
 import { ProductWidget } from './ProductWidget';
 import { ProductWidgetPlaceholder } from './ProductWidgetPlaceholder';
@@ -113,15 +113,14 @@ export function AnimatedWrapper({ containerStyle, children }: AnimatedWrapperPro
   return <Animated.View style={[styles.fadeIn, containerStyle, { opacity }]}>{children}</Animated.View>;
 }
 
+/** What the overlay reads of the preferences store. */
 interface SignedIn {
   readonly logged: boolean;
 }
 
-const isSignedIn = (value: unknown): value is SignedIn => isRecord(value) && typeof value.logged === 'boolean';
-
 interface CustomLoadingProps {
-  customLoadingStore?: unknown;
-  preferencesStore?: unknown;
+  customLoadingStore: CustomLoadingStore;
+  preferencesStore: SignedIn;
 }
 
 class CustomLoadingView extends Component<CustomLoadingProps> {
@@ -134,14 +133,12 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
     this.timers = [];
   }
 
-  private get store(): CustomLoadingStore | undefined {
-    const { customLoadingStore } = this.props;
-    return customLoadingStore instanceof CustomLoadingStore ? customLoadingStore : undefined;
+  private get store(): CustomLoadingStore {
+    return this.props.customLoadingStore;
   }
 
   private get logged(): boolean {
-    const { preferencesStore } = this.props;
-    return isSignedIn(preferencesStore) && preferencesStore.logged;
+    return this.props.preferencesStore.logged;
   }
 
   private later(run: () => void, ms: number): void {
@@ -154,26 +151,25 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
 
   /** Runs the showing's `onClose`, then slides the box away. */
   closeModal = (): void => {
-    this.store?.runOnClose();
-    this.store?.closeBox();
+    this.store.runOnClose();
+    this.store.closeBox();
   };
 
   uiCloseLoading = (): void => {
     this.closeModal();
-    this.store?.clean();
+    this.store.clean();
   };
 
   private uiHide = (): void => {
-    this.store?.setActive(false);
+    this.store.setActive(false);
   };
 
   private onBoxClosed = (): void => {
-    this.store?.closeShowing(this.openShowing);
+    this.store.closeShowing(this.openShowing);
   };
 
   uiGoToBag = (): void => {
     const store = this.store;
-    if (!store) return;
     const fullscreen = store.config.fullscreen === true;
     // Closed directly: the showing's onClose is not for this path.
     store.clean();
@@ -195,7 +191,6 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
 
   uiViewAll = (): void => {
     const store = this.store;
-    if (!store) return;
     const { onTitlePress, fullscreen } = store.widgetConfig;
     if (fullscreen !== true) {
       popToTop();
@@ -207,7 +202,6 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
 
   uiItemPress = (item: CatalogItem): void => {
     const store = this.store;
-    if (!store) return;
     store.widgetConfig.onItemPressCallback?.(item);
     const fromFullscreen = store.config.fullscreen === true;
     this.closeModal();
@@ -322,7 +316,6 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
 
   render() {
     const store = this.store;
-    if (!store) return null;
     const { status, active, boxOpen } = store;
     if (boxOpen) this.openShowing = store.showingId;
     const options = getConfig(status, store.config);
@@ -363,7 +356,7 @@ class CustomLoadingView extends Component<CustomLoadingProps> {
 }
 
 /** The app's one feedback overlay, mounted once beside the navigation container. */
-export const CustomLoading = inject('customLoadingStore', 'preferencesStore')(observer(CustomLoadingView));
+export const CustomLoading = injectStores('customLoadingStore', 'preferencesStore')(observer(CustomLoadingView));
 
 const styles = StyleSheet.create({
   box: { width: FULL_WINDOW_WIDTH, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -1,22 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { connectRemoteLog, type LogPayload } from '../core/log';
 import * as NavigationService from '../core/navigation/NavigationService';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { openURL } from '../platform/linking';
-import { validate, type BannerData } from '../services/banners/BannerStore';
+import { BannerStore, validate, type BannerData } from '../services/banners/BannerStore';
 import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
-import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight, type BannerTracker } from './DYBanner';
+import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight } from './DYBanner';
 
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const records: LogPayload[] = [];
-const tracker: { [K in keyof BannerTracker]: jest.Mock } = { trackImpression: jest.fn(), trackEngagement: jest.fn() };
 const deepLinks = jest.fn();
-const preferencesFr = { preferences: { Language: { Id: 'FR' } } };
+let bannerStore: BannerStore;
+let tracker: { trackImpression: jest.SpyInstance; trackEngagement: jest.SpyInstance };
+let preferencesFr: PreferencesStore;
 
 let consoleLog: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  bannerStore = new BannerStore();
+  tracker = {
+    trackImpression: jest.spyOn(bannerStore, 'trackImpression').mockImplementation(() => undefined),
+    trackEngagement: jest.spyOn(bannerStore, 'trackEngagement').mockImplementation(() => undefined),
+  };
+  preferencesFr = new PreferencesStore();
+  await preferencesFr.addPreferences({ Language: { Id: 'FR', Description: '' } });
   jest.useFakeTimers();
   records.length = 0;
   connectRemoteLog({ post: async (record) => records.push(record), secrets: () => [] });
@@ -33,7 +43,7 @@ afterEach(() => {
 
 const banner = (fields: Record<string, unknown>): BannerData => validate({ bannerType: 'simple', ...fields }, 'wishlist-women-banner');
 const show = (data: BannerData, extra: Partial<React.ComponentProps<typeof DYBanner>> = {}) =>
-  render(<DYBanner data={data} bannerStore={tracker} preferencesStore={preferencesFr} {...extra} />);
+  renderWithStores(<DYBanner data={data} {...extra} />, { bannerStore, preferencesStore: preferencesFr });
 
 const text = (testID: string): string => String(screen.getByTestId(testID).props.children ?? '');
 const flattened = (testID: string): Record<string, unknown> => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(5));
@@ -46,7 +56,7 @@ describe('what the banner shows', () => {
     expect(text('dy-banner-subtitle')).toBe('Sous-titre');
     expect(text('dy-banner-cta')).toBe('');
     expect(flattened('dy-banner-title').color).toBe('#ff0000');
-    rerender(<DYBanner data={data} bannerStore={tracker} preferencesStore={preferencesFr} />);
+    rerender(<DYBanner data={data} />);
     expect(tracker.trackImpression).toHaveBeenCalledTimes(1);
     expect(tracker.trackImpression).toHaveBeenCalledWith({ data });
   });

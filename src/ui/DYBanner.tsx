@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { MobXProviderContext } from 'mobx-react';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { sendLog } from '../core/log';
 import { customGoBack } from '../core/navigation/NavigationService';
+import type { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { useStores } from '../core/storeHooks';
 import { BANNER_DOUBLE_W, BANNER_QUAD_W, BANNER_SINGLE_W, CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { isRecord, textField } from '../core/utils/guards';
 import { openExternalURL } from '../core/utils/links';
 import { isIOS } from '../platform/flavour';
 import { ErrorBoundary } from './ErrorBoundary';
-import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerData } from '../services/banners/BannerStore';
+import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerData, type BannerStore } from '../services/banners/BannerStore';
 import { contentNavigation } from '../services/dynamicYield/contentNavigation';
 
 export const PRIMARY_TEXT_COLOR = '#313131';
@@ -17,21 +18,8 @@ export const STANDARD_BANNER_DEFAULT_HEIGHT = 105;
 /** A modal host closes first; the link opens after its closing has started. */
 export const MODAL_CLOSE_DELAY_MS = 250;
 
-/** What the banner reads of the preferences store. */
-export interface BannerPreferencesStore {
-  readonly preferences: { readonly Language?: unknown };
-}
-
-/** What the banner asks of the banner store. */
-export interface BannerTracker {
-  trackImpression(args: { data: BannerData }): void;
-  trackEngagement(args: { data: BannerData }): void;
-}
-
 export interface DYBannerProps {
   data: BannerData;
-  preferencesStore?: BannerPreferencesStore;
-  bannerStore?: BannerTracker;
   containerStyle?: StyleProp<ViewStyle>;
   /** The host is a modal page that must close before the link opens. */
   isModal?: boolean;
@@ -61,8 +49,8 @@ function localized(texts: unknown, language: string): string {
   return textField(texts, language) ?? textField(texts, 'en') ?? '';
 }
 
-function buildRenderData(data: BannerData, preferencesStore: BannerPreferencesStore | undefined): RenderData {
-  const language = (textField(preferencesStore?.preferences.Language, 'Id') ?? 'en').toLowerCase() || 'en';
+function buildRenderData(data: BannerData, preferencesStore: PreferencesStore): RenderData {
+  const language = (textField(preferencesStore.preferences.Language, 'Id') ?? 'en').toLowerCase() || 'en';
   return {
     color: textField(data, 'textColor') || PRIMARY_TEXT_COLOR,
     localizedTitle: localized(data.title, language),
@@ -172,19 +160,9 @@ function StandardBanner({ render }: { render: RenderData }) {
   );
 }
 
-const isPreferencesStore = (value: unknown): value is BannerPreferencesStore => isRecord(value) && isRecord(value.preferences);
-const isBannerTracker = (value: unknown): value is BannerTracker =>
-  isRecord(value) && typeof value.trackImpression === 'function' && typeof value.trackEngagement === 'function';
+type BannerCardProps = DYBannerProps & { preferencesStore: PreferencesStore; bannerStore: BannerStore };
 
-/** The stores given as properties, else those the app provides by key. */
-function useBannerStores(given: Pick<DYBannerProps, 'preferencesStore' | 'bannerStore'>) {
-  const provided: unknown = useContext(MobXProviderContext);
-  const preferencesStore = given.preferencesStore ?? (isRecord(provided) && isPreferencesStore(provided.preferencesStore) ? provided.preferencesStore : undefined);
-  const bannerStore = given.bannerStore ?? (isRecord(provided) && isBannerTracker(provided.bannerStore) ? provided.bannerStore : undefined);
-  return { preferencesStore, bannerStore };
-}
-
-function openLink(data: BannerData, preferencesStore: unknown): void {
+function openLink(data: BannerData, preferencesStore: PreferencesStore): void {
   const link = typeof data.link === 'string' ? data.link.trim() : data.link;
   if (!isBannerLink(link)) {
     const scheme = typeof link === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase() ?? 'none') : typeof link;
@@ -195,14 +173,13 @@ function openLink(data: BannerData, preferencesStore: unknown): void {
   else contentNavigation().handleDeepLinkNavigation({ url: link, preferencesStore });
 }
 
-function DYBannerCard({ data, preferencesStore: givenPreferences, bannerStore: givenBanners, containerStyle, isModal = false, handleClose }: DYBannerProps) {
-  const { preferencesStore, bannerStore } = useBannerStores({ preferencesStore: givenPreferences, bannerStore: givenBanners });
+function DYBannerCard({ data, preferencesStore, bannerStore, containerStyle, isModal = false, handleClose }: BannerCardProps) {
   const [renderData] = useState(() => buildRenderData(data, preferencesStore));
 
   useEffect(() => {
     if (!data.dyTrackingId) return;
     try {
-      bannerStore?.trackImpression({ data });
+      bannerStore.trackImpression({ data });
     } catch {
       // tracking never stops a banner
     }
@@ -212,7 +189,7 @@ function DYBannerCard({ data, preferencesStore: givenPreferences, bannerStore: g
 
   const uiPress = () => {
     try {
-      bannerStore?.trackEngagement({ data });
+      bannerStore.trackEngagement({ data });
       if (isModal) (handleClose ?? customGoBack)();
     } catch {
       // a failed press does nothing visible
@@ -249,9 +226,11 @@ function DYBannerCard({ data, preferencesStore: givenPreferences, bannerStore: g
 
 /** One Dynamic Yield banner; a banner that cannot be drawn is hidden and logged with its selector. */
 export function DYBanner(props: DYBannerProps): React.JSX.Element {
+  // Read outside the boundary: a banner drawn without the stores is a mistake to see, not a banner to hide.
+  const { preferencesStore, bannerStore } = useStores();
   return (
     <ErrorBoundary debugInfo={{ component: 'DYBanner', data: { selector: props.data?.selector } }}>
-      <DYBannerCard {...props} />
+      <DYBannerCard {...props} preferencesStore={preferencesStore} bannerStore={bannerStore} />
     </ErrorBoundary>
   );
 }

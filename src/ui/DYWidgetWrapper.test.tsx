@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../devserver/outside/dynamicYield';
 import type { ShopServer } from '../core/api/testing/localShop';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { isRecord } from '../core/utils/guards';
 import { openURL } from '../platform/linking';
 import { BannerStore, SCREENS } from '../services/banners/BannerStore';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
-import { FakeServicePreferences, receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
+import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
 import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
 import { DYBanner } from './DYBanner';
 import { DYWidgetWrapper } from './DYWidgetWrapper';
@@ -24,7 +26,7 @@ const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
 const SELECTOR = 'thank-you-widget';
 
 let shop: ShopServer;
-let preferences: FakeServicePreferences & { dy_selectors: Record<string, string> };
+let preferences: PreferencesStore;
 const navigation = { handleDeepLinkNavigation: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() };
 
 beforeAll(async () => {
@@ -33,9 +35,11 @@ beforeAll(async () => {
 afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  preferences = Object.assign(new FakeServicePreferences(), { dy_selectors: { dy_selector_thank_you: SELECTOR } });
+  preferences = new PreferencesStore();
+  await preferences.addPreferences({ Language: { Id: 'EN', Description: '' }, Country: { Id: 'IT', Description: '' }, Gender: 'women' });
+  preferences.setDYSelectorsFromRemoteConfig({ dy_selector_thank_you: SELECTOR });
   OxaDY.initStores({ preferencesStore: preferences });
   registerContentNavigation(navigation);
   clearSentMarketingEvents();
@@ -74,7 +78,6 @@ const thankYouWidget = (extra: Partial<React.ComponentProps<typeof DYWidgetWrapp
   <DYWidgetWrapper
     selectorName="dy_selector_thank_you"
     pageConfig={{ type: 'OTHER', location: 'checkout' }}
-    preferencesStore={preferences}
     gender="ecraft"
     otherRules={[{ field: 'price', arguments: [{ action: 'GT', value: 100 }] }]}
     data={['73I-ABC123', '', null]}
@@ -87,7 +90,7 @@ const thankYouWidget = (extra: Partial<React.ComponentProps<typeof DYWidgetWrapp
 describe('the recommendation carousel against the local shop', () => {
   it("shows the campaign's products as the catalogue returns them, asked for the gender and page given", async () => {
     answerCatalogue([productFor(skus[2] ?? ''), productFor(skus[0] ?? ''), productFor('99XZZZ999-Q1')]);
-    render(thankYouWidget());
+    renderWithStores(thankYouWidget(), { preferencesStore: preferences });
 
     await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(2));
     // The stand-in's title is not a translation key.
@@ -124,7 +127,7 @@ describe('the recommendation carousel against the local shop', () => {
   it('a product press reports its slot and opens the product; view all opens every sku after the caller has run', async () => {
     answerCatalogue(skus.slice(0, 3).map(productFor));
     const beforeGoToCatalogAction = jest.fn();
-    render(thankYouWidget({ customTitle: 'For your new home', beforeGoToCatalogAction, timeout: 50 }));
+    renderWithStores(thankYouWidget({ customTitle: 'For your new home', beforeGoToCatalogAction, timeout: 50 }), { preferencesStore: preferences });
     await waitFor(() => expect(screen.getAllByTestId('catalog-item-card')).toHaveLength(3));
     expect(within(screen.getByTestId('product-widget-title')).getByText('For your new home')).toBeTruthy();
     // The kit's carousel reports the list under the campaign's id and the caller's name.
@@ -159,7 +162,7 @@ describe('the recommendation carousel against the local shop', () => {
 
   it('a campaign without products keeps the area and shows no carousel', async () => {
     shop.scripts.add({ path: CHOOSE, answers: [{ body: { choices: [], cookies: [] } }] });
-    render(thankYouWidget({ containerStyle: { minHeight: 350 } }));
+    renderWithStores(thankYouWidget({ containerStyle: { minHeight: 350 } }), { preferencesStore: preferences });
     // Nothing shows the answer's arrival: let it land inside act.
     await act(async () => {
       await receivedRequests(shop, CHOOSE);
@@ -174,13 +177,13 @@ describe('the recommendation carousel against the local shop', () => {
 
 describe('a banner filled from the local shop', () => {
   it('shows the wish-list banner in the app language, reports its impression and opens its page on press', async () => {
-    preferences.preferences.Language = { Id: 'FR' };
+    await preferences.addPreferences({ Language: { Id: 'FR', Description: '' } });
     const bannerStore = new BannerStore();
     await bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender: 'women' });
     const data = bannerStore.bannerFor(SCREENS.WISHLIST, 'women');
     if (!data) throw new Error('the stand-in chose no banner');
 
-    render(<DYBanner data={data} bannerStore={bannerStore} preferencesStore={preferences} />);
+    renderWithStores(<DYBanner data={data} />, { bannerStore, preferencesStore: preferences });
     expect(screen.getByTestId('dy-banner-title').props.children).toBe('Bannière wishlist-women-banner');
     expect(screen.getByTestId('dy-banner-image').props.source).toEqual([expect.objectContaining({ uri: `${shop.url}/images/Largewishlist-women-banner.jpg` })]);
     expect(sentMarketingEvents()).toEqual([{ kind: MarketingEvents.BANNER_IMPRESSION, payload: { tracking: data.tracking } }]);
@@ -195,7 +198,7 @@ describe('a banner filled from the local shop', () => {
   it("routes a catalogue banner's app link inside the app", async () => {
     const data = await new BannerStore().getCatalogBanner({ requestData: { Gender: 'women' } });
     if (!data) throw new Error('the stand-in chose no banner');
-    render(<DYBanner data={data} bannerStore={new BannerStore()} preferencesStore={preferences} />);
+    renderWithStores(<DYBanner data={data} />, { preferencesStore: preferences });
     fireEvent.press(screen.getByTestId('dy-banner'));
     await waitFor(() => expect(navigation.handleDeepLinkNavigation).toHaveBeenCalledWith({ url: 'oxabelle://newarrivals', preferencesStore: preferences }));
     expect(openURL).not.toHaveBeenCalled();

@@ -1,25 +1,18 @@
-import { MobXProviderContext } from 'mobx-react';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
+import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
-import { isRecord, textField } from '../core/utils/guards';
+import { textField } from '../core/utils/guards';
 import { isCatalogItem, type CatalogItem } from './catalogItem';
 import { ProductWidget } from './ProductWidget';
 import { contentNavigation } from '../services/dynamicYield/contentNavigation';
 import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';
 
-/** What the widget reads of the preferences store. */
-export interface WidgetPreferencesStore {
-  readonly preferences: { readonly Gender?: unknown };
-  readonly dy_selectors: Readonly<Record<string, string>>;
-}
-
 export interface DYWidgetWrapperProps {
   /** Key of the campaign selector in the preferences store's `dy_selectors`. */
   selectorName: string;
   pageConfig: { type: string; location: string };
-  preferencesStore?: WidgetPreferencesStore;
   /** Gender of the products; the preference gender when absent. */
   gender?: string | null;
   /** Further rule conditions, after the gender's. */
@@ -48,22 +41,12 @@ interface WidgetValues {
 
 const EMPTY: WidgetValues = { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '' };
 
-const isWidgetPreferences = (value: unknown): value is WidgetPreferencesStore =>
-  isRecord(value) && isRecord(value.preferences) && isRecord(value.dy_selectors);
-
-function useWidgetPreferences(given: WidgetPreferencesStore | undefined): WidgetPreferencesStore | undefined {
-  const provided: unknown = useContext(MobXProviderContext);
-  if (given) return given;
-  return isRecord(provided) && isWidgetPreferences(provided.preferencesStore) ? provided.preferencesStore : undefined;
-}
-
 const filled = (entry: unknown): boolean => entry !== undefined && entry !== null && entry !== '';
 
 /** A self-loading recommendation carousel: asked once when mounted, shown when the campaign has products. */
 export function DYWidgetWrapper({
   selectorName,
   pageConfig,
-  preferencesStore: givenPreferences,
   gender,
   otherRules = [],
   data = [],
@@ -77,17 +60,17 @@ export function DYWidgetWrapper({
   beforeGoToCatalogAction,
   timeout = 0,
 }: DYWidgetWrapperProps): React.JSX.Element {
-  const preferencesStore = useWidgetPreferences(givenPreferences);
+  const { preferencesStore } = useStores();
   const [values, setValues] = useState<WidgetValues>(EMPTY);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     const fetchDYWidget = async () => {
-      const selectors = preferencesStore?.dy_selectors;
-      const selector = selectors && Object.prototype.hasOwnProperty.call(selectors, selectorName) ? selectors[selectorName] : undefined;
+      const selectors = preferencesStore.dy_selectors;
+      const selector = Object.prototype.hasOwnProperty.call(selectors, selectorName) ? selectors[selectorName] : undefined;
       if (!selector) return;
-      const shownGender = gender ?? textField(preferencesStore?.preferences, 'Gender') ?? '';
+      const shownGender = gender ?? textField(preferencesStore.preferences, 'Gender') ?? '';
       const answer = await fetchWidgetList({
         dyContext: { page: { ...pageConfig, data: data.filter(filled) } },
         selector,
@@ -119,7 +102,7 @@ export function DYWidgetWrapper({
   const uiOpenFullList = () => {
     beforeGoToCatalogAction?.();
     const context = {
-      Data: { PlainSkus: values.PlainSkus, Gender: textField(preferencesStore?.preferences, 'Gender'), Season: 'actual' },
+      Data: { PlainSkus: values.PlainSkus, Gender: textField(preferencesStore.preferences, 'Gender'), Season: 'actual' },
       customTitle: values.dyTitle,
     };
     setTimeout(() => contentNavigation().goToCatalog({ request: 'catalogbyskus', context, tab: currentPage }), timeout);

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Provider } from 'mobx-react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { Heart, HEART_LOADING_TIMEOUT_MS } from './Heart';
 import { TEST_ID } from './testIds';
 
@@ -47,11 +47,8 @@ describe('Heart', () => {
   });
 
   it('reads the signed-in state from the provided preferences store', () => {
-    render(
-      <Provider preferencesStore={signedIn}>
-        <Heart />
-      </Provider>,
-    );
+    const { stores } = renderWithStores(<Heart />);
+    act(() => stores.preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A1' } } }));
     fireEvent.press(screen.getByTestId(TEST_ID.HEARTH_ICON_ADD));
     expect(loaderShows()).toBe(true);
   });

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
+import { injectStores } from '../core/storeHooks';
 import { Loading } from './Loading';
 import { SvgIcon } from './SvgIcon';
 import { TEST_ID } from './testIds';
@@ -24,7 +25,7 @@ export interface HeartProps {
   /** Read by screen readers; the wish-list wording when not given. */
   accessibilityLabel?: string;
   /** Given by the store provider of the root view, or directly. */
-  preferencesStore?: SignedInState;
+  preferencesStore: SignedInState;
 }
 
 /** The loader shows at most this long after a press when no answer changes the heart. */
@@ -58,7 +59,7 @@ class HeartView extends Component<HeartProps> {
 
   uiToggleHeartPress(): void {
     if (this.loading) return;
-    if (this.props.preferencesStore?.logged) {
+    if (this.props.preferencesStore.logged) {
       this.loading = true;
       // Not cancelled by a later answer: an earlier press's timer may end a later press's loader.
       const timer = setTimeout(() => {
@@ -99,13 +100,7 @@ class HeartView extends Component<HeartProps> {
 }
 
 /** The wish-list and favourite toggle; it shows a small loader while the owner's change is under way. */
-export const Heart = inject((stores: Record<string, unknown>, props: HeartProps) => ({
-  preferencesStore: props.preferencesStore ?? (isSignedInState(stores.preferencesStore) ? stores.preferencesStore : undefined),
-}))(observer(HeartView));
-
-function isSignedInState(store: unknown): store is SignedInState {
-  return typeof store === 'object' && store !== null && 'logged' in store && typeof store.logged === 'boolean';
-}
+export const Heart = injectStores('preferencesStore')(observer(HeartView));
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'flex-end' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { ListItem, ListSectionHeader } from './ListItem';
 import { TEST_ID } from './testIds';
 
@@ -74,7 +75,7 @@ describe('ListItem content', () => {
   it('keeps the heart out of the touchable row and 45 from the edge with hasRightGap', () => {
     const onPress = jest.fn();
     const toggleFavourites = jest.fn();
-    render(<ListItem title="Ardesia" onPress={onPress} hasHeartButton isFavourite hasRightGap toggleFavourites={toggleFavourites} />);
+    renderWithStores(<ListItem title="Ardesia" onPress={onPress} hasHeartButton isFavourite hasRightGap toggleFavourites={toggleFavourites} />);
     fireEvent.press(screen.getByTestId(TEST_ID.HEARTH_ICON_REMOVE));
     expect(toggleFavourites).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();

@@ -1,14 +1,13 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { WIDGET_OFFSET } from '../core/styles/layout';
+import { renderWithStores } from '../core/testing/renderWithStores';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
 import type { CatalogItem } from './catalogItem';
-import type { FeedbackOverlay } from './feedbackOverlay';
 import { ProductWidget, TOGGLE_WISHLIST_CALLBACK_ID, WidgetHeader, type ProductWidgetProps } from './ProductWidget';
 import { TEST_ID } from './testIds';
 
@@ -33,15 +32,12 @@ const items = [product('AAA001'), product('BBB002'), product('CCC003')];
 const tracked = { item_list_id: 'dynamic-yield-12-34', item_list_name: 'pdp_recomm' };
 
 function renderWidget(props: Partial<ProductWidgetProps> = {}, { logged = true } = {}) {
-  const wishlistStore = { IsInWishList: () => false, loadingInWishList: () => false, toggleItemWishList: jest.fn() };
-  const overlay: FeedbackOverlay = { setConfig: jest.fn(), setStatus: jest.fn(), setActive: jest.fn() };
-  const preferencesStore = { logged, session: {}, preferences: {} };
-  const view = render(
-    <Provider wishlistStore={wishlistStore} preferencesStore={preferencesStore} customLoadingStore={overlay}>
-      <ProductWidget items={items} title="You may also like" iconLabel="View all" {...props} />
-    </Provider>,
-  );
-  return { ...view, wishlistStore, overlay };
+  const view = renderWithStores(<ProductWidget items={items} title="You may also like" iconLabel="View all" {...props} />);
+  const { wishlistStore, preferencesStore, customLoadingStore } = view.stores;
+  if (logged) act(() => preferencesStore.saveLogin('ada@example.com', { data: { Info: { AccountId: 'A1' } } }));
+  const toggles = jest.spyOn(wishlistStore, 'toggleItemWishList').mockImplementation(() => undefined);
+  const notices = jest.spyOn(customLoadingStore, 'setConfig').mockImplementation(() => undefined);
+  return { ...view, toggles, notices };
 }
 
 const reports = () => sentMarketingEvents();
@@ -120,14 +116,14 @@ describe('ProductWidget reports', () => {
 
   it('a sold-out card shows the notice, opens nothing and reports no product', () => {
     const onItemPress = jest.fn();
-    const { overlay } = renderWidget({
+    const { notices } = renderWidget({
       ...tracked,
       trackOnMount: false,
       items: [product('AAA001', { Status: 'SoldOut' }), product('BBB002')],
       onItemPress,
     });
     fireEvent.press(cards()[0]);
-    expect(overlay.setConfig).toHaveBeenCalledWith({ notificationMessage: 'Sold out' });
+    expect(notices).toHaveBeenCalledWith({ notificationMessage: 'Sold out' });
     expect(onItemPress).not.toHaveBeenCalled();
     expect(reports()).toEqual([]);
   });
@@ -136,24 +132,24 @@ describe('ProductWidget reports', () => {
 describe('ProductWidget hearts', () => {
   it('logged out: goes to sign-in, and the same item is toggled once after signing in', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    const { wishlistStore } = renderWidget({}, { logged: false });
+    const { toggles } = renderWidget({}, { logged: false });
     fireEvent.press(within(screen.getAllByTestId('catalog-item-card')[2]).getByTestId(TEST_ID.HEARTH_ICON_ADD));
     expect(navigate).toHaveBeenCalledWith('AuthStack', { screen: 'SignIn', params: { callbackId: TOGGLE_WISHLIST_CALLBACK_ID } });
-    expect(wishlistStore.toggleItemWishList).not.toHaveBeenCalled();
+    expect(toggles).not.toHaveBeenCalled();
 
     // What the sign-in screen does after a successful sign-in.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     NavigationService.executeNavigationCallback({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID });
     NavigationService.executeNavigationCallback({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID });
-    expect(wishlistStore.toggleItemWishList).toHaveBeenCalledTimes(1);
-    expect(wishlistStore.toggleItemWishList).toHaveBeenCalledWith({ ItemCode: '24I-CCC003', VendorColorId: 'c-CCC003', QOS: 'qos-CCC003' });
+    expect(toggles).toHaveBeenCalledTimes(1);
+    expect(toggles).toHaveBeenCalledWith({ ItemCode: '24I-CCC003', VendorColorId: 'c-CCC003', QOS: 'qos-CCC003' });
   });
 
   it('logged in: toggles through the wish-list store without leaving', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    const { wishlistStore } = renderWidget();
+    const { toggles } = renderWidget();
     fireEvent.press(within(screen.getAllByTestId('catalog-item-card')[0]).getByTestId(TEST_ID.HEARTH_ICON_ADD));
-    expect(wishlistStore.toggleItemWishList).toHaveBeenCalledWith({ ItemCode: '24I-AAA001', VendorColorId: 'c-AAA001', QOS: 'qos-AAA001' });
+    expect(toggles).toHaveBeenCalledWith({ ItemCode: '24I-AAA001', VendorColorId: 'c-AAA001', QOS: 'qos-AAA001' });
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MobXProviderContext, observer } from 'mobx-react';
-import React, { Component, useContext, type ReactElement } from 'react';
+import { observer } from 'mobx-react';
+import React, { Component, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
 import { goToSignIn } from '../core/navigation/goTo';
+import { injectStores } from '../core/storeHooks';
 import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, FULL_WINDOW_WIDTH, WIDGET_NUM_TO_RENDER, WIDGET_OFFSET, WIDGET_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { isRecord, textField } from '../core/utils/guards';
+import { textField } from '../core/utils/guards';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { isAndroid } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -62,30 +63,20 @@ export interface ProductWidgetProps {
   item_list_name?: string;
   trackOnMount?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
-  /** Normally provided by the root view under these keys. */
-  wishlistStore?: WishListToggle;
-  preferencesStore?: SignedInStore;
+  /** Given by the store provider of the root view, or directly. */
+  wishlistStore: WishListToggle;
+  preferencesStore: SignedInStore;
 }
 
 const noop = () => undefined;
 
-function isWishListToggle(value: unknown): value is WishListToggle {
-  return isRecord(value) && typeof value.toggleItemWishList === 'function';
-}
-
-function isSignedInStore(value: unknown): value is SignedInStore {
-  return isRecord(value) && typeof value.logged === 'boolean';
-}
-
-type ViewProps = ProductWidgetProps & { wishlistStore?: WishListToggle; preferencesStore?: SignedInStore };
-
-class ProductWidgetView extends Component<ViewProps> {
+class ProductWidgetView extends Component<ProductWidgetProps> {
   /** Android shows the row only once it stands at its start position. */
   contentOpacity = isAndroid() ? 0 : 1;
   private list = React.createRef<FlatList<CatalogItem>>();
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(props: ViewProps) {
+  constructor(props: ProductWidgetProps) {
     super(props);
     makeObservable<ProductWidgetView, 'showContent'>(this, { contentOpacity: observable, showContent: action });
   }
@@ -95,7 +86,7 @@ class ProductWidgetView extends Component<ViewProps> {
     if (isAndroid() && this.props.items.length > 0) this.fixAndroidContentOffset();
   }
 
-  componentDidUpdate(previous: ViewProps): void {
+  componentDidUpdate(previous: ProductWidgetProps): void {
     if (isAndroid() && previous.items.length === 0 && this.props.items.length > 0) this.fixAndroidContentOffset();
   }
 
@@ -140,15 +131,13 @@ class ProductWidgetView extends Component<ViewProps> {
 
   _toggleWishList = (item: CatalogItem): void => {
     const toggle = () => {
-      const { wishlistStore } = this.props;
-      if (!wishlistStore) return;
-      wishlistStore.toggleItemWishList({
+      this.props.wishlistStore.toggleItemWishList({
         ItemCode: textField(item.ItemParameters, 'ItemCode'),
         VendorColorId: textField(item.ItemParameters, 'VendorColorId'),
         QOS: textField(item, 'QOS'),
       });
     };
-    if (!this.props.preferencesStore?.logged) {
+    if (!this.props.preferencesStore.logged) {
       goToSignIn({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID, callback: toggle });
       return;
     }
@@ -255,22 +244,8 @@ const cardLayout = (_data: ArrayLike<CatalogItem> | null | undefined, index: num
   index,
 });
 
-const ObservedProductWidget = observer(ProductWidgetView);
-
 /** The titled row of product cards: reports its impression, the products and see-all presses; toggles hearts. */
-export function ProductWidget(props: ProductWidgetProps) {
-  const provided: unknown = useContext(MobXProviderContext);
-  const fromProvider = (key: string): unknown => (isRecord(provided) ? provided[key] : undefined);
-  const wishlistCandidate = props.wishlistStore ?? fromProvider('wishlistStore');
-  const preferencesCandidate = props.preferencesStore ?? fromProvider('preferencesStore');
-  return (
-    <ObservedProductWidget
-      {...props}
-      wishlistStore={isWishListToggle(wishlistCandidate) ? wishlistCandidate : undefined}
-      preferencesStore={isSignedInStore(preferencesCandidate) ? preferencesCandidate : undefined}
-    />
-  );
-}
+export const ProductWidget = injectStores('wishlistStore', 'preferencesStore')(observer(ProductWidgetView));
 
 export interface WidgetHeaderProps {
   title?: string;

@@ -185,6 +185,15 @@ describe('home, gender switch and stories', () => {
     expect(services.navigateToStory).toHaveBeenCalledTimes(1);
     expect([calls, jest.mocked(Api.urlExtractInfo).mock.calls]).toEqual([[], []]);
   });
+
+  it('a story link before the root store connected the story store says so, and opens nothing', async () => {
+    resetLinkServicesForTests();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    handleDeepLinkNavigation({ preferencesStore: makeStore(false), url: `${SHOP}/appstory/spring` });
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('navigateToStory'));
+    expect(calls).toEqual([]);
+  });
 });
 
 describe('links asked about with the URL-info call', () => {

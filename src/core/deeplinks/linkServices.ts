@@ -1,5 +1,6 @@
-// What deep-link routing needs of the outside-service clients and of the stores that the root store builds. The start-up hands the real ones over with `setLinkServices`; until then each does nothing,
-// so a link is still routed, only not reported.
+// What deep-link routing needs of the outside-service clients and of the stores that the root store builds. The
+// root store hands the real ones over with `setLinkServices` (`connectLinkRouting`) as it is built. One used
+// before that warns and does nothing else, so the link is still routed and the missing wiring shows.
 
 /** The deep-link service's answer for a link: "~"- and "+"-prefixed keys. */
 export type BranchResponse = Readonly<Record<string, unknown>>;
@@ -27,15 +28,17 @@ export interface LinkServices {
   setRecommendationPreviewId(previewId: string): void;
 }
 
-const noop = (): void => undefined;
+const unwired = (name: keyof LinkServices) => (): void => {
+  console.warn(`Deep-link routing: ${name} used before the root store connected it`);
+};
 
 const NONE: LinkServices = Object.freeze({
-  sendBranchOpened: noop,
-  trackEventsWidgetOrQuickAction: noop,
-  manageStorageTags: noop,
-  logCampaign: noop,
-  navigateToStory: noop,
-  setRecommendationPreviewId: noop,
+  sendBranchOpened: unwired('sendBranchOpened'),
+  trackEventsWidgetOrQuickAction: unwired('trackEventsWidgetOrQuickAction'),
+  manageStorageTags: unwired('manageStorageTags'),
+  logCampaign: unwired('logCampaign'),
+  navigateToStory: unwired('navigateToStory'),
+  setRecommendationPreviewId: unwired('setRecommendationPreviewId'),
 });
 
 let services: LinkServices = NONE;

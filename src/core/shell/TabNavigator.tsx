@@ -5,7 +5,7 @@ import { UserTabStack } from '../../account/placeholders';
 import { WishListTabStack } from '../../bag/placeholders';
 import { CategoriesTabStack, DesignersTabStack } from '../../browse/placeholders';
 import { HomeTabStack } from '../../home/placeholders';
-import { usePreferencesVisitedFlags, useWishListStore } from '../storeHooks';
+import { useStores } from '../storeHooks';
 import { I18n } from '../i18n/I18n';
 import type { TabParamList } from '../navigation/params';
 import { TABS } from '../navigation/routes';
@@ -42,11 +42,11 @@ export function buildTabs({ wishListCount, userHasDot }: { wishListCount: number
  * switches tabs.
  */
 export const AppTabNavigator = observer(function AppTabNavigator(): React.JSX.Element {
-  const wishlistStore = useWishListStore();
-  const visited = usePreferencesVisitedFlags();
+  const { wishlistStore, preferencesStore } = useStores();
+  const { shoppingPreferencesVisited, notificationSettingsVisited } = preferencesStore.preferences;
   const tabs = buildTabs({
-    wishListCount: wishlistStore?.rows?.length ?? 0,
-    userHasDot: !visited.shoppingPreferencesVisited || !visited.notificationSettingsVisited,
+    wishListCount: wishlistStore.rows?.length ?? 0,
+    userHasDot: shoppingPreferencesVisited !== true || notificationSettingsVisited !== true,
   });
 
   return (

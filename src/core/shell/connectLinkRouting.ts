@@ -11,17 +11,23 @@ import { goToCatalog, goToModalItem } from '../navigation/goTo';
 
 const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
 
+export interface LinkRoutingStores {
+  preferencesStore: DeepLinkPreferencesStore;
+  storyStore: { navigateToStory(): void };
+}
+
 /**
  * Joins deep-link routing and the outside services at start-up, both ways: routing reports through the marketing
- * clients, and push links, banners and recommendation rows open their screens through routing. Links are routed
- * with the app's one preferences store.
+ * clients and opens stories through the story store, and push links, banners and recommendation rows open their
+ * screens through routing. Links are routed with the app's one preferences store.
  */
-export function connectLinkRouting(preferencesStore: DeepLinkPreferencesStore): void {
+export function connectLinkRouting({ preferencesStore, storyStore }: LinkRoutingStores): void {
   setLinkServices({
     sendBranchOpened,
     trackEventsWidgetOrQuickAction,
     manageStorageTags,
     logCampaign: (campaign) => void FirebaseRepo.logCampaign(campaign),
+    navigateToStory: () => storyStore.navigateToStory(),
     setRecommendationPreviewId: (previewId) => OxaDY.setDyApiPreviewId(previewId),
   });
   setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));

@@ -1,7 +1,6 @@
 import { sendLog } from '../../core/log';
 import { resetAirshipStandIn, type AirshipStandIn } from '../../platform/airship';
 import { overrideFlavourForTests } from '../../platform/flavour';
-import { setRootPreferencesStore } from '../servicePreferences';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
 import { AirshipRepo } from './AirshipRepo';
 import { RESET_REAPPLY_DELAY_MS } from './AirshipContact';
@@ -14,14 +13,12 @@ let store: FakeServiceStore;
 beforeEach(async () => {
   airship = resetAirshipStandIn();
   store = new FakeServiceStore();
-  setRootPreferencesStore(store);
   overrideFlavourForTests('android');
   await AirshipRepo.init({ preferencesStore: store });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.mocked(sendLog).mockClear();
-  setRootPreferencesStore(undefined);
   overrideFlavourForTests(null);
 });
 

@@ -4,7 +4,7 @@ import { errorMessage } from '../../core/utils/errors';
 import { isRecord, textField } from '../../core/utils/guards';
 import { getAirship, type SubscriptionLists, type SubscriptionScope } from '../../platform/airship';
 import { mapCartTrackingItem } from '../segment/segmentMappers';
-import { getRootPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { listOr, recordOr, textOr } from '../tracking';
 import {
   FIREBASE_AIRSHIP_MAPPING_FOR_SUPPORTED_EVENTS,
@@ -43,11 +43,10 @@ export function getGender(preferencesStore: ServicePreferencesStore | null | und
   }
 }
 
-const rootLocaleId = (key: 'Country' | 'Language'): string =>
-  (textField(getRootPreferencesStore()?.preferences[key], 'Id') ?? '').toUpperCase();
+const localeId = (key: 'Country' | 'Language'): string => (textField(store()?.preferences[key], 'Id') ?? '').toUpperCase();
 
-export const getCountry = (): string => rootLocaleId('Country');
-export const getLanguage = (): string => rootLocaleId('Language');
+export const getCountry = (): string => localeId('Country');
+export const getLanguage = (): string => localeId('Language');
 
 /** The contact's lists as list id to scopes; an empty map when they cannot be read. */
 async function readSubscriptionLists(): Promise<SubscriptionLists> {

@@ -8,7 +8,7 @@ import { isRecord, textField } from '../../core/utils/guards';
 import { sleep } from '../../core/utils/time';
 import { getAirship, type AirshipEventType, type AirshipSubscription, type AirshipTakeOffConfig } from '../../platform/airship';
 import { FirebaseRepo, type PushOpenedRecord } from '../firebase/FirebaseRepo';
-import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { airshipConfig, log } from './airshipConfig';
 import { initPushConfig } from './pushPermission';
 
@@ -83,7 +83,6 @@ export class AirshipSdkWrapper {
     log('sdk init start');
     const config = chooseAirshipConfig(getConfig().ENV);
     this.preferencesStore = preferencesStore;
-    rememberPreferencesStore(preferencesStore);
     try {
       await getAirship().takeOff(config);
       await initPushConfig();
@@ -131,7 +130,7 @@ export class AirshipSdkWrapper {
       const url = isRecord(event) ? event.deepLink : undefined;
       if (typeof url !== 'string') throw new Error('Push link without an address');
       if (!deepLinkHandler) {
-        log('listener DeepLink: no routing registered', url);
+        console.warn('Push link dropped: deep-link routing is not connected', url);
         return;
       }
       await deepLinkHandler({ preferencesStore: this.preferencesStore, url });

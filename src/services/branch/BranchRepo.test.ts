@@ -1,7 +1,6 @@
 import { md5 } from 'js-md5';
 import * as appConfig from '../../core/config/appConfig';
 import { resetBranchStandIn, type BranchDelivery, type BranchStandIn } from '../../platform/branch';
-import { setRootPreferencesStore } from '../servicePreferences';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
 import { BranchClient, hostOf, linkTarget } from './BranchRepo';
 
@@ -15,10 +14,9 @@ beforeEach(() => {
   branch = resetBranchStandIn();
   client = new BranchClient();
   store = new FakeServiceStore();
-  setRootPreferencesStore(store);
+  client.initStores({ preferencesStore: store });
 });
 afterEach(() => {
-  setRootPreferencesStore(undefined);
   jest.restoreAllMocks();
 });
 

@@ -5,7 +5,7 @@ import { textField } from '../../core/utils/guards';
 import { getImageUrl } from '../../core/utils/images';
 import { getCategoryComposedForTracking, getName } from '../../core/utils/items';
 import { BRANCH_STANDARD_EVENTS, getBranch, type BranchContentProperties, type BranchDelivery } from '../../platform/branch';
-import { getRootPreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../tracking';
 
 /** Writes to the console only when the Branch switch is on (never in a release build). */
@@ -150,41 +150,50 @@ export function mapPurchaseItem(product: unknown): MappedItem {
   });
 }
 
-/** The shipping country of the signed-in session; "" without one. */
-export function getShippingCountry(): string {
-  try {
-    return textField(getRootPreferencesStore()?.session, 'ShipCountryId') ?? '';
-  } catch {
-    log('fail getShippingCountry for branch');
-    return '';
-  }
-}
-
-/** The MD5 of the session's e-mail address, trimmed and lower-cased; "" without one. */
-export function getHashedEmail(): string {
-  try {
-    const email = textField(getRootPreferencesStore()?.session, 'UserId') ?? '';
-    return email === '' ? '' : md5(email.trim().toLowerCase());
-  } catch {
-    log('fail getEmail for branch');
-    return '';
-  }
-}
-
-/** Amounts in the invoice currency (bag rows, product prices) are labelled with it. */
-function invoiceCurrency(): string {
-  return currencyOr(getRootPreferencesStore()?.context.params.CurrencyFatt);
-}
-
 const computedAt = (computedValues: unknown, index: number): unknown => listOr(recordOr(computedValues).computedValuesForItems)[index];
+
+/** What the attribution client reads of the preferences store: the session and the request context. */
+export type BranchPreferencesStore = Pick<ServicePreferencesStore, 'session' | 'context'>;
 
 export class BranchClient {
   subscriber: (() => void) | null = null;
+  preferencesStore: BranchPreferencesStore | undefined;
+
+  /** Keeps the app's preferences store, which the commerce events read; the root store hands it over once. */
+  initStores({ preferencesStore }: { preferencesStore: BranchPreferencesStore }): void {
+    this.preferencesStore = preferencesStore;
+  }
+
+  /** The shipping country of the signed-in session; "" without one. */
+  getShippingCountry(): string {
+    try {
+      return textField(this.preferencesStore?.session, 'ShipCountryId') ?? '';
+    } catch {
+      log('fail getShippingCountry for branch');
+      return '';
+    }
+  }
+
+  /** The MD5 of the session's e-mail address, trimmed and lower-cased; "" without one. */
+  getHashedEmail(): string {
+    try {
+      const email = textField(this.preferencesStore?.session, 'UserId') ?? '';
+      return email === '' ? '' : md5(email.trim().toLowerCase());
+    } catch {
+      log('fail getEmail for branch');
+      return '';
+    }
+  }
+
+  /** Amounts in the invoice currency (bag rows, product prices) are labelled with it. */
+  private invoiceCurrency(): string {
+    return currencyOr(this.preferencesStore?.context.params.CurrencyFatt);
+  }
 
   private async commerce(operation: string, name: string, items: readonly MappedItem[], properties: Record<string, unknown>): Promise<void> {
     const branch = getBranch();
     const objects = await Promise.all(items.map((item) => branch.createBranchUniversalObject(item.name, item.properties)));
-    const customData = { shipCountryId: getShippingCountry(), hashedEmail: getHashedEmail() };
+    const customData = { shipCountryId: this.getShippingCountry(), hashedEmail: this.getHashedEmail() };
     await branch.logEvent(name, objects, { ...properties, customData });
     log(`${operation} sent`);
   }
@@ -244,7 +253,7 @@ export class BranchClient {
     return this.run('addToCart', payload, async () => {
       const { row, computedValues } = recordOr(payload);
       if (row === undefined || row === null) return;
-      await this.commerce('addToCart', BRANCH_STANDARD_EVENTS.AddToCart, [mapCartItem(row, computedValues)], { currency: invoiceCurrency() });
+      await this.commerce('addToCart', BRANCH_STANDARD_EVENTS.AddToCart, [mapCartItem(row, computedValues)], { currency: this.invoiceCurrency() });
     });
   }
 
@@ -281,7 +290,7 @@ export class BranchClient {
     return this.run('viewItem', payload, async () => {
       const { apiItem, computedValues } = recordOr(payload);
       if (apiItem === undefined || apiItem === null) return;
-      await this.commerce('viewItem', BRANCH_STANDARD_EVENTS.ViewItem, [mapPdpItem(apiItem, computedValues)], { currency: invoiceCurrency() });
+      await this.commerce('viewItem', BRANCH_STANDARD_EVENTS.ViewItem, [mapPdpItem(apiItem, computedValues)], { currency: this.invoiceCurrency() });
     });
   }
 
@@ -291,7 +300,7 @@ export class BranchClient {
       const rows = listOr(recordOr(apiItem).Rows);
       if (rows.length === 0) return;
       const items = rows.map((row, index) => mapCartItem(row, computedAt(computedValues, index)));
-      await this.commerce('viewCart', BRANCH_STANDARD_EVENTS.ViewCart, items, { currency: invoiceCurrency() });
+      await this.commerce('viewCart', BRANCH_STANDARD_EVENTS.ViewCart, items, { currency: this.invoiceCurrency() });
     });
   }
 
@@ -339,7 +348,7 @@ export class BranchClient {
   removeFromCart(payload: unknown): Promise<void> {
     return this.run('removeFromCart', payload, async () => {
       const { apiItem, computedValues } = recordOr(payload);
-      await this.commerce('removeFromCart', branchCustomEvents.REMOVE_FROM_CART, [mapCartItem(apiItem, computedValues)], { currency: invoiceCurrency() });
+      await this.commerce('removeFromCart', branchCustomEvents.REMOVE_FROM_CART, [mapCartItem(apiItem, computedValues)], { currency: this.invoiceCurrency() });
     });
   }
 

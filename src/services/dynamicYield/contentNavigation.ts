@@ -1,5 +1,6 @@
 // Where Dynamic Yield content leads: deep-link routing and the product and catalogue openers live in the core,
-// which registers them here at start-up (`connectLinkRouting`); before that, and in tests, a press goes nowhere.
+// which registers them here as the root store is built (`connectLinkRouting`). A press before that goes nowhere
+// and warns, so the missing wiring shows.
 
 export interface ContentNavigation {
   /** Routes a link inside the app (the app's own scheme or a shop address). */
@@ -8,8 +9,14 @@ export interface ContentNavigation {
   goToCatalog(args: { request: string; context: unknown; tab?: string }): void;
 }
 
-const noop = (): void => undefined;
-const NOWHERE: ContentNavigation = { handleDeepLinkNavigation: noop, goToModalItem: noop, goToCatalog: noop };
+const unwired = (name: keyof ContentNavigation) => (): void => {
+  console.warn(`Content navigation: ${name} used before the root store registered it`);
+};
+const NOWHERE: ContentNavigation = {
+  handleDeepLinkNavigation: unwired('handleDeepLinkNavigation'),
+  goToModalItem: unwired('goToModalItem'),
+  goToCatalog: unwired('goToCatalog'),
+};
 
 let registered: ContentNavigation = NOWHERE;
 

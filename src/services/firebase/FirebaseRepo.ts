@@ -22,7 +22,7 @@ import {
 import { selectByFlavour } from '../../platform/flavour';
 import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
-import { rememberPreferencesStore, type ServicePreferencesStore } from '../servicePreferences';
+import type { ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
 
 // Builds with the stand-in read flags and files from the configuration's Firebase address, as it is at the time.
@@ -209,7 +209,6 @@ export class FirebaseClient {
   /** Start-up; rejects only when an instance cannot be obtained. */
   async init({ preferencesStore }: { preferencesStore: FirebasePreferencesStore }): Promise<void> {
     this.preferencesStore = preferencesStore;
-    rememberPreferencesStore(preferencesStore);
     this.remoteConfig = getRemoteConfig(FIREBASE_SETUP);
     this.analytics = getAnalytics();
     this.crashlytics = getCrashlytics();

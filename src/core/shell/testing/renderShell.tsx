@@ -1,31 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { createRootStore } from '../../rootStore';
 import { isReadyRef, navigationRef } from '../../navigation/NavigationService';
+import type { RootStore } from '../../rootStore';
+import { renderWithStores } from '../../testing/renderWithStores';
+import { registerCommonModalScreens } from '../commonScreens';
 import { RootNavigator } from '../RootStack';
 
 /**
  * Mounts the root stack in a container on the service's reference, as the root view does, with the given
- * stores (fresh stand-ins by default). `ready: false` leaves the ready flag false after the ready event.
+ * stores and real ones for the rest; the sheets get their side screens as at start-up. `ready: false` leaves the
+ * ready flag false after the ready event.
  */
-export async function renderShell({ stores = createRootStore(), ready = true }: { stores?: object; ready?: boolean } = {}) {
+export async function renderShell({ stores = {}, ready = true }: { stores?: Partial<RootStore>; ready?: boolean } = {}) {
   isReadyRef.current = false;
-  const view = render(
-    <Provider {...stores}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => {
-          if (ready) isReadyRef.current = true;
-        }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
+  registerCommonModalScreens();
+  const view = renderWithStores(
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        if (ready) isReadyRef.current = true;
+      }}
+    >
+      <RootNavigator />
+    </NavigationContainer>,
+    stores,
   );
   await act(async () => {});
-  return { ...view, stores };
+  return view;
 }
 
 /** Runs a navigation call and lets the screens settle. */
