@@ -6,6 +6,9 @@ const app = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The preset resolves axios to its browser build, whose fetch it stubs out; tests talk to the local shop over
+  // real HTTP through the Node build.
+  moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
 };
 
 const devserver = {

@@ -40,11 +40,36 @@ interface Script {
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
+  private waiters = new Set<() => void>();
 
   add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
     const logged = { ...entry, seq: ++this.seq, time: Date.now() };
     this.entries.push(logged);
+    for (const waiter of [...this.waiters]) waiter();
     return logged;
+  }
+
+  /**
+   * The requests of a path once at least `count` have arrived, for calls the app does not await. Fails after
+   * `timeoutMs`, naming what did arrive.
+   */
+  waitFor(path: string, count = 1, timeoutMs = 5000): Promise<LoggedRequest[]> {
+    return new Promise((resolve, reject) => {
+      const check = (): boolean => {
+        const found = this.list(path);
+        if (found.length < count) return false;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        const seen = this.entries.map((entry) => entry.apiPath ?? entry.path).join(', ') || 'nothing';
+        reject(new Error(`waited ${timeoutMs} ms for ${count} request(s) of ${path}, got ${this.list(path).length}; the shop received: ${seen}`));
+      }, timeoutMs);
+      if (!check()) this.waiters.add(check);
+    });
   }
 
   list(path?: string): LoggedRequest[] {

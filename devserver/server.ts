@@ -41,6 +41,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const scripts = new ScriptBook();
   const router = registerRoutes(new ApiRouter());
   const webBuild = options.webRoot ? new WebBuild(options.webRoot) : undefined;
+  // Scripted answers held back by a delay; closing the shop lets them go (to sockets that are gone by then).
+  const held = new Set<() => void>();
 
   let paymentUrl = '';
   const listener = (req: IncomingMessage, res: ServerResponse) => {
@@ -73,7 +75,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
       const scripted = scripts.take(method, pathname, apiPath);
       if (scripted) {
-        await answerScripted(res, scripted);
+        await answerScripted(res, scripted, held);
         return;
       }
       if (apiMatch) {
@@ -165,6 +167,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     log,
     scripts,
     close: async () => {
+      for (const release of [...held]) release();
       await Promise.all(
         [server, paymentServer].map(
           (target) =>
@@ -189,8 +192,19 @@ function isWebBuildPath(pathname: string): boolean {
   );
 }
 
-async function answerScripted(res: ServerResponse, answer: ScriptedAnswer): Promise<void> {
-  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+async function answerScripted(res: ServerResponse, answer: ScriptedAnswer, held: Set<() => void>): Promise<void> {
+  const delayMs = answer.delayMs;
+  if (delayMs) {
+    await new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, delayMs);
+      held.add(release);
+    });
+  }
   if (res.destroyed) return;
   send(res, { status: answer.status, headers: answer.headers, body: answer.body ?? '' });
 }

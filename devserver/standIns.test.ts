@@ -1,17 +1,8 @@
 import { recommendationSkus } from './outside/dynamicYield';
-import { startShopServer, type ShopServer } from './server';
 import { defaultColourOf, findByKey, pinnedProduct, syteKey } from './shop/products';
+import { useShopServer } from './testing/useShopServer';
 
-let shop: ShopServer;
-
-beforeAll(async () => {
-  shop = await startShopServer();
-});
-afterAll(() => shop.close());
-afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
-});
+const shop = useShopServer();
 
 const postJson = (path: string, body: unknown) =>
   fetch(`${shop.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

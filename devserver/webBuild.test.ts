@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { startShopServer, type ShopServer } from './server';
+import { useShopServer } from './testing/useShopServer';
 import { chooseEncoding } from './webBuild';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -14,9 +14,8 @@ const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(400);
 const PICTURE_BYTES = Buffer.from('89504e470d0a1a0a'.repeat(200), 'hex');
 
 let webRoot: string;
-let shop: ShopServer;
 
-beforeAll(async () => {
+beforeAll(() => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'web-build-'));
   const write = (relative: string, content: string | Buffer) => {
     const file = path.join(webRoot, relative);
@@ -29,12 +28,10 @@ beforeAll(async () => {
   write('metadata.json', '{"version":0}');
   // Named like a hashed file, but outside the build's hashed folders.
   write(`/notes-${HASH}.txt`, 'notes');
-  shop = await startShopServer({ webRoot });
 });
-afterAll(async () => {
-  await shop.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+// Started after the build above is written.
+const shop = useShopServer({ server: () => ({ webRoot }) });
 
 /** The answer as sent, not decoded (fetch would decode it). */
 function get(pathname: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();
 
 const ITALIAN = { Language: { Id: 'IT', Description: 'Italiano' } };
 
-async function openInItalian(query: Record<string, string> = {}): Promise<Page> {
-  const page = await app.openSaved({ fields: ITALIAN, query });
-  await page.getByTestId('placeholder-Home').waitFor();
-  return page;
-}
-
 describe('controls drawn only as an icon', () => {
   test('the bell is named in the app language and opens the inbox', async () => {
-    const page = await openInItalian();
+    const page = await app.openHome({ fields: ITALIAN });
     await page.getByRole('button', { name: 'Centro notifiche', exact: true }).click();
     await page.getByTestId('placeholder-NotificationCenterStack').waitFor();
   });
 
   test('the back and close icons, the heart and the search icon of a sheet are named in the app language', async () => {
-    const page = await openInItalian({ harness: 'kit' });
+    const page = await app.openHome({ fields: ITALIAN, query: { harness: 'kit' } });
     const kit = page.getByTestId('kit-harness');
     await kit.getByRole('button', { name: 'Indietro', exact: true }).waitFor();
     await kit.getByRole('button', { name: 'Chiudi', exact: true }).waitFor();

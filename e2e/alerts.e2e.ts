@@ -6,8 +6,8 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-async function openAlerts(platform?: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform, query: { harness: 'alerts' } });
+async function openAlerts(platform?: 'ios' | 'android', options: { clock?: boolean } = {}): Promise<Page> {
+  const page = await app.open('/', { platform, query: { harness: 'alerts' }, ...options });
   await page.getByTestId('alerts-result').waitFor();
   return page;
 }
@@ -142,7 +142,7 @@ describe('new version and outside pages', () => {
   });
 
   test('leaving the app asks first, opens on Open and runs the after-open action a second later', async () => {
-    const page = await openAlerts();
+    const page = await openAlerts(undefined, { clock: true });
     await page.getByTestId('alerts-open-url').click();
     assert.deepEqual(await dialogOnScreen(page), {
       title: 'You are about to leave the app and go to OXA website',
@@ -153,16 +153,16 @@ describe('new version and outside pages', () => {
     await press(page, 'Open');
     assert.equal(new URL((await opened).url()).pathname, '/shop/test/second.html');
     assert.equal(await result(page), 'none');
-    await page.getByTestId('alerts-result').filter({ hasText: 'after-open' }).waitFor({ timeout: 3000 });
+    await page.clock.runFor(1000);
+    await page.getByTestId('alerts-result').filter({ hasText: 'after-open' }).waitFor();
   });
 
   test('a script address is refused without a dialog and reported to the remote log', async () => {
     const page = await openAlerts('android');
     await page.getByTestId('alerts-open-refused').click();
-    const deadline = Date.now() + 3000;
-    while (app.shop.log.list('v1/log').length === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+    // The refusal is logged as it happens: by the time the record arrives, a dialog would be up.
+    const [request] = await app.waitForRequests('v1/log');
     await noDialog(page);
-    const [request] = app.shop.log.list('v1/log');
     assert.ok(request, 'no log record reached the shop');
     assert.deepEqual(request.body, {
       Payloads: [

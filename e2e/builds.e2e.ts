@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type {} from '../src/testing/testHooks';
-import { launchChromium } from './harness';
+import { launchChromium, until } from './harness';
 
 // `npm start` as people run it: its own build, served by the local shop on a free port.
 
@@ -110,7 +110,8 @@ async function visit(url: string): Promise<Visit> {
     await page.goto(`${url}/?harness=kit`);
     await page.getByTestId('wizard-finish').click({ timeout: 20_000 });
     await page.getByTestId('placeholder-Home').waitFor();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The wizard's end syncs the session: once the shop has it, the start-up is over.
+    await until(async () => (await shopPaths(url)).includes('v1/session/changeshipping'), 'the session sync');
     return {
       otherHosts,
       problems,

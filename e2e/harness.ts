@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { LoggedRequest } from '../devserver/control';
 import { startShopServer, type ShopServer } from '../devserver/server';
+import type {} from '../src/testing/testHooks';
 
 export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
@@ -53,7 +55,14 @@ export interface OpenOptions {
   saved?: boolean | Record<string, unknown>;
   /** Scripts run in the page before the app's own, after the stored record is seeded. */
   initScripts?: string[];
+  /**
+   * Installs Playwright's clock before the page loads: time flows as usual until the test moves it on
+   * (`page.clock.runFor`, `fastForward`), so a timer of seconds takes none.
+   */
+  clock?: boolean;
 }
+
+export type OpenHomeOptions = Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> };
 
 /** The key of the stored preferences in the "E2E" build. */
 export const PREFERENCES_KEY = 'oxastorage_E2E';
@@ -67,6 +76,30 @@ export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
   Gender: 'women',
   saved: true,
 };
+
+// Every request the page starts, noted as it starts: the shop receives it later, so a test can tell at once that
+// nothing was asked. The app's own window only; its frames have their own pages.
+const RECORD_STARTED_REQUESTS = `(() => {
+  if (window.top !== window) return;
+  const started = (window.__oxaStartedRequests = []);
+  const note = (address) => {
+    try {
+      started.push(new URL(String(address), window.location.href).pathname);
+    } catch {
+      started.push(String(address));
+    }
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, address, ...rest) {
+    note(address);
+    return open.call(this, method, address, ...rest);
+  };
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    note(input instanceof Request ? input.url : input);
+    return fetch.call(this, input, init);
+  };
+})();`;
 
 /** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
 function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
@@ -84,7 +117,13 @@ export interface AppUnderTest {
   /** Opens the app in a fresh browser context. */
   open(pathname?: string, options?: OpenOptions): Promise<Page>;
   /** Opens the app with a saved preferences record, so it boots to the tabs; `fields` are laid over the record. */
-  openSaved(options?: Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> }): Promise<Page>;
+  openSaved(options?: OpenHomeOptions): Promise<Page>;
+  /** As `openSaved`, once the home tab shows and the test controls are installed. */
+  openHome(options?: OpenHomeOptions): Promise<Page>;
+  /** The requests of a path once the shop has received `count` of them (many calls are not awaited by the app). */
+  waitForRequests(path: string, count?: number): Promise<LoggedRequest[]>;
+  /** The paths of every request the page has started so far, whether or not the shop has received it yet. */
+  startedRequests(page: Page): Promise<string[]>;
   /** Problems seen so far (page errors, console errors, other hosts); each test fails on any left. */
   takeProblems(): string[];
 }
@@ -142,8 +181,10 @@ export function useApp(): AppUnderTest {
         const fields = typeof options.saved === 'object' ? options.saved : {};
         await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }));
       }
+      await context.addInitScript(RECORD_STARTED_REQUESTS);
       for (const script of options.initScripts ?? []) await context.addInitScript(script);
       const page = await context.newPage();
+      if (options.clock) await page.clock.install();
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
         // A refused request is already reported, with its address, by the route above.
@@ -159,10 +200,32 @@ export function useApp(): AppUnderTest {
     openSaved({ fields, ...options } = {}) {
       return this.open('/', { ...options, saved: fields ?? true });
     },
+    async openHome(options = {}) {
+      const page = await this.openSaved(options);
+      await page.getByTestId('placeholder-Home').waitFor();
+      await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+      return page;
+    },
+    waitForRequests(path, count = 1) {
+      return this.shop.log.waitFor(path, count);
+    },
+    async startedRequests(page) {
+      const started = await page.evaluate(() => (window as unknown as { __oxaStartedRequests?: string[] }).__oxaStartedRequests);
+      return started ?? [];
+    },
     takeProblems() {
       const taken = problems;
       problems = [];
       return taken;
     },
   };
+}
+
+/** Polls `check` until it holds; for what the shop's request log cannot tell (`waitForRequests`) or the page itself. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

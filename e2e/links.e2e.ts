@@ -3,17 +3,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { fr } from '../src/core/i18n/tables/fr';
-import type {} from '../src/testing/testHooks';
-import { useApp } from './harness';
+import { until, useApp, type OpenHomeOptions } from './harness';
 
 const app = useApp();
 
 // The app boots from a saved record to the tabs; the tests then hand the preferences store to the API again
 // with a session start that only counts its runs.
-async function openApp(): Promise<Page> {
-  const page = await app.openSaved();
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+async function openApp(options: OpenHomeOptions = {}): Promise<Page> {
+  const page = await app.openHome(options);
   await page.evaluate(() => window.__oxaTestHooks?.startApi());
   return page;
 }
@@ -60,7 +57,7 @@ describe('captcha page', () => {
       await page.locator('iframe[title="captcha-webview-page"]').getAttribute('src'),
       `${app.shop.url}/shop/captcha/index.html?challenge=challenge-1&noReload&injectValues=lna,lnb`,
     );
-    await waitFor(() => loggedTypes().includes('CaptchaWebview:onLoadEnd'));
+    await until(() => loggedTypes().includes('CaptchaWebview:onLoadEnd'), 'the page load in the log');
     takeCaptchaRefusals(2);
   });
 
@@ -241,7 +238,7 @@ describe('a landing page that moves itself to another origin', () => {
   test('by a redirect it cannot tell: the frame goes back to the page before', async () => {
     const { page, start } = await openMoving({ status: 302, headers: { location: elsewhere() } });
     // Sent back, the page is asked for again.
-    await waitFor(() => app.shop.log.list('/shop/landingapp/oxa-landing/summer-sale').length >= 2);
+    await app.waitForRequests('/shop/landingapp/oxa-landing/summer-sale', 2);
     await page.waitForFunction(
       (address) => {
         try {
@@ -260,13 +257,15 @@ describe('a landing page that moves itself to another origin', () => {
 
 describe('push notifications', () => {
   test('a tapped push with a link reports its open and lands on its screen a second later', async () => {
-    const page = await openApp();
+    const page = await openApp({ clock: true });
     const metadata = Buffer.from(JSON.stringify({ push_id: 'push-1' })).toString('base64');
     await page.evaluate(
       (meta) => window.__oxaTestHooks?.standIns.airship.openPush({ 'com.urbanairship.metadata': meta, campaign: 'spring' }, 'oxabelle://brandsoxa'),
       metadata,
     );
+    await page.clock.runFor(900);
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home'], 'the link waits before it is routed');
+    await page.clock.runFor(100);
     await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
     await page.getByTestId('placeholder-Designers').waitFor();
@@ -276,11 +275,3 @@ describe('push notifications', () => {
     assert.deepEqual(opens?.map((params) => [params?.message_id, params?.campaign]), [['push-1', 'spring']]);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -11,13 +10,6 @@ const WINDOW_HEIGHT = 844;
 // The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
 const SHEET_TOP = { ios: 60, android: 30 } as const;
 
-async function openShell(platform: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform, saved: true });
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
-  return page;
-}
-
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
 const tabPresses = async (page: Page, tab: string) => Number(await page.getByTestId(`tab-presses-${tab}`).textContent());
@@ -25,7 +17,7 @@ const tabPresses = async (page: Page, tab: string) => Number(await page.getByTes
 for (const platform of ['ios', 'android'] as const) {
   describe(`navigation on ${platform}`, () => {
     test('the five tabs switch by their test ids, each showing its own first screen', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       const firstScreens = ['Home', 'Categories', 'Designers', 'Wishlist', 'User'];
       for (const [index, tab] of [...TABS].reverse().entries()) {
         await page.getByTestId(`tab-icon-${tab}`).click();
@@ -38,7 +30,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
       await page.getByTestId('tab-icon-HomeTab').click();
       await page.getByTestId('tab-icon-HomeTab').click();
@@ -48,7 +40,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-CategoriesTab').click();
       await page.getByTestId('placeholder-Categories').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
@@ -66,7 +58,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('swiping sideways across a tab screen does not change the tab', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       await page.mouse.move(340, 400);
       await page.mouse.down();
       for (const x of [300, 240, 180, 120, 60]) await page.mouse.move(x, 405);
@@ -77,7 +69,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('the bell opens the inbox as a standard sheet over the tabs, which stay drawn, and it closes again', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       await page.getByTestId('notification-center-icon').click();
       const sheet = page.getByTestId('placeholder-NotificationCenterStack');
       await sheet.waitFor();
@@ -101,7 +93,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('a product list from the wish-list tab pushes as a full-screen card and goes back', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-WishListTab').click();
       await page.getByTestId('placeholder-Wishlist').waitFor();
       await page.evaluate(() =>
@@ -124,7 +116,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('a product list from the home tab opens inside the tab, above the tab bar', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       await page.evaluate(() => window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysubline' } }, tab: 'home' }));
       await page.getByTestId('placeholder-Catalog').waitFor();
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);
@@ -135,7 +127,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('the wish-list tab shows the number of rows as its badge, and no badge at 0', async () => {
-      const page = await openShell(platform);
+      const page = await app.openHome({ platform });
       const wishListTab = page.getByTestId('tab-icon-WishListTab');
       const badge = wishListTab.getByText(/^\d+$/);
       assert.equal(await badge.count(), 0);

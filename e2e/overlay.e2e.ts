@@ -2,20 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
-import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();
 
 const CATALOGUE_BY_SKUS = 'v1/catalog/widgetcatalogbyskus';
 const CHOOSE = '/dy/v2/serve/user/choose';
-
-async function openHome(platform: 'ios' | 'android' = 'ios'): Promise<Page> {
-  const page = await app.openSaved({ platform });
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
-  return page;
-}
 
 const overlayState = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayState());
 const overlayCloses = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayCloses());
@@ -38,7 +30,7 @@ function productFor(sku: string, index: number): Record<string, unknown> {
 
 describe('the feedback overlay in the browser', () => {
   test('the added-to-bag bar shows its text and link, closes by itself after 2 s and runs its onClose once', async () => {
-    const page = await openHome();
+    const page = await app.openHome({ clock: true });
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'SUCCESS_ADD_TO_CART', config: { successText: 'Item added!', fullscreen: true } }),
     );
@@ -47,27 +39,29 @@ describe('the feedback overlay in the browser', () => {
     assert.match((await bar.textContent()) ?? '', /Item added!/);
     assert.equal(await page.getByTestId('custom-loading-go-to-bag').isVisible(), true);
 
-    await bar.waitFor({ state: 'detached', timeout: 4000 });
+    await page.clock.runFor(2000);
+    await bar.waitFor({ state: 'detached' });
     assert.deepEqual(await overlayState(page), { active: false, status: null });
     assert.equal(await overlayCloses(page), 1);
   });
 
   test('the error panel shows title and message and closes by itself after 5 s', async () => {
-    const page = await openHome('android');
+    const page = await app.openHome({ platform: 'android', clock: true });
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'ERROR', config: { errorTitle: 'Item not added', errorMessage: 'This size has just sold out.' } }),
     );
     await page.getByTestId('custom-loading-error').waitFor();
     assert.equal(await page.getByTestId('custom-loading-error-title').textContent(), 'Item not added');
     assert.equal(await page.getByTestId('custom-loading-error-message').textContent(), 'This size has just sold out.');
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await page.clock.runFor(4000);
     assert.equal((await overlayState(page))?.active, true, 'still open before its 5 s');
-    await page.getByTestId('custom-loading-error').waitFor({ state: 'detached', timeout: 3000 });
+    await page.clock.runFor(1000);
+    await page.getByTestId('custom-loading-error').waitFor({ state: 'detached' });
     assert.equal(await overlayCloses(page), 1);
   });
 
   test('a notice closes on a press anywhere on the screen', async () => {
-    const page = await openHome();
+    const page = await app.openHome();
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'NOTIFICATION', config: { notificationMessage: 'Code successfully copied!', keepOpen: true } }),
     );
@@ -78,7 +72,7 @@ describe('the feedback overlay in the browser', () => {
   });
 
   test('signed out, Go to bag opens sign-in first and the bag once signed in', async () => {
-    const page = await openHome();
+    const page = await app.openHome();
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'SUCCESS_ADD_TO_CART', config: { successText: 'Item added!', fullscreen: true } }),
     );
@@ -98,7 +92,7 @@ describe('the feedback overlay in the browser', () => {
   });
 
   test('a notice stays on screen while a language change rebuilds the navigation tree', async () => {
-    const page = await openHome();
+    const page = await app.openHome();
     const home = await page.getByTestId('placeholder-Home').elementHandle();
     assert.ok(home);
     await page.evaluate(() =>
@@ -114,7 +108,7 @@ describe('the feedback overlay in the browser', () => {
   });
 
   test('the add-to-bag recommendations: the moving skeleton, then the products for the item’s gender; the close icon closes', async () => {
-    const page = await openHome();
+    const page = await app.openHome();
     const skus = recommendationSkus('add-to-bag-widget', 'ecraft');
     app.shop.scripts.add({
       path: CATALOGUE_BY_SKUS,
@@ -125,13 +119,17 @@ describe('the feedback overlay in the browser', () => {
     );
     await page.getByTestId('product-widget-placeholder').waitFor();
     assert.equal(await page.getByTestId('product-widget-placeholder-error').count(), 0);
-    const bandStart = page.locator('[data-testid="animated-gradient"] linearGradient').first();
-    const starts = new Set<string | null>();
-    for (let sample = 0; sample < 10; sample += 1) {
-      starts.add(await bandStart.getAttribute('x1'));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    assert.ok(starts.size > 2, `the band moves (start positions seen: ${[...starts].join(', ')})`);
+    // The band moves: three start positions, read frame by frame, before the products come.
+    await page.waitForFunction(
+      () => {
+        const seen = ((window as unknown as { __bandStarts?: Set<string | null> }).__bandStarts ??= new Set());
+        seen.add(document.querySelector('[data-testid="animated-gradient"] linearGradient')?.getAttribute('x1') ?? null);
+        return seen.size > 2;
+      },
+      undefined,
+      { polling: 'raf', timeout: 1500 },
+    );
+    assert.equal(await page.getByTestId('custom_loading_product_widget').count(), 0, 'still the skeleton');
 
     const widget = page.getByTestId('custom_loading_product_widget');
     await widget.waitFor();
@@ -145,7 +143,7 @@ describe('the feedback overlay in the browser', () => {
   });
 
   test('without a Dynamic Yield record the recommendations end in the still skeleton with its error message', async () => {
-    const page = await openHome('android');
+    const page = await app.openHome({ platform: 'android' });
     await page.evaluate(() => window.__oxaTestHooks?.showRecommendations({ item: { ContextGender: 'women' } }));
     await page.getByTestId('product-widget-placeholder-error').waitFor();
     assert.equal((await overlayState(page))?.status, 'WIDGET_ERROR');

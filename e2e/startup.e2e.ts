@@ -11,8 +11,7 @@ import { ja } from '../src/core/i18n/tables/ja';
 import { ko } from '../src/core/i18n/tables/ko';
 import { ru } from '../src/core/i18n/tables/ru';
 import { zh } from '../src/core/i18n/tables/zh';
-import type {} from '../src/testing/testHooks';
-import { PREFERENCES_KEY, useApp } from './harness';
+import { PREFERENCES_KEY, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -35,14 +34,6 @@ function startupLogRecords(): unknown[] {
       const body = request.body as { Payloads?: { Type?: string }[] } | undefined;
       return (body?.Payloads ?? []).filter((record) => record.Type === 'Config:initialize').map((record) => ({ record, request }));
     });
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 // Reading the stored preferences fails while the page's flag is up (it starts up).
@@ -72,7 +63,7 @@ for (const platform of ['ios', 'android'] as const) {
       await hooksReady(page);
       assert.equal((await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.saved, true);
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
-      await until(() => app.shop.log.list(SESSION_SYNC).length === 1, 'the session sync after the wizard');
+      assert.equal((await app.waitForRequests(SESSION_SYNC)).length, 1, 'the session sync after the wizard');
     });
 
     test('a saved record boots to the home tab, the geo check first, then the address echo, the session sync and the shipping messages', async () => {
@@ -80,7 +71,7 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('placeholder-Home').waitFor();
       const toHome = await page.evaluate(() => Math.round(performance.now()));
       console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
-      await until(() => app.shop.log.list(SHIPPING_MESSAGES).length > 0, 'the shipping messages');
+      await app.waitForRequests(SHIPPING_MESSAGES);
 
       const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
       assert.equal(paths[0], GEOCHECK, 'the geo check comes before anything else');
@@ -112,9 +103,9 @@ describe('the geo check', () => {
       assert.equal(hosts?.IS_IN_CHINA, china);
       assert.equal(hosts?.APK_URL.includes('/cn/'), china);
 
+      // The record goes out as the check fails, before the boot asks the address echo: once the wizard shows,
+      // every record of the check has long arrived.
       if (logged) await until(() => startupLogRecords().length > 0, 'the start-up log record');
-      // Give a second record the time it would need to arrive.
-      await new Promise((resolve) => setTimeout(resolve, 300));
       const records = startupLogRecords() as { record: Record<string, unknown>; request: { headers: Record<string, unknown> } }[];
       assert.equal(records.length, logged ? 1 : 0);
       if (logged) {
@@ -145,7 +136,7 @@ describe('a failing boot step', () => {
     assert.equal(await page.getByTestId('loading').isVisible(), true);
 
     await page.getByTestId('dialog-button-1').click();
-    await until(() => app.shop.log.list(ADDRESS_ECHO).length === 2, 'the second address echo');
+    await app.waitForRequests(ADDRESS_ECHO, 2);
     await page.getByTestId('dialog').waitFor();
 
     await page.evaluate(() => {
@@ -160,9 +151,11 @@ describe('a failing boot step', () => {
   test('"OK" closes the alert and leaves the loader', async () => {
     const page = await app.openSaved({ platform: 'android', initScripts: [FAIL_PREFERENCES_READ] });
     await page.getByTestId('dialog').waitFor();
+    const asked = await app.startedRequests(page);
     await page.getByTestId('dialog-button-0').click();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    assert.equal(await page.getByTestId('dialog').count(), 0);
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    // A run asks the address echo first, from the press itself.
+    assert.deepEqual(await app.startedRequests(page), asked, 'nothing asked after the press');
     assert.equal(await page.getByTestId('loading').isVisible(), true);
     assert.equal(await page.getByTestId('app-root').count(), 0);
     assert.equal(app.shop.log.list(ADDRESS_ECHO).length, 1, 'no second run');
@@ -172,18 +165,14 @@ describe('a failing boot step', () => {
 describe('maintenance', () => {
   test('a header on the boot session sync switches to the maintenance screen, and the app shows once the sequence completes', async () => {
     app.shop.scripts.add({ path: SESSION_SYNC, answers: [maintenanceAnswer('x-oxa-updating')] });
-    const page = await app.openSaved({ platform: 'ios' });
-    await page.getByTestId('placeholder-Home').waitFor();
-    await hooksReady(page);
+    const page = await app.openHome({ platform: 'ios' });
     // Nothing waits on the network after the sync at boot, so the screen is up for less than a frame.
     assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.maintenanceHistory()), [true, false]);
     assert.equal(await page.getByTestId('maintenance-screen').count(), 0);
   });
 
   test('a header on a later answer replaces the app; Retry brings it back on the home tab', async () => {
-    const page = await app.openSaved({ platform: 'android' });
-    await page.getByTestId('placeholder-Home').waitFor();
-    await hooksReady(page);
+    const page = await app.openHome({ platform: 'android' });
     await page.getByTestId('tab-icon-CategoriesTab').click();
     await page.getByTestId('placeholder-Categories').waitFor();
 
@@ -211,16 +200,15 @@ describe('maintenance', () => {
 
 describe('the navigation key', () => {
   test('a new Gender rebuilds the tree and remounts the home screen; loginBoxCounter does not; the overlay keeps its notice', async () => {
-    const page = await app.openSaved({ platform: 'ios' });
-    await page.getByTestId('placeholder-Home').waitFor();
-    await hooksReady(page);
+    const page = await app.openHome({ platform: 'ios' });
     const home = await page.getByTestId('placeholder-Home').elementHandle();
     assert.ok(home);
     await page.evaluate(() => window.__oxaTestHooks?.showNotice('Saved for later'));
     await page.getByTestId('custom-loading').waitFor();
 
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ loginBoxCounter: 3 }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A rebuild the change asked for is drawn by the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     assert.equal(await home.evaluate((node) => node.isConnected), true, 'loginBoxCounter leaves the tree as it is');
 
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Gender: 'men' }));
@@ -259,11 +247,9 @@ describe('the splash and the loader', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     const animation = page.getByTestId('loading-animation-black');
     await animation.locator('svg path[stroke]').first().waitFor();
-    const drawing = () => animation.innerHTML();
-    const first = await drawing();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    const second = await drawing();
-    assert.notEqual(second, first, 'the outline moves');
+    // The outline moves: its drawing changes.
+    const first = await animation.innerHTML();
+    await page.waitForFunction((before) => document.querySelector('[data-testid="loading-animation-black"]')?.innerHTML !== before, first);
     assert.equal(await animation.locator('svg path[stroke="rgb(0,0,0)"]').count(), 1);
     const box = await animation.boundingBox();
     assert.deepEqual(box && [box.width, box.height], [70, 70]);

@@ -50,12 +50,8 @@ async function tablesFetched(page: Page): Promise<string[]> {
   return addresses.flatMap((address) => TABLE_CHUNK.exec(new URL(address).pathname)?.[1] ?? []);
 }
 
-async function openHome(language?: { Id: string; Description: string }): Promise<Page> {
-  const page = await app.openSaved({ initScripts: [WATCH_HOME_LABEL], fields: language ? { Language: language } : undefined });
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
-  return page;
-}
+const openHome = (language?: { Id: string; Description: string }): Promise<Page> =>
+  app.openHome({ initScripts: [WATCH_HOME_LABEL], fields: language ? { Language: language } : undefined });
 
 describe('translations', () => {
   test('a change of language draws the new texts at once: no frame of the old language or of blank labels', async () => {

@@ -6,20 +6,22 @@ const app = useApp();
 
 describe('the shared web view in the browser', () => {
   test('keeps the loader until a second after the page has loaded on Android, and shows the app mark on its frame', async () => {
-    const page = await app.open('/', { platform: 'android', query: { harness: 'kit' } });
-    const frame = page.locator('iframe[title="kit-progress-webview"]');
-    await frame.waitFor({ state: 'attached' });
+    const page = await app.open('/', { platform: 'android', query: { harness: 'kit' }, clock: true });
+    const element = page.locator('iframe[title="kit-progress-webview"]');
+    await element.waitFor({ state: 'attached' });
     // The frame's user agent cannot be set: the mark it would carry is on the element.
-    assert.equal(await frame.getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
+    assert.equal(await element.getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
 
     const loader = page.getByTestId('progress-webview-loading');
-    await page.frameLocator('iframe[title="kit-progress-webview"]').getByRole('heading', { name: 'Web view check' }).waitFor();
+    const frame = page.frameLocator('iframe[title="kit-progress-webview"]');
+    await frame.getByRole('heading', { name: 'Web view check' }).waitFor();
     assert.equal(await loader.count(), 1, 'the loader stays a while after the load');
-    await loader.waitFor({ state: 'detached', timeout: 3000 });
+    await page.clock.runFor(1000);
+    await loader.waitFor({ state: 'detached' });
 
-    // Moving inside the page brings no loader back.
-    await page.frameLocator('iframe[title="kit-progress-webview"]').locator('#next').click();
-    await page.waitForTimeout(300);
+    // Moving inside the page brings no loader back: none while the next page comes in.
+    await frame.locator('#next').click();
+    await frame.locator('#second').waitFor();
     assert.equal(await loader.count(), 0);
   });
 });

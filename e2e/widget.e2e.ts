@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type {} from '../src/testing/testHooks';
 import { useApp } from './harness';
 
 const app = useApp();
 const NEW_IN = 'v1/catalog/widgetnewinthismonth';
 
 async function openShell(platform: 'ios' | 'android'): Promise<Page> {
-  const page = await app.open('/', { platform, saved: true });
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+  const page = await app.openHome({ platform });
   if (platform === 'ios') {
     // The boot rewrites the record from the session's bag and asks for the new-in count: let that land first.
     await page.waitForFunction(() => (window.__oxaTestHooks?.widgetActivity().timelineReloads ?? 0) > 0);

@@ -1,6 +1,7 @@
-import './failOnConsoleError';
+import { silenceKnownWarnings } from './failOnConsoleError';
 // The gesture handler's own doubles of its native module, for screens under a navigator.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import { installStringCase } from '../src/core/utils/stringCase';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -9,8 +10,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecureStore'));
 // react-native-webview needs its native module; screens get the platform web view's double, which tests can drive.
 jest.mock('../src/platform/webView', () => require('../src/platform/testing/webViewDouble'));
+// The iOS preset's expo-application has no Android id; tests that play an Android phone read this one.
+jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), getAndroidId: () => 'jest-android-id' }));
 // expo-device's Jest double reports a simulator; tests run as a build for real phones unless they say otherwise.
 jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({ IsEmulator: false }) }));
 
+silenceKnownWarnings([
+  // The stack navigator still reads React Native's InteractionManager when it loads; nothing of ours calls it.
+  { name: '@react-navigation/stack: InteractionManager deprecation', text: 'InteractionManager has been deprecated' },
+]);
+
 // As index.ts does at start-up, so components can call the case helpers on texts.
 installStringCase();
+
+// Screens wait on the local shop's real answers, which a loaded machine may take a few seconds to give.
+configure({ asyncUtilTimeout: 5000 });

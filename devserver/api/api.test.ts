@@ -1,17 +1,8 @@
-import { startShopServer, type ShopServer } from '../server';
 import { blockedPage, captchaChallenge, forbiddenAnswer, maintenanceAnswer } from '../scriptedAnswers';
+import { useShopServer } from '../testing/useShopServer';
 import { SHOP_API_PATHS } from './shopPaths';
 
-let shop: ShopServer;
-
-beforeAll(async () => {
-  shop = await startShopServer();
-});
-afterAll(() => shop.close());
-afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
-});
+const shop = useShopServer();
 
 const api = (path: string, init: RequestInit = {}) =>
   fetch(`${shop.url}/oxaapprk/public/${path}`, {

@@ -1,15 +1,10 @@
 import { readShippingCountryMessages } from '../../src/core/preferences/shippingMessages';
-import { startShopServer, type ShopServer } from '../server';
 import { addBody, shopClient, type Json } from '../testing/shopClient';
+import { useShopServer } from '../testing/useShopServer';
 import { defaultColourOf, orderableSizes, pinnedProduct, PINNED, type PinnedName } from './products';
 
-let shop: ShopServer;
-let client: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startShopServer();
-  client = shopClient(shop);
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
+const client = shopClient(shop);
 
 let tokens = 0;
 /** A session of its own for each test, filled through the control. */

@@ -1,17 +1,12 @@
-import { startShopServer, type ShopServer } from '../server';
+import { useShopServer } from '../testing/useShopServer';
 import { shopClient, type Json } from '../testing/shopClient';
 import { PAGE_SIZE, WIDGET_PAGE_SIZE } from './catalogue';
 import { salePriceIn } from './money';
 import { defaultColourOf, orderableSizes, pinnedProduct, productBase, productByCode, syteKey, trackingKey, type Product } from './products';
 import { CURRENCIES, CURRENT_SEASON, SALE_SEASON, type CurrencyEntry } from './tables';
 
-let shop: ShopServer;
-let client: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startShopServer();
-  client = shopClient(shop);
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
+const client = shopClient(shop);
 
 const EURO = CURRENCIES.EUR as CurrencyEntry;
 const catalogue = async (path: string, query: Record<string, string>) => (await client.get(`v1/catalog/${path}`, query)).body;

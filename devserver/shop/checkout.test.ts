@@ -1,14 +1,9 @@
-import { startShopServer, type ShopServer } from '../server';
+import { useShopServer } from '../testing/useShopServer';
 import { shopClient, type Json } from '../testing/shopClient';
 import { PINNED, type PinnedName } from './products';
 
-let shop: ShopServer;
-let client: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startShopServer();
-  client = shopClient(shop);
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
+const client = shopClient(shop);
 
 const unescapeHtml = (text: string): string => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
 

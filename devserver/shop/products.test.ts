@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { startShopServer, type ShopServer } from '../server';
 import { shopClient } from '../testing/shopClient';
+import { useShopServer } from '../testing/useShopServer';
 import { PINNED, productBase, type PinnedName, type ProductBase } from './products';
 import { DESIGNERS, GENDER_CODES } from './tables';
 
@@ -44,11 +44,7 @@ describe('the product base', () => {
 });
 
 describe('the pinned products, as the item call gives them', () => {
-  let shop: ShopServer;
-  beforeAll(async () => {
-    shop = await startShopServer();
-  });
-  afterAll(() => shop.close());
+  const shop = useShopServer();
 
   const item = async (name: PinnedName) => (await shopClient(shop).get('v1/itemminimal', { ItemCode: PINNED[name] })).body;
   const sizesOf = (record: Record<string, any>) => record.AvailabilityByColor.flatMap((colour: any) => colour.SizeAvailability);

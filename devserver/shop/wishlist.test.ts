@@ -1,14 +1,9 @@
-import { startShopServer, type ShopServer } from '../server';
 import { addBody, shopClient, type Json } from '../testing/shopClient';
+import { useShopServer } from '../testing/useShopServer';
 import { defaultColourOf, pinnedProduct, PINNED, productBase, type PinnedName } from './products';
 
-let shop: ShopServer;
-let client: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startShopServer();
-  client = shopClient(shop);
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
+const client = shopClient(shop);
 
 let count = 0;
 const newToken = () => `guest-wish-test-${(count += 1)}`;

@@ -1,9 +1,9 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(), keepSplashScreen: jest.fn() }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 import React from 'react';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { setGenericPassword } from '../platform/secureStore';
@@ -11,41 +11,23 @@ import { recordDialogs } from '../platform/testing/dialogs';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
-import type { ShopServer } from './api/testing/localShop';
-import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
+import { useLocalServices } from '../services/testing/localServices';
 import { Bootloader } from './Bootloader';
-import { resetConfigForTests } from './config/appConfig';
 import { isReadyRef } from './navigation/NavigationService';
 import { rootStore } from './rootStore';
 
-// Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
-const ECHO_SETTING = ['EXPO', 'PUBLIC', 'IP_ECHO_URL'].join('_');
-let shop: ShopServer;
+const shop = useLocalServices();
 
-beforeAll(async () => {
-  shop = await startLocalShop();
-  process.env[ECHO_SETTING] = `${shop.url}/whatismyip`;
-  resetConfigForTests();
-});
-afterAll(async () => {
-  delete process.env[ECHO_SETTING];
-  await stopLocalShop(shop);
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(hideSplashScreen).mockClear();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  shop.log.clear();
-  shop.scripts.clear();
-});
+afterEach(() => jest.restoreAllMocks());
 
-/** Lets the boot sequence's requests and renders settle. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  }
+/** The alert of a failed boot, once it is up. */
+async function bootAlert(dialogs: ReturnType<typeof recordDialogs>, count = 1) {
+  await waitFor(() => expect(dialogs.all()).toHaveLength(count));
+  return dialogs.last();
 }
 
 it('a fresh start runs the sequence, shows the first-run wizard and hides the splash once', async () => {
@@ -53,9 +35,9 @@ it('a fresh start runs the sequence, shows the first-run wizard and hides the sp
   const airshipInit = jest.spyOn(AirshipRepo, 'init');
   render(<Bootloader />);
   expect(screen.getByTestId('loading')).toBeTruthy();
-  await settle();
+  // The wizard shows once the whole sequence has run: what reached the shop by then is all it sent.
+  await screen.findByTestId('placeholder-Wizard');
 
-  expect(screen.getByTestId('placeholder-Wizard')).toBeTruthy();
   expect(screen.getByTestId('app-root')).toBeTruthy();
   expect(isReadyRef.current).toBe(true);
   // Only the address echo reaches the shop; the Firebase stand-in's flags come from its own path.
@@ -70,9 +52,8 @@ it('a failing step shows the alert over the loader; Retry runs every step again;
   const dialogs = recordDialogs();
   const firebaseInit = jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
   render(<Bootloader />);
-  await settle();
 
-  const alert = dialogs.last();
+  const alert = await bootAlert(dialogs);
   expect(alert?.message).toBe('Remote configuration unavailable');
   expect(alert?.buttons.map((button) => button.text)).toEqual(['OK', 'Retry']);
   expect(screen.getByTestId('loading')).toBeTruthy();
@@ -80,25 +61,27 @@ it('a failing step shows the alert over the loader; Retry runs every step again;
   expect(hideSplashScreen).toHaveBeenCalledTimes(1);
 
   alert?.press('Retry');
-  await settle();
+  await bootAlert(dialogs, 2);
   expect(shop.log.list('/whatismyip')).toHaveLength(2);
-  expect(dialogs.all()).toHaveLength(2);
   expect(hideSplashScreen).toHaveBeenCalledTimes(2);
 
   firebaseInit.mockRestore();
   dialogs.last()?.press('Retry');
-  await settle();
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  await screen.findByTestId('app-root');
   expect(hideSplashScreen).toHaveBeenCalledTimes(3);
 });
 
 it('"OK" only closes the alert: the loader stays and nothing runs again', async () => {
   const dialogs = recordDialogs();
-  jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
+  const firebaseInit = jest.spyOn(FirebaseRepo, 'init').mockRejectedValue(new Error('Remote configuration unavailable'));
   render(<Bootloader />);
-  await settle();
-  dialogs.last()?.press('OK');
-  await settle();
+  const alert = await bootAlert(dialogs);
+  // A run asks the address echo at once, as its first step.
+  const asked = jest.spyOn(axios, 'get');
+  alert?.press('OK');
+  await act(async () => undefined);
+  expect(asked).not.toHaveBeenCalled();
+  expect(firebaseInit).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(shop.log.list('/whatismyip')).toHaveLength(1);
 });
@@ -107,25 +90,22 @@ it('a stored record that is not JSON does not stop the boot: it is dropped and t
   const dialogs = recordDialogs();
   await AsyncStorage.setItem('oxastorage_QUA', '{not json');
   render(<Bootloader />);
-  await settle();
+  await screen.findByTestId('placeholder-Wizard');
   expect(dialogs.all()).toEqual([]);
-  expect(screen.getByTestId('placeholder-Wizard')).toBeTruthy();
   expect(await AsyncStorage.getItem('oxastorage_QUA')).toBeNull();
 });
 
 it('the maintenance flag replaces the app at any time; a completed retry brings it back', async () => {
   render(<Bootloader />);
-  await settle();
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  await screen.findByTestId('app-root');
 
   act(() => rootStore.preferencesStore.activateMaintenanceMode());
   expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
   expect(screen.queryByTestId('app-root')).toBeNull();
 
   fireEvent.press(screen.getByTestId('maintenance-retry'));
-  await settle();
+  await screen.findByTestId('app-root');
   expect(rootStore.preferencesStore.maintenanceActive).toBe(false);
-  expect(screen.getByTestId('app-root')).toBeTruthy();
 });
 
 describe('a stored record or token the app cannot use does not leave it without a session', () => {
@@ -142,9 +122,8 @@ describe('a stored record or token the app cannot use does not leave it without 
     await AsyncStorage.setItem('oxastorage_QUA', JSON.stringify(record));
     if (password) await setGenericPassword('credentials', password);
     render(<Bootloader />);
-    await settle();
+    await screen.findByTestId('tab-icon-HomeTab');
 
-    expect(screen.getByTestId('tab-icon-HomeTab')).toBeTruthy();
     expect(shop.log.list(SYNC)).toHaveLength(1);
     const { preferencesStore } = rootStore;
     expect(preferencesStore.session).toMatchObject({ SessionType: 'Anonymous', authtoken: expect.stringMatching(/^guest-/) });
@@ -163,7 +142,7 @@ it('a saved record opens the tabs, drawn from the root store: the wish-list badg
   const record = { Language: locale('EN'), Country: locale('IT'), CurrencyView: locale('EUR'), CurrencyFatt: locale('EUR'), Gender: 'women', saved: true };
   await AsyncStorage.setItem('oxastorage_QUA', JSON.stringify(record));
   render(<Bootloader />);
-  await settle();
+  await screen.findByTestId('tab-icon-WishListTab');
   try {
     await act(async () => rootStore.wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 1 }, { Id: 2 }] } }));
     expect(within(screen.getByTestId('tab-icon-WishListTab')).getByText('2')).toBeTruthy();

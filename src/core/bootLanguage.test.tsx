@@ -1,34 +1,24 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(), keepSplashScreen: jest.fn() }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { startLocalServices, stopLocalServices } from '../services/testing/localServices';
+import { useLocalServices } from '../services/testing/localServices';
 import { Button } from '../ui/Button';
 import { ModalTopBar } from '../ui/headers';
 import { ItemPrice } from '../ui/ItemPrice';
-import type { ShopServer } from './api/testing/localShop';
 import { Bootloader } from './Bootloader';
 import { rootStore } from './rootStore';
 
-let shop: ShopServer;
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
+useLocalServices();
 
 const locale = (Id: string, Description = Id) => ({ Id, Description });
 
 async function bootWith(record: Readonly<Record<string, unknown>>): Promise<void> {
   await AsyncStorage.setItem('oxastorage_QUA', JSON.stringify(record));
   render(<Bootloader />);
-  for (let round = 0; round < 5; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  }
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  await screen.findByTestId('app-root');
 }
 
 it('the case helpers follow the stored app language: kit titles drawn after a Turkish boot', async () => {

@@ -1,13 +1,10 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { Api } from './api/Api';
-import type { ShopServer } from './api/testing/localShop';
-import { startLocalServices as startLocalShop, stopLocalServices as stopLocalShop } from '../services/testing/localServices';
+import { useLocalServices } from '../services/testing/localServices';
 import { getConfig } from './config/appConfig';
 import { I18n } from './i18n/I18n';
 import { de } from './i18n/tables/de';
@@ -26,13 +23,8 @@ const SAVED = {
 const SYNC = 'v1/session/changeshipping';
 const MEMBER_INFO = { AccountId: 'A-7', UserId: 'U-7', SessionType: 'Registered', ShipCountryId: 'IT', Language: 'EN' };
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let stores: RootStore;
-
-beforeAll(async () => {
-  shop = await startLocalShop();
-});
-afterAll(() => stopLocalShop(shop));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -43,11 +35,6 @@ beforeEach(async () => {
   Api.initialize(stores.preferencesStore, stores.initApp);
   await AirshipRepo.init({ preferencesStore: stores.preferencesStore });
 });
-afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
-});
-
 async function storePreferences(record: Record<string, unknown>): Promise<void> {
   await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(record));
   await stores.preferencesStore.getPreferences();
@@ -165,7 +152,8 @@ describe('in normal mode', () => {
     await expect(stores.initApp()).resolves.toBeUndefined();
 
     expect(apiCalls().filter((path) => path !== SYNC).sort()).toEqual(calls.sort());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The log records are not awaited.
+    await shop.waitForRequests('v1/log', types.length);
     expect(logTypes()).toEqual(types);
   });
 });

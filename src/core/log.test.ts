@@ -4,24 +4,20 @@ import { getDeviceInfo } from '../platform/device';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { setGenericPassword } from '../platform/secureStore';
 import { Api } from './api/Api';
-import { FakePreferencesStore, startLocalShop, stopLocalShop, type ShopServer } from './api/testing/localShop';
+import { FakePreferencesStore, useLocalShop } from './api/testing/localShop';
 import { getConfig } from './config/appConfig';
 import { buildLogPayload, sendLog } from './log';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { isRecord } from './utils/guards';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let shop: ShopServer;
+const shop = useLocalShop();
 const store = new FakePreferencesStore();
 const TOKEN = 'tok-secret-98765';
 
-beforeAll(async () => {
-  shop = await startLocalShop();
+beforeAll(() => {
   store.session.authtoken = TOKEN;
   Api.initialize(store, jest.fn());
 });
-afterAll(() => stopLocalShop(shop));
 
 let consoleLog: jest.SpyInstance;
 let consoleWarn: jest.SpyInstance;
@@ -33,8 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const NOW = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
@@ -146,13 +140,6 @@ describe('the tokens of a session', () => {
 
   afterEach(() => Api.initialize(store, jest.fn()));
 
-  async function recordsArrived(count: number): Promise<unknown[]> {
-    for (let round = 0; round < 50 && receivedRecords().length < count; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    return receivedRecords();
-  }
-
   it('every token the run has held stays out of the log, not only the current one', async () => {
     const preferences = new PreferencesStore();
     Api.initialize(preferences, jest.fn());
@@ -181,7 +168,8 @@ describe('the tokens of a session', () => {
     expect(preferences.session.authtoken).toBe('tok-rotated-222222');
     await preferences.sessionSync();
 
-    const [record] = await recordsArrived(1);
+    await shop.waitForRequests('v1/log');
+    const [record] = receivedRecords();
     expect(record).toMatchObject({
       Type: 'Preferences:sessionSync',
       Message: 'Sessions [hidden] and [hidden] were replaced by [hidden]',

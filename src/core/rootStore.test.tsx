@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 import React from 'react';
@@ -13,8 +11,7 @@ import { SCREENS } from '../services/banners/BannerStore';
 import { DYBanner } from '../ui/DYBanner';
 import { DYWidgetWrapper } from '../ui/DYWidgetWrapper';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
-import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
-import type { ShopServer } from './api/testing/localShop';
+import { useLocalServices } from '../services/testing/localServices';
 import { dySelectorsFallbacks } from './config/buildConstants';
 import { handleDeepLinkNavigation } from './deeplinks/deepLinks';
 import * as NavigationService from './navigation/NavigationService';
@@ -26,13 +23,8 @@ import { isRecord } from './utils/guards';
 
 const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let stores: RootStore;
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -47,14 +39,12 @@ beforeEach(() => {
 afterEach(() => {
   consoleLog.mockRestore();
   jest.restoreAllMocks();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const renderWithRootStores = (element: React.ReactElement) => renderWithStores(element, stores);
 const analyticsEvents = () => firebaseStandIn.analytics.events.map(({ name }) => name);
 const engagements = async () => {
-  const [request] = await receivedRequests(shop, ENGAGEMENT);
+  const [request] = await shop.waitForRequests(ENGAGEMENT);
   return isRecord(request?.body) ? request.body.engagements : undefined;
 };
 
@@ -80,7 +70,7 @@ describe('banners through the root store', () => {
     renderWithRootStores(<DYBanner data={data} />);
     fireEvent.press(screen.getByTestId('dy-banner'));
 
-    const [asked] = await receivedRequests(shop, 'v1/url/extractinfo');
+    const [asked] = await shop.waitForRequests('v1/url/extractinfo');
     expect(asked?.query).toMatchObject({ Url: 'https://newarrivals' });
     await waitFor(() =>
       expect(NavigationService.push).toHaveBeenCalledWith('Catalog', {
@@ -122,7 +112,7 @@ describe('a recommendation preview link', () => {
     handleDeepLinkNavigation({ url: 'https://www.oxabelle.com/wishlist?dyApiPreview=preview-7', preferencesStore: stores.preferencesStore });
     await waitFor(() => expect(stores.preferencesStore.resetAll).toBeGreaterThan(0));
     await stores.bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender: 'women' });
-    const [choose] = await receivedRequests(shop, '/dy/v2/serve/user/choose');
+    const [choose] = await shop.waitForRequests('/dy/v2/serve/user/choose');
     expect(isRecord(choose?.body) ? choose.body.selector : undefined).toMatchObject({ preview: { ids: ['preview-7'] } });
   });
 });

@@ -177,7 +177,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): vo
       dyView('PRODUCT', 'item', [computedField(payload, 'name')]);
       sytePage('Item', { sku: computedField(payload, 'syteId') });
       start('OxaBranch.viewItem', () => OxaBranch.viewItem(payload));
-      start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression(payload));
+      start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression({ payload }));
       return;
     }
     case 'cart': {
@@ -187,7 +187,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): vo
       sytePage('ShoppingBag');
       start('OxaBranch.viewCart', () => OxaBranch.viewCart(payload));
       start('FirebaseRepo.logViewCart', () => FirebaseRepo.logViewCart(payload));
-      start('SegmentRepo.cartImpression', () => SegmentRepo.cartImpression(payload));
+      start('SegmentRepo.cartImpression', () => SegmentRepo.cartImpression({ payload }));
       return;
     }
     case 'notification_center':
@@ -243,12 +243,12 @@ const ROUTES: readonly Route[] = [
     airshipEvent(category, params);
   }),
   route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
-  route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart(p))),
+  route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart({ payload: p }))),
   route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
     const tracking = at(p, 'tracking') ?? {};
     const impression = kind === E.BANNER_IMPRESSION;
-    if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression(tracking));
-    else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction(tracking));
+    if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
+    else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
     if (at(tracking, 'enabledGA4') === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
   }),
   route([E.STORY_CLICK, E.STORY_IMPRESSION], (p, kind) => {
@@ -260,7 +260,7 @@ const ROUTES: readonly Route[] = [
     start('OxaDY.addToCart', () => OxaDY.addToCart({ payload: p }));
     start('FirebaseRepo.logAddToCart', () => FirebaseRepo.logAddToCart(p));
     start('OxaBranch.addToCart', () => OxaBranch.addToCart(p));
-    start('SegmentRepo.addToCart', () => SegmentRepo.addToCart(p));
+    start('SegmentRepo.addToCart', () => SegmentRepo.addToCart({ payload: p }));
     start('AirshipRepo.trackAddToCart', () => AirshipRepo.trackAddToCart({ payload: p }));
   }),
   route(E.REMOVE_FROM_CART, (p) => {
@@ -273,7 +273,7 @@ const ROUTES: readonly Route[] = [
     (p) => {
       start('OxaDY.addToWishlist', () => OxaDY.addToWishlist({ payload: p }));
       start('FirebaseRepo.logAddToWishlist', () => FirebaseRepo.logAddToWishlist(p));
-      start('SegmentRepo.addToWishlist', () => SegmentRepo.addToWishlist(p));
+      start('SegmentRepo.addToWishlist', () => SegmentRepo.addToWishlist({ payload: p }));
       start('OxaBranch.addToWishlist', () => OxaBranch.addToWishlist(p));
     },
     (p) => p.itemAdded !== undefined && p.itemAdded !== null,
@@ -283,7 +283,7 @@ const ROUTES: readonly Route[] = [
     start('FirebaseRepo.logPurchase', () => FirebaseRepo.logPurchase(p));
     start('OxaDY.purchase', () => OxaDY.purchase(p));
     start('SyteRepo.trackPurchase', () => SyteRepo.trackPurchase(SYTE_CART, p));
-    start('SegmentRepo.purchase', () => SegmentRepo.purchase(p));
+    start('SegmentRepo.purchase', () => SegmentRepo.purchase({ payload: p }));
   }),
   route(E.BEGIN_CHECKOUT, (p) => {
     start('OxaBranch.beginCheckout', () => OxaBranch.beginCheckout());
@@ -363,12 +363,12 @@ const ROUTES: readonly Route[] = [
   route(E.TILE_IMPRESSION, (p) => {
     logEvent('view_tile', withoutTracking(p));
     const tracking = at(p, 'tracking');
-    start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression(tracking));
+    start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
   }),
   route(E.TILE_CLICK, (p) => {
     logEvent('select_tile', withoutTracking(p));
     const tracking = at(p, 'tracking');
-    start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction(tracking));
+    start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
   }),
   route(E.LIST_ITEM_WIDGET, (p) => start('FirebaseRepo.logViewItemListWidget', () => FirebaseRepo.logViewItemListWidget(p))),
   route(E.REMOVE_FROM_WISHLIST, (p) => {
@@ -495,7 +495,7 @@ export function sendBranchOpened(branchParams: unknown): void {
       branch_is_first_session: firstSession === undefined || firstSession === null ? 'false' : String(firstSession),
       branch_clicktimestamp: new Date().toISOString(),
     };
-    start('SegmentRepo.campaignTracking', () => SegmentRepo.campaignTracking(data));
+    start('SegmentRepo.campaignTracking', () => SegmentRepo.campaignTracking({ payload: data }));
     start('FirebaseRepo.logEvent', () => FirebaseRepo.logEvent('branch_open', params));
   } catch (error) {
     void sendLog({ message: `Error Message: ${errorMessage(error)}`, type: 'MarketingRepo:sendBranchOpened' });

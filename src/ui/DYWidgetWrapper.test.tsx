@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../devserver/outside/dynamicYield';
-import type { ShopServer } from '../core/api/testing/localShop';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { renderWithStores } from '../core/testing/renderWithStores';
 import { isRecord } from '../core/utils/guards';
@@ -9,7 +8,7 @@ import { openURL } from '../platform/linking';
 import { BannerStore, SCREENS } from '../services/banners/BannerStore';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
-import { receivedRequests, startLocalServices, stopLocalServices } from '../services/testing/localServices';
+import { useLocalServices } from '../services/testing/localServices';
 import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
 import { DYBanner } from './DYBanner';
 import { DYWidgetWrapper } from './DYWidgetWrapper';
@@ -17,7 +16,6 @@ import { OxaDY } from '../services/dynamicYield/OxaDY';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const CHOOSE = '/dy/v2/serve/user/choose';
@@ -25,14 +23,9 @@ const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
 const SELECTOR = 'thank-you-widget';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let preferences: PreferencesStore;
 const navigation = { handleDeepLinkNavigation: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() };
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
 beforeEach(async () => {
@@ -48,8 +41,6 @@ afterEach(() => {
   consoleLog.mockRestore();
   jest.clearAllMocks();
   resetContentNavigationForTests();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 /** A catalogue product whose tracking key is the given slot sku ("73IABC123-A1" is item "73I-ABC123", colour "A1"). */
@@ -139,7 +130,7 @@ describe('the recommendation carousel against the local shop', () => {
     ]);
 
     fireEvent.press(screen.getAllByTestId('catalog-item-designer')[1]);
-    const [engagement] = await receivedRequests(shop, ENGAGEMENT);
+    const [engagement] = await shop.waitForRequests(ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'SLOT_CLICK', slotId: expect.stringMatching(/-slot-2$/) }]);
     expect(navigation.goToModalItem).toHaveBeenCalledWith({
       context: expect.objectContaining({ UniqueId: skus[1], slotId: expect.stringMatching(/-slot-2$/) }),
@@ -162,12 +153,14 @@ describe('the recommendation carousel against the local shop', () => {
 
   it('a campaign without products keeps the area and shows no carousel', async () => {
     shop.scripts.add({ path: CHOOSE, answers: [{ body: { choices: [], cookies: [] } }] });
+    const load = jest.spyOn(OxaDY, 'fetchWidgetList');
     renderWithStores(thankYouWidget({ containerStyle: { minHeight: 350 } }), { preferencesStore: preferences });
-    // Nothing shows the answer's arrival: let it land inside act.
+    // Nothing on screen shows that the answer came: wait for the widget's load itself to end.
     await act(async () => {
-      await receivedRequests(shop, CHOOSE);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await load.mock.results[0]?.value;
     });
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
     expect(screen.getByTestId('dy-widget').props.style).toEqual(expect.arrayContaining([{ minHeight: 350 }]));
     expect(screen.queryByTestId('product-widget')).toBeNull();
     expect(shop.log.list(CATALOGUE)).toHaveLength(0);
@@ -190,7 +183,7 @@ describe('a banner filled from the local shop', () => {
 
     fireEvent.press(screen.getByTestId('dy-banner'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${shop.url}/shop/test/webview.html?banner=wishlist-women-banner`));
-    const [engagement] = await receivedRequests(shop, ENGAGEMENT);
+    const [engagement] = await shop.waitForRequests(ENGAGEMENT);
     expect(isRecord(engagement?.body) && engagement.body.engagements).toEqual([{ type: 'CLICK', decisionId: data.decisionId }]);
     expect(sentMarketingEvents().map(({ kind }) => kind)).toEqual([MarketingEvents.BANNER_IMPRESSION, MarketingEvents.BANNER_CLICK]);
   });

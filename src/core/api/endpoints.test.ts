@@ -12,23 +12,18 @@ import {
   initLoyalty,
   initWishlist,
 } from './endpoints';
-import { FakePreferencesStore, startLocalShop, stopLocalShop, type ShopServer } from './testing/localShop';
+import { FakePreferencesStore, useLocalShop } from './testing/localShop';
 import type { ApiAnswer, PrepareRequest } from './transport';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let shop: ShopServer;
+const shop = useLocalShop();
 const store = new FakePreferencesStore();
 
-beforeAll(async () => {
-  shop = await startLocalShop();
+beforeAll(() => {
   store.params = { Language: 'FR', Country: 'DE', CurrencyView: 'CHF', CurrencyFatt: 'EUR' };
   store.session.authtoken = 'tok-1234567';
   store.preferences = { saved: true, StorageTags: [{ id: 'a', endDate: '2099-01-01' }, { id: 'b', endDate: '2099-01-01' }] };
   Api.initialize(store, jest.fn());
 });
-afterAll(() => stopLocalShop(shop));
-afterEach(() => shop.log.clear());
 
 // What the shop receives from the request context and the App/format pair: as JSON in a body, as text in a query.
 const CONTEXT = { Language: 'FR', Country: 'DE', CurrencyView: 'CHF', CurrencyFatt: 'EUR' };

@@ -4,11 +4,9 @@ import { goBack, isReadyRef, navigate, navigationRef } from '../navigation/Navig
 import { isRecord } from '../utils/guards';
 import { isSameWebOrigin } from '../utils/shopHosts';
 import { initAuth, initCatalog, initItem, initWishlist } from './endpoints';
-import { FakePreferencesStore, localShopConfig, type ShopServer } from './testing/localShop';
-import { startShopServer } from '../../../devserver/server';
+import { FakePreferencesStore, localShopConfig, useLocalShop } from './testing/localShop';
 import { _APIv2, CAPTCHA_RESUME_DELAY_MS, isCaptchaError, REQUEST_TIMEOUT_MS, type TransportConfig } from './transport';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ sendLog: jest.fn(async () => undefined) }));
 jest.mock('../navigation/NavigationService', () => ({
   navigate: jest.fn(),
@@ -17,19 +15,11 @@ jest.mock('../navigation/NavigationService', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
 }));
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer();
-});
-afterAll(() => shop.close());
+const shop = useLocalShop();
 afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
   jest.clearAllMocks();
   isReadyRef.current = true;
 });
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function makeTransport(overrides: Partial<TransportConfig> = {}, store: FakePreferencesStore | null = new FakePreferencesStore()) {
   // The local shop serves its captcha page over plain http on its own origin.
@@ -233,6 +223,13 @@ describe('answers', () => {
 });
 
 describe('captcha challenge', () => {
+  // The page opens on the next turn and the retry runs 500 ms after a solution: the test moves the clock. The
+  // local shop's answers still come over real sockets, so Node's own queues stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+  const nextTurn = () => jest.advanceTimersByTimeAsync(0);
+  const resumeDelay = () => jest.advanceTimersByTimeAsync(CAPTCHA_RESUME_DELAY_MS);
+
   const challenge = () => captchaChallenge(shop.url);
   const captchaPageOpens = () => jest.mocked(navigate).mock.calls.filter(([name]) => name === 'CaptchaWebview');
   const scriptChallenges = (path: string, count: number) =>
@@ -252,7 +249,7 @@ describe('captcha challenge', () => {
     expect(results[0]).toMatchObject({ reason: { message: 'Request failed with status code 403', response: { status: 403 } } });
     // The page opens on the next turn, after the caller's rejection handler could register its retry.
     expect(pagesOpenAtFirstRejection).toBe(0);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toEqual([
       ['CaptchaWebview', { captchaRelativeURL: '/shop/captcha/index.html?challenge=challenge-1', captchaAbsoluteURL: `${shop.url}/shop/captcha/index.html?challenge=challenge-1` }],
     ]);
@@ -273,7 +270,7 @@ describe('captcha challenge', () => {
     const failure: unknown = await prepare({ url: 'v1/country' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(isCaptchaError(failure)).toBe(false);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(0);
   });
 
@@ -290,26 +287,26 @@ describe('captcha challenge', () => {
     const retry = jest.fn();
     await initWishlist(prepare).wishlist().catch(() => transport.setSecurityCallback(retry));
 
-    const started = Date.now();
     await transport.setSecurityValues({ cookieVal: 'a1', cookieCaptchaVal: 'b2' });
     const validation = lastRequest();
     expect([validation.method, validation.apiPath, validation.body, validation.query]).toEqual(['POST', 'v1/captchavalidation', { lna: 'a1', lnb: 'b2' }, {}]);
     expect(validation.headers).not.toHaveProperty('authtoken');
     expect(validation.headers.env).toBe('QUA');
 
+    await jest.advanceTimersByTimeAsync(CAPTCHA_RESUME_DELAY_MS - 1);
     expect(retry).not.toHaveBeenCalled();
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    expect(goBack).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
     expect(retry).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(CAPTCHA_RESUME_DELAY_MS);
     expect(store!.homeResets).toBe(0);
 
     // The slot is empty now: the next solved challenge restarts the session at home.
     await transport.setSecurityValues({ cookieVal: 'a1', cookieCaptchaVal: 'b2' });
     expect(store!.homeResets).toBe(1);
-    await wait(0);
+    await nextTurn();
     expect(initApp).toHaveBeenCalledTimes(1);
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
@@ -320,7 +317,7 @@ describe('captcha challenge', () => {
     transport.setSecurityCallback(first);
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
     transport.setSecurityCallback(second);
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
@@ -336,16 +333,16 @@ describe('captcha challenge', () => {
     shop.scripts.add({ path: 'v1/captchavalidation', answers: [{ status: 400, body: { Error: 'CaptchaNotValid' } }] });
     await expect(transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' })).resolves.toBeUndefined();
     expect(sendLog).toHaveBeenCalledWith({ type: 'Api:setSecurityValues', message: 'Errore: Request failed with status code 400' });
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).not.toHaveBeenCalled();
 
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).toHaveBeenCalledTimes(1);
 
     scriptChallenges('v1/country', 1);
     await prepare({ url: 'v1/country' }).catch(() => undefined);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(1);
   });
 
@@ -353,7 +350,7 @@ describe('captcha challenge', () => {
     const { transport } = makeTransport();
     scriptChallenges('v1/captchavalidation', 1);
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(1);
     expect(sendLog).toHaveBeenCalledWith(expect.objectContaining({ type: 'Api:setSecurityValues' }));
   });
@@ -363,18 +360,18 @@ describe('captcha challenge', () => {
     const retry = jest.fn();
     scriptChallenges('v1/country', 3);
     await prepare({ url: 'v1/country' }).catch(() => transport.setSecurityCallback(retry));
-    await wait(10);
+    await nextTurn();
     await prepare({ url: 'v1/country' }).catch(() => undefined);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(1);
 
     transport.captchaPageDismissed();
     await prepare({ url: 'v1/country' }).catch(() => undefined);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(2);
     // The abandoned retry never runs: the next solution restarts at home instead.
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).not.toHaveBeenCalled();
   });
 
@@ -384,7 +381,7 @@ describe('captcha challenge', () => {
     transport.setSecurityCallback(retry);
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
     transport.captchaPageDismissed();
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
@@ -394,16 +391,16 @@ describe('captcha challenge', () => {
     const retry = jest.fn();
     scriptChallenges('v1/country', 2);
     await prepare({ url: 'v1/country' }).catch(() => transport.setSecurityCallback(retry));
-    await wait(10);
+    await nextTurn();
     expect(navigate).not.toHaveBeenCalled();
 
     isReadyRef.current = true;
     expect(navigationRef.isReady()).toBe(true);
     await prepare({ url: 'v1/country' }).catch(() => undefined);
-    await wait(10);
+    await nextTurn();
     expect(captchaPageOpens()).toHaveLength(1);
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(retry).not.toHaveBeenCalled();
   });
 
@@ -411,7 +408,7 @@ describe('captcha challenge', () => {
     const { transport } = makeTransport();
     transport.setSecurityCallback(() => Promise.reject(new Error('still refused')));
     await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
-    await wait(CAPTCHA_RESUME_DELAY_MS + 50);
+    await resumeDelay();
     expect(sendLog).toHaveBeenCalledWith({ type: 'Api:securityCallback', message: 'Errore: still refused' });
   });
 });

@@ -1,5 +1,5 @@
 import { DEFAULT_SHOP_WEBSITE, I18n, LANGUAGE_CODES, setShopWebsite, type LanguageCode, type TranslationTable } from './I18n';
-import { QUOTED_ENGLISH } from './quotedEnglish';
+import { QUOTED_ENGLISH } from './testing/quotedEnglish';
 import { de } from './tables/de';
 import { en, type TranslationKey } from './tables/en';
 import { es } from './tables/es';

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as device from '../../platform/device';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { recordDialogs } from '../../platform/testing/dialogs';
@@ -12,7 +13,7 @@ import { firebaseStandIn } from '../../platform/firebase';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
-import { startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
+import { useLocalShop } from '../api/testing/localShop';
 import { getConfig, resetConfigForTests } from '../config/appConfig';
 import { I18n } from '../i18n/I18n';
 import { en } from '../i18n/tables/en';
@@ -21,7 +22,6 @@ import { sendLog, type LogRecord } from '../log';
 import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
 import { PreferencesStore } from './PreferencesStore';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
 // A table the build could not deliver.
 jest.mock('../i18n/tables/ko', () => {
@@ -42,21 +42,8 @@ const WIZARD_DONE = {
   saved: true,
 };
 
-let shop: ShopServer;
+const shop = useLocalShop();
 let store: PreferencesStore;
-
-// Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
-const ECHO_SETTING = ['EXPO', 'PUBLIC', 'IP_ECHO_URL'].join('_');
-
-beforeAll(async () => {
-  shop = await startLocalShop();
-  process.env[ECHO_SETTING] = `${shop.url}/whatismyip`;
-  resetConfigForTests();
-});
-afterAll(async () => {
-  delete process.env[ECHO_SETTING];
-  await stopLocalShop(shop);
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -67,27 +54,31 @@ beforeEach(async () => {
   await AirshipRepo.init({ preferencesStore: store });
 });
 afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
+  jest.useRealTimers();
   jest.restoreAllMocks();
   jest.mocked(sendLog).mockClear();
   overrideFlavourForTests(null);
 });
 
-const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 const logs = (): LogRecord[] => jest.mocked(sendLog).mock.calls.map(([record]) => record);
 const logTypes = () => logs().map((record) => record.type);
 const storedRecord = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
 const secureEntry = async () => secureStore.getGenericPassword();
+const entryOf = (password: string) => ({ username: 'credentials', password });
+/** Token writes are not awaited: waits until the secure entry holds this one. */
+const entryWritten = (password: string | false) =>
+  waitFor(async () => expect(await secureEntry()).toEqual(password === false ? false : entryOf(password)));
 
 // The key-value store's test form is a mock already: its own implementation is wrapped, and put back after the test.
 const setItem = jest.mocked(AsyncStorage.setItem);
 const storageSetItem = setItem.getMockImplementation();
 afterEach(() => setItem.mockImplementation(storageSetItem));
 
+/** Each write takes the next delay on the test's clock. */
 function slowWrites(delays: number[]): void {
+  jest.useFakeTimers();
   setItem.mockImplementation(async (key, value) => {
-    await wait(delays.shift() ?? 0);
+    await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
     return storageSetItem?.(key, value);
   });
 }
@@ -251,7 +242,9 @@ describe('merging preferences', () => {
     const second = store.asyncAddPreferences({ dysession: { id: 'dy-1', session: 's-1' } });
     const third = store.addPreferences({ Gender: 'women' });
     expect(store.preferences).toEqual({ Gender: 'men', loginBoxCounter: 1 });
-    await Promise.all([first, second, third]);
+    const all = Promise.all([first, second, third]);
+    await jest.runAllTimersAsync();
+    await all;
 
     const expected = { Gender: 'women', loginBoxCounter: 2, Country: locale('FR'), dysession: { id: 'dy-1', session: 's-1' } };
     expect(store.preferences).toEqual(expected);
@@ -329,10 +322,12 @@ describe('token rotation', () => {
     await launchWith(WIZARD_DONE, '"tok-current-1"');
     const setPassword = jest.spyOn(secureStore, 'setGenericPassword');
     store.syncToken({ status: 200, headers, data: { Error: 'None' } });
-    await wait();
     expect(store.session.authtoken).toBe(inMemory);
-    expect(await secureEntry()).toEqual({ username: 'credentials', password: stored });
-    expect(setPassword).toHaveBeenCalledTimes(inMemory === 'tok-current-1' ? 0 : 1);
+    // Token writes run in order: once a later rotation is stored, this answer's write is done, if it had one.
+    store.syncToken({ status: 200, headers: { authtoken: 'tok-next-3' }, data: { Error: 'None' } });
+    await entryWritten('"tok-next-3"');
+    const written = setPassword.mock.calls.map(([, password]) => password);
+    expect(written).toEqual(inMemory === 'tok-current-1' ? ['"tok-next-3"'] : [stored, '"tok-next-3"']);
   });
 
   it.each([undefined, null, 'text', { headers: null }])('ignores an answer of no shape (%p)', (answer) => {
@@ -344,9 +339,8 @@ describe('token rotation', () => {
     await launchWith(WIZARD_DONE);
     jest.spyOn(secureStore, 'setGenericPassword').mockRejectedValueOnce(new Error('keychain full'));
     store.syncToken(await Api.sessionSync({ Country: 'IT', CurrencyView: 'EUR', Language: 'IT' }));
-    await wait();
     expect(store.session.authtoken).toMatch(/^guest-/);
-    expect(logs()).toEqual([{ type: 'Preferences:syncToken', message: 'keychain full' }]);
+    await waitFor(() => expect(logs()).toEqual([{ type: 'Preferences:syncToken', message: 'keychain full' }]));
   });
 });
 
@@ -362,8 +356,7 @@ describe('session sync', () => {
     expect(store.shippingMessage).toBe('Free shipping to IT on orders over 500 EUR');
     // The server answered the locale that was asked: nothing to force, nothing rebuilt.
     expect(store.preferences).toEqual(WIZARD_DONE);
-    await wait();
-    expect(await secureEntry()).toEqual({ username: 'credentials', password: JSON.stringify(store.session.authtoken) });
+    await entryWritten(JSON.stringify(store.session.authtoken));
   });
 
   it('forces only the locale fields the answer carries, each as a bare record', async () => {
@@ -383,7 +376,7 @@ describe('session sync', () => {
   it('a signed-in user answered "Anonymous" is signed out locally; the locale and the secure entry stay', async () => {
     await launchWith(WIZARD_DONE, '"tok-guest-77"');
     signIn('A-100', 'tok-registered-1');
-    await wait();
+    await entryWritten('"tok-registered-1"');
     shop.scripts.add({
       path: SYNC,
       answers: [{ body: { Error: 'None', Info: { AccountId: '', SessionType: 'Anonymous', Language: 'EN', ShipCountryId: 'FR' } } }],
@@ -446,7 +439,7 @@ describe('logout', () => {
     signIn();
     await AsyncStorage.setItem(HISTORY_KEY, '{"searches":["boots"]}');
     store.oxapoints_score = 1200;
-    await wait();
+    await entryWritten('"tok-registered-1"');
     const steps = recordOrder();
     shop.scripts.add({
       path: 'v1/session/logout',
@@ -457,13 +450,13 @@ describe('logout', () => {
     widget.items.set(`${group}/myAppData`, JSON.stringify({ c_news: 7, c_cart_length: 2, c_wishlist_length: 5 }));
 
     await store.logout(await Api.logout());
-    await wait(5);
+    // The answer's token is written last, not awaited.
+    await waitFor(() => expect(steps).toEqual(['branch', 'firebase', 'segment', 'airship', 'secure clear', 'secure write']));
     widget.uninstall();
 
-    expect(steps).toEqual(['branch', 'firebase', 'segment', 'airship', 'secure clear', 'secure write']);
     expect(store.session).toEqual({ Error: 'None', AccountId: '', SessionType: 'Anonymous', authtoken: 'tok-guest-after-logout' });
     expect(store.logged).toBe(false);
-    expect(await secureEntry()).toEqual({ username: 'credentials', password: '"tok-guest-after-logout"' });
+    await entryWritten('"tok-guest-after-logout"');
     expect(store.preferences).toMatchObject({ identified: null, AIRSHIP_USER_LOGGED: null });
     expect(firebaseStandIn.analytics.userId).toBe('000000000');
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('{}');
@@ -596,7 +589,7 @@ describe('shipping-country messages', () => {
   it('a load started before a reset does not overwrite the one started after it', async () => {
     shop.scripts.add({ path: MESSAGES, answers: [{ body: answer('Italy'), delayMs: 60 }, { body: answer('France') }] });
     const stale = store.fetchShippingCountryMessages();
-    await wait(10);
+    await shop.waitForRequests(MESSAGES);
     store.resetShippingMessagesInfo();
     await store.fetchShippingCountryMessages();
     await stale;
@@ -717,8 +710,7 @@ describe('storage tags, purge and navigation resets', () => {
     const valid = { id: 'keep', endDate: '2099-05-01T00:00:00.000Z' };
     await launchWith({ ...WIZARD_DONE, StorageTags: [{ id: 'old', endDate: '2001-01-01T00:00:00.000Z' }, valid, { id: 'undated' }] });
     store.checkValidStorageTags();
-    await wait(5);
-    expect(store.preferences.StorageTags).toEqual([valid]);
+    await waitFor(() => expect(store.preferences.StorageTags).toEqual([valid]));
   });
 
   it('purge empties the record, the session and the token; the wizard that follows is in English', async () => {
@@ -727,8 +719,7 @@ describe('storage tags, purge and navigation resets', () => {
     await store.purge();
     expect(await AsyncStorage.getItem(KEY)).toBe('{}');
     expect([store.preferences, store.session, store.saved, I18n.locale]).toEqual([{}, {}, false, 'en']);
-    await wait();
-    expect(await secureEntry()).toBe(false);
+    await entryWritten(false);
   });
 
   it('resetToHome rebuilds unless already at home; triggerResetAll always does', () => {

@@ -2,38 +2,33 @@ import { NativeModules } from 'react-native';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { installWidgetModules, type FakeWidgetModules } from '../../platform/testing/widgetModules';
 import { Api } from '../api/Api';
-import { FakePreferencesStore, startLocalShop, stopLocalShop, type ShopServer } from '../api/testing/localShop';
+import { FakePreferencesStore, useLocalShop } from '../api/testing/localShop';
 import { getConfig } from '../config/appConfig';
 import { I18n, loadLanguage } from '../i18n/I18n';
 import { sendLog } from '../log';
 import { saveUserDataToSharedStorage, WIDGET_RECORD_KEY } from './widgetRecord';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
 
 const NEW_IN = 'v1/catalog/widgetnewinthismonth';
 const LOG_TYPE = 'Widget:saveUserDataToSharedStorage';
 
-let shop: ShopServer;
+const shop = useLocalShop();
 let widget: FakeWidgetModules;
 let group: string;
 
 // Tables other than English load on demand; the one these tests switch to is loaded up front.
 beforeAll(() => loadLanguage('it'));
 
-beforeAll(async () => {
-  shop = await startLocalShop();
+beforeAll(() => {
   Api.initialize(new FakePreferencesStore(), jest.fn());
   group = getConfig().WIDGET_APP_GROUP;
 });
-afterAll(() => stopLocalShop(shop));
 beforeEach(() => {
   widget = installWidgetModules();
 });
 afterEach(() => {
   widget.uninstall();
-  shop.log.clear();
-  shop.scripts.clear();
   jest.mocked(sendLog).mockClear();
   jest.restoreAllMocks();
   overrideFlavourForTests(null);

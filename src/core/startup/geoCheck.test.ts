@@ -1,66 +1,52 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-import { startShopServer, type ShopServer } from '../../../devserver/server';
-import { resetConfigForTests } from '../config/appConfig';
+import axios from 'axios';
+import { useLocalShop } from '../api/testing/localShop';
 import { runGeoCheck } from './geoCheck';
 
-// Written with computed names: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
-const setting = (name: string) => ['EXPO', 'PUBLIC', name].join('_');
-const SETTINGS = ['ENV', 'GEOCHECK_HOST', 'PROD_API_HOST', 'QUA_API_HOST'].map(setting);
-let shop: ShopServer;
+// The China host and the production log path, which the check reads before there is a configuration.
+const shop = useLocalShop({ settings: (url) => ({ GEOCHECK_HOST: `${url}/cn`, PROD_API_HOST: url }) });
+const STARTUP_LOG = '/oxaapprk/public/v1/log';
 
-beforeAll(async () => {
-  shop = await startShopServer();
-  process.env[setting('ENV')] = 'QUA';
-  process.env[setting('QUA_API_HOST')] = shop.url;
-  process.env[setting('GEOCHECK_HOST')] = `${shop.url}/cn`;
-  process.env[setting('PROD_API_HOST')] = shop.url;
-  resetConfigForTests();
+// The check starts its log record before it answers, so what it sent is known as soon as it has answered.
+let posts: jest.SpyInstance;
+beforeEach(() => {
+  posts = jest.spyOn(axios, 'post');
 });
-afterAll(async () => {
-  for (const name of SETTINGS) delete process.env[name];
-  resetConfigForTests();
-  await shop.close();
-});
-afterEach(() => {
-  shop.log.clear();
-  shop.scripts.clear();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const startupRecords = () =>
-  shop.log
-    .list('/oxaapprk/public/v1/log')
-    .flatMap((request) => (request.body as { Payloads: Record<string, unknown>[] }).Payloads);
+  shop.log.list(STARTUP_LOG).flatMap((request) => (request.body as { Payloads: Record<string, unknown>[] }).Payloads);
 
 it.each([
-  ['Domain "CN"', { body: { Domain: 'CN' } }, true, 0],
-  ['Domain "cn"', { body: { Domain: 'cn' } }, false, 0],
-  ['Domain " CN"', { body: { Domain: ' CN' } }, false, 0],
-  ['no Domain', { body: { Country: 'CN' } }, false, 0],
-  ['a text answer', { body: 'CN' }, false, 0],
-  ['an error status', { status: 503, body: { Domain: 'CN' } }, false, 1],
-  ['an answer after 2500 ms', { delayMs: 2700, body: { Domain: 'CN' } }, false, 1],
-])('%s: China %s, %i start-up log record(s)', async (_name, answer, china, records) => {
+  ['Domain "CN"', true, 0, { body: { Domain: 'CN' } }],
+  ['Domain "cn"', false, 0, { body: { Domain: 'cn' } }],
+  ['Domain " CN"', false, 0, { body: { Domain: ' CN' } }],
+  ['no Domain', false, 0, { body: { Country: 'CN' } }],
+  ['a text answer', false, 0, { body: 'CN' }],
+  ['an error status', false, 1, { status: 503, body: { Domain: 'CN' } }],
+  ['an answer after 2500 ms', false, 1, { delayMs: 2700, body: { Domain: 'CN' } }],
+])('%s: China %s, %i start-up log record(s)', async (_name, china, records, answer) => {
   shop.scripts.add({ path: '/cn/geocheck', answers: [answer] });
   await expect(runGeoCheck()).resolves.toBe(china);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const sent = startupRecords();
-  expect(sent).toHaveLength(records);
-  if (records) {
-    expect(sent[0]).toEqual({
+  expect(posts).toHaveBeenCalledTimes(records);
+  if (records === 0) return;
+  await shop.waitForRequests(STARTUP_LOG);
+  expect(startupRecords()).toEqual([
+    {
       Type: 'Config:initialize',
       Time: expect.any(String),
       Message: 'TimeOut Expired',
       Data: { appVersion: expect.stringMatching(/^OXA/), os: 'ios', osVersion: expect.any(String), DeviceModel: expect.any(String) },
-    });
-    expect(shop.log.list('/oxaapprk/public/v1/log')[0]?.headers.authtoken).toBeUndefined();
-  }
+    },
+  ]);
+  expect(shop.log.list(STARTUP_LOG)[0]?.headers.authtoken).toBeUndefined();
 });
 
 it('a start-up log that fails is dropped quietly', async () => {
   shop.scripts.add({ path: '/cn/geocheck', answers: [{ status: 500 }] });
-  shop.scripts.add({ path: '/oxaapprk/public/v1/log', answers: [{ status: 500 }] });
+  shop.scripts.add({ path: STARTUP_LOG, answers: [{ status: 500 }] });
   await expect(runGeoCheck()).resolves.toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(shop.log.list('/oxaapprk/public/v1/log')).toHaveLength(1);
+  // Once the refused post has settled, nothing is sent again.
+  await expect(posts.mock.results[0]?.value).rejects.toThrow('status code 500');
+  expect(posts).toHaveBeenCalledTimes(1);
+  expect(shop.log.list(STARTUP_LOG)).toHaveLength(1);
 });

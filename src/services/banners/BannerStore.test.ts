@@ -1,27 +1,20 @@
-import type { ShopServer } from '../../core/api/testing/localShop';
+import { waitFor } from '@testing-library/react-native';
 import { connectRemoteLog, type LogPayload } from '../../core/log';
 import { isRecord } from '../../core/utils/guards';
 import { DynamicYieldClient } from '../dynamicYield/OxaDY';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
 import { MarketingEvents } from '../marketingEvents';
-import { FakeServicePreferences, startLocalServices, stopLocalServices } from '../testing/localServices';
+import { FakeServicePreferences, useLocalServices } from '../testing/localServices';
 import { BannerStore, EXPIRATION_DELTA, SCREENS, validate, type BannerDyClient } from './BannerStore';
 
 jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const CHOOSE = '/dy/v2/serve/user/choose';
 const HOUR = 60 * 60 * 1000;
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let clock: number;
 let store: BannerStore;
-
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -34,8 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   consoleLog.mockRestore();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 /** The selector lists of the choose calls the service received, in order. */
@@ -108,13 +99,13 @@ describe('screen banners and their cache', () => {
     // The categories were last asked 21 hours ago; the bag one hour short of its lifetime.
     expect(store.bannersOf(SCREENS.CATEGORIES)).toBeNull();
     expect(genders(SCREENS.SHOPPING)).toEqual(['men']);
-    await waitFor(() => store.bannersOf(SCREENS.CATEGORIES) !== null);
+    await waitFor(() => expect(store.bannersOf(SCREENS.CATEGORIES)).not.toBeNull());
     expect(genders(SCREENS.CATEGORIES)).toHaveLength(5);
 
     clock += 1;
     store.checkExpirationAndUpdate();
     expect(store.bannersOf(SCREENS.SHOPPING)).toBeNull();
-    await waitFor(() => store.bannersOf(SCREENS.SHOPPING) !== null);
+    await waitFor(() => expect(store.bannersOf(SCREENS.SHOPPING)).not.toBeNull());
     expect(askedSelectors().slice(2)).toEqual([expect.arrayContaining(['categories-women-banner']), ['cart-men-banner']]);
     expect(store.bannerFor(SCREENS.SHOPPING, 'men')).toMatchObject({ position: 'Bottom' });
   });
@@ -220,11 +211,3 @@ describe('tracking', () => {
     expect(dy.clickEngagement).toHaveBeenCalledWith({ id: 'decision-7' });
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -1,16 +1,7 @@
-import type { ShopServer } from '../../core/api/testing/localShop';
+import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import { overrideFlavourForTests } from '../../platform/flavour';
-import {
-  FakeServicePreferences,
-  loggedRecords,
-  receivedRequests,
-  startLocalServices,
-  stopLocalServices,
-  TEST_DY_KEY,
-} from '../testing/localServices';
+import { FakeServicePreferences, TEST_DY_KEY, useLocalServices } from '../testing/localServices';
 import { DynamicYieldClient, genderArgs, getDyGender, hashedValue, type DyContext } from './OxaDY';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const CHOOSE = '/dy/v2/serve/user/choose';
 const PAGEVIEW = '/dy/v2/collect/user/pageview';
@@ -18,14 +9,10 @@ const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const EVENT = '/dy/v2/collect/user/event';
 const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServicePreferences;
 let client: DynamicYieldClient;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   store = new FakeServicePreferences();
   store.preferences = { Language: { Id: 'FR' }, Country: { Id: 'DE' }, Gender: 'women' };
@@ -33,16 +20,13 @@ beforeEach(() => {
   client.initStores({ preferencesStore: store });
   overrideFlavourForTests('android');
 });
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   // Debugging builds also print every log record.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  consoleLog.mockRestore();
+  jest.restoreAllMocks();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const HOME: DyContext = { page: { type: 'HOMEPAGE', location: 'Homepage', data: [] } };
@@ -135,9 +119,9 @@ describe('what each call sends', () => {
     client.clickEngagement({ id: 'decision-1' });
     client.clickEngagement({ id: 'decision-2', variations: [7] });
     client.clickRecommend({ id: 'slot-3' });
-    const [event] = await receivedRequests(shop, EVENT);
+    const [event] = await shop.waitForRequests(EVENT);
     expect(event?.body).toEqual({ ...blocks, context: short, events: [{ name: 'Keyword Search', properties: { dyType: 'keyword-search-v1', keywords: 'red bag' } }] });
-    const engagements = (await receivedRequests(shop, ENGAGEMENT, 3)).map((request) => (request.body as { engagements: unknown[] }).engagements[0]);
+    const engagements = (await shop.waitForRequests(ENGAGEMENT, 3)).map((request) => (request.body as { engagements: unknown[] }).engagements[0]);
     expect(engagements).toEqual(
       expect.arrayContaining([
         { type: 'CLICK', decisionId: 'decision-1' },
@@ -166,7 +150,7 @@ describe('the stored identity', () => {
     expect(cookieCall.selector).toEqual({ names: [] });
     expect(store.preferences.dysession).toEqual({ id: expect.any(String), session: expect.any(String) });
 
-    const events = (await receivedRequests(shop, EVENT, 2)).map((request) => (request.body as { events: unknown[] }).events[0]);
+    const events = (await shop.waitForRequests(EVENT, 2)).map((request) => (request.body as { events: unknown[] }).events[0]);
     expect(events).toEqual(
       expect.arrayContaining([
         { name: 'Gender', properties: { gender: 'women' } },
@@ -178,25 +162,27 @@ describe('the stored identity', () => {
   it('a known visitor keeps their ids and, not right after the wizard, gets no Login', async () => {
     store.preferences.dysession = STORED;
     store.session.AccountId = 4242;
+    const started = recordStartedRequests();
     await client.init({ dyContext: HOME });
+    // The events start before the start-up ends: only one of them.
+    expect(started().filter((path) => path === EVENT)).toHaveLength(1);
     expect(onlyBody(CHOOSE).user).toEqual({ dyid: STORED.id, dyid_server: STORED.id });
     // The cookie call carries no session, so the service's new session id is the one stored.
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
-    await receivedRequests(shop, EVENT, 1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shop.log.list(EVENT).map((request) => (request.body as { events: { name: string }[] }).events[0]?.name)).toEqual(['Gender']);
+    const events = await shop.waitForRequests(EVENT);
+    expect(events.map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
   });
 
   it('the logout reset sends no user block, stores fresh ids and sends neither Gender nor Login', async () => {
     store.preferences.dysession = STORED;
     store.session.AccountId = 4242;
     store.comeFromWizard = true;
+    const started = recordStartedRequests();
     await client.init({ dyContext: { page: { type: 'OTHER', location: 'Settings', data: [] } }, reset: true });
     expect(onlyBody(CHOOSE)).not.toHaveProperty('user');
     expect(store.preferences.dysession?.id).not.toBe(STORED.id);
     expect(store.preferences.dysession?.session).not.toBe(STORED.session);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shop.log.list(EVENT)).toHaveLength(0);
+    expect(started()).toEqual([CHOOSE]);
   });
 
   it('asks nothing before a language is stored', async () => {
@@ -216,7 +202,7 @@ describe('the stored identity', () => {
     const cookies = await client.retrieveCookieInfo({ dyContext: HOME });
     expect(cookies).toEqual({ isFirstTouch: false });
     expect(store.preferences.dysession).toEqual(STORED);
-    const records = await loggedRecords(shop);
+    const records = await shop.loggedRecords();
     expect(records).toEqual([expect.objectContaining({ Type: 'DyRepo:retrieveCookieInfo', Message: message })]);
     expect(JSON.stringify(records)).not.toContain(TEST_DY_KEY);
   });
@@ -259,13 +245,13 @@ describe('choose answers', () => {
   `('$label empties the whole result', async ({ answer }) => {
     script(CHOOSE, answer);
     expect(await client.choose({ selectors: ['a', 'b'] })).toEqual({});
-    expect(await loggedRecords(shop)).toEqual([expect.objectContaining({ Type: 'DyRepo:choose' })]);
+    expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'DyRepo:choose' })]);
   });
 
   it('the unknown type is named in the log', async () => {
     script(CHOOSE, { body: { choices: [{ id: 2, name: 'b', type: 'STORIES', variations: [{ id: 3, payload: { data: {} } }] }] } });
     await client.choose({ selectors: ['b'] });
-    expect((await loggedRecords(shop))[0]?.Message).toBe('Message:Unknown choice type: STORIES');
+    expect((await shop.loggedRecords())[0]?.Message).toBe('Message:Unknown choice type: STORIES');
   });
 
   it('gives up after its time-out', async () => {
@@ -273,8 +259,6 @@ describe('choose answers', () => {
     const started = Date.now();
     expect(await client.choose({ selectors: ['a'] })).toEqual({});
     expect(Date.now() - started).toBeLessThan(3250);
-    // Let the held-back answer go out before the shop closes.
-    await new Promise((resolve) => setTimeout(resolve, 400));
   }, 10000);
 });
 
@@ -379,7 +363,7 @@ describe('commerce events', () => {
   })} | ${'Purchase'} | ${{ dyType: 'purchase-v1', value: 480, currency: 'USD', uniqueTransactionId: 'T-9', cart: [{ productId: '73IABC123-A1', quantity: 1, itemPrice: 300 }, { productId: '73IABC-126-D1', quantity: 2, itemPrice: 0 }] }}
   `('$operation sends "$name"', async ({ send, name, properties }) => {
     send(client);
-    const [request] = await receivedRequests(shop, EVENT);
+    const [request] = await shop.waitForRequests(EVENT);
     expect((request?.body as { events: unknown[] }).events).toEqual([{ name, properties }]);
   });
 });

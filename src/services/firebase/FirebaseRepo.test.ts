@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { sendLog, type LogRecord } from '../../core/log';
 import { showDialog } from '../../platform/dialog';
@@ -7,26 +8,20 @@ import * as appConfig from '../../core/config/appConfig';
 import { textField } from '../../core/utils/guards';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { getAirshipStandIn, resetAirshipStandIn } from '../../platform/airship';
-import type { ShopServer } from '../../core/api/testing/localShop';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
-import { startLocalServices, stopLocalServices } from '../testing/localServices';
+import { useLocalServices } from '../testing/localServices';
 import { FirebaseClient, mapCartItems, REMOTE_CONFIG_TIMEOUT_MS } from './FirebaseRepo';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
 jest.mock('../../platform/dialog', () => ({ showDialog: jest.fn() }));
 
 const REMOTE = '/firebase/remote-config';
 const FILE = '/firebase/storage/notification-beta/notification-center.json';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServiceStore;
 let client: FirebaseClient;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   firebaseStandIn.reset();
   resetAirshipStandIn();
@@ -39,8 +34,6 @@ afterEach(() => {
   jest.mocked(sendLog).mockClear();
   jest.mocked(showDialog).mockClear();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const logs = (): LogRecord[] => jest.mocked(sendLog).mock.calls.map(([record]) => record);
@@ -186,7 +179,6 @@ describe('analytics', () => {
       ItemCodeDetails: { '73I-ABC123': { InvoiceFinalPriceValue: 890, FinalPriceEur: 1000 } },
     };
     await client.viewPdp({ apiItem, computedValues: { selectedItemColor: { EncodedVendorColorId: 'XY' } } }, 'Item');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const item = {
       item_brand: 'ARDESIA',
       item_category: 'WOMEN>BAGS>SHOULDER BAGS',
@@ -195,10 +187,13 @@ describe('analytics', () => {
       item_name: 'ARDESIA | 73I-ABC123',
       item_variant: 'XY',
     };
-    expect(events()).toEqual([
-      { name: 'screen_view', params: { screen_name: 'Item', screen_class: 'ItemScreen' } },
-      { name: 'view_item', params: { currency: 'GBP', items: [item], value: 890 } },
-    ]);
+    // Both reports go out without being awaited.
+    await waitFor(() =>
+      expect(events()).toEqual([
+        { name: 'screen_view', params: { screen_name: 'Item', screen_class: 'ItemScreen' } },
+        { name: 'view_item', params: { currency: 'GBP', items: [item], value: 890 } },
+      ]),
+    );
   });
 
   it('custom event names get "_" for blanks; failures go to the remote log under the operation', async () => {

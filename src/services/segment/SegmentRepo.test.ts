@@ -1,4 +1,3 @@
-import type { ShopServer } from '../../core/api/testing/localShop';
 import * as appConfig from '../../core/config/appConfig';
 import type { Environment } from '../../core/config/environments';
 import { sendLog } from '../../core/log';
@@ -7,22 +6,17 @@ import { firebaseStandIn } from '../../platform/firebase';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import * as segmentClient from '../../platform/segmentClient';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
-import { startLocalServices, stopLocalServices, TEST_SEGMENT_WRITE_KEY } from '../testing/localServices';
+import { TEST_SEGMENT_WRITE_KEY, useLocalServices } from '../testing/localServices';
 import { SdkWrapper, SegmentRepo, sdkWrapper, segmentConfig } from './SegmentRepo';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
 
 const BATCHES = '/segment/v1/b';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServiceStore;
 const created: segmentClient.SegmentClient[] = [];
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   store = new FakeServiceStore();
   firebaseStandIn.reset();
@@ -34,8 +28,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(sendLog).mockClear();
   overrideFlavourForTests(null);
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 function asEnvironment(env: Environment): void {

@@ -1,31 +1,17 @@
 import type { LoggedRequest } from '../../../devserver/control';
 // Loading the shop API connects the remote log, as it is at run time.
 import '../../core/api/Api';
-import type { ShopServer } from '../../core/api/testing/localShop';
-import {
-  FakeServicePreferences,
-  loggedRecords,
-  startLocalServices,
-  stopLocalServices,
-  TEST_SYTE_ACCOUNT_ID,
-  TEST_SYTE_SIG,
-} from '../testing/localServices';
+import { FakeServicePreferences, TEST_SYTE_ACCOUNT_ID, TEST_SYTE_SIG, useLocalServices } from '../testing/localServices';
 import { getOffersUrlWithForceGender, SyteClient } from './SyteRepo';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';
 const TRACK = '/syte/et';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let store: FakeServicePreferences;
 let syte: SyteClient;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   store = new FakeServicePreferences();
   syte = new SyteClient();
@@ -38,8 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   consoleLog.mockRestore();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const PHOTO = { type: 'image/png', base64: 'iVBORw0KGgo=' };
@@ -281,7 +265,7 @@ describe('failures', () => {
   `('$operation answers nothing and logs one record without the signature', async ({ operation, call, path, message }) => {
     shop.scripts.add({ path, answers: [{ status: 500, body: { error: `bad signature ${TEST_SYTE_SIG}` } }] });
     expect(await call(syte)).toBeUndefined();
-    const records = await loggedRecords(shop);
+    const records = await shop.loggedRecords();
     expect(records).toEqual([expect.objectContaining({ Type: `SyteRepo:${operation}`, Message: message })]);
     expect(JSON.stringify(records)).not.toContain(TEST_SYTE_SIG);
   });
@@ -291,9 +275,7 @@ describe('failures', () => {
     const started = Date.now();
     expect(await syte.getBounds(PHOTO)).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(3250);
-    const [record] = await loggedRecords(shop);
+    const [record] = await shop.loggedRecords();
     expect(record?.Message).toBe('Errore: timeout of 3000ms exceeded');
-    // Let the held-back answer go out before the shop closes.
-    await new Promise((resolve) => setTimeout(resolve, 400));
   }, 10000);
 });

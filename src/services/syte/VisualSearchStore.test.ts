@@ -1,23 +1,16 @@
 import { findByKey } from '../../../devserver/shop/products';
-import type { ShopServer } from '../../core/api/testing/localShop';
-import { FakeServicePreferences, loggedRecords, startLocalServices, stopLocalServices } from '../testing/localServices';
+import { FakeServicePreferences, useLocalServices } from '../testing/localServices';
 import { SyteRepo, type SyteBound } from './SyteRepo';
 import { VisualSearchStore } from './VisualSearchStore';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';
 const CATALOGUE = 'v1/catalog/byvisualsearch';
 
-let shop: ShopServer;
+const shop = useLocalServices();
 let preferences: FakeServicePreferences;
 let store: VisualSearchStore;
 
-beforeAll(async () => {
-  shop = await startLocalServices();
-});
-afterAll(() => stopLocalServices(shop));
 beforeEach(() => {
   preferences = new FakeServicePreferences();
   SyteRepo.init({ preferencesStore: preferences });
@@ -30,8 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   consoleLog.mockRestore();
-  shop.log.clear();
-  shop.scripts.clear();
 });
 
 const PHOTO = { type: 'image/jpeg', base64: '/9j/4AAQ', uri: 'file:///photo.jpg', width: 1200, height: 1600 };
@@ -91,7 +82,7 @@ describe('the photo search', () => {
     store.setAsset(PHOTO);
     await store.getOffers({ label: 'bags' });
     expect(store.skus).toEqual([]);
-    expect(await loggedRecords(shop)).toEqual([expect.objectContaining({ Type: 'VisualSearchStore:getOffers', Message: 'Errore: Area without offers' })]);
+    expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'VisualSearchStore:getOffers', Message: 'Errore: Area without offers' })]);
   });
 });
 

@@ -1,40 +1,43 @@
-import { startShopServer, type ShopServer } from '../../../../devserver/server';
+import type { ShopServer } from '../../../../devserver/server';
+import { useShopServer, type ShopUnderTest } from '../../../../devserver/testing/useShopServer';
 import { resetConfigForTests } from '../../config/appConfig';
 import type { RequestContext, TransportConfig, TransportPreferencesStore } from '../transport';
 
-// Jest resolves axios to its browser build, whose fetch the Expo preset stubs out. Test files that talk to
-// the local shop add, at their top:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Jest maps axios to its Node build (jest.config.js): the browser build's fetch is stubbed out by the Expo preset.
 
-export type { ShopServer } from '../../../../devserver/server';
+/** The local shop of a test file, with the build's configuration pointed at it. */
+export type LocalShop = ShopUnderTest;
+
+/** Build settings by their name after EXPO_PUBLIC_, given the shop's address. */
+export type ShopSettings = (url: string) => Readonly<Record<string, string>>;
+
+/** A quality build without a cache, its API and its address echo on the shop. */
+const SHOP_SETTINGS: ShopSettings = (url) => ({ ENV: 'QUA', QUA_API_HOST: url, IP_ECHO_URL: `${url}/whatismyip` });
 
 /**
- * Starts the local shop and points the build's configuration at it (a quality build without a cache),
- * so the app's own `Api` sends its requests there.
+ * The local shop for every test of the file, with the build's configuration pointed at it (a quality build
+ * without a cache, the address echo on the shop, and any further `settings`), so the app's own `Api` sends its
+ * requests there. Call once at the top level of a test file.
  */
-export async function startLocalShop(): Promise<ShopServer> {
-  const shop = await startShopServer();
-  setSetting('EXPO_PUBLIC_ENV', 'QUA');
-  setSetting('EXPO_PUBLIC_QUA_API_HOST', shop.url);
-  resetConfigForTests();
-  return shop;
-}
-
-export function stopLocalShop(shop: ShopServer): Promise<void> {
-  setSetting('EXPO_PUBLIC_ENV', undefined);
-  setSetting('EXPO_PUBLIC_QUA_API_HOST', undefined);
-  resetConfigForTests();
-  return shop.close();
+export function useLocalShop(options: { settings?: ShopSettings } = {}): LocalShop {
+  const settingsOf = (shop: ShopServer) => ({ ...SHOP_SETTINGS(shop.url), ...options.settings?.(shop.url) });
+  return useShopServer({
+    started: (shop) => applySettings(settingsOf(shop)),
+    stopping: (shop) => applySettings(Object.fromEntries(Object.keys(settingsOf(shop)).map((name) => [name, undefined]))),
+  });
 }
 
 // Written with a computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads.
-function setSetting(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+function applySettings(settings: Readonly<Record<string, string | undefined>>): void {
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete process.env[`EXPO_PUBLIC_${name}`];
+    else process.env[`EXPO_PUBLIC_${name}`] = value;
+  }
+  resetConfigForTests();
 }
 
 /** A transport configuration on the local shop, for transports made by the test itself. */
-export function localShopConfig(shop: ShopServer, overrides: Partial<TransportConfig> = {}): TransportConfig {
+export function localShopConfig(shop: Pick<ShopServer, 'url'>, overrides: Partial<TransportConfig> = {}): TransportConfig {
   return {
     ENV: 'QUA',
     API_ENV: 'QUA',

@@ -1,4 +1,4 @@
-import type { TranslationKey } from './tables/en';
+import type { TranslationKey } from '../tables/en';
 
 // English texts fixed word for word for their keys: the English table must keep them unchanged.
 // Texts naming the web site are given as shown with the default address.
