@@ -55,6 +55,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A test file's top-level `useLocalShop()` and the like register Jest's hooks; they are not React hooks.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The browser tests and the local shop run no React: their `use...` helpers are not hooks.
     files: ['e2e/**', 'devserver/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -170,7 +170,7 @@ describe('the stored identity', () => {
     // The cookie call carries no session, so the service's new session id is the one stored.
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
     const events = await shop.waitForRequests(EVENT);
-    expect(events.map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
+    expect(events.map((request) => (request.body as { events: { name: string }[] }).events[0]?.name)).toEqual(['Gender']);
   });
 
   it('the logout reset sends no user block, stores fresh ids and sends neither Gender nor Login', async () => {
