@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { CatalogPlaceholder } from '../catalogue/placeholders';
 import { getConfig } from '../core/config/appConfig';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
-import type { UserTabStackParamList } from '../core/navigation/params';
+import { innerParamsOf, signInParams, type UserTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
-import { isRecord } from '../core/utils/guards';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { getTestBuildExtras } from '../core/testBuild';
 
@@ -19,9 +18,7 @@ export const SIGN_IN_CALLBACK_DELAY_MS = 700;
 
 /** The callback id that sign-in was opened with (`screen` and `params` of the stack). */
 function signInCallbackId(params: unknown): string | undefined {
-  const inner = isRecord(params) ? params.params : undefined;
-  const id = isRecord(inner) ? inner.callbackId : undefined;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return innerParamsOf(params, signInParams).callbackId;
 }
 
 /** Sign-in stand-in; the browser tests' build adds its test sign-in here. */

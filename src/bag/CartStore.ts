@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../core/api/Api';
+import { readAnswer, type TokenHolder } from '../core/api/answers';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
-import { isRecord } from '../core/utils/guards';
+import { readRecord } from '../core/utils/reading';
+import { bagOf, cartAnswer, type CartRow } from './cartAnswers';
 
-export type CartRow = Record<string, unknown>;
-
-export interface CartPreferences {
-  syncToken(answer: unknown): void;
-}
+export type CartPreferences = TokenHolder;
 
 /**
  * Minimal bag store: the rows and count that the session start fills and the widget record reads. The bag
@@ -37,19 +35,17 @@ export class CartStore {
   /** Loads the bag. It catches nothing: a failure rejects to the caller. */
   fetchData = async (): Promise<void> => {
     runInAction(() => (this.loading = true));
-    const answer = await Api.cartList();
-    this.preferencesStore?.syncToken(answer);
-    const data: unknown = answer.data;
-    if (!isRecord(data) || data.Error !== 'None') throw getErrorFromResponse(answer);
+    const answer = readAnswer(await Api.cartList(), cartAnswer, { session: this.preferencesStore });
+    if (!answer.ok) throw getErrorFromResponse(answer);
     this.setDataFromServer(answer);
   };
 
+  /** Takes the bag of an answer, or of the session's `Info.Cart`. */
   setDataFromServer<Answer extends { data: unknown }>(answer: Answer): Answer {
-    const outer = isRecord(answer.data) ? answer.data : {};
-    const data = isRecord(outer.ListResponse) ? outer.ListResponse : outer;
-    this.rows = Array.isArray(data.Rows) ? data.Rows.filter(isRecord) : [];
-    this.rowsCount = typeof data.TotalQuantity === 'number' ? data.TotalQuantity : 0;
-    this.Totals = data.Totals;
+    const bag = bagOf(readRecord(cartAnswer, answer.data));
+    this.rows = bag.Rows ?? [];
+    this.rowsCount = bag.TotalQuantity ?? 0;
+    this.Totals = bag.Totals;
     this.loading = false;
     return answer;
   }

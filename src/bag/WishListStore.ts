@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../core/api/Api';
+import { readAnswer } from '../core/api/answers';
 import { sendLog } from '../core/log';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { errorMessage } from '../core/utils/errors';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
-import { isRecord, textField } from '../core/utils/guards';
-
-export type WishListRow = Record<string, unknown>;
+import { readRecord } from '../core/utils/reading';
+import { wishListAnswer, type WishListRow } from './wishListAnswers';
 
 /** The item to add to or remove from the wish list. */
 export interface WishListToggle {
@@ -54,10 +54,8 @@ export class WishListStore {
   fetchData = async (): Promise<void> => {
     runInAction(() => (this.loading = true));
     try {
-      const answer = await Api.wishlist();
-      this.preferencesStore?.syncToken(answer);
-      const data: unknown = answer.data;
-      if (!isRecord(data) || data.Error !== 'None') throw getErrorFromResponse(answer);
+      const answer = readAnswer(await Api.wishlist(), wishListAnswer, { session: this.preferencesStore });
+      if (!answer.ok) throw getErrorFromResponse(answer);
       this.setDataFromServer(answer);
     } catch (error) {
       runInAction(() => (this.loading = false));
@@ -66,9 +64,9 @@ export class WishListStore {
     }
   };
 
+  /** Takes the rows of a wish-list answer, or of the session's `Info.Wishlist`. */
   setDataFromServer<Answer extends { data: unknown }>(answer: Answer): Answer {
-    const rows = isRecord(answer.data) ? answer.data.Rows : undefined;
-    this.rows = Array.isArray(rows) ? rows.filter(isRecord) : undefined;
+    this.rows = readRecord(wishListAnswer, answer.data).Rows;
     this.loading = false;
     return answer;
   }
@@ -91,8 +89,8 @@ export class WishListStore {
   loadingInWishList(itemCode: string | undefined, vendorColorId: string | undefined): boolean {
     if (this.loadingItems.length === 0) return false;
     if (this.loadingItems.includes(`${itemCode ?? ''}${vendorColorId ?? ''}`)) return true;
-    const rowId = textField(this.rowOf(itemCode, vendorColorId), 'Id');
-    return rowId !== undefined && this.loadingItems.includes(rowId);
+    const rowId = this.rowOf(itemCode, vendorColorId)?.Id;
+    return rowId !== undefined && this.loadingItems.includes(String(rowId));
   }
 
   /**
@@ -106,11 +104,11 @@ export class WishListStore {
   private rowOf(itemCode: string | undefined, vendorColorId: string | undefined): WishListRow | undefined {
     const wanted = `${itemCode ?? ''}${vendorColorId ?? ''}`;
     if (wanted === '') return undefined;
-    return (this.rows ?? []).find((row) => `${rowItemCode(row)}${textField(row, 'VendorColorId') ?? ''}` === wanted);
+    return (this.rows ?? []).find((row) => `${rowItemCode(row)}${row.VendorColorId ?? ''}` === wanted);
   }
 }
 
 /** A row carries its item code itself or in its `Item`. */
 function rowItemCode(row: WishListRow): string {
-  return textField(row, 'ItemCode') ?? textField(row.Item, 'ItemCode') ?? '';
+  return String(row.ItemCode ?? row.Item?.ItemCode ?? '');
 }

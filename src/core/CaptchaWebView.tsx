@@ -3,14 +3,15 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlatformWebView, type WebViewErrorEvent, type WebViewMessageEvent } from '../platform/webView';
 import { Api } from './api/Api';
+import { captchaPageMessageOf } from './api/captcha';
 import { getConfig } from './config/appConfig';
 import { sendLog } from './log';
 import { getRootState, goBack } from './navigation/NavigationService';
-import type { RootStackParamList } from './navigation/params';
+import { captchaParams, type RootStackParamList } from './navigation/params';
 import { NAV_ROUTES } from './navigation/routes';
 import { colors } from './styles/theme';
 import { errorMessage } from './utils/errors';
-import { isRecord } from './utils/guards';
+import { readRecord } from './utils/reading';
 import { isSameWebOrigin, isShopHostAddress } from './utils/shopHosts';
 
 export type CaptchaWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.CAPTCHA_WEBVIEW>;
@@ -50,8 +51,6 @@ export function captchaPageAddress(captchaAbsoluteURL: unknown): string | undefi
     : `${captchaAbsoluteURL}?${CAPTCHA_PAGE_SUFFIX.slice(1)}`;
 }
 
-const textOrNothing = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** Another captcha page than this one is on the root stack (a new challenge met while this one closes). */
 function anotherCaptchaPageOpen(key: string): boolean {
   const routes = getRootState()?.routes ?? [];
@@ -60,7 +59,7 @@ function anotherCaptchaPageOpen(key: string): boolean {
 
 /** The shop's captcha page: its solution goes to the shop, and the call it interrupted runs again. */
 export function CaptchaWebView({ route }: CaptchaWebViewProps): React.JSX.Element {
-  const address = captchaPageAddress(route.params?.captchaAbsoluteURL);
+  const address = captchaPageAddress(readRecord(captchaParams, route.params).captchaAbsoluteURL);
   const routeKey = useRef(route.key);
 
   useEffect(() => {
@@ -81,14 +80,10 @@ export function CaptchaWebView({ route }: CaptchaWebViewProps): React.JSX.Elemen
     const { data, url } = event.nativeEvent;
     try {
       if (!isSameWebOrigin(url, address)) throw new Error('Message from another page ignored');
-      const message: unknown = JSON.parse(data);
-      if (!isRecord(message) || message.event !== 'CaptchaSubmitted') return;
-      const { payload } = message;
-      if (!isRecord(payload)) throw new Error('CaptchaSubmitted without a payload');
-      await Api.setSecurityValues({
-        cookieVal: textOrNothing(payload.cookieVal),
-        cookieCaptchaVal: textOrNothing(payload.cookieCaptchaVal),
-      });
+      const message = captchaPageMessageOf(JSON.parse(data));
+      if (message.event !== 'CaptchaSubmitted') return;
+      if (!message.payload) throw new Error('CaptchaSubmitted without a payload');
+      await Api.setSecurityValues(message.payload);
     } catch (error) {
       void sendLog({ type: 'CaptchaWebview:onMessage', message: errorMessage(error) });
     }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -69,6 +70,20 @@ it('sets the language from the stored record, with its texts loaded, before any 
   await stores.initApp();
   expect(atSync).toEqual(['de', de.RETRY]);
   sync.mockRestore();
+});
+
+it("loads the bag's shipping-country messages for the stored country, under the preferences store's names", async () => {
+  await storePreferences({ ...SAVED, Country: { Id: 'GB', Description: 'United Kingdom' } });
+  shop.scripts.add({ path: SYNC, answers: [syncAnswer({ SessionType: 'Anonymous', ShipCountryId: 'GB' })] });
+
+  await stores.initApp(true);
+
+  const { preferencesStore } = stores;
+  await waitFor(() => expect(preferencesStore.shippingCountryMessagesInitialized).toBe(true));
+  expect(shop.log.list('v1/shippingcountrymessages')[0]?.query).toMatchObject({ countryid: 'GB', language: 'EN' });
+  expect(preferencesStore.shippingCountryMessages.get('taxes')).toBe('Import duties are charged at delivery');
+  expect(preferencesStore.uniqueSellingPointsMessages.get('returns')?.title).toBe('Free exchanges');
+  expect(preferencesStore.isPrivilegeActive).toBe(true);
 });
 
 describe('at boot', () => {

@@ -9,10 +9,9 @@ import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion, segmentIdentifyVersion } f
 import { setLanguage } from './i18n/language';
 import { sendLog } from './log';
 import type { PreferencesStore } from './preferences/PreferencesStore';
-import { answerData, languageOf } from './preferences/records';
+import { languageOf } from './preferences/records';
 import { saveUserDataToSharedStorage } from './preferences/widgetRecord';
 import { errorMessage } from './utils/errors';
-import { isRecord } from './utils/guards';
 
 export interface SessionStores {
   preferencesStore: PreferencesStore;
@@ -44,9 +43,8 @@ export function makeInitApp({ preferencesStore, wishlistStore, cartStore }: Sess
     }
 
     try {
-      const answer = await preferencesStore.sessionSync();
-      const info = answerData(answer)?.Info;
-      if (!isRecord(info)) return;
+      const info = (await preferencesStore.sessionSync())?.data.Info;
+      if (!info) return;
 
       preferencesStore.resetShippingMessagesInfo();
       void preferencesStore.fetchShippingCountryMessages();
@@ -67,7 +65,7 @@ export function makeInitApp({ preferencesStore, wishlistStore, cartStore }: Sess
 
       if (!boot) {
         await cartStore.fetchData();
-      } else if (isRecord(info.Cart)) {
+      } else if (info.Cart) {
         cartStore.setDataFromServer({ data: { ...info.Cart, Error: 'None' } });
         void saveUserDataToSharedStorage({
           preferencesStore,

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import React from 'react';
 import { recommendationSkus } from '../../devserver/outside/dynamicYield';
 import { getAirshipStandIn } from '../platform/airship';
-import { resetBranchStandIn } from '../platform/branch';
+import { getBranchStandIn, resetBranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { OxaBranch } from '../services/branch/BranchRepo';
@@ -11,6 +11,7 @@ import { SCREENS } from '../services/banners/BannerStore';
 import { DYBanner } from '../ui/DYBanner';
 import { DYWidgetWrapper } from '../ui/DYWidgetWrapper';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
+import { SegmentRepo } from '../services/segment/SegmentRepo';
 import { useLocalServices } from '../services/testing/localServices';
 import { dySelectorsFallbacks } from './config/buildConstants';
 import { handleDeepLinkNavigation } from './deeplinks/deepLinks';
@@ -123,6 +124,23 @@ describe('push links', () => {
     getAirshipStandIn().deliverDeepLink('oxabelle://brandsoxa');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('DesignersTab', undefined), { timeout: 3000 });
+  });
+});
+
+describe('logout through the root store', () => {
+  it('signs the user out of the outside services too', async () => {
+    await stores.preferencesStore.savePreferences({ Gender: 'women', identified: 2, AIRSHIP_USER_LOGGED: 2 });
+    SegmentRepo.init({ preferencesStore: stores.preferencesStore });
+    await AirshipRepo.init({ preferencesStore: stores.preferencesStore });
+    const branchLogouts = getBranchStandIn().logouts;
+    const contactResets = getAirshipStandIn().contactResets;
+
+    await stores.preferencesStore.logout({ status: 200, headers: {}, data: { Error: 'None', AccountId: '' } });
+
+    expect(getBranchStandIn().logouts).toBe(branchLogouts + 1);
+    expect(getAirshipStandIn().contactResets).toBe(contactResets + 1);
+    await waitFor(() => expect(firebaseStandIn.analytics.userId).toBe('000000000'));
+    expect(stores.preferencesStore.preferences).toMatchObject({ identified: null, AIRSHIP_USER_LOGGED: null });
   });
 });
 

@@ -17,6 +17,7 @@ import { OxaBranch } from '../services/branch/BranchRepo';
 import { registerCommonModalScreens } from './shell/commonScreens';
 import { connectLinkRouting } from './shell/connectLinkRouting';
 import { localeIdOf } from './preferences/records';
+import { signOutOfOutsideServices } from './startup/session';
 import { setCaseLanguageSource } from './utils/stringCase';
 
 /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
@@ -79,11 +80,12 @@ export function buildStores(given: Partial<RootStore> = {}): RootStore {
 
 /**
  * The app's stores, joined to what reads them outside the screens: the case helpers, deep-link routing and the
- * attribution client follow its one preferences store (the boot hands the same store to the other clients), and
- * the features' sheets get the product page's side screens.
+ * attribution client follow its one preferences store (the boot hands the same store to the other clients), its
+ * logout signs out of the outside clients, and the features' sheets get the product page's side screens.
  */
 export function createRootStore(): RootStore {
-  const stores = buildStores();
+  // Sign-out reaches the outside clients through the start-up's session module.
+  const stores = buildStores({ preferencesStore: new PreferencesStore({ signOutOfServices: signOutOfOutsideServices }) });
   const { preferencesStore, storyStore } = stores;
   setCaseLanguageSource(() => localeIdOf(preferencesStore.preferences, 'Language'));
   OxaBranch.initStores({ preferencesStore });

@@ -7,18 +7,21 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
 import { ProgressWebView, type ProgressWebViewHandle } from '../ui/ProgressWebView';
+import * as z from 'zod/mini';
 import { getConfig } from '../core/config/appConfig';
 import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from '../core/deeplinks/deepLinks';
+import { readUrlInfo } from '../core/deeplinks/urlInfo';
 import { sendLog } from '../core/log';
-import type { RootStackParamList } from '../core/navigation/params';
+import { contextParamsOf, readLandingParameters, type RootStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import type { LocaleParams } from '../core/preferences/records';
 import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { errorMessage } from '../core/utils/errors';
-import { isRecord, textField } from '../core/utils/guards';
+import { isRecord } from '../core/utils/guards';
 import { openExternalURL } from '../core/utils/links';
+import { isPlainRecord, lenientObject, maybe, readRecord } from '../core/utils/reading';
 import { isShopWebAddress, isWebAddress } from '../core/utils/shopHosts';
 
 export type LandingWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.LANDING_WEBVIEW>;
@@ -30,6 +33,12 @@ const APP_PARAMS = 'appparams=';
 const APP_EXTERNAL = 'appExternal';
 const VETO_LOG_TYPE = 'LandingWebView:uiShouldStartLoadWithRequest';
 const MESSAGE_LOG_TYPE = 'LandingWebView:onMessage';
+
+/** A message the landing page posts: "browseUrl" or "deeplink", with the address in `payload.url`. */
+const pageMessage = lenientObject({
+  event: maybe(z.string()),
+  payload: maybe(lenientObject({ url: maybe(z.unknown()) })),
+});
 
 /** Percent-encoding as RFC 3986 has it: everything but the unreserved characters. */
 const encodeRfc3986 = (text: string): string =>
@@ -64,14 +73,10 @@ const pathOf = (text: string): string => text.split('/').map(encodeRfc3986).join
  * or a page name.
  */
 export function landingPageAddress(parameters: unknown, context: Readonly<LocaleParams>, baseUrl: string = getConfig().BASE_URL): string | undefined {
-  const type = textField(parameters, 'Type');
-  const page = textField(parameters, 'Page');
+  const { Type: type, Page: page, QueryParams: extra = {} } = readLandingParameters(parameters);
   if (!type || !page) return undefined;
-  const extra: unknown = isRecord(parameters) ? parameters.QueryParams : undefined;
   const query: Record<string, unknown> = {};
-  if (isRecord(extra)) {
-    for (const [name, value] of Object.entries(extra)) if (!DROPPED_QUERY_FIELDS.has(name)) query[name] = value;
-  }
+  for (const [name, value] of Object.entries(extra)) if (!DROPPED_QUERY_FIELDS.has(name)) query[name] = value;
   const { Language, Country, CurrencyView, CurrencyFatt } = context;
   Object.assign(query, { Language, Country, CurrencyView, CurrencyFatt });
   return `${baseUrl}/landingapp/${pathOf(type)}/${pathOf(page)}?${encodeQuery(query)}`;
@@ -81,9 +86,9 @@ export function landingPageAddress(parameters: unknown, context: Readonly<Locale
 export const LandingWebView = observer(function LandingWebView({ route }: LandingWebViewProps): React.JSX.Element {
   const { preferencesStore } = useStores();
   const webView = useRef<ProgressWebViewHandle>(null);
-  const parameters: unknown = route.params?.context?.LandingParameters;
-  const type = textField(parameters, 'Type');
-  const page = textField(parameters, 'Page');
+  const parameters = contextParamsOf(route.params).context.LandingParameters;
+  const type = parameters?.Type;
+  const page = parameters?.Page;
   const isMagazine = type === MAGAZINE_TYPE;
   const address = landingPageAddress(parameters, preferencesStore.context.params);
   // The page on screen: an embedded answer or a page message is acted on only from the shop's own site.
@@ -99,8 +104,8 @@ export const LandingWebView = observer(function LandingWebView({ route }: Landin
 
   const followEmbeddedAnswer = (url: string): void => {
     try {
-      const answer: unknown = JSON.parse(decodeURIComponent(url.slice(url.indexOf(APP_PARAMS) + APP_PARAMS.length)));
-      if (!isRecord(answer)) throw new Error('the embedded answer is not a JSON object');
+      const answer = readUrlInfo(JSON.parse(decodeURIComponent(url.slice(url.indexOf(APP_PARAMS) + APP_PARAMS.length))));
+      if (!answer) throw new Error('the embedded answer is not a JSON object');
       if (answer.Error === 'UrlNotRecognized') return;
       const context = routeContextOf(answer);
       decideWhereToGoFromHere(preferencesStore, context.Data.Request, context);
@@ -153,13 +158,14 @@ export const LandingWebView = observer(function LandingWebView({ route }: Landin
       void sendLog({ type: MESSAGE_LOG_TYPE, message: `Errore: ${errorMessage(error)}` });
       return;
     }
-    if (!isRecord(message)) {
+    if (!isPlainRecord(message)) {
       void sendLog({ type: MESSAGE_LOG_TYPE, message: 'Errore: the page message is not a JSON object' });
       return;
     }
-    const target = isRecord(message.payload) ? message.payload.url : undefined;
-    if (message.event === 'browseUrl') openExternalURL(target, true);
-    else if (message.event === 'deeplink' && typeof target === 'string') handleDeepLinkNavigation({ url: target, preferencesStore });
+    const read = readRecord(pageMessage, message);
+    const target = read.payload?.url;
+    if (read.event === 'browseUrl') openExternalURL(target, true);
+    else if (read.event === 'deeplink' && typeof target === 'string') handleDeepLinkNavigation({ url: target, preferencesStore });
   };
 
   const web = address ? (

@@ -13,6 +13,7 @@ import { kindKeyOf, MarketingEvents, myAreaScreenName, screenKeyOf, type Marketi
 import { SegmentRepo } from './segment/SegmentRepo';
 import { errorMessage } from './serviceLog';
 import { SyteRepo } from './syte/SyteRepo';
+import type { PreferencesFields } from '../core/preferences/records';
 
 export { logPushOpened } from './airship/AirshipSdkWrapper';
 
@@ -421,7 +422,7 @@ const STORAGE_TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export const MAX_STORAGE_TAGS = 20;
 
 interface StorageTagsStore {
-  readonly preferences: { readonly StorageTags?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'StorageTags'>;
   addPreferences(patch: { StorageTags: StorageTag[] }): Promise<void>;
 }
 

@@ -7,14 +7,16 @@ import { useStores } from '../core/storeHooks';
 import { CATALOG_LIST_ITEM_H, CATALOG_LIST_ITEM_W, CATALOG_LIST_ITEM_WITH_BTN_H } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { getBadges, type BadgeResult, type StorageTag } from '../core/utils/badges';
-import { isRecord, textField } from '../core/utils/guards';
+import type { SessionFields } from '../core/api/sessionAnswers';
+import type { PreferencesFields } from '../core/preferences/records';
+import { textField } from '../core/utils/guards';
 import { IMAGE_SIZE, getPhotoUrl } from '../core/utils/images';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { lightHapticTap } from '../platform/haptics';
 import { AppImage } from './AppImage';
 import { BadgeList, BadgePromo, StarMark } from './badges';
 import { ImageSlider } from './CardPhotoSlider';
-import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from './catalogItem';
+import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from '../catalogue/catalogItem';
 import { Heart } from './Heart';
 import { ItemPrice } from './ItemPrice';
 
@@ -57,16 +59,10 @@ export function designerLineLimit(windowWidth: number): number {
   return 30;
 }
 
-const userClusters = (session: unknown): string[] => {
-  const tags = isRecord(session) ? session.Tags : undefined;
-  return Array.isArray(tags) ? tags.filter((name): name is string => typeof name === 'string') : [];
-};
+const userClusters = (session: Pick<SessionFields, 'Tags'>): readonly string[] => session.Tags ?? [];
 
-const storageTags = (preferences: unknown): StorageTag[] => {
-  const tags = isRecord(preferences) ? preferences.StorageTags : undefined;
-  if (!Array.isArray(tags)) return [];
-  return tags.filter(isRecord).flatMap((tag) => (typeof tag.id === 'string' ? [{ id: tag.id }] : []));
-};
+const storageTags = (preferences: Pick<PreferencesFields, 'StorageTags'>): StorageTag[] =>
+  (preferences.StorageTags ?? []).flatMap(({ id }) => (id === undefined ? [] : [{ id }]));
 
 /**
  * A derived value of this card alone. Every card re-evaluates it when the store changes, but only a card whose

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
 import { I18n } from '../core/i18n/I18n';
 import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { textField } from '../core/utils/guards';
-import { isCatalogItem, type CatalogItem } from './catalogItem';
 import { ProductWidget } from './ProductWidget';
 import { contentNavigation } from '../services/dynamicYield/contentNavigation';
 import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';

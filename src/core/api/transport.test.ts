@@ -5,6 +5,7 @@ import { isRecord } from '../utils/guards';
 import { isSameWebOrigin } from '../utils/shopHosts';
 import { initAuth, initCatalog, initItem, initWishlist } from './endpoints';
 import { FakePreferencesStore, localShopConfig, useLocalShop } from './testing/localShop';
+import { readStoredPreferences } from '../preferences/records';
 import { _APIv2, CAPTCHA_RESUME_DELAY_MS, isCaptchaError, REQUEST_TIMEOUT_MS, type TransportConfig } from './transport';
 
 jest.mock('../log', () => ({ sendLog: jest.fn(async () => undefined) }));
@@ -98,7 +99,8 @@ describe('per-call headers', () => {
     ['tags without ids', undefined, [{ endDate: '2099-01-01' }, 'junk']],
   ])('%s: X-StorageTags %s', async (_label, expected, StorageTags) => {
     const { store, prepare } = makeTransport();
-    store!.preferences = { saved: true, StorageTags };
+    // As the preferences store holds them: read back from storage.
+    store!.preferences = readStoredPreferences({ saved: true, StorageTags })?.record ?? {};
     await prepare({ url: 'v1/bag/list', hasStorageTagsHeader: true });
     expect(lastRequest().headers['x-storagetags']).toBe(expected);
   });

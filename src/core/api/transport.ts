@@ -4,7 +4,10 @@ import { sendLog } from '../log';
 import { goBack, isReadyRef, navigate, navigationRef } from '../navigation/NavigationService';
 import { NAV_ROUTES } from '../navigation/routes';
 import { isRecord, textField } from '../utils/guards';
+import type { PreferencesRecord } from '../preferences/records';
 import { isShopHostAddress } from '../utils/shopHosts';
+import { announcesMaintenance, mayCarryRequestData } from './answers';
+import { captchaChallengeOf, type CaptchaChallenge, type SecurityValues } from './captcha';
 import { ENDPOINTS, METHODS, type Method } from './endpoints';
 
 /** The HTTP client's response: `status`, `headers` (lower-case names) and the parsed JSON `data`. */
@@ -15,7 +18,6 @@ export type TransportConfig = Pick<AppConfig, 'ENV' | 'API_BASE_URL' | 'API_ENV'
 export const REQUEST_TIMEOUT_MS = 7000;
 /** Pause between a solved challenge and the retry, so the captcha page can close first. */
 export const CAPTCHA_RESUME_DELAY_MS = 500;
-const MAINTENANCE_HEADERS = ['x-oxa-drpending', 'x-oxa-updating'] as const;
 
 /** The request context of the preferences store: its locale parameters and the session token header. */
 export interface RequestContext {
@@ -32,7 +34,7 @@ export interface RequestContext {
 export interface TransportPreferencesStore {
   /** Computed on each read; the transport reads it at most once per request. */
   readonly context: RequestContext;
-  readonly preferences: { readonly saved?: unknown; readonly StorageTags?: unknown };
+  readonly preferences: Pick<PreferencesRecord, 'saved' | 'StorageTags'>;
   readonly session: { readonly authtoken?: unknown };
   /** The session tokens held earlier in this run, which a log must not carry either. */
   tokensHeld?(): readonly string[];
@@ -73,23 +75,7 @@ export function isCaptchaError(error: unknown): error is CaptchaRejection {
   return isRecord(error) && error.isCaptchaError === true;
 }
 
-export interface CaptchaChallenge {
-  captchaRelativeURL: string;
-  captchaAbsoluteURL: string;
-}
-
-/** What the captcha page read from its form. */
-export interface SecurityValues {
-  cookieVal?: string;
-  cookieCaptchaVal?: string;
-}
-
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function hasHeaderValue(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasHeaderValue);
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -271,9 +257,8 @@ export class _APIv2 {
   }
 
   private _getStorageTagsHeader(): string | undefined {
-    const tags: unknown = this.preferencesStore?.preferences?.StorageTags;
-    if (!Array.isArray(tags)) return undefined;
-    const ids = tags.map((tag) => textField(tag, 'id')).filter(nonEmptyText);
+    const tags = this.preferencesStore?.preferences?.StorageTags ?? [];
+    const ids = tags.map((tag) => tag.id).filter(nonEmptyText);
     return ids.length > 0 ? ids.join(',') : undefined;
   }
 
@@ -301,27 +286,18 @@ export class _APIv2 {
   }
 
   private afterAnswer(answer: ApiAnswer, sentParams: Record<string, unknown>, insertRequestParams: boolean): void {
-    const headers: unknown = answer.headers;
-    const maintenance = isRecord(headers) && MAINTENANCE_HEADERS.some((name) => hasHeaderValue(headers[name]));
-    if (maintenance) {
+    if (announcesMaintenance(answer)) {
       this.preferencesStore?.activateMaintenanceMode();
       return;
     }
-    const data = answer.data;
-    if (insertRequestParams && isRecord(data) && (data.Error === 'None' || data.Error == null)) {
-      data.RequestData = { ...sentParams };
-    }
+    const data: unknown = answer.data;
+    if (insertRequestParams && mayCarryRequestData(data)) data.RequestData = { ...sentParams };
   }
 
   private readChallenge(error: unknown): CaptchaChallenge | undefined {
     if (!this.preferencesStore?.preferences?.saved) return undefined;
-    const response: unknown = isRecord(error) ? error.response : undefined;
-    const data: unknown = isRecord(response) ? response.data : undefined;
-    if (!isRecord(data)) return undefined;
-    const { captchaRelativeURL, captchaAbsoluteURL } = data;
-    if (!nonEmptyText(captchaRelativeURL) || !nonEmptyText(captchaAbsoluteURL)) return undefined;
-    if (!this.isCaptchaPageAddress(captchaAbsoluteURL)) return undefined;
-    return { captchaRelativeURL, captchaAbsoluteURL };
+    const challenge = captchaChallengeOf(error);
+    return challenge && this.isCaptchaPageAddress(challenge.captchaAbsoluteURL) ? challenge : undefined;
   }
 
   /** Every failed request of the client passes here, the captcha validation included. */

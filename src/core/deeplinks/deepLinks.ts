@@ -2,16 +2,17 @@ import { Api } from '../api/Api';
 import { sendLog } from '../log';
 import { goToCatalog, goToItem, goToSignIn } from '../navigation/goTo';
 import { navigate, push } from '../navigation/NavigationService';
-import type { AppRouteName, ContextData, RouteContext } from '../navigation/params';
+import { readRouteContext, type AppRouteName, type ContextData, type RouteContext } from '../navigation/params';
 import { NAV_ROUTES } from '../navigation/routes';
 import { errorMessage } from '../utils/errors';
-import { isRecord } from '../utils/guards';
 import { openExternalURL } from '../utils/links';
+import { anyRecord } from '../utils/reading';
 import { webOriginOf } from '../utils/shopHosts';
 import { isIgnoredLink } from './linkHosts';
 import { linkServices, type BranchResponse, type CampaignParams } from './linkServices';
 import { findOxaRoute, paramsOfOxaRoute, type OxaRoute } from './oxaRoutes';
 import { queryPairs } from '../utils/query';
+import { readUrlInfo, type UrlInfoAnswer } from './urlInfo';
 
 /** What routing reads and calls on the preferences store. */
 export interface DeepLinkPreferencesStore {
@@ -53,7 +54,7 @@ function navigateTo(name: AppRouteName, params?: object): void {
 /** Routes one incoming link. Returns at once: the routing runs on the next turn of the event loop. */
 export function handleDeepLinkNavigation({ preferencesStore, url = '', branchResponse, isBranchUrl = false }: HandleDeepLinkArgs): void {
   const link = typeof url === 'string' ? url : '';
-  const answer = isRecord(branchResponse) ? branchResponse : undefined;
+  const answer = anyRecord.safeParse(branchResponse).data;
   setTimeout(() => {
     routeLink(preferencesStore, link, answer, isBranchUrl === true).catch((error: unknown) => {
       void sendLog({ type: LOG_TYPE, message: `Errore: ${errorMessage(error)}` });
@@ -155,8 +156,8 @@ async function goWhereTheShopSays(
     if (link.includes('https://open') || link.includes('oxabelle://open')) return;
     const address = parseUrl(link, branchResponse);
     const answer = await Api.urlExtractInfo({ Url: address });
-    const data: unknown = answer?.data;
-    if (!isRecord(data)) throw new Error('URL-info answer is not a record');
+    const data = readUrlInfo(answer?.data);
+    if (!data) throw new Error('URL-info answer is not a record');
     if (data.Error === 'UrlNotRecognized') {
       if (!isBranchUrl && !link.includes(TRACKING_EMAIL)) return;
       openLinkAddressOutside(address);
@@ -224,10 +225,9 @@ export function trackUtmParams(address: string): void {
 }
 
 /** The route context of a URL-info answer: `Request` its call type, then its parameters but the locale ones. */
-export function routeContextOf(answer: Readonly<Record<string, unknown>>): RouteContext & { Data: ContextData } {
-  const Data: ContextData = typeof answer.CallType === 'string' ? { Request: answer.CallType } : {};
-  const parameters = isRecord(answer.Parameters) ? answer.Parameters : {};
-  for (const [name, value] of Object.entries(parameters)) {
+export function routeContextOf(answer: UrlInfoAnswer): RouteContext & { Data: ContextData } {
+  const Data: ContextData = answer.CallType !== undefined ? { Request: answer.CallType } : {};
+  for (const [name, value] of Object.entries(answer.Parameters ?? {})) {
     if (name !== 'Language' && name !== 'Country') Data[name] = value;
   }
   return { Data };
@@ -247,11 +247,11 @@ export function decideWhereToGoFromHere(
   context: RouteContext = {},
   confirm = false,
 ): void {
-  const data: ContextData = isRecord(context) && isRecord(context.Data) ? context.Data : {};
+  const data: ContextData = readRouteContext(context).Data ?? {};
   if (request === 'resetToHome') {
     preferencesStore.resetToHome();
   } else if (request === 'openInBrowser') {
-    if (typeof data.Url === 'string' && data.Url !== '') openExternalURL(data.Url, confirm);
+    if (data.Url) openExternalURL(data.Url, confirm);
   } else if (request === 'landing') {
     push(NAV_ROUTES.LANDING_WEBVIEW, { context: { LandingParameters: data }, tab: LINK_ORIGIN_TAG });
   } else if (request === 'item') {

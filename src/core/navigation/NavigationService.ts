@@ -6,8 +6,13 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { isRecord } from '../utils/guards';
-import type { AppRouteName, AppRouteParamList, RootStackParamList, RouteContext } from './params';
+import {
+  focusedContextOf,
+  type AppRouteName,
+  type AppRouteParamList,
+  type RootStackParamList,
+  type RouteContext,
+} from './params';
 import { NAV_ROUTES, TABS } from './routes';
 
 /** The one container's reference; a rebuilt navigation tree attaches its new container to it. */
@@ -102,12 +107,7 @@ export function getInfo(): void {
  * then the route's own, else an empty record.
  */
 export function retrieveContext(): RouteContext {
-  const params: unknown = getCurrentRoute()?.params;
-  if (!isRecord(params)) return {};
-  const inner = params.params;
-  if (isRecord(inner) && isRecord(inner.context)) return inner.context;
-  if (isRecord(params.context)) return params.context;
-  return {};
+  return focusedContextOf(getCurrentRoute()?.params);
 }
 
 // Both registries live for the process and survive tree rebuilds.

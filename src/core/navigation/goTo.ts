@@ -1,7 +1,13 @@
 import { errorMessage } from '../utils/errors';
-import { isRecord } from '../utils/guards';
 import { getCurrentRoute, navigate, push, setNavigationCallback } from './NavigationService';
-import type { ItemParameters, ModalItemParams, OriginTag, RouteContext } from './params';
+import {
+  contextParamsOf,
+  readRouteContext,
+  type ItemParameters,
+  type ModalItemParams,
+  type OriginTag,
+  type RouteContext,
+} from './params';
 import { NAV_ROUTES } from './routes';
 
 // The screens that features, the kit and link routing open by name, each with the parameters it needs.
@@ -16,10 +22,10 @@ export interface GoToCatalogArgs {
 export function goToCatalog({ request, context, tab }: GoToCatalogArgs = {}): void {
   try {
     if (typeof request !== 'string' || request === '') throw new Error('goToCatalog without a request kind');
-    if (!isRecord(context)) throw new Error('goToCatalog without a context');
+    if (!context) throw new Error('goToCatalog without a context');
     const kind = request.toLowerCase();
-    const data = isRecord(context.Data) ? context.Data : {};
-    push(NAV_ROUTES.CATALOG, { context: { ...context, Data: { ...data, Request: kind } }, tab, from: kind });
+    const read = readRouteContext(context);
+    push(NAV_ROUTES.CATALOG, { context: { ...read, Data: { ...read.Data, Request: kind } }, tab, from: kind });
   } catch (error) {
     console.warn('goToCatalog', errorMessage(error));
   }
@@ -28,9 +34,7 @@ export function goToCatalog({ request, context, tab }: GoToCatalogArgs = {}): vo
 /** The focused route's own `from` when it has one, else its name. */
 function originRoute(): string | undefined {
   const route = getCurrentRoute();
-  const params: unknown = route?.params;
-  const from = isRecord(params) ? params.from : undefined;
-  return typeof from === 'string' ? from : route?.name;
+  return contextParamsOf(route?.params).from ?? route?.name;
 }
 
 export interface GoToItemArgs {

@@ -1,7 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import * as z from 'zod/mini';
+import { anyRecord, id, lenientObject, maybe, openObject, orElse, readRecord, text, type Reader } from '../utils/reading';
 
 // Route parameters of every navigator, in one place. Functions and stores never travel in here: an opener
-// registers them with the navigation service and passes only their id.
+// registers them with the navigation service and passes only their id. Parameters can come from links and
+// the shop's answers, so screens read them through the readers at the end, never field by field.
 
 /** Product identity block of catalogue records, bag and wish-list rows and the product page. */
 export interface ItemParameters {
@@ -17,7 +20,16 @@ export interface ItemParameters {
 /** The request a product list loads: `Request` is the lower-cased request kind, the rest its parameters. */
 export interface ContextData {
   Request?: string;
+  /** The address an "openInBrowser" answer opens. */
+  Url?: string;
   [field: string]: unknown;
+}
+
+/** The landing page to open: its type and name, and the page's own query fields. */
+export interface LandingParameters extends ContextData {
+  Type?: string;
+  Page?: string;
+  QueryParams?: Readonly<Record<string, unknown>>;
 }
 
 /** The `context` record that product lists, product pages and landing pages are opened with. */
@@ -25,7 +37,7 @@ export interface RouteContext {
   Data?: ContextData;
   customTitle?: string;
   ItemParameters?: ItemParameters;
-  LandingParameters?: ContextData;
+  LandingParameters?: LandingParameters;
   [field: string]: unknown;
 }
 
@@ -241,4 +253,91 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+// ---- readers
+
+const filledText = z.string().check(z.minLength(1));
+
+const contextData: Reader<ContextData> = openObject({ Request: maybe(z.string()), Url: maybe(z.string()) });
+
+/** The product identity block. */
+export const itemParameters: Reader<ItemParameters> = openObject({
+  ItemCode: maybe(z.string()),
+  VendorColorId: maybe(z.string()),
+  EncodedVendorColorId: maybe(z.string()),
+  SeasonId: maybe(id),
+  CollectionId: maybe(id),
+  ItemId: maybe(id),
+});
+
+const landingParameters: Reader<LandingParameters> = openObject({
+  Request: maybe(z.string()),
+  Url: maybe(z.string()),
+  Type: maybe(text),
+  Page: maybe(text),
+  QueryParams: maybe(anyRecord),
+});
+
+/** The `context` record: each of its known blocks is read, or left out when it is not a record. */
+export const routeContext: Reader<RouteContext> = openObject({
+  Data: maybe(contextData),
+  customTitle: maybe(z.string()),
+  ItemParameters: maybe(itemParameters),
+  LandingParameters: maybe(landingParameters),
+});
+
+/** Any value as a route context; what is not a record is an empty one. */
+export function readRouteContext(value: unknown): RouteContext {
+  return readRecord(routeContext, value);
+}
+
+/** The landing page's parameters; what is not a record is none of them. */
+export function readLandingParameters(value: unknown): LandingParameters {
+  return readRecord(landingParameters, value);
+}
+
+/** The params of a product list, a product page or a landing page. */
+export const contextParams: Reader<ContextParams> = lenientObject({
+  context: orElse(routeContext, {}),
+  tab: maybe(z.string()),
+  from: maybe(z.string()),
+});
+
+export function contextParamsOf(params: unknown): ContextParams {
+  return readRecord(contextParams, params);
+}
+
+/** The params of the sign-in screen. */
+export const signInParams = lenientObject({
+  callbackId: maybe(filledText),
+  email: maybe(z.string()),
+  from: maybe(z.string()),
+});
+export type SignInParams = z.output<typeof signInParams>;
+
+/** The params of the captcha page. */
+export const captchaParams = lenientObject({
+  captchaRelativeURL: maybe(z.string()),
+  captchaAbsoluteURL: maybe(z.string()),
+});
+export type CaptchaParams = z.output<typeof captchaParams>;
+
+const withContext = lenientObject({ context: maybe(routeContext) });
+
+/** A navigator's params for one of its screens: the screen's name and its own params. */
+const nestedParams = lenientObject({ screen: maybe(z.string()), params: maybe(z.unknown()) });
+
+/** The params a navigator's params hand to its inner screen, read by that screen's reader. */
+export function innerParamsOf<T>(params: unknown, reader: Reader<T>): T {
+  return readRecord(reader, readRecord(nestedParams, params).params);
+}
+
+/**
+ * The `context` a route was opened with: the one its inner screen got (a screen opened inside a navigator)
+ * first, then the route's own, else an empty record.
+ */
+export function focusedContextOf(params: unknown): RouteContext {
+  const inner = readRecord(nestedParams, params).params;
+  return readRecord(withContext, inner).context ?? readRecord(withContext, params).context ?? {};
 }

@@ -20,6 +20,7 @@ import { en } from '../i18n/tables/en';
 import { fr } from '../i18n/tables/fr';
 import { sendLog, type LogRecord } from '../log';
 import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
+import { signOutOfOutsideServices } from '../startup/session';
 import { PreferencesStore } from './PreferencesStore';
 
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));
@@ -48,7 +49,7 @@ let store: PreferencesStore;
 beforeEach(async () => {
   await AsyncStorage.clear();
   clearMemorySecureStore();
-  store = new PreferencesStore();
+  store = new PreferencesStore({ signOutOfServices: signOutOfOutsideServices });
   Api.initialize(store, jest.fn());
   SegmentRepo.init({ preferencesStore: store });
   await AirshipRepo.init({ preferencesStore: store });
@@ -182,9 +183,25 @@ describe('loading the stored preferences and token', () => {
     expect(await storedRecord()).toEqual(store.preferences);
   });
 
-  it('a record before the wizard is done is left to the wizard as it was stored', async () => {
-    await launchWith({ Gender: 'women', Language: 'TR' });
-    expect(store.preferences).toEqual({ Gender: 'women', Language: 'TR' });
+  it('a record before the wizard is done is left to the wizard: not mended, not rewritten, its unreadable keys left out', async () => {
+    await launchWith({ Gender: 'women', Language: 'TR', loginBoxCounter: 'two' });
+    expect(store.preferences).toEqual({ Gender: 'women' });
+    expect(await AsyncStorage.getItem(KEY)).toBe('{"Gender":"women","Language":"TR","loginBoxCounter":"two"}');
+    expect(logs()).toEqual([{ type: 'Preferences:getPreferences', message: 'Stored Language, loginBoxCounter not readable: left out' }]);
+  });
+
+  it('an old stored record is read back and stored again exactly as it was', async () => {
+    const old =
+      '{"Language":{"Id":"IT","Description":"Italiano"},"Gender":"women","dysession":{"id":"dy-1","session":"s-1"},' +
+      '"Country":{"Id":"IT","Description":"Italy"},"CurrencyView":{"Id":"EUR","Description":"Euro"},' +
+      '"CurrencyFatt":{"Id":"EUR","Description":"Euro"},"StorageTags":[{"id":"summer","endDate":"2999-01-01T00:00:00.000Z"}],' +
+      '"identified":2,"AIRSHIP_USER_LOGGED":null,"IDFAPermission":"authorized","loginBoxCounter":3,"voicePermissionsShown":true,' +
+      '"somethingNewer":{"kept":[1,"a"]},"saved":true}';
+    await launchWith(old);
+    const uniqueKey = store.uniqueKey;
+    await store.addPreferences({});
+    expect(await AsyncStorage.getItem(KEY)).toBe(old);
+    expect(store.uniqueKey).toBe(uniqueKey);
     expect(logs()).toEqual([]);
   });
 

@@ -4,12 +4,18 @@ import { action, computed, flow, makeObservable, observable, reaction, runInActi
 import { getInstallationId } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
-import { AirshipRepo } from '../../services/airship/AirshipRepo';
-import { logOutBranch } from '../../services/MarketingRepo';
-import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
-import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import { Api } from '../api/Api';
-import type { ApiAnswer, TransportPreferencesStore } from '../api/transport';
+import { readAnswer, rotatedTokenOf, type ShopAnswer } from '../api/answers';
+import {
+  logoutAnswer,
+  loyaltyPointsAnswer,
+  sessionSyncAnswer,
+  signInAnswer,
+  ssoTokenAnswer,
+  type SessionInfo,
+  type SessionSyncAnswer,
+} from '../api/sessionAnswers';
+import type { TransportPreferencesStore } from '../api/transport';
 import { getConfig } from '../config/appConfig';
 import { I18n } from '../i18n/I18n';
 import { prepareLanguage } from '../i18n/language';
@@ -18,9 +24,7 @@ import { NAV_ROUTES } from '../navigation/routes';
 import { getErrorFromResponse } from '../utils/apiAnswers';
 import { utf8ToBase64 } from '../utils/base64';
 import { errorMessage } from '../utils/errors';
-import { isRecord, textField } from '../utils/guards';
 import {
-  answerData,
   FALLBACK_LOCALE,
   GENDERS,
   isSendableToken,
@@ -29,10 +33,9 @@ import {
   localeIdOf,
   localeParamsOf,
   NOT_UNIQUE_KEY,
-  tokenHeaderOf,
+  readStoredPreferences,
   tokenOfStoredEntry,
   uniqueKeyOf,
-  withReadableLocale,
   type LocaleKey,
   type LocaleParams,
   type LocaleRecord,
@@ -40,12 +43,8 @@ import {
   type PreferencesRecord,
   type SessionRecord,
 } from './records';
-import {
-  readShippingCountryMessages,
-  type SellingPointBox,
-  type SellingPointKey,
-  type ShippingMessageKey,
-} from './shippingMessages';
+import type { SellingPointBox, SellingPointKey, ShippingMessageKey } from './shippingMessages';
+import { ShippingCountryMessagesStore } from './ShippingCountryMessagesStore';
 import { saveUserDataToSharedStorage } from './widgetRecord';
 
 /** The user name of the secure store's one entry, whose password is the session token as JSON text. */
@@ -59,7 +58,15 @@ export interface PreferencesContext {
   headers: { authtoken: string };
 }
 
+/** Signs the user out of the outside services; the root store hands it over. */
+export type SignOutOfServices = () => Promise<void>;
+
+export interface PreferencesStoreOptions {
+  signOutOfServices?: SignOutOfServices;
+}
+
 const noop = (): void => undefined;
+const nothingToSignOutOf: SignOutOfServices = async () => undefined;
 
 /** Of the address-echo page, the address after its last "your ip is "; "" when the phrase is missing. */
 export function addressInEchoPage(page: string): string {
@@ -70,20 +77,9 @@ export function addressInEchoPage(page: string): string {
   return lower.slice(at + IP_ECHO_PHRASE.length).split(/[\s<]/, 1)[0] ?? '';
 }
 
-/** The single-sign-on token of an answer; a failure unless `Error` is "None" and `Token` is non-empty text. */
-function ssoTokenOf(answer: unknown): string {
-  const data = answerData(answer);
-  if (data?.Error !== 'None') throw getErrorFromResponse(answer);
-  if (!isToken(data.Token)) throw new Error('No single-sign-on token in the answer');
-  return data.Token;
-}
+type ServerLocaleField = 'Language' | 'ShipCountryId' | 'CurrencyFatt' | 'CurrencyView';
 
-function firstText(list: unknown): string {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
-
-const SERVER_LOCALE_FIELDS: readonly (readonly [field: string, key: LocaleKey])[] = [
+const SERVER_LOCALE_FIELDS: readonly (readonly [field: ServerLocaleField, key: LocaleKey])[] = [
   ['Language', 'Language'],
   ['ShipCountryId', 'Country'],
   ['CurrencyFatt', 'CurrencyFatt'],
@@ -118,24 +114,22 @@ export class PreferencesStore implements TransportPreferencesStore {
   comeFromWizard = false;
   dy_selectors: Readonly<Record<string, string>> = {};
   showHomeGenderSelector = false;
-  isPrivilegeActive = false;
-  shippingCountryMessagesInitialized = false;
-  loadingShippingCountryMessages = false;
-  shippingCountryMessages: ReadonlyMap<ShippingMessageKey, string> = new Map();
-  uniqueSellingPointsMessages: ReadonlyMap<SellingPointKey, SellingPointBox | null> = new Map();
   catalogSliderAnimationInSession = false;
+  /** The shipping-country messages, reached under this store's names below. */
+  readonly shippingCountry = new ShippingCountryMessagesStore(() => this.context.params);
 
   // Writes of the preferences key, one after the other, so every merge lands on the one before.
   private preferenceWrites: Promise<unknown> = Promise.resolve();
   // Reads, writes and clears of the secure entry, in the order they were asked for.
   private secureEntryOps: Promise<unknown> = Promise.resolve();
-  // Bumped by every reset of the shipping-country messages, so a load started before it is dropped.
-  private shippingMessagesGeneration = 0;
   // Every session token of this run: an answer may still quote one that has since been rotated.
   private readonly heldTokens = new Set<string>();
 
-  constructor() {
-    makeObservable<PreferencesStore, 'applyShippingCountryMessages'>(this, {
+  private readonly signOutOfServices: SignOutOfServices;
+
+  constructor({ signOutOfServices = nothingToSignOutOf }: PreferencesStoreOptions = {}) {
+    this.signOutOfServices = signOutOfServices;
+    makeObservable(this, {
       preferences: observable.ref,
       resetAll: observable,
       session: observable.ref,
@@ -147,11 +141,6 @@ export class PreferencesStore implements TransportPreferencesStore {
       comeFromWizard: observable,
       dy_selectors: observable.ref,
       showHomeGenderSelector: observable,
-      isPrivilegeActive: observable,
-      shippingCountryMessagesInitialized: observable,
-      loadingShippingCountryMessages: observable,
-      shippingCountryMessages: observable.ref,
-      uniqueSellingPointsMessages: observable.ref,
       catalogSliderAnimationInSession: observable,
       saved: computed,
       wizardKey: computed,
@@ -163,8 +152,6 @@ export class PreferencesStore implements TransportPreferencesStore {
       saveLogin: action.bound,
       updateLoyaltyStatus: action.bound,
       resetOxaPoints: action.bound,
-      resetShippingMessagesInfo: action.bound,
-      applyShippingCountryMessages: action,
       activateMaintenanceMode: action.bound,
       deactivateMaintenanceMode: action.bound,
       setComeFromWizard: action.bound,
@@ -203,7 +190,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   }
 
   get logged(): boolean {
-    return Boolean(textField(this.session, 'AccountId'));
+    const accountId = this.session.AccountId;
+    return accountId !== undefined && accountId !== '';
   }
 
   get isLoyalty(): boolean {
@@ -247,14 +235,18 @@ export class PreferencesStore implements TransportPreferencesStore {
       await this.onSecureEntry(() => resetGenericPassword());
       return;
     }
-    const parsed = parseRecord(stored);
-    if (!parsed) {
+    const read = readStoredPreferences(parseJson(stored));
+    if (!read) {
       // The session is still this installation's: the token stays.
       void sendLog({ type: 'Preferences:getPreferences', message: 'Stored preferences are not a JSON record: discarded' });
       await AsyncStorage.removeItem(key).catch(noop);
       return;
     }
-    const { record, replaced } = withReadableLocale(parsed);
+    const { record, replaced, dropped } = read;
+    // Left in storage until the next write: what could not be read is no use, but it is not lost on a guess.
+    if (dropped.length > 0) {
+      void sendLog({ type: 'Preferences:getPreferences', message: `Stored ${dropped.join(', ')} not readable: left out` });
+    }
     if (replaced.length > 0) {
       void sendLog({
         type: 'Preferences:getPreferences',
@@ -315,12 +307,9 @@ export class PreferencesStore implements TransportPreferencesStore {
   /** Drops the expired storage tags; not awaited, failures dropped. */
   checkValidStorageTags(): void {
     const tags = this.preferences.StorageTags;
-    if (!Array.isArray(tags) || tags.length === 0) return;
+    if (!tags || tags.length === 0) return;
     const now = Date.now();
-    const valid = tags.filter((tag: unknown) => {
-      const endDate = isRecord(tag) ? tag.endDate : undefined;
-      return typeof endDate === 'string' && endDate !== '' && Date.parse(endDate) > now;
-    });
+    const valid = tags.filter(({ endDate }) => endDate !== undefined && endDate !== '' && Date.parse(endDate) > now);
     this.addPreferences({ StorageTags: valid }).catch(noop);
   }
 
@@ -384,7 +373,7 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   /** Keeps the token of an answer's `authtoken` header when it is new; the secure write is not awaited. */
   syncToken(answer: unknown): void {
-    const token = tokenHeaderOf(answer);
+    const token = rotatedTokenOf(answer);
     if (!token || token === this.session.authtoken) return;
     this.session = { ...this.session, authtoken: token };
     this.writeSecureToken(token);
@@ -392,8 +381,8 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   /** Signs in: the session becomes the answer's `Info` with the e-mail, then the answer's token is kept. */
   saveLogin(email: string, answer: unknown): void {
-    const info = answerData(answer)?.Info;
-    this.session = { ...(isRecord(info) ? info : {}), Email: email };
+    const { Info } = readAnswer(answer, signInAnswer, { envelope: 'codeSuccess' }).data;
+    this.session = { ...Info, Email: email };
     this.syncToken(answer);
   }
 
@@ -401,18 +390,18 @@ export class PreferencesStore implements TransportPreferencesStore {
    * Syncs the session with the server, which may end a local sign-in and decides the locale. Only a successful
    * answer with `Info` is acted on; anything else is logged and yields nothing.
    */
-  async sessionSync(): Promise<ApiAnswer | undefined> {
+  async sessionSync(): Promise<ShopAnswer<SessionSyncAnswer> | undefined> {
     try {
       const Country = localeIdOf(this.preferences, 'Country');
       const CurrencyView = localeIdOf(this.preferences, 'CurrencyView');
       const Language = localeIdOf(this.preferences, 'Language');
       if (!Country || !CurrencyView || !Language) throw new Error('Session sync without the locale preferences');
-      const answer = await Api.sessionSync({ Country, CurrencyView, Language });
-      const data = answerData(answer);
-      const info = data?.Error === 'None' && isRecord(data.Info) ? data.Info : undefined;
-      if (!data || !info) {
-        this.syncToken(answer);
-        throw data?.Error === 'None' ? new Error('Session answer without Info') : getErrorFromResponse(answer);
+      const response = await Api.sessionSync({ Country, CurrencyView, Language });
+      const answer = readAnswer(response, sessionSyncAnswer);
+      const info = answer.ok ? answer.data.Info : undefined;
+      if (!info) {
+        this.syncToken(response);
+        throw answer.ok ? new Error('Session answer without Info') : getErrorFromResponse(answer);
       }
       if (this.logged && info.SessionType === 'Anonymous') {
         runInAction(() => (this.session = {}));
@@ -420,8 +409,8 @@ export class PreferencesStore implements TransportPreferencesStore {
         runInAction(() => (this.session = { ...this.session, ...info }));
         await this.forcePreferencesFromApi(info);
       }
-      runInAction(() => (this.shippingMessage = firstText(data.ShippingCostInfo)));
-      this.syncToken(answer);
+      runInAction(() => (this.shippingMessage = answer.data.ShippingCostInfo?.[0] ?? ''));
+      this.syncToken(response);
       return answer;
     } catch (error) {
       void sendLog({ type: 'Preferences:sessionSync', message: errorMessage(error) });
@@ -430,10 +419,10 @@ export class PreferencesStore implements TransportPreferencesStore {
   }
 
   /** Stores the locale the server decided: each field the answer carries that differs from the stored choice. */
-  async forcePreferencesFromApi(info?: unknown): Promise<void> {
+  async forcePreferencesFromApi(info?: SessionInfo): Promise<void> {
     const changes: Partial<Record<LocaleKey, LocaleRecord>> = {};
     for (const [field, key] of SERVER_LOCALE_FIELDS) {
-      const value: unknown = isRecord(info) ? info[field] : undefined;
+      const value = info?.[field];
       if (isToken(value) && value !== localeIdOf(this.preferences, key)) changes[key] = { Id: value, Description: '' };
     }
     if (Object.keys(changes).length > 0) await this.asyncAddPreferences(changes);
@@ -443,14 +432,10 @@ export class PreferencesStore implements TransportPreferencesStore {
   readonly logout = flow(this.logoutSteps.bind(this));
 
   private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
-    const data = answerData(answer);
-    this.session = data ? { ...data } : {};
+    this.session = readAnswer(answer, logoutAnswer).data;
     // The single-sign-on token was the signed-out user's.
     this.token = '';
-    logOutBranch();
-    void FirebaseRepo.setUserId();
-    yield SegmentRepo.logout();
-    yield AirshipRepo.reset();
+    yield this.signOutOfServices();
     // The logout answer may carry the new guest token: the old entry goes first.
     yield this.clearSecureEntry();
     this.syncToken(answer);
@@ -469,9 +454,8 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   private *createSSOTokenSteps(): Generator<Promise<unknown>, string | undefined, unknown> {
     try {
-      const answer: unknown = yield Api.ssoToken();
-      this.syncToken(answer);
-      this.token = encodeURIComponent(ssoTokenOf(answer));
+      const response: unknown = yield Api.ssoToken();
+      this.token = encodeURIComponent(this.ssoTokenOf(response));
       return this.token;
     } catch (error) {
       void sendLog({ type: 'preferences:createSSOToken', message: `Error: ${errorMessage(error)}` });
@@ -482,13 +466,19 @@ export class PreferencesStore implements TransportPreferencesStore {
   /** As `createSSOToken`, without keeping the token. */
   async createSSOTokenStandalone(): Promise<string | undefined> {
     try {
-      const answer = await Api.ssoToken();
-      this.syncToken(answer);
-      return encodeURIComponent(ssoTokenOf(answer));
+      return encodeURIComponent(this.ssoTokenOf(await Api.ssoToken()));
     } catch (error) {
       void sendLog({ type: 'preferences:createSSOTokenStandalone', message: `Error: ${errorMessage(error)}` });
       return undefined;
     }
+  }
+
+  /** Keeps the answer's token, then its single-sign-on token; a failure unless it worked and carries one. */
+  private ssoTokenOf(response: unknown): string {
+    const answer = readAnswer(response, ssoTokenAnswer, { session: this });
+    if (!answer.ok) throw getErrorFromResponse(answer);
+    if (!answer.data.Token) throw new Error('No single-sign-on token in the answer');
+    return answer.data.Token;
   }
 
   // ---- loyalty, shipping country, genders
@@ -497,14 +487,15 @@ export class PreferencesStore implements TransportPreferencesStore {
   async fetchAntavo(): Promise<void> {
     if (!this.logged || !this.isLoyalty) return;
     try {
-      const data = answerData(await Api.totalPoints());
-      const score = data?.Score;
-      if (data?.Error === 'None' && typeof score === 'number' && Number.isFinite(score)) {
+      // This answer's token is not taken.
+      const answer = readAnswer(await Api.totalPoints(), loyaltyPointsAnswer);
+      const score = answer.data.Score;
+      if (answer.ok && score !== undefined) {
         runInAction(() => (this.oxapoints_score = score));
         return;
       }
       this.resetOxaPoints();
-      void sendLog({ type: 'Preferences:fetchAntavo', message: textField(data, 'Error') ?? 'Loyalty answer without a score' });
+      void sendLog({ type: 'Preferences:fetchAntavo', message: answer.data.Error ?? 'Loyalty answer without a score' });
     } catch (error) {
       this.resetOxaPoints();
       void sendLog({ type: 'Preferences:fetchAntavo', message: errorMessage(error) });
@@ -515,54 +506,41 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.oxapoints_score = -1;
   }
 
-  /** Loads the shipping-country messages once; a second call while loading, or once loaded, does nothing. */
-  readonly fetchShippingCountryMessages = flow(this.shippingCountryMessagesSteps.bind(this));
-
-  private *shippingCountryMessagesSteps(): Generator<Promise<unknown>, void, unknown> {
-    if (this.loadingShippingCountryMessages || this.shippingCountryMessagesInitialized) return;
-    const generation = this.shippingMessagesGeneration;
-    this.loadingShippingCountryMessages = true;
-    try {
-      const { Country, Language } = this.context.params;
-      const answer: unknown = yield Api.shippingCountryMessages({ countryid: Country, language: Language });
-      if (generation !== this.shippingMessagesGeneration) return;
-      const data = answerData(answer);
-      if (!data || data.Error !== 'None') throw new Error(String(textField(data, 'Error') ?? 'undefined'));
-      this.applyShippingCountryMessages(data);
-    } catch (error) {
-      if (generation === this.shippingMessagesGeneration) {
-        void sendLog({ type: 'Preferences:fetchShippingCountryMessages', message: errorMessage(error) });
-      }
-    } finally {
-      // A reset since the start has handed the in-flight mark to the next load.
-      if (generation === this.shippingMessagesGeneration) this.loadingShippingCountryMessages = false;
-    }
+  // The shipping-country messages, under the names the bag reads.
+  get isPrivilegeActive(): boolean {
+    return this.shippingCountry.isPrivilegeActive;
   }
 
-  private applyShippingCountryMessages(data: Readonly<Record<string, unknown>>): void {
-    const read = readShippingCountryMessages(data);
-    this.shippingCountryMessages = read.shippingCountryMessages;
-    this.uniqueSellingPointsMessages = read.uniqueSellingPointsMessages;
-    if (read.isPrivilegeActive) this.isPrivilegeActive = true;
-    this.shippingCountryMessagesInitialized = true;
+  get shippingCountryMessagesInitialized(): boolean {
+    return this.shippingCountry.shippingCountryMessagesInitialized;
+  }
+
+  get loadingShippingCountryMessages(): boolean {
+    return this.shippingCountry.loadingShippingCountryMessages;
+  }
+
+  get shippingCountryMessages(): ReadonlyMap<ShippingMessageKey, string> {
+    return this.shippingCountry.shippingCountryMessages;
+  }
+
+  get uniqueSellingPointsMessages(): ReadonlyMap<SellingPointKey, SellingPointBox | null> {
+    return this.shippingCountry.uniqueSellingPointsMessages;
+  }
+
+  /** Loads the shipping-country messages once; a second call while loading, or once loaded, does nothing. */
+  fetchShippingCountryMessages(): Promise<void> {
+    return this.shippingCountry.fetchShippingCountryMessages();
   }
 
   resetShippingMessagesInfo(): void {
-    this.shippingMessagesGeneration += 1;
-    this.isPrivilegeActive = false;
-    this.shippingCountryMessagesInitialized = false;
-    this.loadingShippingCountryMessages = false;
-    this.shippingCountryMessages = new Map();
-    this.uniqueSellingPointsMessages = new Map();
+    this.shippingCountry.resetShippingMessagesInfo();
   }
 
   /** The shopping genders the session offers, without the beauty ones when asked. */
   getGenders({ withBeauty = true }: { withBeauty?: boolean }): string[] {
     const contexts = this.session.AvailableContexts;
     let genders: string[] = [...GENDERS];
-    if (Array.isArray(contexts)) {
-      genders = genders.filter((gender) => contexts.some((context: unknown) => textField(context, 'Gender') === gender));
-    }
+    if (contexts) genders = genders.filter((gender) => contexts.some((context) => context.Gender === gender));
     return withBeauty ? genders : genders.filter((gender) => !gender.includes('beauty'));
   }
 
@@ -651,10 +629,9 @@ export class PreferencesStore implements TransportPreferencesStore {
   }
 }
 
-function parseRecord(text: string): PreferencesRecord | undefined {
+function parseJson(text: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : undefined;
+    return JSON.parse(text);
   } catch {
     return undefined;
   }

@@ -1,42 +1,76 @@
+import * as z from 'zod/mini';
+import type { SessionInfo } from '../api/sessionAnswers';
 import { AIRSHIP_USER_LOGGED } from '../config/buildConstants';
-import { isRecord, textField } from '../utils/guards';
+import { id, isPlainRecord, lenientObject, listOf, maybe, readFields, type Lenient, type Open } from '../utils/reading';
 
-/** A locale choice of the preferences: `Language`, `Country`, `CurrencyView` or `CurrencyFatt`. */
+/** A locale choice as the app writes it: `Language`, `Country`, `CurrencyView` or `CurrencyFatt`. */
 export interface LocaleRecord {
   Id: string;
   Description: string;
 }
 
-export interface StorageTag {
-  id: string;
-  /** ISO date text. */
-  endDate: string;
+const filledText = z.string().check(z.minLength(1));
+
+// A stored locale choice counts only with its id; the rest of it is kept as stored.
+const storedLocale = z.pipe(
+  lenientObject({ Id: maybe(filledText), Description: maybe(z.string()) }),
+  z.custom<StoredLocale>((read) => isPlainRecord(read) && typeof read.Id === 'string'),
+);
+
+/** A stored locale choice. */
+export interface StoredLocale {
+  readonly Id: string;
+  readonly Description?: string;
 }
 
-/**
- * The stored preferences record. It comes back from storage as any JSON object, so its fields are read through the
- * readers below; the named keys document what the app keeps there.
- */
-export type PreferencesRecord = Readonly<Record<string, unknown>>;
+const storageTag = lenientObject({ id: maybe(z.string()), endDate: maybe(z.string()) });
+/** A campaign tag of a link; `endDate` is ISO date text. */
+export type StorageTag = z.output<typeof storageTag>;
+
+const versionStamp = maybe(z.nullable(z.number()));
+
+// The keys the app reads. Every other key is kept as stored, in its place.
+const preferencesShape = {
+  Language: maybe(storedLocale),
+  Country: maybe(storedLocale),
+  CurrencyView: maybe(storedLocale),
+  CurrencyFatt: maybe(storedLocale),
+  /** One of the shopping genders of `getGenders`. */
+  Gender: maybe(z.string()),
+  /** The first-run wizard is done. */
+  saved: maybe(z.boolean()),
+  StorageTags: maybe(listOf(storageTag)),
+  /** The recommendation service's user and session ids. */
+  dysession: maybe(lenientObject({ id: maybe(id), session: maybe(id) })),
+  /** Identify version stamps of the customer-data and push clients; null after logout. */
+  identified: versionStamp,
+  [AIRSHIP_USER_LOGGED]: versionStamp,
+  loginBoxCounter: maybe(z.number()),
+  visualSearchInfoCounter: maybe(z.number()),
+  catalogSliderAnimationCount: maybe(z.number()),
+  voicePermissionsShown: maybe(z.boolean()),
+  shoppingPreferencesVisited: maybe(z.boolean()),
+  notificationSettingsVisited: maybe(z.boolean()),
+  /** The iOS tracking-permission answer. */
+  IDFAPermission: maybe(z.unknown()),
+  // Named only in NOT_UNIQUE_KEY: no writer.
+  deviceToken: maybe(z.unknown()),
+  collectreview: maybe(z.unknown()),
+  ViewedRate: maybe(z.unknown()),
+  NotificationToken: maybe(z.unknown()),
+};
+
+/** The keys of the preferences record that the app reads, each typed. */
+export type PreferencesFields = Lenient<typeof preferencesShape>;
+
+/** The stored preferences record, as read back from storage. */
+export type PreferencesRecord = Open<PreferencesFields>;
 
 /** A partial record handed to the merge operations. */
-export interface PreferencesPatch {
-  Language?: LocaleRecord;
-  Country?: LocaleRecord;
-  CurrencyView?: LocaleRecord;
-  CurrencyFatt?: LocaleRecord;
-  Gender?: string;
-  saved?: boolean;
-  /** Tags as `StorageTag` records; stored ones are kept as they were read. */
-  StorageTags?: readonly unknown[];
-  readonly [key: string]: unknown;
-}
+export type PreferencesPatch = Partial<PreferencesRecord>;
 
-/**
- * The server session: the `Info` of the session-sync and sign-in answers, plus `Email` and the session token
- * `authtoken`. Signed in means a non-empty `AccountId`.
- */
-export type SessionRecord = Readonly<Record<string, unknown>>;
+/** The server session: the `Info` of the sync and sign-in answers, with `Email` and the token `authtoken`. */
+export type SessionRecord = SessionInfo;
 
 export const LOCALE_KEYS = ['Language', 'Country', 'CurrencyView', 'CurrencyFatt'] as const;
 export type LocaleKey = (typeof LOCALE_KEYS)[number];
@@ -67,11 +101,9 @@ export const NOT_UNIQUE_KEY: readonly string[] = [
 export const GENDERS = ['women', 'men', 'kids-girls', 'kids-boys', 'ecraft', 'beauty-men', 'beauty-women'] as const;
 export type Gender = (typeof GENDERS)[number];
 
-const filled = (value: string | undefined): string | undefined => (value ? value : undefined);
-
-/** The `Id` of a stored locale choice; absent when the record or its id is missing or not text. */
+/** The `Id` of a stored locale choice; absent when the choice is missing. */
 export function localeIdOf(preferences: PreferencesRecord, key: LocaleKey): string | undefined {
-  return filled(textField(preferences[key], 'Id'));
+  return preferences[key]?.Id;
 }
 
 /** The translation language of the stored choice: its `Language` `Id` in lower case, "en" when there is none. */
@@ -89,23 +121,35 @@ export function localeParamsOf(preferences: PreferencesRecord): LocaleParams | u
   return { Language, Country, CurrencyView, CurrencyFatt };
 }
 
+export interface StoredPreferences {
+  record: PreferencesRecord;
+  /** Locale choices of a saved record that could not be read, now the fallback. */
+  replaced: LocaleKey[];
+  /** Other keys that could not be read, left out. */
+  dropped: string[];
+}
+
 /**
- * A saved record with every locale choice readable: a choice that is missing or not a record with a text `Id`
- * becomes the fallback, so the session sync can run and the server can correct it. Other keys keep their place.
+ * Reads a parsed stored record key by key: a key that cannot be read is left out, except that a saved
+ * record's unreadable or missing locale choice becomes the fallback, so the session sync can run and the server
+ * can correct it. Every other key keeps its value and its place. Nothing when it is not a record at all.
  */
-export function withReadableLocale(record: PreferencesRecord): { record: PreferencesRecord; replaced: LocaleKey[] } {
-  if (record.saved !== true) return { record, replaced: [] };
-  const replaced = LOCALE_KEYS.filter((key) => !localeIdOf(record, key));
-  if (replaced.length === 0) return { record, replaced };
-  const mended: Record<string, unknown> = { ...record };
+export function readStoredPreferences(parsed: unknown): StoredPreferences | undefined {
+  if (!isPlainRecord(parsed)) return undefined;
+  const unreadable: string[] = [];
+  const read: PreferencesRecord = readFields(preferencesShape, parsed, unreadable);
+  const replaced = read.saved === true ? LOCALE_KEYS.filter((key) => read[key] === undefined) : [];
+  if (replaced.length === 0) return { record: read, replaced, dropped: unreadable };
+  // Read again with the fallback in the unreadable choice's place; a missing choice comes last.
+  const mended: Record<string, unknown> = { ...parsed };
   for (const key of replaced) mended[key] = { Id: FALLBACK_LOCALE[key], Description: '' };
-  return { record: mended, replaced };
+  const isReplaced = (key: string): boolean => replaced.some((locale) => locale === key);
+  return { record: readFields(preferencesShape, mended), replaced, dropped: unreadable.filter((key) => !isReplaced(key)) };
 }
 
 /** The stored shopping gender, when it is a non-empty text. */
 export function storedGenderOf(preferences: PreferencesRecord): string | undefined {
-  const gender = preferences.Gender;
-  return typeof gender === 'string' && gender !== '' ? gender : undefined;
+  return preferences.Gender || undefined;
 }
 
 /** A session token as the API gives it: non-empty text. */
@@ -122,28 +166,16 @@ export function isSendableToken(token: string): boolean {
   return token.length <= MAX_TOKEN_LENGTH && VISIBLE_ASCII.test(token);
 }
 
+const storedTokenEntry = z.union([filledText, lenientObject({ authtoken: maybe(filledText) })]);
+
 /**
  * The token of the secure entry's parsed password: a JSON string, or a record whose `authtoken` holds it.
  * Anything else holds no token.
  */
 export function tokenOfStoredEntry(parsed: unknown): string | undefined {
-  if (isToken(parsed)) return parsed;
-  if (isRecord(parsed) && isToken(parsed.authtoken)) return parsed.authtoken;
-  return undefined;
-}
-
-/** The `authtoken` response header of an API answer, when it carries one. */
-export function tokenHeaderOf(answer: unknown): string | undefined {
-  const headers: unknown = isRecord(answer) ? answer.headers : undefined;
-  if (!isRecord(headers)) return undefined;
-  const token = headers.authtoken;
-  return isToken(token) ? token : undefined;
-}
-
-/** The `data` of an API answer when it is a record. */
-export function answerData(answer: unknown): Readonly<Record<string, unknown>> | undefined {
-  const data: unknown = isRecord(answer) ? answer.data : undefined;
-  return isRecord(data) ? data : undefined;
+  const read = storedTokenEntry.safeParse(parsed);
+  if (!read.success) return undefined;
+  return typeof read.data === 'string' ? read.data : read.data.authtoken;
 }
 
 /** The preferences without the keys that do not rebuild navigation, as JSON text in the record's key order. */

@@ -1,4 +1,6 @@
-import { isRecord } from '../utils/guards';
+import * as z from 'zod/mini';
+import { answerOf } from '../api/answers';
+import { lenientObject, listOf, maybe, readRecord } from '../utils/reading';
 
 /** A unique-selling-point box of the bag screen. */
 export interface SellingPointBox {
@@ -17,39 +19,44 @@ export interface ShippingCountryMessages {
   uniqueSellingPointsMessages: Map<SellingPointKey, SellingPointBox | null>;
 }
 
-interface Message {
-  Type: unknown;
-  Text: unknown;
-}
+const block = lenientObject({
+  // Any set value counts as active.
+  Active: maybe(z.pipe(z.unknown(), z.transform(Boolean))),
+  Messages: maybe(listOf(lenientObject({ Type: maybe(z.string()), Text: maybe(z.string()) }))),
+});
+type Block = z.output<typeof block>;
+type Message = NonNullable<Block['Messages']>[number];
+
+/** GET "v1/shippingcountrymessages": the country's name and its shipping, tax, return and privilege blocks. */
+export const shippingCountryAnswer = answerOf({
+  Description: maybe(z.string()),
+  DefaultShipment: maybe(block),
+  Vat: maybe(block),
+  ImportFee: maybe(block),
+  ImportFeeAndBroker: maybe(block),
+  ImportFeeAndGST: maybe(block),
+  OXAPrivilege: maybe(block),
+  FreeReturns: maybe(block),
+  OnlyFreeExchange: maybe(block),
+  OnlyPartialRefund: maybe(block),
+});
+export type ShippingCountryAnswer = z.output<typeof shippingCountryAnswer>;
 
 const RETURNS_BLOCKS = ['FreeReturns', 'OnlyFreeExchange', 'OnlyPartialRefund'] as const;
 const TAXES_BLOCKS = ['Vat', 'ImportFee', 'ImportFeeAndBroker', 'ImportFeeAndGST'] as const;
 
-function blockOf(data: Readonly<Record<string, unknown>>, name: string): Readonly<Record<string, unknown>> | undefined {
-  const block = data[name];
-  return isRecord(block) ? block : undefined;
-}
-
-const isActive = (block: Readonly<Record<string, unknown>> | undefined): boolean => Boolean(block?.Active);
-
-function messagesOf(block: Readonly<Record<string, unknown>>): Message[] {
-  const messages = block.Messages;
-  return Array.isArray(messages) ? messages.filter(isRecord).map((message) => ({ Type: message.Type, Text: message.Text })) : [];
-}
-
 function textOfFirst(messages: readonly Message[], type: string): string {
-  const text = messages.find((message) => message.Type === type)?.Text;
-  return typeof text === 'string' ? text : '';
+  return messages.find((message) => message.Type === type)?.Text ?? '';
 }
 
 /** The `Text` of the block's first "Summary" message, or "". */
-export function summaryOf(block: Readonly<Record<string, unknown>>): string {
-  return textOfFirst(messagesOf(block), 'Summary');
+export function summaryOf(block: Block): string {
+  return textOfFirst(block.Messages ?? [], 'Summary');
 }
 
 /** The block's box from its first title, subtitle and call-to-action messages; a block without messages has none. */
-export function boxOf(block: Readonly<Record<string, unknown>>): SellingPointBox | null {
-  const messages = messagesOf(block);
+export function boxOf(block: Block): SellingPointBox | null {
+  const messages = block.Messages ?? [];
   if (messages.length === 0) return null;
   return {
     title: textOfFirst(messages, 'USPTitle'),
@@ -58,30 +65,30 @@ export function boxOf(block: Readonly<Record<string, unknown>>): SellingPointBox
   };
 }
 
-function firstActive(data: Readonly<Record<string, unknown>>, names: readonly string[]) {
-  return names.map((name) => blockOf(data, name)).find(isActive);
+type BlockName = (typeof RETURNS_BLOCKS)[number] | (typeof TAXES_BLOCKS)[number];
+
+function firstActive(answer: ShippingCountryAnswer, names: readonly BlockName[]): Block | undefined {
+  return names.map((name) => answer[name]).find((entry) => entry?.Active === true);
 }
 
-/** The messages of a successful shipping-country answer. */
-export function readShippingCountryMessages(data: Readonly<Record<string, unknown>>): ShippingCountryMessages {
+/** The messages of a successful shipping-country answer's body. */
+export function readShippingCountryMessages(body: unknown): ShippingCountryMessages {
+  const answer = readRecord(shippingCountryAnswer, body);
   const shippingCountryMessages = new Map<ShippingMessageKey, string>();
   const uniqueSellingPointsMessages = new Map<SellingPointKey, SellingPointBox | null>();
   const result: ShippingCountryMessages = { shippingCountryMessages, uniqueSellingPointsMessages };
 
-  const privilege = blockOf(data, 'OXAPrivilege');
-  if (privilege && isActive(privilege)) {
+  const privilege = answer.OXAPrivilege;
+  if (privilege?.Active) {
     result.isPrivilegeActive = true;
     uniqueSellingPointsMessages.set('privilege', boxOf(privilege));
   }
-  const returns = firstActive(data, RETURNS_BLOCKS);
+  const returns = firstActive(answer, RETURNS_BLOCKS);
   if (returns) uniqueSellingPointsMessages.set('returns', boxOf(returns));
 
-  const shipment = blockOf(data, 'DefaultShipment');
-  if (shipment && isActive(shipment)) {
-    const country = typeof data.Description === 'string' ? data.Description : '';
-    shippingCountryMessages.set('shipment', `${summaryOf(shipment)} (${country})`);
-  }
-  const taxes = firstActive(data, TAXES_BLOCKS);
+  const shipment = answer.DefaultShipment;
+  if (shipment?.Active) shippingCountryMessages.set('shipment', `${summaryOf(shipment)} (${answer.Description ?? ''})`);
+  const taxes = firstActive(answer, TAXES_BLOCKS);
   if (taxes) shippingCountryMessages.set('taxes', summaryOf(taxes));
   return result;
 }

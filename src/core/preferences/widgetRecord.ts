@@ -5,9 +5,11 @@ import { DEFAULTS } from '../api/endpoints';
 import { getConfig } from '../config/appConfig';
 import { I18n } from '../i18n/I18n';
 import { sendLog } from '../log';
+import * as z from 'zod/mini';
+import { answerOf, readAnswer } from '../api/answers';
 import { errorMessage } from '../utils/errors';
-import { isRecord } from '../utils/guards';
-import { answerData, storedGenderOf, type PreferencesRecord } from './records';
+import { lenientObject, maybe, readRecord } from '../utils/reading';
+import { storedGenderOf, type PreferencesRecord } from './records';
 
 /** The key of the record the iOS widget and quick actions read, in the app group's store. */
 export const WIDGET_RECORD_KEY = 'myAppData';
@@ -42,28 +44,30 @@ export interface SaveUserDataArgs {
 
 const LOG_TYPE = 'Widget:saveUserDataToSharedStorage';
 
-async function readPreviousRecord(appGroup: string): Promise<Readonly<Record<string, unknown>> | undefined> {
+const count = maybe(z.number());
+// Only the counts are read back; the labels and the gender are written anew each time.
+const storedWidgetRecord = lenientObject({ c_news: count, c_cart_length: count, c_wishlist_length: count });
+type StoredWidgetRecord = z.output<typeof storedWidgetRecord>;
+
+/** GET "v1/catalog/widgetnewinthismonth". */
+export const newInThisMonthAnswer = answerOf({ TotalItems: count });
+
+async function readPreviousRecord(appGroup: string): Promise<StoredWidgetRecord | undefined> {
   try {
     const stored = await getWidgetItem(WIDGET_RECORD_KEY, appGroup);
     if (stored === undefined) return undefined;
-    const parsed: unknown = JSON.parse(stored);
-    return isRecord(parsed) ? parsed : undefined;
+    return readRecord(storedWidgetRecord, JSON.parse(stored));
   } catch (error) {
     console.warn(`loadUsernameFromSharedStorage errorCode ${errorMessage(error)}`);
     return undefined;
   }
 }
 
-function countOf(record: Readonly<Record<string, unknown>> | undefined, key: keyof WidgetRecord): number {
-  const value = record?.[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The new-in-this-month count for the gender; nothing when the answer lacks it, 0 when the call fails. */
 async function fetchNewInCount(gender: string): Promise<number | undefined> {
   try {
-    const total = answerData(await Api.catalogWidgetNew({ Gender: gender, Season: DEFAULTS.SEASON }))?.TotalItems;
-    return typeof total === 'number' && Number.isFinite(total) ? total : undefined;
+    const response = await Api.catalogWidgetNew({ Gender: gender, Season: DEFAULTS.SEASON });
+    return readAnswer(response, newInThisMonthAnswer).data.TotalItems;
   } catch {
     return 0;
   }
@@ -85,9 +89,9 @@ export async function saveUserDataToSharedStorage({
     const appGroup = getConfig().WIDGET_APP_GROUP;
     const previous = await readPreviousRecord(appGroup);
     const gender = storedGenderOf(preferencesStore.preferences) ?? DEFAULTS.GENDER;
-    const wishlistLength = wishlistRows ? wishlistRows.length : countOf(previous, 'c_wishlist_length');
-    const cartLength = cartRows ? cartRows.length : countOf(previous, 'c_cart_length');
-    const news = refreshAPI ? await fetchNewInCount(gender) : countOf(previous, 'c_news');
+    const wishlistLength = wishlistRows ? wishlistRows.length : (previous?.c_wishlist_length ?? 0);
+    const cartLength = cartRows ? cartRows.length : (previous?.c_cart_length ?? 0);
+    const news = refreshAPI ? await fetchNewInCount(gender) : (previous?.c_news ?? 0);
     const record: WidgetRecord = {
       l_news: I18n.t('WIDGET_NEWS'),
       l_wishlist: I18n.t('LBL_APP_WISHLIST'),

@@ -3,13 +3,10 @@ import { registerContentNavigation } from '../../services/dynamicYield/contentNa
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
-import type { RouteContext } from '../navigation/params';
-import { isRecord } from '../utils/guards';
+import { readRouteContext } from '../navigation/params';
 import { handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../deeplinks/deepLinks';
 import { setLinkServices } from '../deeplinks/linkServices';
 import { goToCatalog, goToModalItem } from '../navigation/goTo';
-
-const contextOf = (value: unknown): RouteContext => (isRecord(value) ? value : {});
 
 export interface LinkRoutingStores {
   preferencesStore: DeepLinkPreferencesStore;
@@ -33,7 +30,7 @@ export function connectLinkRouting({ preferencesStore, storyStore }: LinkRouting
   setPushDeepLinkHandler(({ url }) => handleDeepLinkNavigation({ url, preferencesStore }));
   registerContentNavigation({
     handleDeepLinkNavigation: ({ url }) => handleDeepLinkNavigation({ url, preferencesStore }),
-    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: contextOf(context), tab, config }),
-    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: contextOf(context), tab }),
+    goToModalItem: ({ context, tab, config }) => goToModalItem({ context: readRouteContext(context), tab, config }),
+    goToCatalog: ({ request, context, tab }) => goToCatalog({ request, context: readRouteContext(context), tab }),
   });
 }

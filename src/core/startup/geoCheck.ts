@@ -4,13 +4,17 @@ import { getFlavour } from '../../platform/flavour';
 import { getStartupEndpoints } from '../config/appConfig';
 import { appVersionOf } from '../config/configuration';
 import type { LogPayload } from '../log';
-import { isRecord } from '../utils/guards';
+import * as z from 'zod/mini';
+import { lenientObject, maybe, readRecord } from '../utils/reading';
 
 // Runs before the configuration exists: it may read only the start-up addresses, never `getConfig()`, because
 // the configuration reads the China flag that this check settles.
 
 export const GEO_CHECK_TIMEOUT_MS = 2500;
 export const STARTUP_LOG_TIMEOUT_MS = 2500;
+
+/** GET "/geocheck" on the China host: `Domain` "CN" selects the China hosts. */
+export const geoCheckAnswer = lenientObject({ Domain: maybe(z.string()) });
 
 /** The one log record of a failed geo check, built without the configuration. */
 export function startupLogRecord(now: Date = new Date()): LogPayload {
@@ -49,7 +53,7 @@ export async function sendStartupLog(http: AxiosInstance = axios): Promise<void>
 export async function runGeoCheck(http: AxiosInstance = axios): Promise<boolean> {
   try {
     const answer = await http.get<unknown>(getStartupEndpoints().GEOCHECK_URL, { timeout: GEO_CHECK_TIMEOUT_MS });
-    return isRecord(answer.data) && answer.data.Domain === 'CN';
+    return readRecord(geoCheckAnswer, answer.data).Domain === 'CN';
   } catch {
     void sendStartupLog(http);
     return false;

@@ -2,7 +2,8 @@ import { showDialog, type DialogButton } from '../../platform/dialog';
 import { openURL } from '../../platform/linking';
 import { I18n } from '../i18n/I18n';
 import { getErrorFromResponse } from './apiAnswers';
-import { isRecord, textField } from './guards';
+import { failedAnswerOf } from '../api/answers';
+import { textField } from './guards';
 
 /** A screen whose navigation goes back when a dialog has no action of its own. */
 export interface AlertScreen {
@@ -12,7 +13,7 @@ type Screen = AlertScreen | null | undefined;
 
 /** The preferences store's public-address reference, shown for a "Forbidden" answer. */
 export interface ReferenceSource {
-  readonly ipAddressObfuscated?: unknown;
+  readonly ipAddressObfuscated?: string;
 }
 
 const noop = (): void => undefined;
@@ -46,10 +47,10 @@ function referenceInPage(page: string): string {
 /** " Reference: " and the reference that lets support find a refused request, or "". */
 export function getReferenceCodeFromError(preferencesStore: ReferenceSource | null | undefined, error: unknown): string {
   try {
-    const response: unknown = isRecord(error) ? error.response : undefined;
-    if (!isRecord(response)) return '';
+    const response = failedAnswerOf(error);
+    if (!response) return '';
     if (response.data === 'Forbidden') {
-      const address = textField(preferencesStore, 'ipAddressObfuscated') ?? '';
+      const address = preferencesStore?.ipAddressObfuscated ?? '';
       return ` Reference: ${capReference(address)}`;
     }
     if (response.status !== 403 || typeof response.data !== 'string') return '';

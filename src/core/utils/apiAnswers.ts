@@ -1,5 +1,5 @@
+import { envelopeOf } from '../api/answers';
 import { I18n } from '../i18n/I18n';
-import { isRecord, textField } from './guards';
 
 const stripTags = (text: string): string => text.replace(/<[^>]*>/g, '').trim();
 
@@ -8,10 +8,9 @@ const stripTags = (text: string): string => text.replace(/<[^>]*>/g, '').trim();
  * without markup, else the error code, else the generic text.
  */
 export function getErrorFromResponse(answer: unknown = {}): Error {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const description = stripTags(textField(data, 'ErrorDescription') ?? '');
+  const { ErrorDescription, Error: code } = envelopeOf(answer);
+  const description = stripTags(ErrorDescription ?? '');
   if (description) return new Error(description);
-  const code = textField(data, 'Error');
   if (code) return new Error(code);
   return new Error(I18n.t('GENERIC_ERROR_MESSAGE'));
 }

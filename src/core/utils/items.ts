@@ -1,4 +1,4 @@
-import { isRecord, textField } from './guards';
+import { lenientObject, listOf, maybe, readRecord, text as textReader } from './reading';
 
 export interface ItemCodeParts {
   SeasonId: string;
@@ -35,14 +35,18 @@ export function getCategoryComposedForTracking({ gender, sub, cat }: { gender?: 
   return [gender, sub, cat].map(text).join('>').toUpperCase();
 }
 
+/** A category record of the shop's menu and catalogue answers, with its description in each language. */
+const category = lenientObject({
+  Descriptions: maybe(listOf(lenientObject({ Lang: maybe(textReader), Descr: maybe(textReader) }))),
+});
+const subline = lenientObject({ MemoCode: maybe(textReader) });
+
 /** The English description of a category record; "" when there is none. */
-export function getCategory(category: unknown = {}): string {
-  const descriptions = isRecord(category) ? category.Descriptions : undefined;
-  if (!Array.isArray(descriptions)) return '';
-  const english = descriptions.find((entry) => textField(entry, 'Lang') === 'EN');
-  return textField(english, 'Descr') ?? '';
+export function getCategory(record: unknown = {}): string {
+  const descriptions = readRecord(category, record).Descriptions ?? [];
+  return descriptions.find((entry) => entry.Lang === 'EN')?.Descr ?? '';
 }
 
-export function getSubline(subline: unknown = {}): string {
-  return textField(subline, 'MemoCode') ?? '';
+export function getSubline(record: unknown = {}): string {
+  return readRecord(subline, record).MemoCode ?? '';
 }

@@ -8,6 +8,8 @@ import { sendLog } from '../../core/log';
 import { isRecord, textField } from '../../core/utils/guards';
 import { getFlavour } from '../../platform/flavour';
 import { errorMessage, hideSecrets } from '../serviceLog';
+import type { PreferencesFields } from '../../core/preferences/records';
+import type { SessionFields } from '../../core/api/sessionAnswers';
 
 export const DY_TIMEOUT_MS = 3000;
 /** At most this many products per campaign are asked of the catalogue. */
@@ -28,13 +30,8 @@ export interface DySession {
 
 /** What the client needs of the preferences store. */
 export interface DyPreferencesStore {
-  readonly preferences: {
-    readonly Language?: unknown;
-    readonly Country?: unknown;
-    readonly Gender?: unknown;
-    readonly dysession?: unknown;
-  };
-  readonly session: { readonly AccountId?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'Language' | 'Country' | 'Gender' | 'dysession'>;
+  readonly session: Pick<SessionFields, 'AccountId'>;
   readonly logged: boolean;
   /** The first-run wizard finished during this run. */
   readonly comeFromWizard: boolean;

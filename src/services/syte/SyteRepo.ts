@@ -5,6 +5,7 @@ import { isRecord, textField } from '../../core/utils/guards';
 import { toOXALowerCase, toOXAUpperCase } from '../../core/utils/stringCase';
 import type { ApiAnswer } from '../../core/api/transport';
 import { errorMessage, hideSecrets } from '../serviceLog';
+import type { PreferencesFields } from '../../core/preferences/records';
 
 export const SYTE_TIMEOUT_MS = 3000;
 export const DEFAULT_OFFERS_LIMIT = 20;
@@ -76,7 +77,7 @@ export interface SytePhoto {
 
 /** What the client needs of the preferences store. */
 export interface SytePreferencesStore {
-  readonly preferences: { readonly Language?: unknown; readonly Country?: unknown };
+  readonly preferences: Pick<PreferencesFields, 'Language' | 'Country'>;
   readonly session: {
     readonly VisualSearchSkuLimit?: unknown;
     readonly SyteUuid?: unknown;

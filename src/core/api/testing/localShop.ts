@@ -50,7 +50,7 @@ export function localShopConfig(shop: Pick<ShopServer, 'url'>, overrides: Partia
 
 /** A stand-in for the preferences store, as far as the transport sees it. */
 export class FakePreferencesStore implements TransportPreferencesStore {
-  preferences: { saved?: unknown; StorageTags?: unknown } = { saved: true };
+  preferences: TransportPreferencesStore['preferences'] = { saved: true };
   session: { authtoken?: unknown } = {};
   params: RequestContext['params'] = { Language: 'EN', Country: 'IT', CurrencyView: 'EUR', CurrencyFatt: 'EUR' };
   contextReads = 0;

@@ -1,10 +1,11 @@
-import type { ItemParameters } from '../core/navigation/params';
-import { isRecord } from '../core/utils/guards';
+import * as z from 'zod/mini';
+import { itemParameters, type ItemParameters } from '../core/navigation/params';
 import type { TagRecord } from '../core/utils/badges';
+import { isPlainRecord, maybe, openObject, readFields, type Reader } from '../core/utils/reading';
 
 /**
  * A product entry of catalogue answers, as product cards and carousels read it (recommendation rows add
- * `slotId`). Every field may be missing or of another type in an answer: readers check what they show.
+ * `slotId`). Each field may be missing or null.
  */
 export interface CatalogItem {
   /** Empty or "Available": can be bought; "SoldOut"; "NotAvailable"; anything else: cannot be bought. */
@@ -60,50 +61,51 @@ export function photoNames(item: CatalogItem): string[] {
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-type FieldKind = 'string' | 'number' | 'boolean' | 'list' | 'record';
+const nullable = <T>(kind: Reader<T>) => maybe(z.nullable(kind));
 
-// The declared type of each typed field; the rest of an entry is open.
-const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
-  Status: 'string',
-  Image: 'string',
-  PhotoFirst: 'string',
-  AllItemImages: 'list',
-  Designer: 'string',
-  DesignerText: 'string',
-  Description: 'string',
-  DescriptionText: 'string',
-  Color: 'string',
-  NoPhotoColor: 'boolean',
-  SizeId: 'number',
-  SizeTypeId: 'string',
-  Personalization: 'list',
-  SortedTags: 'list',
-  MultiPrice: 'boolean',
-  IsMadeToMeasure: 'boolean',
-  ListPrice: 'string',
-  ListPriceDiscounted: 'string',
-  Discount: 'number',
-  FurtherReductionPriceLabel: 'string',
-  ItemCode: 'string',
-  UniqueId: 'string',
-  QOS: 'string',
-  slotId: 'string',
-  ItemParameters: 'record',
+const isTag = (value: unknown): value is TagRecord => isPlainRecord(value) && typeof value.Id === 'string';
+
+// The kind of each typed field; the rest of an entry is open. Absent and null are always allowed.
+const catalogItemShape = {
+  Status: nullable(z.string()),
+  Image: nullable(z.string()),
+  PhotoFirst: nullable(z.string()),
+  AllItemImages: nullable(z.array(z.unknown())),
+  Designer: nullable(z.string()),
+  DesignerText: nullable(z.string()),
+  Description: nullable(z.string()),
+  DescriptionText: nullable(z.string()),
+  Color: nullable(z.string()),
+  NoPhotoColor: nullable(z.boolean()),
+  SizeId: nullable(z.number()),
+  SizeTypeId: nullable(z.string()),
+  Personalization: nullable(z.array(z.unknown())),
+  // A tag without an `Id` is left out.
+  SortedTags: nullable(z.pipe(z.array(z.unknown()), z.transform((tags: unknown[]) => tags.filter(isTag)))),
+  MultiPrice: nullable(z.boolean()),
+  IsMadeToMeasure: nullable(z.boolean()),
+  ListPrice: nullable(z.string()),
+  ListPriceDiscounted: nullable(z.string()),
+  Discount: nullable(z.number()),
+  FurtherReductionPriceLabel: nullable(z.string()),
+  ItemCode: nullable(z.string()),
+  UniqueId: nullable(z.string()),
+  QOS: nullable(z.string()),
+  slotId: nullable(z.string()),
+  ItemParameters: nullable(itemParameters),
 };
 
-function hasKind(value: unknown, kind: FieldKind): boolean {
-  if (value === undefined || value === null) return true;
-  if (kind === 'list') return Array.isArray(value);
-  if (kind === 'record') return isRecord(value);
-  return typeof value === kind;
-}
+/** A catalogue entry read field by field: a field of the wrong kind is left out. What is not a record does not read. */
+export const catalogItem: Reader<CatalogItem> = openObject(catalogItemShape);
 
-const isTag = (value: unknown): boolean => isRecord(value) && typeof value.Id === 'string';
-
-/** A catalogue entry from an outside answer whose typed fields hold what they claim (absent and null allowed). */
+/**
+ * A catalogue entry whose every typed field holds what it claims (absent and null allowed), its tags included:
+ * the recommendation rows show only such cards.
+ */
 export function isCatalogItem(value: unknown): value is CatalogItem {
-  if (!isRecord(value)) return false;
-  if (!Object.entries(FIELD_KINDS).every(([field, kind]) => hasKind(value[field], kind))) return false;
+  if (!isPlainRecord(value)) return false;
+  const unreadable: string[] = [];
+  readFields(catalogItemShape, value, unreadable);
   const tags = value.SortedTags;
-  return !Array.isArray(tags) || tags.every(isTag);
+  return unreadable.length === 0 && (!Array.isArray(tags) || tags.every(isTag));
 }

@@ -1,0 +1,78 @@
+import * as z from 'zod/mini';
+import {
+  anyRecord,
+  id,
+  lenientObject,
+  listOf,
+  maybe,
+  openObject,
+  text,
+  type Lenient,
+  type Open,
+  type Reader,
+} from '../utils/reading';
+import { answerOf } from './answers';
+
+const filledText = z.string().check(z.minLength(1));
+
+// The fields the app reads of the `Info` record; the others travel as they came, for the Parts that read them.
+const sessionInfoShape = {
+  /** Signed in when non-empty. */
+  AccountId: maybe(id),
+  /** "Anonymous" for a guest session. */
+  SessionType: maybe(z.string()),
+  IsLoyalty: maybe(z.boolean()),
+  AvailableContexts: maybe(listOf(lenientObject({ Gender: maybe(text) }))),
+  Language: maybe(z.string()),
+  ShipCountryId: maybe(z.string()),
+  CurrencyView: maybe(z.string()),
+  CurrencyFatt: maybe(z.string()),
+  /** The user's e-mail. */
+  UserId: maybe(id),
+  /** The user-cluster names that badges are chosen for. */
+  Tags: maybe(listOf(z.string())),
+  /** Added by sign-in. */
+  Email: maybe(z.string()),
+  /** The session token. */
+  authtoken: maybe(filledText),
+  /** The wish-list answer of a sync, for the session start. */
+  Wishlist: maybe(z.unknown()),
+  /** The bag of a sync, for the session start. */
+  Cart: maybe(anyRecord),
+  // Read by their own clients, which check them.
+  RegistrationDate: maybe(z.unknown()),
+  IsVisualSearchActive: maybe(z.unknown()),
+  VisualSearchSkuLimit: maybe(z.unknown()),
+  SyteUuid: maybe(z.unknown()),
+  SyteSessionId: maybe(z.unknown()),
+};
+
+/** The fields of the session's `Info` record that the app reads, each typed. */
+export type SessionFields = Lenient<typeof sessionInfoShape>;
+/** The session's `Info` record, as sync, sign-in and logout answers carry it. */
+export type SessionInfo = Open<SessionFields>;
+export const sessionInfo = openObject(sessionInfoShape);
+
+/** POST "v1/session/changeshipping". */
+export const sessionSyncAnswer = answerOf({
+  Info: maybe(sessionInfo),
+  ShippingCostInfo: maybe(listOf(z.string())),
+  ShippingMessageInfos: maybe(z.unknown()),
+});
+export type SessionSyncAnswer = z.output<typeof sessionSyncAnswer>;
+
+/** POST "v1/session/startregistered" (and registration): `Code` "Success", `Message`, `Info`. */
+export const signInAnswer = answerOf({ Info: maybe(sessionInfo) });
+export type SignInAnswer = z.output<typeof signInAnswer>;
+
+/** POST "v1/session/createssotoken". */
+export const ssoTokenAnswer = answerOf({ Token: maybe(filledText) });
+export type SsoTokenAnswer = z.output<typeof ssoTokenAnswer>;
+
+/** GET "v1/loyalty/user/points". */
+export const loyaltyPointsAnswer = answerOf({ Score: maybe(z.number()) });
+export type LoyaltyPointsAnswer = z.output<typeof loyaltyPointsAnswer>;
+
+/** GET "v1/session/logout": the whole record becomes the new session. */
+export const logoutAnswer: Reader<SessionInfo> = answerOf(sessionInfoShape);
+export type LogoutAnswer = z.output<typeof logoutAnswer>;
