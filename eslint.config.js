@@ -15,6 +15,12 @@ const RESTRICTED = {
   services: { regex: folders(['services']), message: 'The foundation imports no outside-service client: hand it over from the shell.' },
   ui: { regex: folders(['ui']), message: 'Only ui, the features and the shell import the kit.' },
   features: { regex: folders(FEATURES), message: 'Only the features and the shell import a feature.' },
+  // The kit draws the catalogue's item: its type and reader sit beside the catalogue answer's reader, and import
+  // only the foundation.
+  featuresButTheItem: {
+    regex: `^(\\.{1,2}/)+(?!catalogue/catalogItem$)(${FEATURES.join('|')})/`,
+    message: 'Only the features and the shell import a feature (the kit may read the catalogue item).',
+  },
   shell: {
     regex: `^(\\.{1,2}/)+(core/)?((shell|startup)/|(${SHELL_FILES.join('|')})$)`,
     message: 'Only the shell imports the shell.',
@@ -72,6 +78,6 @@ module.exports = defineConfig([
     'shell',
   ]),
   layer(['src/services/**'], ['ui', 'features', 'shell']),
-  layer(['src/ui/**'], ['features', 'shell']),
+  layer(['src/ui/**'], ['featuresButTheItem', 'shell']),
   layer(FEATURES.map((feature) => `src/${feature}/**`), ['shell']),
 ]);
