@@ -13,6 +13,7 @@ keepSplashScreen();
 // The browser tests' build adds its controls, check pages and test sign-in. In every other build the setting is
 // absent, and the branch is folded away before Metro collects imports, so none of src/testing/ is bundled.
 if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import could not be folded away
   (require('./src/testing/testBuild') as typeof import('./src/testing/testBuild')).installTestBuild();
 }
 registerApp();

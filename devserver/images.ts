@@ -1,6 +1,6 @@
 // Size words the app puts between the image base and the photo name, longest first so that
 // "MediumRetina" is not read as "Medium".
-const SIZES: Array<[word: string, width: number, height: number]> = [
+const SIZES: [word: string, width: number, height: number][] = [
   ['MediumRetina', 600, 750],
   ['Medium', 300, 375],
   ['Small', 120, 150],

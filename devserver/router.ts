@@ -50,7 +50,7 @@ export class ApiRouter {
   private routes = new Map<string, ApiHandler>();
   private pages = new Map<string, PageHandler>();
   private controls = new Map<string, ControlHandler>();
-  private resets: Array<() => void> = [];
+  private resets: (() => void)[] = [];
 
   get(path: string, handler: ApiHandler): this {
     this.routes.set(`GET ${path}`, handler);

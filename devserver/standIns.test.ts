@@ -7,8 +7,8 @@ const shop = useShopServer();
 const postJson = (path: string, body: unknown) =>
   fetch(`${shop.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-type Choice = { name: string; type: string; variations: Array<{ payload: { data: Record<string, unknown> } }> };
-type ChooseAnswer = { choices: Choice[]; cookies: Array<{ name: string; value: string }> };
+type Choice = { name: string; type: string; variations: { payload: { data: Record<string, unknown> } }[] };
+type ChooseAnswer = { choices: Choice[]; cookies: { name: string; value: string }[] };
 
 describe('the recommendation service stand-in', () => {
   it('issues new ids to a new visitor and keeps those of a known one', async () => {
@@ -28,7 +28,7 @@ describe('the recommendation service stand-in', () => {
     ).json()) as ChooseAnswer;
     const [recs, decision] = answer.choices;
     expect(recs?.type).toBe('RECS_DECISION');
-    const slots = recs?.variations[0]?.payload.data.slots as Array<{ sku: string; slotId: string }>;
+    const slots = recs?.variations[0]?.payload.data.slots as { sku: string; slotId: string }[];
     expect(slots.map(({ sku }) => sku)).toEqual(recommendationSkus('cart-widget'));
     expect(slots.every(({ sku, slotId }) => findByKey(sku) !== undefined && slotId !== '')).toBe(true);
     expect(decision).toMatchObject({ name: 'hero', type: 'DECISION' });
@@ -37,7 +37,7 @@ describe('the recommendation service stand-in', () => {
   it('fills a campaign limited to a gender with products of that gender, and gives their names without skusOnly', async () => {
     const args = { 'pdp-widget': { realtimeRules: [{ type: 'include', slots: [], query: { conditions: [{ field: 'gender_category', arguments: [{ action: 'IS', value: 'home' }] }] } }] } };
     const answer = (await (await postJson('/dy/v2/serve/user/choose', { selector: { names: ['pdp-widget'], args } })).json()) as ChooseAnswer;
-    const slots = answer.choices[0]?.variations[0]?.payload.data.slots as Array<{ sku: string; productData: { name: string } }>;
+    const slots = answer.choices[0]?.variations[0]?.payload.data.slots as { sku: string; productData: { name: string } }[];
     expect(slots.map(({ sku }) => sku)).toEqual(recommendationSkus('pdp-widget', 'ecraft'));
     expect(slots.map(({ sku }) => findByKey(sku)?.product.gender.Id)).toEqual(slots.map(() => 'ecraft'));
     expect(slots[0]?.productData.name).toBe(findByKey(slots[0]?.sku ?? '')?.product.Description);
@@ -80,14 +80,14 @@ describe('the visual-search stand-in', () => {
       headers: { 'content-type': 'image/jpg' },
       body: 'data:image/jpg;base64,/9j/4AAQ',
     });
-    const body = (await answer.json()) as Record<string, Array<{ label: string; offers: string }>>;
+    const body = (await answer.json()) as Record<string, { label: string; offers: string }[]>;
     const [areas] = Object.values(body);
     expect(areas?.map(({ label }) => label)).toEqual(['bags', 'shoes']);
 
     const offersUrl = new URL(`${areas?.[0]?.offers}&limit=3`);
     expect(offersUrl.searchParams.get('sig')).toBe('abc123');
     expect(offersUrl.searchParams.get('catalog')).toBe('fashion&home');
-    const offers = (await (await fetch(offersUrl)).json()) as { ads: Array<{ parent_sku: string }> };
+    const offers = (await (await fetch(offersUrl)).json()) as { ads: { parent_sku: string }[] };
     expect(offers.ads).toHaveLength(3);
     // Offers are the shop's own products, of the area's gender and sub-line, keyed by their vendor colour.
     const offered = offers.ads.map(({ parent_sku }) => findByKey(parent_sku));
@@ -98,7 +98,7 @@ describe('the visual-search stand-in', () => {
   it("puts a known product's own area first among the areas of its photo", async () => {
     const product = pinnedProduct('shipsLater');
     const sku = syteKey(product, defaultColourOf(product));
-    const answer = (await (await fetch(`${shop.url}/syte/v1.1/offers/bb?imageUrl=x.jpg&sku=${sku}`)).json()) as Record<string, Array<{ label: string; gender: string }>>;
+    const answer = (await (await fetch(`${shop.url}/syte/v1.1/offers/bb?imageUrl=x.jpg&sku=${sku}`)).json()) as Record<string, { label: string; gender: string }[]>;
     expect(answer['x.jpg']?.map(({ label, gender }) => [label, gender])).toEqual([
       ['shoes', 'female'],
       ['bags', 'female'],
@@ -165,7 +165,7 @@ describe('the pay-later messaging stand-in', () => {
     const answer = await messaging({ locale, purchase_amount: amount });
     expect(answer.status).toBe(status);
     if (status === 204) return;
-    const body = (await answer.json()) as { impression_url: string; content: { nodes: Array<{ type: string; name: string; value?: string; url?: string; label?: string }> } };
+    const body = (await answer.json()) as { impression_url: string; content: { nodes: { type: string; name: string; value?: string; url?: string; label?: string }[] } };
     const node = (name: string) => body.content.nodes.find((each) => each.name === name);
     expect(node('TEXT_MAIN')).toEqual({ type: 'TEXT', name: 'TEXT_MAIN', value: text });
     expect(node('KLARNA_LOGO')?.type).toBe('IMAGE');

@@ -24,7 +24,7 @@ export type StandInHandler = (request: StandInRequest) => ApiAnswer | Promise<Ap
 
 // The outside services live on the shop's origin, each under its own prefix; the checkout opens the payment page
 // on the second origin.
-const STAND_INS: ReadonlyArray<{ prefix: string; find: (method: string, path: string) => StandInHandler | undefined }> = [
+const STAND_INS: readonly { prefix: string; find: (method: string, path: string) => StandInHandler | undefined }[] = [
   { prefix: '/dy/', find: findDynamicYieldHandler },
   { prefix: '/syte/', find: findSyteHandler },
   { prefix: '/segment/', find: findSegmentHandler },

@@ -36,7 +36,7 @@ const loggedTypes = () =>
   app.shop.log
     .list('v1/log')
     .flatMap((request) => {
-      const body = request.body as { Payloads?: Array<{ Type?: string }> } | undefined;
+      const body = request.body as { Payloads?: { Type?: string }[] } | undefined;
       return body?.Payloads?.map((record) => record.Type) ?? [];
     });
 

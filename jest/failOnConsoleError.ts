@@ -4,10 +4,10 @@
 type Level = 'error' | 'warn';
 
 const unexpected: string[] = [];
-const known: Array<{ name: string; text: string }> = [];
+const known: { name: string; text: string }[] = [];
 
 /** Drops warnings that begin with `text`; `name` says whose they are and why they stay. */
-export function silenceKnownWarnings(warnings: ReadonlyArray<{ name: string; text: string }>): void {
+export function silenceKnownWarnings(warnings: readonly { name: string; text: string }[]): void {
   known.push(...warnings);
 }
 

@@ -1,7 +1,7 @@
 // Render benchmark of the product card: mounts a grid of 200 cards, then changes one heart and redraws the
 // grid's parent with the same items. Prints the times and how many cards redrew each time; fails when a
 // card other than the changed one redraws. Run with `npm run bench:cards`.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
@@ -56,7 +56,9 @@ let redrawParent: () => void = noop;
 
 function Grid() {
   const [, setTick] = useState(0);
-  redrawParent = () => setTick((tick) => tick + 1);
+  useEffect(() => {
+    redrawParent = () => setTick((tick) => tick + 1);
+  }, []);
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
       {items.map((item, index) => (

@@ -46,7 +46,7 @@ export type CatalogueKind =
   | 'catalogbyexclusivelist';
 
 /** Each kind's list path and, where it has one, its carousel path. */
-export const CATALOGUE_PATHS: ReadonlyArray<{ kind: CatalogueKind; path: string; widgetPath?: string }> = [
+export const CATALOGUE_PATHS: readonly { kind: CatalogueKind; path: string; widgetPath?: string }[] = [
   { kind: 'catalogbysubline', path: 'v1/catalog/bysubline', widgetPath: 'v1/catalog/widgetcatalogbysubline' },
   { kind: 'catalogbysearch', path: 'v1/catalog/bysearch', widgetPath: 'v1/catalog/widgetcatalogbysearch' },
   { kind: 'catalogbytag', path: 'v1/catalog/bytag', widgetPath: 'v1/catalog/widgetcatalogbytag' },
@@ -376,7 +376,7 @@ function select(entries: Entry[], narrowings: Narrowing[]): Selection {
 
 const uniqueBy = <T>(items: T[], key: (item: T) => string): T[] => [...new Map(items.map((item) => [key(item), item])).values()];
 
-function genericList(entries: Entry[], values: (entry: Entry) => Array<{ Id: string; Description: string }>, selected: string[]) {
+function genericList(entries: Entry[], values: (entry: Entry) => { Id: string; Description: string }[], selected: string[]) {
   return uniqueBy(entries.flatMap(values), ({ Id }) => Id).map(({ Id, Description }) => ({ Id, Description, Selected: selected.includes(Id) }));
 }
 
@@ -518,7 +518,7 @@ function discountsList(selection: Selection, params: Params) {
 }
 
 function activeFilters(kind: CatalogueKind, params: Params, locale: Locale) {
-  const active: Array<{ Id: string; Value: string; Description: string }> = [];
+  const active: { Id: string; Value: string; Description: string }[] = [];
   const each = (param: string, Id: string, describe: (value: string) => string | undefined) => {
     for (const value of params.list(param)) {
       const Description = describe(value);

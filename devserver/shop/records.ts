@@ -38,7 +38,7 @@ export const sublineRecord = (product: Product): Record<string, unknown> => ({
   Descriptions: [{ Lang: 'EN', Descr: product.subline.Description }],
 });
 
-export function tagRecords(product: Product): Array<Record<string, unknown>> {
+export function tagRecords(product: Product): Record<string, unknown>[] {
   return product.tags.flatMap((id) => {
     const tag = TAGS[id];
     if (!tag) return [];

@@ -46,7 +46,7 @@ export interface Order {
   shippingEur: number;
   lines: BagLine[];
   /** The products as the purchase messages describe them. */
-  items: Array<Record<string, unknown>>;
+  items: Record<string, unknown>[];
 }
 
 export interface Session {

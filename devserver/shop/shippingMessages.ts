@@ -37,7 +37,7 @@ const TAX_TEXTS: Readonly<Record<TaxRule, string>> = {
   ImportFeeAndGST: 'Import duties and GST are charged at delivery',
 };
 
-const block = (Active: boolean, messages: Array<[string, string]>) => ({ Active, Messages: messages.map(([Type, Text]) => ({ Type, Text })) });
+const block = (Active: boolean, messages: [string, string][]) => ({ Active, Messages: messages.map(([Type, Text]) => ({ Type, Text })) });
 
 export function shippingCountryMessages(countryId: string): Record<string, unknown> {
   const country = COUNTRIES[countryId.toUpperCase()];

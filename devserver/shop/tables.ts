@@ -258,7 +258,7 @@ export interface CategoryEntry {
   heel?: true;
 }
 
-const category = (Id: number, Description: string, word: string, subs: Array<[string, string]> = [], heel?: true): CategoryEntry => ({
+const category = (Id: number, Description: string, word: string, subs: [string, string][] = [], heel?: true): CategoryEntry => ({
   Id: String(Id),
   Description,
   word,
@@ -446,7 +446,7 @@ export interface FacetTable {
   sublines: readonly string[];
 }
 
-const entries = (pairs: Array<[string, string]>): FacetEntry[] => pairs.map(([Id, Description]) => ({ Id, Description }));
+const entries = (pairs: [string, string][]): FacetEntry[] => pairs.map(([Id, Description]) => ({ Id, Description }));
 
 /** The lists whose values come from a product's tags of a kind (jewellery types, heel heights, beauty traits). */
 export const FACETS: readonly FacetTable[] = [
@@ -467,7 +467,7 @@ export const FACETS: readonly FacetTable[] = [
 ];
 
 /** Discount brackets of the discount list, by the lowest and highest percentage they hold. */
-export const DISCOUNT_BRACKETS: ReadonlyArray<FacetEntry & { from: number; to: number }> = [
+export const DISCOUNT_BRACKETS: readonly (FacetEntry & { from: number; to: number })[] = [
   { Id: 'd30', Description: 'Up to 30% off', from: 1, to: 30 },
   { Id: 'd50', Description: '30% to 50% off', from: 31, to: 50 },
   { Id: 'd70', Description: '50% off and more', from: 51, to: 100 },

@@ -89,7 +89,7 @@ const first = (query: Query, name: string): string => {
 /** The favourites a signed-in shopper keeps for the quick filters, per gender; designers are the favourite brands. */
 function quickFilterFavourites(session: Session, gender: string) {
   const line = gender.startsWith('kids') ? 'kids' : gender;
-  const categories: Record<string, Array<Record<string, unknown>>> = {
+  const categories: Record<string, Record<string, unknown>[]> = {
     women: [
       { SublineId: 1, SublineMemoCode: 'clothing', CategoryId: 101, Description: 'Dresses' },
       { SublineId: 3, SublineMemoCode: 'bags', Description: 'Bags' },
@@ -101,7 +101,7 @@ function quickFilterFavourites(session: Session, gender: string) {
     kids: [{ SublineId: 1, SublineMemoCode: 'clothing', CategoryId: 105, Description: 'Coats' }],
     ecraft: [{ SublineId: 7, SublineMemoCode: 'decor', CategoryId: 701, Description: 'Vases' }],
   };
-  const sizes: Record<string, Array<Record<string, unknown>>> = {
+  const sizes: Record<string, Record<string, unknown>[]> = {
     women: [
       { SublineMemoCode: 'clothing', IDSizeTypeSrc: '1', SizeTypeDescription: 'IT', Sizes: [{ Id: 103, Description: '40' }, { Id: 104, Description: '42' }] },
       { SublineMemoCode: 'shoes', IDSizeTypeSrc: '11', SizeTypeDescription: 'EU', Sizes: [{ Id: 304, Description: '38' }] },
@@ -136,7 +136,7 @@ function quickFilterFavourites(session: Session, gender: string) {
 }
 
 function favouriteBrandGroups(session: Session) {
-  const groups = new Map<string, { Season: string; Gender: string; IdContext: string; Brands: Array<{ Id: string; Description: string }> }>();
+  const groups = new Map<string, { Season: string; Gender: string; IdContext: string; Brands: { Id: string; Description: string }[] }>();
   for (const brand of session.favouriteBrands) {
     const designer = DESIGNERS.find(({ Id }) => Id === brand.DesignerId);
     if (!designer) continue;

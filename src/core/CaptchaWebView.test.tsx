@@ -111,7 +111,7 @@ describe('the captcha page', () => {
 describe('the injected listener', () => {
   // The script run in a page with the shop's form, as the web view does after each load.
   function runInPage(fields: Record<string, string>) {
-    const listeners: Array<(event: { detail?: unknown }) => void> = [];
+    const listeners: ((event: { detail?: unknown }) => void)[] = [];
     const posted: string[] = [];
     const page = {
       __oxaCaptchaListener: undefined as unknown,

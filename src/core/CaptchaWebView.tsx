@@ -63,13 +63,14 @@ export function CaptchaWebView({ route }: CaptchaWebViewProps): React.JSX.Elemen
   const routeKey = useRef(route.key);
 
   useEffect(() => {
+    const key = routeKey.current;
     if (!address) {
       void sendLog({ type: 'CaptchaWebview:open', message: 'Errore: the challenge page is not on the shop' });
       goBack();
     }
     // Leaving without a solution must let the next challenge open the page again.
     return () => {
-      if (!anotherCaptchaPageOpen(routeKey.current)) Api.captchaPageDismissed();
+      if (!anotherCaptchaPageOpen(key)) Api.captchaPageDismissed();
     };
     // Once per page: the address of a challenge does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

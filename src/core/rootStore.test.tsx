@@ -8,8 +8,8 @@ import { firebaseStandIn } from '../platform/firebase';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { OxaBranch } from '../services/branch/BranchRepo';
 import { SCREENS } from '../services/banners/BannerStore';
-import { DYBanner } from '../services/dynamicYield/DYBanner';
-import { DYWidgetWrapper } from '../services/dynamicYield/DYWidgetWrapper';
+import { DYBanner } from '../ui/DYBanner';
+import { DYWidgetWrapper } from '../ui/DYWidgetWrapper';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
 import { SegmentRepo } from '../services/segment/SegmentRepo';
 import { useLocalServices } from '../services/testing/localServices';
@@ -105,6 +105,16 @@ describe('a recommendation row drawn with the root stores', () => {
     await waitFor(() =>
       expect(NavigationService.push).toHaveBeenCalledWith('Catalog', expect.objectContaining({ tab: 'shopping-bag', from: 'catalogbyskus' })),
     );
+  });
+});
+
+describe('a recommendation preview link', () => {
+  it('has the next campaign choice asked with its preview id', async () => {
+    handleDeepLinkNavigation({ url: 'https://www.oxabelle.com/wishlist?dyApiPreview=preview-7', preferencesStore: stores.preferencesStore });
+    await waitFor(() => expect(stores.preferencesStore.resetAll).toBeGreaterThan(0));
+    await stores.bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender: 'women' });
+    const [choose] = await shop.waitForRequests('/dy/v2/serve/user/choose');
+    expect(isRecord(choose?.body) ? choose.body.selector : undefined).toMatchObject({ preview: { ids: ['preview-7'] } });
   });
 });
 

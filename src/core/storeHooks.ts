@@ -36,6 +36,7 @@ function isRootStore(provided: object): provided is RootStore {
 
 /** The root view's provider of every store by its key. */
 export function StoreProvider({ stores, children }: { stores: RootStore; children?: React.ReactNode }): React.JSX.Element {
+  // eslint-disable-next-line react/no-children-prop -- mobx-react types `children` as a required prop
   return React.createElement(Provider, { ...stores, children });
 }
 

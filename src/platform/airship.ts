@@ -120,7 +120,7 @@ export class AirshipStandIn implements AirshipSdk {
   /** Each applied editor's changes, in order. */
   subscriptionEdits: SubscriptionEdit[][] = [];
   attributes: Record<string, string> = {};
-  attributeEdits: Array<Array<[string, string]>> = [];
+  attributeEdits: [string, string][][] = [];
   messages: unknown[] = [];
   screens: string[] = [];
   customEvents: CustomEvent[] = [];
@@ -268,7 +268,7 @@ export class AirshipStandIn implements AirshipSdk {
       return editor;
     },
     editAttributes: (): AttributeEditor => {
-      const set: Array<[string, string]> = [];
+      const set: [string, string][] = [];
       const editor: AttributeEditor = {
         setAttribute: (name, value) => {
           set.push([name, value]);

@@ -1,7 +1,9 @@
 import React from 'react';
 import type { Text, TextProps } from 'react-native';
 
-// The library's own exports object, which every `import { Text } from 'react-native'` reads at render time.
+// The library's own exports object, which every `import { Text } from 'react-native'` reads at render time
+// (an `import * as` would be a copy).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ReactNative = require('react-native') as { Text: typeof Text };
 
 /**

@@ -261,7 +261,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 );
 
 function navigationStatus(win: Window): number {
-  const [entry] = win.performance.getEntriesByType('navigation') as Array<PerformanceEntry & { responseStatus?: number }>;
+  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & { responseStatus?: number })[];
   return entry?.responseStatus ?? 0;
 }
 

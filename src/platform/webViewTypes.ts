@@ -34,7 +34,7 @@ export interface PlatformWebViewProps {
   applicationNameForUserAgent?: string;
   webviewDebuggingEnabled?: boolean;
   allowsInlineMediaPlayback?: boolean;
-  dataDetectorTypes?: 'none' | 'all' | Array<'phoneNumber' | 'link' | 'address' | 'calendarEvent'>;
+  dataDetectorTypes?: 'none' | 'all' | ('phoneNumber' | 'link' | 'address' | 'calendarEvent')[];
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadStart?: (event: WebViewEvent<WebViewPageState>) => void;
   onLoad?: (event: WebViewEvent<WebViewPageState>) => void;

@@ -627,7 +627,7 @@ describe('sendBranchOpened', () => {
       ],
     });
     const [batch] = shop.log.list('/segment/v1/b');
-    expect((batch?.body as { batch: Array<{ context: unknown }> }).batch[0]?.context).toMatchObject({
+    expect((batch?.body as { batch: { context: unknown }[] }).batch[0]?.context).toMatchObject({
       campaign: { name: 'winter', medium: 'email', source: 'newsletter' },
     });
   });

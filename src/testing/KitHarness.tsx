@@ -5,7 +5,7 @@ import { useStores } from '../core/storeHooks';
 import { textField } from '../core/utils/guards';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { AppImage } from '../ui/AppImage';
-import BottomModal from '../ui/BottomModal';
+import { BottomModal } from '../ui/BottomModal';
 import { Button, BUTTON_THEME } from '../ui/Button';
 import { CheckBox } from '../ui/CheckBox';
 import { BadgesList, Chip } from '../ui/Chip';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import BottomModal, { CustomSelect, FOCUS_OPEN_DELAY_MS, type BottomModalHandle } from './BottomModal';
+import { BottomModal, CustomSelect, FOCUS_OPEN_DELAY_MS, type BottomModalHandle } from './BottomModal';
 import { ListItemModal } from './ListItemModal';
 import type { SelectChoice } from './selectChoice';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -77,19 +77,28 @@ export function BottomSheetBox({
   children,
 }: BottomSheetBoxProps): React.JSX.Element | null {
   const [shown, setShown] = useState(false);
+  const [wasOpen, setWasOpen] = useState(false);
   const [layerHeight, setLayerHeight] = useState(() => Dimensions.get('window').height);
   const [boxHeight, setBoxHeight] = useState(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const phase = useRef<Phase>('closed');
   const mounted = useRef(true);
-  const offset = useRef(new Animated.Value(layerHeight)).current;
-  const shade = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(layerHeight));
+  const [shade] = useState(() => new Animated.Value(0));
 
-  // The gesture and the timers read the latest settings through this.
+  // The gesture and the timers read the latest settings through this, brought up to date after each render.
   const latest = useRef({ animationDuration, backdropOpacity, useNativeDriver, onClosed, swipeToClose, swipeThreshold, layerHeight });
-  latest.current = { animationDuration, backdropOpacity, useNativeDriver, onClosed, swipeToClose, swipeThreshold, layerHeight };
+  useLayoutEffect(() => {
+    latest.current = { animationDuration, backdropOpacity, useNativeDriver, onClosed, swipeToClose, swipeThreshold, layerHeight };
+  });
 
-  const slideIn = () => {
+  // An opening draws the layer in the same render; the box slides in once it is drawn (the effect on the flag).
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setShown(true);
+  }
+
+  const slideIn = useCallback(() => {
     const settings = latest.current;
     Animated.parallel([
       Animated.timing(offset, {
@@ -102,9 +111,9 @@ export function BottomSheetBox({
     ]).start(({ finished }) => {
       if (finished && phase.current === 'opening') phase.current = 'open';
     });
-  };
+  }, [offset, shade]);
 
-  const slideOut = () => {
+  const slideOut = useCallback(() => {
     if (phase.current !== 'opening' && phase.current !== 'open') return;
     phase.current = 'closing';
     const settings = latest.current;
@@ -124,23 +133,17 @@ export function BottomSheetBox({
       setKeyboardHeight(0);
       latest.current.onClosed();
     });
-  };
+  }, [offset, shade]);
 
+  // Only a change of the open flag moves the box: the slides are made once.
   useEffect(() => {
     if (isOpen && (phase.current === 'closed' || phase.current === 'closing')) {
       phase.current = 'opening';
-      // The first opening waits for the layer to be drawn (the effect on `shown` below starts it).
-      if (shown) slideIn();
-      else setShown(true);
+      slideIn();
     } else if (!isOpen) {
       slideOut();
     }
-    // Only a change of the open flag moves the box.
-  }, [isOpen]);
-
-  useEffect(() => {
-    if (shown && phase.current === 'opening') slideIn();
-  }, [shown]);
+  }, [isOpen, slideIn, slideOut]);
 
   useEffect(() => {
     mounted.current = true;
@@ -164,7 +167,14 @@ export function BottomSheetBox({
     };
   }, [shown]);
 
-  const drag = useRef(
+  const settleBack = useCallback(() => {
+    if (phase.current !== 'open' && phase.current !== 'opening') return;
+    Animated.timing(offset, { toValue: 0, duration: SETTLE_BACK_MS, useNativeDriver: latest.current.useNativeDriver }).start();
+  }, [offset]);
+
+  // The responder is made once; its handlers read the refs only while a gesture runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [drag] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         latest.current.swipeToClose &&
@@ -180,12 +190,7 @@ export function BottomSheetBox({
       },
       onPanResponderTerminate: () => settleBack(),
     }),
-  ).current;
-
-  function settleBack() {
-    if (phase.current !== 'open' && phase.current !== 'opening') return;
-    Animated.timing(offset, { toValue: 0, duration: SETTLE_BACK_MS, useNativeDriver: latest.current.useNativeDriver }).start();
-  }
+  );
 
   if (!shown) return null;
 

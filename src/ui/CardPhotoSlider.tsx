@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IMAGE_SIZE, getPhotoUrl } from '../core/utils/images';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -73,38 +73,47 @@ export function ImageSlider({
   // The hint starts on the first drawing only, so whether it runs is settled by the first `animated`.
   const [hintRunning, setHintRunning] = useState(animated);
   const [pagesDrawn, setPagesDrawn] = useState(FIRST_PAGES);
-  const animatedNow = useRef(animated);
-  animatedNow.current = animated;
-  const hintRunningNow = useRef(hintRunning);
-  hintRunningNow.current = hintRunning;
+  // Another product starts again from its first pages.
+  const [pagesOf, setPagesOf] = useState(itemCode);
+  if (pagesOf !== itemCode) {
+    setPagesOf(itemCode);
+    setPagesDrawn(FIRST_PAGES);
+  }
 
   const cancelHint = useCallback(() => {
     hintTimers.current.forEach(clearTimeout);
     hintTimers.current = [];
   }, []);
 
-  // Declared before the product effect, so the hint product is known when that effect first runs.
-  useEffect(() => {
-    if (!hintRunningNow.current) return cancelHint;
+  const startHint = useEffectEvent(() => {
+    if (!hintRunning) return;
     hintProduct.current = itemCode;
     hintTimers.current = [
       setTimeout(() => scroller.current?.scrollTo({ x: width / 2, y: 0, animated: true }), HINT_OUT_MS),
       setTimeout(() => scroller.current?.scrollTo({ x: 0, y: 0, animated: true }), HINT_BACK_MS),
       setTimeout(() => setHintRunning(false), HINT_END_MS),
     ];
-    return cancelHint;
-    // Once, after the first drawing: a later `animated` plays nothing.
-  }, []);
+  });
 
+  // Once, after the first drawing: a later `animated` plays nothing. Declared before the product effect, so the
+  // hint product is known when that effect first runs.
   useEffect(() => {
-    if (!animatedNow.current && hintRunningNow.current && hintProduct.current !== itemCode) {
+    startHint();
+    return cancelHint;
+  }, [cancelHint]);
+
+  const showProductFromStart = useEffectEvent(() => {
+    if (!animated && hintRunning && hintProduct.current !== itemCode) {
       cancelHint();
       setHintRunning(false);
     }
     scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
     swipeReported.current = false;
-    setPagesDrawn(FIRST_PAGES);
-  }, [itemCode, cancelHint]);
+  });
+
+  useEffect(() => {
+    showProductFromStart();
+  }, [itemCode]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,6 @@
 import React, { Profiler } from 'react';
 import { View, Dimensions } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { RootStore } from '../core/rootStore';
 import { renderWithStores } from '../core/testing/renderWithStores';

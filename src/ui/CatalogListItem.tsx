@@ -1,6 +1,6 @@
 import { comparer, computed } from 'mobx';
 import { observer } from 'mobx-react';
-import React, { useCallback, useMemo, type ReactNode } from 'react';
+import React, { useCallback, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
 import { useStores } from '../core/storeHooks';
@@ -69,9 +69,12 @@ const storageTags = (preferences: Pick<PreferencesFields, 'StorageTags'>): Stora
  * value changed redraws: a heart toggled on one card leaves the other cards of a grid alone.
  */
 function useCardValue<T>(derive: () => T, deps: readonly unknown[], equals = comparer.default): T {
-  // `derive` closes over exactly `deps`.
-  const box = useMemo(() => computed(derive, { equals }), deps);
-  return box.get();
+  // `derive` closes over exactly `deps`: the value is made again only when one of them changes.
+  const [made, setMade] = useState(() => ({ deps, box: computed(derive, { equals }) }));
+  if (made.deps.length === deps.length && made.deps.every((dep, index) => Object.is(dep, deps[index]))) return made.box.get();
+  const remade = { deps, box: computed(derive, { equals }) };
+  setMade(remade);
+  return remade.box.get();
 }
 
 /** The status line of a card that cannot be bought. */

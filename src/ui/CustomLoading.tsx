@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { Component, useEffect, useRef, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
@@ -106,7 +106,7 @@ export interface AnimatedWrapperProps {
 
 /** Fades its children in when it is first shown. */
 export function AnimatedWrapper({ containerStyle, children }: AnimatedWrapperProps): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 350, useNativeDriver: true }).start();
   }, [opacity]);

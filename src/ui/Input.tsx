@@ -35,11 +35,11 @@ export interface InputPlaceholderAnimatedProps {
 
 /** The floating label: raised while the field has focus or holds text, lowered when it has neither. */
 export function InputPlaceholderAnimated({ label, value, focused, color, fontSize = 11, allowFontScaling }: InputPlaceholderAnimatedProps) {
-  const moves = useRef({
+  const [moves] = useState(() => ({
     scale: new Animated.Value(LABEL_LOWERED.scale),
     y: new Animated.Value(LABEL_LOWERED.y),
     x: new Animated.Value(LABEL_LOWERED.x),
-  }).current;
+  }));
   const previousValue = useRef<string | undefined>(undefined);
 
   useEffect(() => {

@@ -76,7 +76,7 @@ describe('the shimmer', () => {
 
   it('sweeps after each delay while animated, and starts no new sweep once stopped or unmounted', async () => {
     // Sweeps end when the test says so.
-    const running: Array<(result: { finished: boolean }) => void> = [];
+    const running: ((result: { finished: boolean }) => void)[] = [];
     const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
       start: (done?: (result: { finished: boolean }) => void) => running.push(done ?? (() => undefined)),
       stop: () => undefined,

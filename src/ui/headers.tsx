@@ -8,7 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import React, { Component, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import React, { Component, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getAndroidApiLevel } from '../platform/androidApiLevel';
 import { isAndroid } from '../platform/flavour';
@@ -191,7 +191,7 @@ function PlacedModalHeader({
   const navigator = useNavigationState((state) => state);
   const focused = useIsFocused();
   const rootKey = getRootState()?.key;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();

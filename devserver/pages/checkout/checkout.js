@@ -1,6 +1,6 @@
 // The checkout pages' messages to the app: the ones a page sends when it loads, and one per button.
 (function () {
-  var onLoad = document.getElementById('checkout-onload');
+  const onLoad = document.getElementById('checkout-onload');
   if (onLoad) {
     JSON.parse(onLoad.textContent || '[]').forEach(function (message) {
       window.oxaPost(message);

@@ -1,10 +1,10 @@
 // The shop's landing and magazine pages: links the app intercepts and messages it acts on.
 (function () {
-  var site = window.location.origin + '/shop';
-  var embedded = function (answer) {
+  const site = window.location.origin + '/shop';
+  const embedded = function (answer) {
     return site + '/landingapp/oxa-landing/summer-sale?appparams=' + encodeURIComponent(JSON.stringify(answer));
   };
-  var links = {
+  const links = {
     'landing-catalog': embedded({
       Error: 'None',
       CallType: 'catalogbysubline',
@@ -22,10 +22,10 @@
     'landing-next': site + '/landingapp/oxa-landing/autumn-sale'
   };
   Object.keys(links).forEach(function (id) {
-    var anchor = document.getElementById(id);
+    const anchor = document.getElementById(id);
     if (anchor) anchor.href = links[id];
   });
-  var post = function (message) {
+  const post = function (message) {
     return function () { window.oxaPost(message); };
   };
   document.getElementById('landing-deeplink').addEventListener('click', post({ event: 'deeplink', payload: { url: site + '/brandsoxa' } }));

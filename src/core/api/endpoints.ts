@@ -184,7 +184,6 @@ function catalogCall(
   };
 }
 
-const GET = METHODS.GET;
 const POST = METHODS.POST;
 const GENDER = { Gender: DEFAULTS.GENDER } as const;
 const GENDER_AND_SEASON = { Gender: DEFAULTS.GENDER, Season: DEFAULTS.SEASON } as const;

@@ -30,7 +30,7 @@ afterAll(() => {
   I18n.locale = 'en';
 });
 
-const englishKeys = Object.keys(en) as Array<keyof typeof en>;
+const englishKeys = Object.keys(en) as (keyof typeof en)[];
 
 describe('I18n.t', () => {
   it.each([

@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated } from 'react-native';
 import { overrideFlavourForTests, type Flavour } from '../../platform/flavour';
 import { FULL_WINDOW_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../styles/layout';
 import { getModalOptions, getCommonRoutesForModalNavigation, type ModalOptionsArgs } from './modalOptions';
-import { navigationRef } from './NavigationService';
 import type { CommonModalParamList } from './params';
 
 afterEach(() => overrideFlavourForTests(null));

@@ -249,7 +249,8 @@ export type AppRouteName = keyof AppRouteParamList & string;
 
 declare global {
   namespace ReactNavigation {
-    // Screens' own `useNavigation()` then knows the root stack.
+    // Screens' own `useNavigation()` then knows the root stack (the library's declaration merging needs it empty).
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
 }

@@ -17,6 +17,7 @@ type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
 export async function runApp(appParameters: AppParameters): Promise<void> {
   try {
     setIsChina(await runGeoCheck());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the flag is settled
     const { HeadlessCheck } = require('../HeadlessCheck') as typeof import('../HeadlessCheck');
     AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
     AppRegistry.runApplication(APP_NAME, appParameters);

@@ -9,7 +9,6 @@ export const AFTER_OPEN_DELAY_MS = 1000;
 
 // Addresses from links, answers and pages may only leave the app as a web page, a mail, a call or the mail app.
 const OPENABLE_ADDRESS = /^(?:https?:\/\/|mailto:|tel:|googlegmail:\/\/)/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
 const noop = (): void => undefined;

@@ -10,7 +10,6 @@ export interface WebOrigin {
 // Strict on purpose: no user part, no backslash and nothing a browser would strip or re-read before the host,
 // so the authority compared here is the one the web view goes to.
 const WEB_ORIGIN = /^(https?):\/\/([a-z0-9.-]+(?::\d{1,5})?)(?=[/?#]|$)/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL_OR_BLANK = /[\u0000-\u0020\u007f]/;
 
 export function webOriginOf(address: unknown): WebOrigin | undefined {

@@ -70,6 +70,8 @@ const methods = {
 /** Puts the case helpers on every text; index.ts runs it before the first render. */
 export function installStringCase(): void {
   for (const [name, method] of Object.entries(methods)) {
+    // The helpers are methods of every text by design (see stringCase.globals.d.ts).
+    // eslint-disable-next-line no-extend-native
     Object.defineProperty(String.prototype, name, { value: method, writable: true, configurable: true, enumerable: false });
   }
 }

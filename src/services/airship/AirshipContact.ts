@@ -162,7 +162,7 @@ export async function savePreferences({ preferences }: { preferences: Readonly<R
   }
 }
 
-export async function editAttributes(attributes: ReadonlyArray<{ name: string; value: string }> = []): Promise<void> {
+export async function editAttributes(attributes: readonly { name: string; value: string }[] = []): Promise<void> {
   try {
     const editor = getAirship().contact.editAttributes();
     for (const { name, value } of attributes) editor.setAttribute(name, value);

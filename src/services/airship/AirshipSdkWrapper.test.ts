@@ -74,7 +74,7 @@ describe('the take-off configuration', () => {
 describe('push links', () => {
   it('are routed 1000 ms after they arrive, unchanged, once even after a second init', async () => {
     jest.useFakeTimers();
-    const routed: Array<{ url: string; store: unknown }> = [];
+    const routed: { url: string; store: unknown }[] = [];
     setPushDeepLinkHandler(({ url, preferencesStore }) => void routed.push({ url, store: preferencesStore }));
     await wrapper.init({ preferencesStore: store });
     await wrapper.init({ preferencesStore: store });

@@ -40,7 +40,7 @@ function onlyBody(path: string): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-const script = (path: string, ...answers: Array<{ status?: number; body?: unknown; delayMs?: number }>) => shop.scripts.add({ path, answers });
+const script = (path: string, ...answers: { status?: number; body?: unknown; delayMs?: number }[]) => shop.scripts.add({ path, answers });
 
 const recsChoice = (name: string, id: number, slots: unknown[], custom: unknown = { title: 'For you' }) => ({
   id,
@@ -170,7 +170,7 @@ describe('the stored identity', () => {
     // The cookie call carries no session, so the service's new session id is the one stored.
     expect(store.preferences.dysession).toEqual({ id: STORED.id, session: expect.any(String) });
     const events = await shop.waitForRequests(EVENT);
-    expect(events.map((request) => (request.body as { events: Array<{ name: string }> }).events[0]?.name)).toEqual(['Gender']);
+    expect(events.map((request) => (request.body as { events: { name: string }[] }).events[0]?.name)).toEqual(['Gender']);
   });
 
   it('the logout reset sends no user block, stores fresh ids and sends neither Gender nor Login', async () => {

@@ -45,7 +45,7 @@ function watchClients(): jest.SpyInstance {
 }
 
 /** The events the local shop received, batch by batch. */
-function receivedBatches(): Array<Array<Record<string, unknown>>> {
+function receivedBatches(): Record<string, unknown>[][] {
   return shop.log.list(BATCHES).map(({ body }) => (isRecord(body) && Array.isArray(body.batch) ? body.batch.filter(isRecord) : []));
 }
 

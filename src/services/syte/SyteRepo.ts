@@ -71,7 +71,7 @@ export interface SytePreferencesStore {
   syncToken(answer: ApiAnswer): void;
 }
 
-type Params = Array<[name: string, value: string | number | undefined]>;
+type Params = [name: string, value: string | number | undefined][];
 
 interface EndpointEntry {
   method: Method;

@@ -14,7 +14,7 @@ export class FakeServiceStore implements FirebasePreferencesStore {
   session: Record<string, unknown> = {};
   /** Writes through `asyncAddPreferences`, in order. */
   patches: PreferencesPatch[] = [];
-  selectors: Array<Readonly<Record<string, string>>> = [];
+  selectors: Readonly<Record<string, string>>[] = [];
 
   get context(): { params: Record<string, string> } {
     const id = (key: string, fallback: string): string => textField(this.preferences[key], 'Id') ?? fallback;

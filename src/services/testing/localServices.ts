@@ -26,7 +26,7 @@ const SERVICE_SETTINGS: ShopSettings = (url) => ({
 
 export interface LocalServices extends LocalShop {
   /** The records the app sent to the shop's log endpoint, once at least `count` have arrived (they are not awaited). */
-  loggedRecords(count?: number): Promise<Array<Record<string, unknown>>>;
+  loggedRecords(count?: number): Promise<Record<string, unknown>[]>;
 }
 
 /**

@@ -46,7 +46,7 @@ const VISUAL_SEARCH_EVENTS = '/syte/et';
 
 const bodyOf = (request: LoggedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
-const listOf = (value: unknown): Array<Record<string, unknown>> => (Array.isArray(value) ? (value as Array<Record<string, unknown>>) : []);
+const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
 
 export interface WatchedServices {
   reached(like?: Reached): Promise<Required<Reached>>;

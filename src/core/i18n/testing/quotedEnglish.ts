@@ -2,7 +2,7 @@ import type { TranslationKey } from '../tables/en';
 
 // English texts fixed word for word for their keys: the English table must keep them unchanged.
 // Texts naming the web site are given as shown with the default address.
-export const QUOTED_ENGLISH: ReadonlyArray<readonly [TranslationKey, string]> = [
+export const QUOTED_ENGLISH: readonly (readonly [TranslationKey, string])[] = [
   ['ADD_TO_BAG', 'Add to bag'],
   ['APP_NEW_VERSION_BUTTON', 'Update'],
   ['APP_NEW_VERSION_TEXT', 'Please update the app to the new version to continue shopping.'],

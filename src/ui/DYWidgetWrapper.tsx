@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { I18n } from '../../core/i18n/I18n';
-import { useStores } from '../../core/storeHooks';
-import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { textField } from '../../core/utils/guards';
-import { isCatalogItem, type CatalogItem } from '../../catalogue/catalogItem';
-import { ProductWidget } from '../../ui/ProductWidget';
-import { contentNavigation } from './contentNavigation';
-import { clickRecommend, fetchWidgetList, genderArgs } from './OxaDY';
+import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { I18n } from '../core/i18n/I18n';
+import { useStores } from '../core/storeHooks';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { textField } from '../core/utils/guards';
+import { ProductWidget } from './ProductWidget';
+import { contentNavigation } from '../services/dynamicYield/contentNavigation';
+import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';
 
 export interface DYWidgetWrapperProps {
   /** Key of the campaign selector in the preferences store's `dy_selectors`. */

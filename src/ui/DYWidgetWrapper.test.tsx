@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../../devserver/outside/dynamicYield';
-import { PreferencesStore } from '../../core/preferences/PreferencesStore';
-import { renderWithStores } from '../../core/testing/renderWithStores';
-import { isRecord } from '../../core/utils/guards';
-import { openURL } from '../../platform/linking';
-import { BannerStore, SCREENS } from '../banners/BannerStore';
-import { clearSentMarketingEvents, sentMarketingEvents } from '../testing/marketingRecorder';
-import { MarketingEvents } from '../marketingEvents';
-import { useLocalServices } from '../testing/localServices';
-import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
+import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../devserver/outside/dynamicYield';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { renderWithStores } from '../core/testing/renderWithStores';
+import { isRecord } from '../core/utils/guards';
+import { openURL } from '../platform/linking';
+import { BannerStore, SCREENS } from '../services/banners/BannerStore';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
+import { MarketingEvents } from '../services/marketingEvents';
+import { useLocalServices } from '../services/testing/localServices';
+import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
 import { DYBanner } from './DYBanner';
 import { DYWidgetWrapper } from './DYWidgetWrapper';
-import { OxaDY } from './OxaDY';
+import { OxaDY } from '../services/dynamicYield/OxaDY';
 
-jest.mock('../MarketingRepo', () => jest.requireActual('../testing/marketingRecorder').mockedMarketingRepo());
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const CHOOSE = '/dy/v2/serve/user/choose';
 const ENGAGEMENT = '/dy/v2/collect/user/engagement';
@@ -61,7 +61,7 @@ function productFor(sku: string): Record<string, unknown> {
 // The carousel asks for the home gender, so the campaign's slots hold home products.
 const skus = recommendationSkus(SELECTOR, 'ecraft');
 
-function answerCatalogue(products: Array<Record<string, unknown>>): void {
+function answerCatalogue(products: Record<string, unknown>[]): void {
   shop.scripts.add({ path: CATALOGUE, answers: [{ body: { Error: 'None', Items: products } }] });
 }
 

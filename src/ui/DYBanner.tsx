@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { sendLog } from '../../core/log';
-import { customGoBack } from '../../core/navigation/NavigationService';
-import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
-import { useStores } from '../../core/storeHooks';
-import { BANNER_DOUBLE_W, BANNER_QUAD_W, BANNER_SINGLE_W, CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { textField } from '../../core/utils/guards';
-import { openExternalURL } from '../../core/utils/links';
-import { isIOS } from '../../platform/flavour';
-import { ErrorBoundary } from '../../ui/ErrorBoundary';
-import type { BannerData } from '../banners/bannerData';
-import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerStore } from '../banners/BannerStore';
-import { contentNavigation } from './contentNavigation';
+import { sendLog } from '../core/log';
+import { customGoBack } from '../core/navigation/NavigationService';
+import type { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { useStores } from '../core/storeHooks';
+import { BANNER_DOUBLE_W, BANNER_QUAD_W, BANNER_SINGLE_W, CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { textField } from '../core/utils/guards';
+import { openExternalURL } from '../core/utils/links';
+import { isIOS } from '../platform/flavour';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { BannerData } from '../services/banners/bannerData';
+import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerStore } from '../services/banners/BannerStore';
+import { contentNavigation } from '../services/dynamicYield/contentNavigation';
 
 export const PRIMARY_TEXT_COLOR = '#313131';
 export const STANDARD_BANNER_DEFAULT_HEIGHT = 105;
@@ -38,7 +38,6 @@ interface RenderData {
 
 // Links from the service may only leave as a web page or come back in as one of the app's own.
 const BANNER_LINK = /^(?:https?:\/\/|oxabelle:\/\/)/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
 export function isBannerLink(link: unknown): link is string {

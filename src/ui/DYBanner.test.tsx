@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { connectRemoteLog, type LogPayload } from '../../core/log';
-import * as NavigationService from '../../core/navigation/NavigationService';
-import { PreferencesStore } from '../../core/preferences/PreferencesStore';
-import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { renderWithStores } from '../../core/testing/renderWithStores';
-import { openURL } from '../../platform/linking';
-import type { BannerData } from '../banners/bannerData';
-import { BannerStore, validate } from '../banners/BannerStore';
-import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
+import { connectRemoteLog, type LogPayload } from '../core/log';
+import * as NavigationService from '../core/navigation/NavigationService';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { renderWithStores } from '../core/testing/renderWithStores';
+import { openURL } from '../platform/linking';
+import type { BannerData } from '../services/banners/bannerData';
+import { BannerStore, validate } from '../services/banners/BannerStore';
+import { registerContentNavigation, resetContentNavigationForTests } from '../services/dynamicYield/contentNavigation';
 import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight } from './DYBanner';
 
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()), canOpenURL: jest.fn(() => Promise.resolve(true)) }));
 
 const records: LogPayload[] = [];
 const deepLinks = jest.fn();
