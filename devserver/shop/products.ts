@@ -441,7 +441,7 @@ const LATER_PINNED_SPECS: Readonly<Record<LaterPinnedName, PinnedSpec>> = {
       const sizes = SIZE_SYSTEMS.beauty?.sizes ?? [];
       // Per size: the code's last part, the price and its discount. The cheapest is below what the pay-later
       // service finances; the lowest recent prices of the other three fall below, on and above the list price.
-      const plan: ReadonlyArray<readonly [string, number, number]> = [
+      const plan: readonly (readonly [string, number, number])[] = [
         ['M01', 30, 0],
         ['M02', 60, 20],
         ['M03', 90, 20],

@@ -165,8 +165,8 @@ export const photoKeyOf = (colour: ProductColour): string => `${colour.analytica
 const swatchOf = (product: Product, colour: ProductColour): string | undefined =>
   colour.analytical && !colour.noSwatch ? `${packedCode(product)}_${colour.EncodedVendorColorId}_s.jpg` : undefined;
 
-function details(product: Product): Array<Record<string, unknown>> {
-  const lines: Array<Record<string, unknown>> = [
+function details(product: Product): Record<string, unknown>[] {
+  const lines: Record<string, unknown>[] = [
     { Type: 'Text', Text: `${product.Description} by ${product.designer.Description}.\nProduct code ${product.ItemCode}.` },
   ];
   if (product.material) lines.push({ Type: 'CompositionDetail', Text: 'Composition', SubList: [`100% ${product.material.Description.toLowerCase()}`] });
@@ -180,7 +180,7 @@ const SUSTAINABLE_TEXTS: Readonly<Record<string, string>> = {
   responsible: 'Sourced from suppliers audited for fair working conditions.',
 };
 
-function sustainableDetails(product: Product, origin: string): Array<Record<string, unknown>> {
+function sustainableDetails(product: Product, origin: string): Record<string, unknown>[] {
   return (product.facets.SustainableTags ?? []).map((id) => ({
     TagId: `SUSTAIN_${id.toUpperCase()}`,
     Title: id.charAt(0).toUpperCase() + id.slice(1),

@@ -183,8 +183,8 @@ describe('the size options', () => {
 
   it('of a multi-price product carry each size’s own code and price, none without its own code', async () => {
     const record = await recordOf('multiPrice');
-    const [colour] = record.AvailabilityByColor as Array<Record<string, any>>;
-    const sizes = colour?.SizeAvailability as Array<Record<string, any>>;
+    const [colour] = record.AvailabilityByColor as Record<string, any>[];
+    const sizes = colour?.SizeAvailability as Record<string, any>[];
     const last = sizes[3] as Record<string, any>;
     sizes[3] = { ...last, Pricing: { ...last.Pricing, ItemKey: {} } };
     shop.scripts.add({ path: ITEM, answers: [{ body: record }] });
@@ -284,7 +284,7 @@ describe('the loyalty points', () => {
     expect(store.antavopoints).toBe(points);
     await store.checkAntavoPoints();
     expect(store.antavopoints).toBeNull();
-    const logged = shop.log.list('v1/log').flatMap((request) => (request.body as { Payloads: Array<{ Type: string; Message: string }> }).Payloads);
+    const logged = shop.log.list('v1/log').flatMap((request) => (request.body as { Payloads: { Type: string; Message: string }[] }).Payloads);
     expect(logged).toEqual([expect.objectContaining({ Type: 'ItemStore:checkAntavoPoints', Message: 'Errore: Request failed with status code 500' })]);
   });
 
