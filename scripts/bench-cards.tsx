@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { WishListStore } from '../src/bag/WishListStore';
+import { PreferencesStore } from '../src/core/preferences/PreferencesStore';
 import type { CatalogItem } from '../src/catalogue/catalogItem';
 import { CatalogListItem } from '../src/ui/CatalogListItem';
 
@@ -73,9 +74,9 @@ function timed(run: () => void): number {
 }
 
 it(`renders ${CARDS} cards and redraws only the card whose heart changed`, () => {
-  const wishlistStore = new WishListStore();
   const preferencesStore = { session: { Tags: [] }, preferences: { StorageTags: [] } };
   const customLoadingStore = { setConfig: noop, setStatus: noop, setActive: noop };
+  const wishlistStore = new WishListStore(new PreferencesStore(), customLoadingStore);
   const stores = { wishlistStore, preferencesStore, customLoadingStore };
 
   // A first small grid loads the modules and warms the renderer, so the timed mount measures cards.
