@@ -1,58 +1,701 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, flow, makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../core/api/Api';
-import { readAnswer, type TokenHolder } from '../core/api/answers';
+import { readAnswer, type ShopAnswer, type TokenHolder } from '../core/api/answers';
+import { isCaptchaError } from '../core/api/transport';
+import { getConfig } from '../core/config/appConfig';
+import { dySelectorsFallbacks } from '../core/config/buildConstants';
+import { I18n } from '../core/i18n/I18n';
+import { sendLog } from '../core/log';
+import { localeIdOf, storedGenderOf } from '../core/preferences/records';
+import { saveUserDataToSharedStorage, type WidgetPreferencesSource } from '../core/preferences/widgetRecord';
+import { alertErrorLoading, type ReferenceSource } from '../core/utils/alerts';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
+import { errorMessage } from '../core/utils/errors';
 import { readRecord } from '../core/utils/reading';
-import { bagOf, cartAnswer, type CartRow } from './cartAnswers';
+import {
+  getCategory,
+  getCategoryComposedForTracking,
+  getName,
+  getNameNoEncoded,
+  getSubline,
+  splitItemCode,
+} from '../core/utils/items';
+import { LOADING_STATUS } from '../core/utils/loadingStatus';
+import { clickRecommend, fetchWidgetList, genderArgs, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
+import { MarketingEvents } from '../services/marketingEvents';
+import { SendMarketingEvent } from '../services/MarketingRepo';
+import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
+import {
+  bagOf,
+  cartAnswer,
+  pointsAnswer,
+  type BagCountryInfo,
+  type BagPromoInfo,
+  type BagRow,
+  type BagTotals,
+  type BagTracking,
+  type BagWarnings,
+  type CartAnswer,
+  type PersonalizationEntry,
+  type TrackingProduct,
+} from './cartAnswers';
 
-export type CartPreferences = TokenHolder;
+export type { CartRow } from './cartAnswers';
+
+/** What the bag store needs of the preferences store. */
+export interface CartPreferences extends TokenHolder, WidgetPreferencesSource, ReferenceSource {
+  readonly session: { readonly AccountId?: unknown };
+  readonly logged: boolean;
+  readonly dy_selectors: Readonly<Record<string, string>>;
+  /** The request context, handed to the recommendation client. */
+  readonly context: unknown;
+}
+
+/** What the bag store does with the feedback overlay. */
+export type CartOverlay = Pick<CustomLoadingStore, 'active' | 'setConfig' | 'setStatus' | 'setActive'>;
+
+type Identifier = string | number;
+
+/** How a successful add shows in the overlay; other fields a caller puts in are ignored. */
+export interface CustomLoadingParams {
+  /** The caller shows its own recommendations. */
+  initWidget?: () => unknown;
+  successText?: string;
+  isUpdateCart?: boolean;
+  onClose?: () => unknown;
+  /** The add is a removal: nothing shows on success. */
+  isDelete?: boolean;
+}
+
+export interface AddItemToCartArgs {
+  ItemCode: string;
+  VendorColorId: Identifier | undefined;
+  SizeTypeId: Identifier | undefined;
+  SizeId: Identifier | undefined;
+  /** Signed: a negative quantity takes pieces away, minus the row's quantity removes it. */
+  Quantity: number;
+  CustomizedAttributes?: unknown;
+  /** Sent as `EmptyCartBeforeAdd`. */
+  forceAdd?: boolean;
+  customLoadingParams?: CustomLoadingParams | null;
+  /** Awaited after a success, before the answer is applied. */
+  awaitCallback?: () => unknown;
+  QOS?: unknown;
+  fullscreen?: boolean;
+  /** Part of editing a bag row: a captcha then repeats nothing. */
+  updateOrder?: boolean;
+}
+
+export interface RemoveItemFromCartArgs {
+  ItemCode: string;
+  VendorColorId: Identifier | undefined;
+  SizeTypeId: Identifier | undefined;
+  SizeId: Identifier | undefined;
+  /** Negative. */
+  Quantity: number;
+  CustomizedAttributes?: unknown;
+  awaitCallback?: () => unknown;
+  /** Called when the removal did not succeed. */
+  failCallback?: () => unknown;
+  useCustomLoading?: boolean;
+  QOS?: unknown;
+  updateOrder?: boolean;
+  /** The `Id` of the row. */
+  rowId?: Identifier;
+  /** Callers pass the row's descriptive fields too; they are not read. */
+  readonly [descriptive: string]: unknown;
+}
+
+export interface AntavoPoints {
+  AntavoPoints: number;
+  AntavoPointsShow: boolean;
+}
+
+export interface CartWidget {
+  dyWidgetItems: DyWidgetItem[];
+  PlainSkus: string;
+  dyTrackingId: string;
+  dyTitle: string;
+}
+
+/** The values a tracking event computes for one row. */
+export interface RowTrackingValues {
+  category: string;
+  lastSeasonId: string | undefined;
+  name: string;
+  syteId: string;
+}
+
+export interface DyCartItem {
+  productId: string;
+  quantity: number | undefined;
+  itemPrice: number;
+}
+
+const NO_WIDGET: CartWidget = { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '' };
+const CART_SCREEN = MarketingEvents.SCREEN_VIEW.cart;
+
+const noop = (): void => undefined;
+const positive = (quantity: number | undefined): boolean => (quantity ?? 0) > 0;
+const isFilled = (record: object): boolean => Object.keys(record).length > 0;
+
+function selectorOf(selectors: Readonly<Record<string, string>>, key: 'dy_selector_cart' | 'dy_selector_cart_empty'): string {
+  const remote = Object.prototype.hasOwnProperty.call(selectors, key) ? selectors[key] : undefined;
+  return typeof remote === 'string' && remote !== '' ? remote : dySelectorsFallbacks[key];
+}
+
+/** The bag entry of the recommendation service, from one tracking product. */
+export function mapDyCartItem(product: TrackingProduct): DyCartItem {
+  return {
+    productId: getName({ ItemCode: product.orderProductId, EncodedVendorColorId: product.orderProductEncodedColor }),
+    quantity: product.orderProductQuantity,
+    itemPrice: product.orderProductUnitPriceAtiEur ?? 0,
+  };
+}
 
 /**
- * Minimal bag store: the rows and count that the session start fills and the widget record reads. The bag
- * feature replaces it with the full store (adds, codes, totals on screen) under the same name and key,
- * `cartStore`.
+ * The tracking values of a row, with the tracking product at its position. A row without its product block
+ * cannot be described, and fails.
+ */
+export function getComputedValuesForItem(row: BagRow | undefined, product?: TrackingProduct): RowTrackingValues {
+  if (!row) throw new Error('A tracking product without its bag row');
+  const parameters = row.ItemParameters;
+  if (!parameters) throw new Error(`Bag row ${String(row.Id)} without ItemParameters`);
+  return {
+    category: getCategoryComposedForTracking({
+      gender: product?.orderProductGenderMemoCode,
+      sub: getSubline(row.Subline),
+      cat: getCategory(row.Category),
+    }),
+    lastSeasonId: row.Data?.LastSeasonId,
+    name: getName({ ItemCode: parameters.ItemCode, EncodedVendorColorId: parameters.EncodedVendorColorId }),
+    syteId: getNameNoEncoded({ ItemCode: parameters.ItemCode, VendorColorId: row.VendorColorId }),
+  };
+}
+
+/**
+ * The user's bag as the shop holds it: the last bag answer, every change to it, the loyalty points it would
+ * earn, its recommendation carousel, and its reports to the marketing dispatcher.
  */
 export class CartStore {
-  rows: readonly CartRow[] = [];
+  rows: readonly BagRow[] = [];
+  /** The answer's `TotalQuantity`: pieces, not rows. */
   rowsCount = 0;
-  Totals: unknown = undefined;
+  Totals: BagTotals = {};
+  Tracking: BagTracking = {};
+  CountryInfo: BagCountryInfo = {};
+  Warnings: BagWarnings = {};
+  PromoInfo: BagPromoInfo = {};
+  Antavo: AntavoPoints = { AntavoPoints: 0, AntavoPointsShow: false };
+  /** One flag for every list, add, removal and code call. */
   loading = false;
+  /** The item code of the add or removal running, else null. */
+  adding: string | null = null;
+  dyWidgetItems: DyWidgetItem[] = [];
+  /** A comma-separated text once loaded. */
+  PlainSkus: string | readonly string[] = [];
+  dyTrackingId = '';
+  dyTitle = '';
+  isLuxuryView = false;
+  Personalization: readonly PersonalizationEntry[] = [];
+  errorPromoCode = '';
+  errorGiftCardStoreCredit = '';
 
   constructor(
-    readonly preferencesStore?: CartPreferences,
-    readonly customLoadingStore?: object,
+    readonly preferencesStore: CartPreferences,
+    readonly customLoadingStore: CartOverlay,
   ) {
     makeObservable(this, {
       rows: observable.ref,
       rowsCount: observable,
       Totals: observable.ref,
+      Tracking: observable.ref,
+      CountryInfo: observable.ref,
+      Warnings: observable.ref,
+      PromoInfo: observable.ref,
+      Antavo: observable.ref,
       loading: observable,
+      adding: observable,
+      dyWidgetItems: observable.ref,
+      PlainSkus: observable.ref,
+      dyTrackingId: observable,
+      dyTitle: observable,
+      isLuxuryView: observable,
+      Personalization: observable.ref,
+      errorPromoCode: observable,
+      errorGiftCardStoreCredit: observable,
+      isEmpty: computed,
       setDataFromServer: action,
       clear: action,
     });
   }
 
-  /** Loads the bag. It catches nothing: a failure rejects to the caller. */
-  fetchData = async (): Promise<void> => {
-    runInAction(() => (this.loading = true));
-    const answer = readAnswer(await Api.cartList(), cartAnswer, { session: this.preferencesStore });
-    if (!answer.ok) throw getErrorFromResponse(answer);
-    this.setDataFromServer(answer);
-  };
+  get isEmpty(): boolean {
+    return this.rows.length === 0;
+  }
 
-  /** Takes the bag of an answer, or of the session's `Info.Cart`. */
-  setDataFromServer<Answer extends { data: unknown }>(answer: Answer): Answer {
-    const bag = bagOf(readRecord(cartAnswer, answer.data));
-    this.rows = bag.Rows ?? [];
-    this.rowsCount = bag.TotalQuantity ?? 0;
-    this.Totals = bag.Totals;
-    this.loading = false;
-    return answer;
+  private read(response: unknown): ShopAnswer<CartAnswer> {
+    return readAnswer(response, cartAnswer, { session: this.preferencesStore });
+  }
+
+  private get trackingProducts(): readonly TrackingProduct[] {
+    return this.Tracking.products ?? [];
   }
 
   clear(): void {
     this.rows = [];
     this.rowsCount = 0;
     this.loading = false;
+    this.adding = null;
   }
+
+  /**
+   * Takes the bag of an answer (its `ListResponse`, else the body itself, as the session's `Info.Cart` is). An
+   * answer without a row list leaves the rows, and their count, as they were.
+   */
+  setDataFromServer<Answer extends { readonly data: unknown }>(answer: Answer): Answer {
+    const bag = bagOf(readRecord(cartAnswer, answer.data));
+    if (bag.Rows) {
+      this.rows = bag.Rows;
+      this.rowsCount = bag.TotalQuantity ?? 0;
+    }
+    this.Totals = bag.Totals ?? {};
+    this.Tracking = bag.Tracking ?? {};
+    this.Warnings = bag.Warnings ?? {};
+    this.CountryInfo = bag.CountryInfo ?? {};
+    this.PromoInfo = bag.PromoInfo ?? {};
+    this.Personalization = bag.Personalization ?? [];
+    this.isLuxuryView = bag.IsLuxuryView === true;
+    this.loading = false;
+    return answer;
+  }
+
+  /** Loads the bag. A failure rejects to the caller, with the previous bag kept. */
+  fetchData = async (): Promise<void> => {
+    runInAction(() => (this.loading = true));
+    try {
+      const answer = this.read(await Api.cartList());
+      if (!answer.ok) throw getErrorFromResponse(answer);
+      this.setDataFromServer(answer);
+    } catch (error) {
+      runInAction(() => (this.loading = false));
+      throw error;
+    }
+  };
+
+  private showAddError(message: string, withIconFlag: boolean): void {
+    const overlay = this.customLoadingStore;
+    const config: Record<string, unknown> = { errorTitle: I18n.t('LBL_ITEM_NOT_ADDED'), errorMessage: message };
+    if (withIconFlag && overlay.active) config.dontShowIcon = false;
+    overlay.setConfig(config);
+    overlay.setStatus(LOADING_STATUS.ERROR);
+    overlay.setActive(true);
+  }
+
+  private showAddSuccess(params: CustomLoadingParams, fullscreen: boolean): void {
+    if (params.initWidget) {
+      params.initWidget();
+    } else {
+      const overlay = this.customLoadingStore;
+      overlay.setConfig({
+        fullscreen,
+        onClose: params.onClose,
+        isUpdateCart: Boolean(params.isUpdateCart),
+        successText: params.successText || I18n.t('LBL_ITEM_ADDED_NOTIF'),
+      });
+      overlay.setStatus(LOADING_STATUS.SUCCESS_ADD_TO_CART);
+      overlay.setActive(true);
+    }
+    void SendMarketingEvent(MarketingEvents.EVENT, {
+      category: MarketingEvents.EVENT.categories.view_microinteraction,
+      params: { cart_btn: true, shop_look_btn: false },
+    });
+  }
+
+  /**
+   * Adds a signed quantity of one colour and size. Resolves with the answer on success and with nothing after
+   * a refusal, an error or a captcha; never rejects.
+   */
+  addItemToCart = async (args: AddItemToCartArgs): Promise<ShopAnswer<CartAnswer> | undefined> => {
+    const {
+      ItemCode,
+      VendorColorId,
+      SizeTypeId,
+      SizeId,
+      Quantity,
+      CustomizedAttributes,
+      forceAdd = false,
+      customLoadingParams = null,
+      awaitCallback,
+      QOS,
+      fullscreen = false,
+      updateOrder = false,
+    } = args;
+    runInAction(() => {
+      this.loading = true;
+      this.adding = ItemCode;
+    });
+    try {
+      const { SeasonId, CollectionId, ItemId } = splitItemCode(ItemCode);
+      const answer = this.read(
+        await Api.addToCart({
+          ItemId,
+          CollectionId,
+          SeasonId,
+          VendorColorId,
+          SizeTypeId,
+          SizeId,
+          Quantity,
+          CustomizedAttributes,
+          EmptyCartBeforeAdd: forceAdd,
+          QOS,
+        }),
+      );
+      if (!answer.ok) {
+        this.showAddError(getErrorFromResponse(answer).message, true);
+        return undefined;
+      }
+      if (customLoadingParams && !customLoadingParams.isDelete) this.showAddSuccess(customLoadingParams, fullscreen);
+      if (awaitCallback) await awaitCallback();
+      this.setDataFromServer(answer);
+      void this.checkAntavoPoints();
+      if (answer.data.ListResponse && Quantity > 0) void this.trackAddToCart({ ItemCode, Quantity });
+      return answer;
+    } catch (error) {
+      if (isCaptchaError(error)) {
+        // Repeated once the captcha is passed; a row edit is left for the user to redo.
+        const retry = updateOrder
+          ? noop
+          : () =>
+              this.addItemToCart({
+                ItemCode,
+                VendorColorId,
+                SizeTypeId,
+                SizeId,
+                Quantity,
+                CustomizedAttributes,
+                forceAdd,
+                customLoadingParams,
+                awaitCallback,
+                QOS,
+                fullscreen,
+              });
+        Api.setSecurityCallback(retry);
+        return undefined;
+      }
+      this.showAddError(getErrorFromResponse(error).message, false);
+      return undefined;
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+        this.adding = null;
+      });
+      void saveUserDataToSharedStorage({ preferencesStore: this.preferencesStore, cartRows: this.rows });
+    }
+  };
+
+  /** Removes pieces of a row (the whole row with minus its quantity); a refusal shows like a refused add. */
+  removeItemFromCart = async (args: RemoveItemFromCartArgs): Promise<void> => {
+    const { ItemCode, Quantity, failCallback, useCustomLoading = false, updateOrder = false, rowId } = args;
+    try {
+      // Looked up before the call: the answer no longer holds a removed row.
+      const itemToRemove = this.rows.find((row) => row.Id === rowId);
+      const trackingItemToRemove = this.trackingProducts.find((product) => product.orderProductId === ItemCode);
+      const answer = await this.addItemToCart({
+        ItemCode,
+        VendorColorId: args.VendorColorId,
+        SizeTypeId: args.SizeTypeId,
+        SizeId: args.SizeId,
+        Quantity,
+        CustomizedAttributes: args.CustomizedAttributes,
+        awaitCallback: args.awaitCallback,
+        QOS: args.QOS,
+        updateOrder,
+        customLoadingParams: useCustomLoading ? { isDelete: true } : null,
+      });
+      if (!answer) {
+        failCallback?.();
+        return;
+      }
+      this.trackRemoveFromCart({ ItemCode, itemToRemove, trackingItemToRemove, Quantity });
+    } catch {
+      this.customLoadingStore.setStatus(LOADING_STATUS.ERROR);
+    }
+  };
+
+  /** Runs one code call: `loading` around it, the error alert with Retry for what is not a plain refusal. */
+  private async codeCall(
+    operation: () => Promise<void>,
+    retry: () => unknown,
+    start: () => void = noop,
+  ): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      start();
+    });
+    try {
+      await operation();
+    } catch (error) {
+      alertErrorLoading(this.preferencesStore, error, retry);
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  private applyCodeAnswer(answer: ShopAnswer<CartAnswer>): void {
+    this.setDataFromServer(answer);
+    void this.checkAntavoPoints();
+  }
+
+  /** The refusal's own text; its error code or the generic text when it has none, so a refusal never shows blank. */
+  private refusalText(answer: ShopAnswer<CartAnswer>): string {
+    const description = answer.data.ErrorDescription;
+    return description && description.trim() !== '' ? description : getErrorFromResponse(answer).message;
+  }
+
+  addPromoCode = (Code: string): Promise<void> =>
+    this.codeCall(
+      async () => {
+        const answer = this.read(await Api.addPromoCode({ Code }));
+        if (!answer.ok) {
+          const refusal = this.refusalText(answer);
+          runInAction(() => (this.errorPromoCode = refusal));
+          return;
+        }
+        this.applyCodeAnswer(answer);
+      },
+      () => this.addPromoCode(Code),
+      () => (this.errorPromoCode = ''),
+    );
+
+  removePromoCode = (): Promise<void> =>
+    this.codeCall(
+      async () => {
+        const answer = this.read(await Api.removePromoCode({ Code: this.PromoInfo.CurrentPromoCode }));
+        if (!answer.ok) throw getErrorFromResponse(answer);
+        this.applyCodeAnswer(answer);
+      },
+      () => this.removePromoCode(),
+      () => (this.errorPromoCode = ''),
+    );
+
+  addGiftCardStoreCredit = (Code: string): Promise<void> =>
+    this.codeCall(
+      async () => {
+        const answer = this.read(await Api.addGiftStoreCode({ Code }));
+        if (!answer.ok) {
+          const refusal = this.refusalText(answer);
+          runInAction(() => (this.errorGiftCardStoreCredit = refusal));
+        }
+        // A refused credit still answers with the bag, which is applied.
+        this.applyCodeAnswer(answer);
+      },
+      () => this.addGiftCardStoreCredit(Code),
+      () => (this.errorGiftCardStoreCredit = ''),
+    );
+
+  removeGiftCardStoreCredit = (): Promise<void> =>
+    this.codeCall(
+      async () => {
+        const answer = this.read(await Api.removeGiftStoreCode({ Code: this.PromoInfo.CurrentCreditCode }));
+        if (!answer.ok) throw getErrorFromResponse(answer);
+        this.applyCodeAnswer(answer);
+      },
+      () => this.removeGiftCardStoreCredit(),
+    );
+
+  /** Asks for the loyalty points the bag would earn; a failure leaves the last points shown. */
+  checkAntavoPoints = async (): Promise<void> => {
+    try {
+      const [first] = this.rows;
+      if (!first?.GenderMemoCode) return;
+      const products = this.trackingProducts;
+      const Items = this.rows
+        .filter((row) => positive(row.Quantity))
+        .map((row) => {
+          const master = row.Data?.ItemCodeMaster ?? '';
+          const name = `${master}-${row.ItemParameters?.EncodedVendorColorId ?? ''}`;
+          const product = products.find((entry) => entry.orderProductMasterId === master);
+          return {
+            ProductName: name,
+            ProductUrl: getConfig().BASE_URL,
+            ProductId: name,
+            Quantity: row.Quantity,
+            SubTotal: row.Price?.PriceFattValue,
+            Category: getCategoryComposedForTracking({
+              gender: row.GenderMemoCode,
+              sub: getSubline(row.Subline),
+              cat: getCategory(row.Category),
+            }),
+            IsSale: row.IsSale,
+            Designer: row.DesignerDescription ?? '',
+            Tags: (row.TagsAll ?? []).map((tag) => tag.Id ?? '').join('|'),
+            PromoDiscount: product?.orderProductPromoDiscount ?? 0,
+          };
+        });
+      if (Items.length === 0) return;
+      const { preferences, session, logged } = this.preferencesStore;
+      const response = await Api.cartItemPoints({
+        Id: logged ? (session.AccountId ?? null) : null,
+        Total: 0,
+        CurrencyId: localeIdOf(preferences, 'CurrencyView'),
+        GiftCardValue: this.Totals.CreditPriceFattValue ?? 0,
+        ShippingCountry: localeIdOf(preferences, 'Country'),
+        Items,
+      });
+      const answer = readAnswer(response, pointsAnswer, { session: this.preferencesStore });
+      const points = answer.data.Points;
+      if (answer.ok && points !== undefined) {
+        runInAction(() => (this.Antavo = { AntavoPoints: points, AntavoPointsShow: true }));
+      }
+    } catch {
+      // The points are a hint: the last value stays on screen.
+    }
+  };
+
+  /** The bag's recommendation carousel; cancellable. Ends with its four values, empty ones after a failure. */
+  readonly fetchDYWidget = flow(this.dyWidgetSteps.bind(this));
+
+  private *dyWidgetSteps(): Generator<Promise<unknown>, CartWidget, unknown> {
+    try {
+      const selector = selectorOf(this.preferencesStore.dy_selectors, this.isEmpty ? 'dy_selector_cart_empty' : 'dy_selector_cart');
+      const data = this.rows.map((row) => getName({ ItemCode: row.Code, EncodedVendorColorId: row.ItemParameters?.EncodedVendorColorId }));
+      const result = (yield fetchWidgetList({
+        dyContext: { page: { ...CART_SCREEN.dy, data } },
+        selector,
+        selectors: [selector],
+        args: genderArgs(selector, storedGenderOf(this.preferencesStore.preferences) ?? ''),
+        catalogContext: this.preferencesStore.context,
+        catalogParams: {},
+      })) as Awaited<ReturnType<typeof fetchWidgetList>>;
+      const title = result.dyTitle ?? '';
+      const widget: CartWidget = {
+        dyWidgetItems: result.dyWidgetItems,
+        PlainSkus: result.PlainSkus,
+        dyTrackingId: result.dyTrackingId,
+        dyTitle: title !== '' && I18n.existKey(title) ? I18n.t(title) : I18n.t('YOU_MAY_ALSO_LIKE'),
+      };
+      this.dyWidgetItems = widget.dyWidgetItems;
+      this.PlainSkus = widget.PlainSkus;
+      this.dyTrackingId = widget.dyTrackingId;
+      this.dyTitle = widget.dyTitle;
+      return widget;
+    } catch {
+      return { ...NO_WIDGET };
+    }
+  }
+
+  /** A pressed recommendation, reported as the slot's click. */
+  clickRecommend = ({ id }: { id: unknown }): void => {
+    clickRecommend({ id });
+  };
+
+  /** The recommendation service's cart: the in-stock products with pieces in the bag. */
+  private dyCart(): DyCartItem[] {
+    return this.trackingProducts.filter((product) => product.orderProductIsInStock === 'Y').map(mapDyCartItem).filter((item) => positive(item.quantity));
+  }
+
+  /** One entry per tracking product, with the row at its position; fails when a product has no row. */
+  private computedValuesForItems(): RowTrackingValues[] {
+    return this.trackingProducts.map((product, index) => getComputedValuesForItem(this.rows[index], product));
+  }
+
+  /** The bag screen's view. */
+  trackViewCart = (): void => {
+    try {
+      const computedValuesForItems: RowTrackingValues[] = [];
+      const dyCartItems: string[] = [];
+      this.trackingProducts.forEach((product, index) => {
+        const row = this.rows[index];
+        const values = getComputedValuesForItem(row, product);
+        computedValuesForItems.push(values);
+        if (positive(row?.Quantity) && product.orderProductIsInStock === 'Y') dyCartItems.push(values.name);
+      });
+      if (!this.rows.some((row) => positive(row.Quantity))) return;
+      void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, {
+        category: CART_SCREEN,
+        apiItem: { Rows: this.rows, Tracking: this.Tracking },
+        computedValues: { dyCartItems, computedValuesForItems },
+      });
+    } catch (error) {
+      console.warn(`CartStore: no bag view event: ${errorMessage(error)}`);
+    }
+  };
+
+  /** A product added, described from the new bag. */
+  trackAddToCart = async ({ ItemCode, Quantity }: { ItemCode: string; Quantity: number }): Promise<void> => {
+    try {
+      const product = this.trackingProducts.find((entry) => entry.orderProductId === ItemCode);
+      const row = this.rows.find((entry) => entry.Code === ItemCode);
+      if (!this.Tracking.basketId || !product || !row) return;
+      const category = getCategory(row.Category);
+      const subline = getSubline(row.Subline);
+      const encodedVendorColor = row.ItemParameters?.EncodedVendorColorId ?? '';
+      await SendMarketingEvent(MarketingEvents.ADD_TO_CART, {
+        apiItem: { ...product, category, subline, encodedVendorColor },
+        row,
+        computedValues: {
+          category: getCategoryComposedForTracking({ gender: product.orderProductGenderMemoCode, sub: subline, cat: category }),
+          lastSeasonId: row.Data?.LastSeasonId,
+          name: getName({ ItemCode, EncodedVendorColorId: encodedVendorColor }),
+          syteId: getNameNoEncoded({ ItemCode, VendorColorId: row.VendorColorId }),
+          quantity: Quantity,
+          price: product.orderProductUnitPriceAtiEur,
+          dyCart: this.dyCart(),
+        },
+      });
+    } catch (error) {
+      console.warn(`CartStore: no add-to-bag event: ${errorMessage(error)}`);
+    }
+  };
+
+  /** A row removed: the row and tracking product as they were before the call, the bag as it is after it. */
+  trackRemoveFromCart = ({
+    ItemCode,
+    itemToRemove,
+    trackingItemToRemove,
+    Quantity,
+  }: {
+    ItemCode: string;
+    itemToRemove: BagRow | undefined;
+    trackingItemToRemove: TrackingProduct | undefined;
+    Quantity: number;
+  }): void => {
+    try {
+      if (!itemToRemove || !trackingItemToRemove) return;
+      void SendMarketingEvent(MarketingEvents.REMOVE_FROM_CART, {
+        apiItem: itemToRemove,
+        trackingItemToRemove,
+        computedValues: {
+          category: getCategoryComposedForTracking({
+            gender: trackingItemToRemove.orderProductGenderMemoCode,
+            sub: getSubline(itemToRemove.Subline),
+            cat: getCategory(itemToRemove.Category),
+          }),
+          lastSeasonId: itemToRemove.Data?.LastSeasonId,
+          name: getName({ ItemCode, EncodedVendorColorId: itemToRemove.ItemParameters?.EncodedVendorColorId ?? '' }),
+          quantity: Math.abs(Quantity),
+          price: trackingItemToRemove.orderProductUnitPriceAtiEur,
+          dyCart: this.dyCart(),
+        },
+      });
+    } catch (error) {
+      console.warn(`CartStore: no removal event: ${errorMessage(error)}`);
+    }
+  };
+
+  /** Checkout opened. The one tracking operation whose failure reaches the remote log. */
+  trackBeginCheckout = async (): Promise<void> => {
+    try {
+      if (this.isEmpty || !isFilled(this.Tracking) || !isFilled(this.preferencesStore.session)) return;
+      const computedValuesForItems = this.computedValuesForItems();
+      await SendMarketingEvent(MarketingEvents.BEGIN_CHECKOUT, {
+        apiItem: { Rows: this.rows, Tracking: this.Tracking },
+        computedValues: { computedValuesForItems },
+      });
+    } catch (error) {
+      console.warn(`CartStore: no checkout event: ${errorMessage(error)}`);
+      void sendLog({ message: `Errore: ${errorMessage(error)}`, type: 'Checkout:trackBeginCheckout' });
+    }
+  };
 }

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
+import { pinnedProduct } from '../../devserver/shop/products';
+import { fillSession } from '../bag/testing/bagSession';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
+import { installWidgetModules } from '../platform/testing/widgetModules';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
@@ -170,5 +173,34 @@ describe('in normal mode', () => {
     // The log records are not awaited.
     await shop.waitForRequests('v1/log', types.length);
     expect(logTypes()).toEqual(types);
+  });
+});
+
+describe("the shop session's bag", () => {
+  const bag = pinnedProduct('singleSize');
+  const beauty = pinnedProduct('beauty');
+
+  it.each([
+    ['at boot, from the sync answer', true],
+    ['after it, from the bag list', false],
+  ])('%s: the badge counts pieces', async (_case, boot) => {
+    const widget = installWidgetModules();
+    try {
+      await storePreferences(SAVED);
+      const token = 'guest-start-up-bag';
+      stores.preferencesStore.syncToken({ headers: { authtoken: token } });
+      await fillSession(shop, token, { bag: [{ ItemCode: bag.ItemCode, Quantity: 2 }, { ItemCode: beauty.ItemCode }] });
+
+      await stores.initApp(boot);
+
+      const { cartStore } = stores;
+      expect(cartStore.rows.map((row) => [row.Code, row.Quantity])).toEqual([[bag.ItemCode, 2], [beauty.ItemCode, 1]]);
+      expect(cartStore.rowsCount).toBe(3);
+      expect(apiCalls().filter((path) => path === 'v1/bag/list')).toHaveLength(boot ? 0 : 1);
+      // The boot rewrites the widget record, which counts rows.
+      if (boot) await waitFor(() => expect(widget.stored('myAppData', getConfig().WIDGET_APP_GROUP)).toMatchObject({ c_cart_length: 2 }));
+    } finally {
+      widget.uninstall();
+    }
   });
 });

@@ -1,19 +1,34 @@
 // The one door through which the app reports to its outside services. A sender names a kind of
 // `MarketingEvents` and hands over a payload; the routing table below decides which clients hear of it.
 // Kinds and screen entries are matched by identity, never by label.
+import { sendLog } from '../core/log';
+import type { PreferencesFields } from '../core/preferences/records';
 import { isRecord } from '../core/utils/guards';
 import { queryPairs } from '../core/utils/query';
-import { sendLog } from '../core/log';
+import { anyRecord, readRecord } from '../core/utils/reading';
 import { AirshipRepo } from './airship/AirshipRepo';
+import { readBranchLinkData } from './branch/branchLinkData';
 import { OxaBranch } from './branch/BranchRepo';
 import type { BranchLinkCallback } from './branch/BranchRepo';
 import { OxaDY } from './dynamicYield/OxaDY';
 import { FirebaseRepo } from './firebase/FirebaseRepo';
 import { kindKeyOf, MarketingEvents, myAreaScreenName, screenKeyOf, type MarketingEventKind, type ScreenKey } from './marketingEvents';
+import {
+  accountPayloadReader,
+  discoveryPayloadReader,
+  eventPayloadReader,
+  screenViewPayloadReader,
+  searchPayloadReader,
+  trackingPayloadReader,
+  visualSearchPayloadReader,
+  wishlistRemovalPayloadReader,
+  type ComputedValues,
+  type ScreenViewPayload,
+  type TrackingBlock,
+} from './marketingPayloads';
 import { SegmentRepo } from './segment/SegmentRepo';
 import { errorMessage } from './serviceLog';
 import { SyteRepo } from './syte/SyteRepo';
-import type { PreferencesFields } from '../core/preferences/records';
 
 export { logPushOpened } from './airship/AirshipSdkWrapper';
 
@@ -28,13 +43,10 @@ const SYTE_SEARCH_MENU = MarketingEvents.SCREEN_VIEW.search_menu.syte;
 const SYTE_VS_RESULTS = MarketingEvents.SCREEN_VIEW.vs_results.syte;
 const SYTE_ITEM = MarketingEvents.SCREEN_VIEW.item.syte;
 
-/**
- * A field of a record, read as the senders' payloads are read: a missing field is undefined, but a missing record
- * is a fault of the sender and ends the routing.
- */
-function at(record: unknown, field: string): unknown {
-  if (record === undefined || record === null) throw new TypeError(`Cannot read '${field}' of ${String(record)}`);
-  return isRecord(record) ? record[field] : undefined;
+/** A block the route reads a field of: without it the sender is at fault, and the routing ends. */
+function required<T>(block: T | undefined, field: string): T {
+  if (block === undefined) throw new TypeError(`Cannot read '${field}' of undefined`);
+  return block;
 }
 
 /** Starts one client operation; a client that throws or rejects is logged and never stops the next one. */
@@ -48,8 +60,7 @@ function start(operation: string, call: () => unknown): void {
   }
 }
 
-function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> {
-  const block = isRecord(tracking) ? tracking : {};
+function mapGA4BannerPayload(block: TrackingBlock): Record<string, unknown> {
   return {
     dy_campaign_name: block.element_campaign_name,
     dy_segment: block.element_segment,
@@ -59,8 +70,7 @@ function mapGA4BannerPayload(tracking: unknown): Record<string, unknown> {
   };
 }
 
-function mapGA4StoryPayload(tracking: unknown): Record<string, unknown> {
-  const block = isRecord(tracking) ? tracking : {};
+function mapGA4StoryPayload(block: TrackingBlock): Record<string, unknown> {
   return {
     dy_campaign_name: block.element_campaign_name,
     dy_variation: block.element_variation,
@@ -76,19 +86,20 @@ const withoutTracking = (payload: Payload): Record<string, unknown> => {
   return rest;
 };
 
-const computedField = (payload: Payload, field: string): unknown => at(at(payload, 'computedValues'), field);
+const computedOf = (view: ScreenViewPayload, field: string): ComputedValues => required(view.computedValues, field);
 
 /** Screen views: the customer-data and push-service views of every screen, then the screen's own reports. */
-async function SendTrackView(payload?: unknown): Promise<void> {
-  const entry = isRecord(payload) ? payload.category : undefined;
-  if (entry === undefined || entry === null || !isRecord(payload)) return;
+async function SendTrackView(payload: Payload): Promise<void> {
+  const view = readRecord(screenViewPayloadReader, payload);
+  const entry = view.category;
+  if (entry === undefined || entry === null) return;
   try {
     const key = screenKeyOf(entry);
     if (key === undefined) throw new Error('not a screen entry');
-    const screenName = key === 'myarea_webview' ? myAreaScreenName(payload.page) : MarketingEvents.SCREEN_VIEW[key].standard;
+    const screenName = key === 'myarea_webview' ? myAreaScreenName(view.page) : MarketingEvents.SCREEN_VIEW[key].standard;
     start('SegmentRepo.screenView', () => SegmentRepo.screenView({ screenName }));
     start('AirshipRepo.trackScreen', () => AirshipRepo.trackScreen({ screenName }));
-    trackScreenOf(key, screenName, payload);
+    trackScreenOf(key, screenName, payload, view);
   } catch {
     console.warn(SCREEN_VIEW_ERROR);
   }
@@ -113,7 +124,7 @@ const PLAIN_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>([
 const PAGE_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>(['contact_to_buy', 'customized', 'landing']);
 
 /** The per-screen reports after the two screen views; a field that cannot be read skips the rest. */
-function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): void {
+function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload, view: ScreenViewPayload): void {
   const entry = MarketingEvents.SCREEN_VIEW[key];
   const dyView = (type: string, location: string, data: readonly unknown[]) =>
     start('OxaDY.sendScreenView', () => OxaDY.sendScreenView(type, location, data));
@@ -142,7 +153,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): vo
       sytePage('WishList');
       screen('WishList');
       event('view_wishlist');
-      const branchPayload = { rows: payload.rows, computedValuesForItems: computedField(payload, 'computedValuesForItems') };
+      const branchPayload = { rows: view.rows, computedValuesForItems: computedOf(view, 'computedValuesForItems').computedValuesForItems };
       start('OxaBranch.viewWishlist', () => OxaBranch.viewWishlist(branchPayload));
       return;
     }
@@ -155,36 +166,37 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): vo
     case 'search_menu':
       dyView('OTHER', 'search', []);
       sytePage('Categories');
-      if (payload.isVisualSearchVisible === true) start('SyteRepo.trackCameraView', () => SyteRepo.trackCameraView('Categories'));
+      if (view.isVisualSearchVisible === true) start('SyteRepo.trackCameraView', () => SyteRepo.trackCameraView('Categories'));
       screen('Categories');
       event('view_search');
       return;
     case 'list_item': {
       sytePage('Catalog');
-      const { dataTracking, search_term: searchTerm, categories, items, requestData } = payload;
-      const request = at(dataTracking, 'request');
+      const { search_term: searchTerm, categories, items, requestData } = view;
+      const dataTracking = required(view.dataTracking, 'request');
+      const request = dataTracking.request;
       screen('Catalog', { request, dataTracking });
-      if (request === 'catalogbysearch' && typeof searchTerm === 'string' && searchTerm !== '') {
+      if (request === 'catalogbysearch' && searchTerm !== undefined && searchTerm !== '') {
         start('FirebaseRepo.logViewSearchResults', () => FirebaseRepo.logViewSearchResults(searchTerm));
       }
       start('FirebaseRepo.logViewItemList', () => FirebaseRepo.logViewItemList({ items, dataTracking }));
       start('AirshipRepo.trackItemList', () => AirshipRepo.trackItemList({ payload: { dataTracking, items, requestData } }));
-      if (Array.isArray(categories) && categories.length > 0) dyView('CATEGORY', 'catalog', categories);
+      if (categories.length > 0) dyView('CATEGORY', 'catalog', categories);
       start('OxaBranch.viewItemList', () => OxaBranch.viewItemList());
       return;
     }
     case 'item': {
       start('FirebaseRepo.viewPdp', () => FirebaseRepo.viewPdp(payload, 'Item'));
-      dyView('PRODUCT', 'item', [computedField(payload, 'name')]);
-      sytePage('Item', { sku: computedField(payload, 'syteId') });
+      const computed = computedOf(view, 'name');
+      dyView('PRODUCT', 'item', [computed.name]);
+      sytePage('Item', { sku: computed.syteId });
       start('OxaBranch.viewItem', () => OxaBranch.viewItem(payload));
       start('SegmentRepo.pdpImpression', () => SegmentRepo.pdpImpression({ payload }));
       return;
     }
     case 'cart': {
       screen('ShoppingBag');
-      const dyCartItems = computedField(payload, 'dyCartItems');
-      dyView('CART', 'cart', Array.isArray(dyCartItems) ? dyCartItems : []);
+      dyView('CART', 'cart', computedOf(view, 'dyCartItems').dyCartItems ?? []);
       sytePage('ShoppingBag');
       start('OxaBranch.viewCart', () => OxaBranch.viewCart(payload));
       start('FirebaseRepo.logViewCart', () => FirebaseRepo.logViewCart(payload));
@@ -207,7 +219,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload): vo
         screen(entry.firebaseLabel);
       } else if (PAGE_SCREENS.has(key)) {
         sytePage(entry.syte);
-        screen(entry.firebaseLabel, { page: payload.page });
+        screen(entry.firebaseLabel, { page: view.page });
       }
   }
 }
@@ -237,24 +249,23 @@ const airshipEvent = (name: unknown, properties?: unknown) =>
 /** Tried in this order; the first row whose kind and condition hold is the route. */
 const ROUTES: readonly Route[] = [
   route(E.EVENT, (p) => {
-    const category = at(p, 'category');
-    if (typeof category !== 'string' || category === '') throw new Error(`EVENT without an event name - ${payloadText(p)}`);
-    const params = at(p, 'params');
+    const { category, params } = readRecord(eventPayloadReader, p);
+    if (category === undefined || category === '') throw new Error(`EVENT without an event name - ${payloadText(p)}`);
     logEvent(category, params);
     airshipEvent(category, params);
   }),
   route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
   route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart({ payload: p }))),
   route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
-    const tracking = at(p, 'tracking') ?? {};
+    const tracking = readRecord(trackingPayloadReader, p).tracking ?? {};
     const impression = kind === E.BANNER_IMPRESSION;
     if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
     else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
-    if (at(tracking, 'enabledGA4') === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
+    if (tracking.enabledGA4 === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
   }),
   route([E.STORY_CLICK, E.STORY_IMPRESSION], (p, kind) => {
-    const tracking = at(p, 'tracking');
-    if (at(tracking, 'enabledGA4') === true) logEvent(kind === E.STORY_CLICK ? 'click_story' : 'view_story', mapGA4StoryPayload(tracking));
+    const tracking = required(readRecord(trackingPayloadReader, p).tracking, 'enabledGA4');
+    if (tracking.enabledGA4 === true) logEvent(kind === E.STORY_CLICK ? 'click_story' : 'view_story', mapGA4StoryPayload(tracking));
   }),
   route(E.ADD_TO_CART, (p) => {
     start('SyteRepo.trackAddToCart', () => SyteRepo.trackAddToCart(SYTE_CART, p));
@@ -292,7 +303,7 @@ const ROUTES: readonly Route[] = [
     start('FirebaseRepo.logBeginCheckout', () => FirebaseRepo.logBeginCheckout(p));
   }),
   route(E.SEARCH, (p) => {
-    const searchText = at(p, 'searchText');
+    const { searchText } = readRecord(searchPayloadReader, p);
     start('OxaDY.keywordSearch', () => OxaDY.keywordSearch({ keywords: searchText }));
     start('FirebaseRepo.logSearch', () => FirebaseRepo.logSearch(searchText));
     start('OxaBranch.search', () => OxaBranch.search(searchText));
@@ -307,7 +318,7 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.firstOpen', () => OxaBranch.firstOpen());
   }),
   route(E.LOGIN_PRESS, async (p) => {
-    const accountId = at(p, 'AccountId');
+    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
     try {
       await OxaDY.login({ accountId });
     } catch (error) {
@@ -316,11 +327,11 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.login', () => OxaBranch.login());
   }),
   route(E.LOGIN, (p) => {
-    logInBranch(at(p, 'AccountId'));
+    logInBranch(readRecord(accountPayloadReader, p).AccountId);
     start('FirebaseRepo.logLogin', () => FirebaseRepo.logLogin());
   }),
   route(E.SIGNUP, (p) => {
-    const accountId = at(p, 'AccountId');
+    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
     start('OxaDY.signUp', () => OxaDY.signUp({ accountId }));
     start('FirebaseRepo.logSignUp', () => FirebaseRepo.logSignUp());
     start('OxaBranch.completeRegistration', () => OxaBranch.completeRegistration());
@@ -334,10 +345,10 @@ const ROUTES: readonly Route[] = [
     logEvent('fe_camera_button_click', {});
     airshipEvent('fe_camera_button_click');
   }),
-  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', at(p, 'uploadType'))),
+  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', readRecord(visualSearchPayloadReader, p).uploadType)),
   route(E.VS_HOTPOINTS_VISIBLE, (p) => {
     start('SyteRepo.trackHotPointsVisible', () => SyteRepo.trackHotPointsVisible(SYTE_SEARCH_MENU, p));
-    logEvent('fe_bb_show_layout', { num: at(p, 'hotPointsNumber') });
+    logEvent('fe_bb_show_layout', { num: readRecord(visualSearchPayloadReader, p).hotPointsNumber });
   }),
   route(E.VS_CATALOG_BOUND, (p) => start('SyteRepo.trackCatalogFromBound', () => SyteRepo.trackCatalogFromBound(SYTE_VS_RESULTS, p))),
   route(E.VS_BOUND_SELECTED, (p) => {
@@ -346,16 +357,15 @@ const ROUTES: readonly Route[] = [
   }),
   route(E.VS_ITEM_SELECTED, (p) => {
     start('SyteRepo.trackItemSelected', () => SyteRepo.trackItemSelected(SYTE_VS_RESULTS, p));
-    logEvent('fe_offer_click', { itemId: at(p, 'sku') });
+    logEvent('fe_offer_click', { itemId: readRecord(visualSearchPayloadReader, p).sku });
   }),
   route(E.DISCOVERY_ICON_IMPRESSION, (p) => {
-    const payloadSyte = at(p, 'payloadSyte');
+    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
     start('SyteRepo.trackButtonImpression', () => SyteRepo.trackButtonImpression(SYTE_ITEM, payloadSyte));
-    logEvent('fe_discovery_button_impression', at(p, 'payloadFirebase'));
+    logEvent('fe_discovery_button_impression', payloadFirebase);
   }),
   route(E.DISCOVERY_ICON_CLICK, (p) => {
-    const payloadSyte = at(p, 'payloadSyte');
-    const payloadFirebase = at(p, 'payloadFirebase');
+    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
     start('SyteRepo.trackButtonClick', () => SyteRepo.trackButtonClick(SYTE_ITEM, payloadSyte));
     logEvent('fe_discovery_button_click', payloadFirebase);
     airshipEvent('fe_discovery_button_click', payloadFirebase);
@@ -363,17 +373,17 @@ const ROUTES: readonly Route[] = [
   route(E.WIDGET_ITEM_IMPRESSION, (p) => start('FirebaseRepo.logViewItemWidget', () => FirebaseRepo.logViewItemWidget(p))),
   route(E.TILE_IMPRESSION, (p) => {
     logEvent('view_tile', withoutTracking(p));
-    const tracking = at(p, 'tracking');
+    const { tracking } = readRecord(trackingPayloadReader, p);
     start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
   }),
   route(E.TILE_CLICK, (p) => {
     logEvent('select_tile', withoutTracking(p));
-    const tracking = at(p, 'tracking');
+    const { tracking } = readRecord(trackingPayloadReader, p);
     start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
   }),
   route(E.LIST_ITEM_WIDGET, (p) => start('FirebaseRepo.logViewItemListWidget', () => FirebaseRepo.logViewItemListWidget(p))),
   route(E.REMOVE_FROM_WISHLIST, (p) => {
-    const params = at(p, 'params');
+    const { params } = readRecord(wishlistRemovalPayloadReader, p);
     start('OxaBranch.removeFromWishlist', () => OxaBranch.removeFromWishlist(p));
     airshipEvent(E.REMOVE_FROM_WISHLIST.firebaseLabel, params);
     logEvent('remove_from_wishlist', params);
@@ -399,7 +409,7 @@ export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unk
   if (__DEV__ && process.env.NODE_ENV !== 'test') console.log('SendMarketingEvent', kindText(kind), payload);
   try {
     const hasPayload = payload !== undefined && payload !== null;
-    const record: Payload = isRecord(payload) ? payload : {};
+    const record: Payload = readRecord(anyRecord, payload);
     const found = ROUTES.find(
       (row) => row.kinds.some((candidate) => candidate === kind) && (!row.needsPayload || hasPayload) && (!row.when || row.when(record)),
     );
@@ -446,8 +456,8 @@ function oneMonthFrom(now: Date): Date {
   return end;
 }
 
-const isKeptTag = (tag: unknown): tag is StorageTag =>
-  isRecord(tag) && typeof tag.id === 'string' && STORAGE_TAG_ID.test(tag.id) && typeof tag.endDate === 'string';
+const isKeptTag = (tag: { readonly id?: string; readonly endDate?: string }): tag is StorageTag =>
+  tag.id !== undefined && STORAGE_TAG_ID.test(tag.id) && tag.endDate !== undefined;
 
 /** Adds the storage tags of a link to the preferences, new ones first, each ending one month from now. */
 export function manageStorageTags(preferencesStore: unknown, link: string): void {
@@ -461,7 +471,7 @@ export function manageStorageTags(preferencesStore: unknown, link: string): void
   const endDate = oneMonthFrom(new Date()).toISOString();
   const fresh: StorageTag[] = ids.map((id) => ({ id, endDate }));
   const stored = preferencesStore.preferences.StorageTags;
-  const kept = Array.isArray(stored) ? stored.filter(isKeptTag).filter((tag) => !ids.includes(tag.id)) : [];
+  const kept = (stored ?? []).filter(isKeptTag).filter((tag) => !ids.includes(tag.id));
   preferencesStore.addPreferences({ StorageTags: [...fresh, ...kept].slice(0, MAX_STORAGE_TAGS) }).catch((error: unknown) => {
     void sendLog({ type: 'MarketingRepo:manageStorageTags', message: errorMessage(error) });
   });
@@ -479,21 +489,22 @@ export function trackEventsWidgetOrQuickAction(link: string, category: string): 
   void SendMarketingEvent(E.EVENT, { category, params: { source } });
 }
 
-const linkValue = (value: unknown): string => (value === undefined || value === null || value === '' || value === false ? '' : String(value));
+const linkValue = (value: string | number | boolean | undefined): string => (value === undefined || value === '' || value === false ? '' : String(value));
 
 /** An opened deep-link-service link: its campaign to the customer-data platform, its details to analytics. */
 export function sendBranchOpened(branchParams: unknown): void {
   try {
-    const data = isRecord(branchParams) ? branchParams : {};
-    const firstSession = data['+is_first_session'];
+    const data = readRecord(anyRecord, branchParams);
+    const link = readBranchLinkData(data);
+    const firstSession = link['+is_first_session'];
     const params = {
-      branch_ad_partner: linkValue(data['~advertising_partner_name']),
-      branch_feature: linkValue(data['~feature']),
-      branch_channel: linkValue(data['~channel']),
-      branch_campaign: linkValue(data['~campaign']),
-      branch_campaign_id: linkValue(data['~id']),
+      branch_ad_partner: linkValue(link['~advertising_partner_name']),
+      branch_feature: linkValue(link['~feature']),
+      branch_channel: linkValue(link['~channel']),
+      branch_campaign: linkValue(link['~campaign']),
+      branch_campaign_id: linkValue(link['~id']),
       // Without the flag the open is not known to be a first one.
-      branch_is_first_session: firstSession === undefined || firstSession === null ? 'false' : String(firstSession),
+      branch_is_first_session: firstSession === undefined ? 'false' : String(firstSession),
       branch_clicktimestamp: new Date().toISOString(),
     };
     start('SegmentRepo.campaignTracking', () => SegmentRepo.campaignTracking({ payload: data }));

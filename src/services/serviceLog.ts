@@ -1,4 +1,6 @@
-import { isRecord } from '../core/utils/guards';
+import * as z from 'zod/mini';
+import { lenientObject, maybe } from '../core/utils/reading';
+import { readOr } from './fields';
 
 const HIDDEN = '[hidden]';
 
@@ -7,9 +9,12 @@ export function hideSecrets(text: string, secrets: readonly string[]): string {
   return secrets.filter((secret) => secret.length >= 4).reduce((hidden, secret) => hidden.split(secret).join(HIDDEN), text);
 }
 
+const thrownWithMessage = lenientObject({ message: maybe(z.string()) });
+
 /** A failure's own message, whatever was thrown. */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  const message = readOr(thrownWithMessage, error)?.message;
+  if (message !== undefined) return message;
   return String(error);
 }

@@ -1,8 +1,8 @@
-import { isRecord } from '../core/utils/guards';
+import { anyRecord, readRecord } from '../core/utils/reading';
 
 // Readers for the loose payloads the screens hand to the tracking clients.
 
-export const recordOr = (value: unknown): Readonly<Record<string, unknown>> => (isRecord(value) ? value : {});
+export const recordOr = (value: unknown): Readonly<Record<string, unknown>> => readRecord(anyRecord, value);
 export const listOr = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 /** Text or a finite number as text; "" for anything else. */

@@ -3,7 +3,7 @@ import { dySelectorsFallbacks } from '../core/config/buildConstants';
 import { goToCatalog } from '../core/navigation/goTo';
 import { I18n } from '../core/i18n/I18n';
 import type { OriginTag } from '../core/navigation/params';
-import { isRecord, textField } from '../core/utils/guards';
+import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';
 import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
@@ -29,6 +29,11 @@ export interface OverlayPreferences {
 }
 
 export type OverlayItem = Readonly<Record<string, unknown>>;
+
+// What the add-to-bag recommendations read of the product added: the recommendation service's block.
+const recommendedItem = lenientObject({
+  DynamicYieldInfo: maybe(lenientObject({ ItemCode: maybe(text), Gender: maybe(text) })),
+});
 
 export interface InitWidgetArgs {
   item?: OverlayItem;
@@ -208,10 +213,10 @@ export class CustomLoadingStore {
   /** The add-to-bag recommendation of the item, limited to its gender; never fails. */
   async fetchDYWidget({ item = {}, pageCtx = {} }: Pick<InitWidgetArgs, 'item' | 'pageCtx'> = {}): Promise<DYWidgetAnswer> {
     try {
-      const info = item.DynamicYieldInfo;
-      if (!isRecord(info)) return NO_RECOMMENDATION;
-      const itemCode = textField(info, 'ItemCode') ?? '';
-      const gender = textField(info, 'Gender') ?? '';
+      const info = readRecord(recommendedItem, item).DynamicYieldInfo;
+      if (!info) return NO_RECOMMENDATION;
+      const itemCode = info.ItemCode ?? '';
+      const gender = info.Gender ?? '';
       const selector = this.addToBagSelector();
       const answer = await fetchWidgetList({
         dyContext: { page: { ...pageCtx, data: itemCode ? [itemCode] : [] } },

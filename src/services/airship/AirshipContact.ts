@@ -1,11 +1,12 @@
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion } from '../../core/config/buildConstants';
 import { sendLog } from '../../core/log';
 import { errorMessage } from '../../core/utils/errors';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { getAirship, type SubscriptionLists, type SubscriptionScope } from '../../platform/airship';
 import { mapCartTrackingItem } from '../segment/segmentMappers';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { listOr, recordOr, textOr } from '../tracking';
+import { readSubscriptionLists } from './pushPayloads';
 import {
   FIREBASE_AIRSHIP_MAPPING_FOR_SUPPORTED_EVENTS,
   log,
@@ -27,9 +28,6 @@ export interface SubscriptionEntry {
   scopes?: readonly SubscriptionScope[];
 }
 
-const SCOPES: readonly SubscriptionScope[] = ['app', 'email', 'sms', 'web'];
-const isScope = (value: unknown): value is SubscriptionScope => SCOPES.some((scope) => scope === value);
-
 const store = (): ServicePreferencesStore | null => airshipSdkWrapper.preferencesStore;
 
 /** "M" for men, "F" for any other gender, "" without one. */
@@ -49,11 +47,9 @@ export const getCountry = (): string => localeId('Country');
 export const getLanguage = (): string => localeId('Language');
 
 /** The contact's lists as list id to scopes; an empty map when they cannot be read. */
-async function readSubscriptionLists(): Promise<SubscriptionLists> {
+async function fetchSubscriptionLists(): Promise<SubscriptionLists> {
   try {
-    const lists: unknown = await getAirship().contact.getSubscriptionLists();
-    if (!isRecord(lists)) return {};
-    return Object.fromEntries(Object.entries(lists).map(([id, scopes]) => [id, listOr(scopes).filter(isScope)]));
+    return readSubscriptionLists(await getAirship().contact.getSubscriptionLists());
   } catch (error) {
     log('error getSubscriptionLists', error);
     return {};
@@ -94,7 +90,7 @@ export async function contactReset(): Promise<void> {
  */
 export async function reset(): Promise<void> {
   try {
-    const lists = await readSubscriptionLists();
+    const lists = await fetchSubscriptionLists();
     await contactReset();
     await store()?.asyncAddPreferences({ [AIRSHIP_USER_LOGGED]: null });
     // A list held on no scope was switched off; one held on e-mail only stays e-mail only.
@@ -144,7 +140,7 @@ function categoryMap(valueOf: (category: NotificationCategory) => boolean): Cate
 /** Which categories are on; all off when the lists cannot be read. */
 export async function getPreferences(): Promise<CategoryPreferences> {
   try {
-    const lists = await readSubscriptionLists();
+    const lists = await fetchSubscriptionLists();
     return categoryMap(({ airshipId }) => {
       const scopes = Object.prototype.hasOwnProperty.call(lists, airshipId) ? lists[airshipId] : undefined;
       return Array.isArray(scopes) && (scopes.includes('app') || scopes.includes('email'));

@@ -2,19 +2,17 @@ import { getConfig } from '../../core/config/appConfig';
 import { FORCE_AIRSHIP_TEST } from '../../core/config/buildConstants';
 import { ENVIRONMENTS, type Environment } from '../../core/config/environments';
 import { sendLog } from '../../core/log';
-import { parseBase64String } from '../../core/utils/base64';
 import { errorMessage } from '../../core/utils/errors';
-import { isRecord, textField } from '../../core/utils/guards';
 import { sleep } from '../../core/utils/time';
 import { getAirship, type AirshipEventType, type AirshipSubscription, type AirshipTakeOffConfig } from '../../platform/airship';
 import { FirebaseRepo, type PushOpenedRecord } from '../firebase/FirebaseRepo';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { airshipConfig, log } from './airshipConfig';
 import { initPushConfig } from './pushPermission';
+import { readPushDeepLink, readPushExtras, readPushMetadata } from './pushPayloads';
 
 /** How long a push link waits before it is routed, so the screens it lands on are mounted. */
 export const PUSH_DEEP_LINK_DELAY_MS = 1000;
-const METADATA_EXTRA = 'com.urbanairship.metadata';
 
 /** Routes a push link inside the app; deep-link routing sets it. */
 export type PushDeepLinkHandler = (args: { preferencesStore: ServicePreferencesStore | null; url: string }) => unknown;
@@ -46,26 +44,20 @@ export async function logPushOpened(record: PushOpenedRecord): Promise<void> {
   }
 }
 
-const extraText = (extras: Readonly<Record<string, unknown>>, name: string): string => textField(extras, name) ?? '';
-
 /** Records the open of a tapped notification; its link arrives as its own event. */
 export async function handlePush(response: unknown): Promise<void> {
   try {
-    const payload: unknown = isRecord(response) ? response.pushPayload : undefined;
-    const extras: unknown = isRecord(payload) ? payload.extras : undefined;
-    if (!isRecord(extras)) throw new Error('Push without extras');
-    const metadata = extras[METADATA_EXTRA];
-    const parsed: unknown = JSON.parse(parseBase64String(typeof metadata === 'string' ? metadata : ''));
-    if (!isRecord(parsed)) throw new Error('Push metadata is not a record');
+    const extras = readPushExtras(response);
+    const metadata = readPushMetadata(extras);
     const record: PushOpenedRecord = {
       provider_name: 'Airship',
-      message_id: textField(parsed, 'push_id') ?? '',
+      message_id: metadata.push_id,
       opened_timestamp: new Date().toISOString(),
       app_status: 'opened',
-      tracking_id: extraText(extras, 'trackingId'),
-      source: extraText(extras, 'source'),
-      medium: extraText(extras, 'medium'),
-      campaign: extraText(extras, 'campaign'),
+      tracking_id: extras.trackingId,
+      source: extras.source,
+      medium: extras.medium,
+      campaign: extras.campaign,
     };
     await logPushOpened(record);
   } catch (error) {
@@ -127,8 +119,7 @@ export class AirshipSdkWrapper {
   private async routeDeepLink(event: unknown): Promise<void> {
     try {
       await sleep(PUSH_DEEP_LINK_DELAY_MS);
-      const url = isRecord(event) ? event.deepLink : undefined;
-      if (typeof url !== 'string') throw new Error('Push link without an address');
+      const url = readPushDeepLink(event);
       if (!deepLinkHandler) {
         console.warn('Push link dropped: deep-link routing is not connected', url);
         return;

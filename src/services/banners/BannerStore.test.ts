@@ -190,6 +190,33 @@ describe('validate', () => {
     expect(validate()).toEqual({ position: 'Top', image: null, selector: '' });
     expect(validate('garbage', 'sel')).toEqual({ position: 'Top', image: null, selector: 'sel' });
   });
+
+  it('reads a field of another type as absent and keeps the rest of the banner', () => {
+    const banner = validate(
+      {
+        bannerType: 'catalog',
+        layout: 7,
+        title: { en: 'T', fr: 3, de: { text: 'x' } },
+        subtitle: 'not per language',
+        link: ['oxabelle://x'],
+        imageWidth: '600',
+        tracking: { enabledGA4: 'yes', element_position: 2, element_campaign_name: 'spring' },
+        bannerRow: true,
+      },
+      'sel',
+    );
+    expect({ ...banner, title: { ...banner.title } }).toEqual({
+      bannerType: 'catalog',
+      title: { en: 'T', fr: '3' },
+      imageWidth: 600,
+      tracking: { element_position: 2, element_campaign_name: 'spring' },
+      textAlignment: 'left',
+      textPosition: 'bottom',
+      bannerRow: 4,
+      image: null,
+      selector: 'sel',
+    });
+  });
 });
 
 describe('tracking', () => {

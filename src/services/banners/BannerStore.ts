@@ -1,10 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { sendLog } from '../../core/log';
-import { isRecord, textField } from '../../core/utils/guards';
-import { OxaDY, type DyChoices, type DyContext, type DynamicYieldClient } from '../dynamicYield/OxaDY';
+import type { DyChoices } from '../dynamicYield/dyAnswers';
+import { OxaDY, type DyContext, type DynamicYieldClient } from '../dynamicYield/OxaDY';
 import { SendMarketingEvent } from '../MarketingRepo';
 import { MarketingEvents } from '../marketingEvents';
 import { errorMessage } from '../serviceLog';
+import { anyRecord, readRecord, text } from '../../core/utils/reading';
+import { readOr } from '../fields';
+import { readRawBanner, type BannerData } from './bannerData';
 
 /** Lifetime of a cached screen map, counted from the screen's last ask. */
 export const EXPIRATION_DELTA = 6 * 60 * 60 * 1000;
@@ -42,16 +45,6 @@ export const SCREENS = {
 
 export type BannerScreen = (typeof SCREENS)[keyof typeof SCREENS];
 export type BannerGender = string;
-
-/** One banner as a campaign delivers it, normalised by `validate`. Its other fields pass through unchecked. */
-export type BannerData = Readonly<Record<string, unknown>> & {
-  readonly image: string | null;
-  readonly selector: string;
-  readonly textAlignment?: string;
-  readonly textPosition?: string;
-  readonly bannerRow?: number;
-  readonly position?: string;
-};
 
 /** Gender code to banner, for one screen. */
 export type BannerMap = Readonly<Record<BannerGender, BannerData>>;
@@ -135,21 +128,25 @@ const ownEntry = <T,>(table: Readonly<Record<string, T>>, key: unknown): T | und
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** A picture address is kept only as a web address; anything else would be handed to the image view as it is. */
-const webAddressOrNull = (value: unknown): string | null =>
-  typeof value === 'string' && (value.startsWith('https://') || value.startsWith('http://')) ? value : null;
+const webAddressOrNull = (value: string | undefined): string | null =>
+  value !== undefined && (value.startsWith('https://') || value.startsWith('http://')) ? value : null;
 
 /** The normalised form of one raw banner; fields it does not know pass unchanged. */
 export function validate(raw: unknown = {}, selector = ''): BannerData {
-  const banner = isRecord(raw) ? raw : {};
-  const normalised: Record<string, unknown> = {};
+  const { bannerRow, ...banner } = readRawBanner(raw);
+  const image = webAddressOrNull(banner.image);
   if (banner.bannerType === BANNER_TYPE.CATALOG) {
-    normalised.textAlignment = banner.textAlignment === TEXT_ALIGN.CENTER ? TEXT_ALIGN.CENTER : TEXT_ALIGN.LEFT;
-    normalised.textPosition = banner.textPosition === TEXT_POS.CENTER ? TEXT_POS.CENTER : TEXT_POS.BOTTOM;
-    normalised.bannerRow = banner.bannerRow === undefined || banner.bannerRow === null ? 4 : Number.parseInt(String(banner.bannerRow), 10);
-  } else {
-    normalised.position = banner.position === BANNER_POS.TOP || banner.position === BANNER_POS.BOTTOM ? banner.position : BANNER_POS.TOP;
+    return {
+      ...banner,
+      textAlignment: banner.textAlignment === TEXT_ALIGN.CENTER ? TEXT_ALIGN.CENTER : TEXT_ALIGN.LEFT,
+      textPosition: banner.textPosition === TEXT_POS.CENTER ? TEXT_POS.CENTER : TEXT_POS.BOTTOM,
+      bannerRow: bannerRow === undefined ? 4 : Number.parseInt(String(bannerRow), 10),
+      image,
+      selector,
+    };
   }
-  return { ...banner, ...normalised, image: webAddressOrNull(banner.image), selector };
+  const position = banner.position === BANNER_POS.TOP || banner.position === BANNER_POS.BOTTOM ? banner.position : BANNER_POS.TOP;
+  return { ...banner, ...(bannerRow === undefined ? {} : { bannerRow: Number.parseInt(String(bannerRow), 10) }), position, image, selector };
 }
 
 interface ExpirationEntry {
@@ -245,12 +242,13 @@ export class BannerStore {
   /** The banner of a product list, by the gender of its request; null when there is none. Never cached. */
   async getCatalogBanner({ requestData }: { requestData?: unknown } = {}): Promise<BannerData | null> {
     try {
-      const selector = ownEntry(SCREENS_BANNER_CONFIG[SCREENS.CATALOG].apiSelectors, textField(requestData, 'Gender'));
+      const request = readRecord(anyRecord, requestData);
+      const selector = ownEntry(SCREENS_BANNER_CONFIG[SCREENS.CATALOG].apiSelectors, readOr(text, request.Gender));
       if (selector === undefined) return null;
       const answer = await this.dy.choose({
         dyContext: { page: { type: 'CATEGORY', location: 'catalog', data: [] } },
         selectors: [selector],
-        additionalPageAttributes: isRecord(requestData) ? requestData : {},
+        additionalPageAttributes: request,
       });
       return this.chosen(answer, selector);
     } catch (error) {

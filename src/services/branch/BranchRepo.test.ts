@@ -47,6 +47,10 @@ describe('the link filter', () => {
     ${'canonical before desktop and fallback'}             | ${{ params: { ...service, $fallback_url: F, $desktop_url: D, $canonical_url: C } }}   | ${{ url: C, openInBrowser: false }}
     ${'desktop before fallback'}                           | ${{ params: { ...service, $fallback_url: F, $desktop_url: D } }}                      | ${{ url: D, openInBrowser: false }}
     ${'the fallback alone'}                                | ${{ params: { ...service, $fallback_url: F } }}                                       | ${{ url: F, openInBrowser: false }}
+    ${'a plain link that is not text'}                     | ${{ params: { ...service, '+non_branch_link': 5, $canonical_url: C } }}                | ${undefined}
+    ${'a target that is not text'}                         | ${{ params: { ...service, $canonical_url: 5, $desktop_url: D } }}                      | ${{ url: D, openInBrowser: false }}
+    ${'a clicked flag that is not a boolean'}              | ${{ params: { '+clicked_branch_link': 'true', $canonical_url: C } }}                  | ${undefined}
+    ${'link data that is not a record'}                    | ${{ params: 'oxabelle://home' }}                                                       | ${undefined}
   `('$label', ({ delivery, expected }) => {
     expect(linkTarget(delivery, HOST)).toEqual(expected);
   });

@@ -6,7 +6,9 @@ import { getImageUrl } from '../../core/utils/images';
 import { getCategoryComposedForTracking, getName } from '../../core/utils/items';
 import { BRANCH_STANDARD_EVENTS, getBranch, type BranchContentProperties, type BranchDelivery } from '../../platform/branch';
 import type { ServicePreferencesStore } from '../servicePreferences';
+import { anyRecord, readRecord } from '../../core/utils/reading';
 import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../tracking';
+import { readBranchLinkData } from './branchLinkData';
 
 /** Writes to the console only when the Branch switch is on (never in a release build). */
 export function log(message: string, ...values: unknown[]): void {
@@ -48,8 +50,8 @@ export function hostOf(url: string): string | undefined {
 /** Where a delivered link goes, or undefined when the delivery is to be ignored. */
 export function linkTarget(delivery: BranchDelivery, trackingHost: string): { url: string; openInBrowser: boolean } | undefined {
   if (delivery.error) return undefined;
-  const params = recordOr(delivery.params);
-  if (Object.prototype.hasOwnProperty.call(params, '+non_branch_link')) {
+  const params = readBranchLinkData(delivery.params);
+  if ('+non_branch_link' in params) {
     const link = presentText(params['+non_branch_link']);
     // Only the shop's own tracked e-mail links: the host must be the tracking host itself.
     return link !== undefined && hostOf(link) === trackingHost.toLowerCase() ? { url: link, openInBrowser: false } : undefined;
@@ -212,7 +214,7 @@ export class BranchClient {
       this.subscriber = getBranch().subscribe((delivery) => {
         try {
           const target = linkTarget(delivery, getConfig().EMAIL_TRACKING_HOST);
-          if (target) callback(target.url, recordOr(delivery.params), target.openInBrowser);
+          if (target) callback(target.url, readRecord(anyRecord, delivery.params), target.openInBrowser);
         } catch (error) {
           log('link delivery failed', error);
         }

@@ -6,7 +6,8 @@ import { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { renderWithStores } from '../../core/testing/renderWithStores';
 import { openURL } from '../../platform/linking';
-import { BannerStore, validate, type BannerData } from '../banners/BannerStore';
+import type { BannerData } from '../banners/bannerData';
+import { BannerStore, validate } from '../banners/BannerStore';
 import { registerContentNavigation, resetContentNavigationForTests } from './contentNavigation';
 import { DYBanner, isBannerLink, MODAL_CLOSE_DELAY_MS, standardBannerHeight } from './DYBanner';
 
@@ -89,7 +90,8 @@ describe('what the banner shows', () => {
     ${100}       | ${80}        | ${80}
     ${'1200'}    | ${'400'}     | ${(FULL_WINDOW_WIDTH * 400) / 1200}
   `('a standard banner of a $imageWidth × $imageHeight picture is $height high', ({ imageWidth, imageHeight, height }) => {
-    expect(standardBannerHeight(imageWidth, imageHeight)).toBeCloseTo(height);
+    const read = validate({ imageWidth, imageHeight });
+    expect(standardBannerHeight(read.imageWidth, read.imageHeight)).toBeCloseTo(height);
   });
 
   it('a catalogue banner of an unknown layout is hidden and logged once with its selector', async () => {

@@ -6,11 +6,12 @@ import { customGoBack } from '../../core/navigation/NavigationService';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { useStores } from '../../core/storeHooks';
 import { BANNER_DOUBLE_W, BANNER_QUAD_W, BANNER_SINGLE_W, CATALOG_LIST_ITEM_H, FULL_WINDOW_WIDTH } from '../../core/styles/layout';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { openExternalURL } from '../../core/utils/links';
 import { isIOS } from '../../platform/flavour';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
-import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerData, type BannerStore } from '../banners/BannerStore';
+import type { BannerData } from '../banners/bannerData';
+import { BANNER_TYPE, LAYOUTS, TEXT_ALIGN, TEXT_POS, type BannerStore } from '../banners/BannerStore';
 import { contentNavigation } from './contentNavigation';
 
 export const PRIMARY_TEXT_COLOR = '#313131';
@@ -45,31 +46,27 @@ export function isBannerLink(link: unknown): link is string {
 }
 
 /** The text of a language in a per-language record, else the English one, else nothing. */
-function localized(texts: unknown, language: string): string {
-  if (!isRecord(texts)) return '';
-  return textField(texts, language) ?? textField(texts, 'en') ?? '';
+function localized(texts: Readonly<Record<string, string>> | undefined, language: string): string {
+  return texts?.[language] ?? texts?.en ?? '';
 }
 
 function buildRenderData(data: BannerData, preferencesStore: PreferencesStore): RenderData {
   const language = (textField(preferencesStore.preferences.Language, 'Id') ?? 'en').toLowerCase() || 'en';
   return {
-    color: textField(data, 'textColor') || PRIMARY_TEXT_COLOR,
+    color: data.textColor || PRIMARY_TEXT_COLOR,
     localizedTitle: localized(data.title, language),
     localizedSubtitle: localized(data.subtitle, language),
     localizedCta: localized(data.cta, language),
     image: data.image,
-    backgroundColor: textField(data, 'backgroundColor'),
+    backgroundColor: data.backgroundColor,
   };
 }
 
-/** A positive finite number from a field, else undefined. */
-function size(value: unknown): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) && number !== 0 ? number : undefined;
-}
+/** A size that was given and is not zero, else undefined. */
+const size = (value: number | undefined): number | undefined => (value !== undefined && value !== 0 ? value : undefined);
 
 /** A picture wider than the window is scaled down to it; a narrower one keeps its own height. */
-export function standardBannerHeight(imageWidth: unknown, imageHeight: unknown, windowWidth = FULL_WINDOW_WIDTH): number {
+export function standardBannerHeight(imageWidth: number | undefined, imageHeight: number | undefined, windowWidth = FULL_WINDOW_WIDTH): number {
   const width = size(imageWidth);
   const height = size(imageHeight);
   if (width === undefined || height === undefined) return STANDARD_BANNER_DEFAULT_HEIGHT;
@@ -92,8 +89,8 @@ const CARD_LAYOUTS: Readonly<Record<string, CardLayout>> = {
   [LAYOUTS.SINGLE]: { width: BANNER_SINGLE_W, height: CATALOG_LIST_ITEM_H, titleSize: 14, textSize: 13, titleLines: 2, placed: false },
 };
 
-function cardLayout(layout: unknown): CardLayout {
-  const found = typeof layout === 'string' && Object.prototype.hasOwnProperty.call(CARD_LAYOUTS, layout) ? CARD_LAYOUTS[layout] : undefined;
+function cardLayout(layout: string | undefined): CardLayout {
+  const found = layout !== undefined && Object.prototype.hasOwnProperty.call(CARD_LAYOUTS, layout) ? CARD_LAYOUTS[layout] : undefined;
   // Drawing fails on purpose: the boundary around the banner hides it and logs which one it was.
   if (!found) throw new Error(`Unknown banner layout: ${String(layout)}`);
   return found;
@@ -164,9 +161,9 @@ function StandardBanner({ render }: { render: RenderData }) {
 type BannerCardProps = DYBannerProps & { preferencesStore: PreferencesStore; bannerStore: BannerStore };
 
 function openLink(data: BannerData, preferencesStore: PreferencesStore): void {
-  const link = typeof data.link === 'string' ? data.link.trim() : data.link;
+  const link = data.link?.trim() ?? '';
   if (!isBannerLink(link)) {
-    const scheme = typeof link === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase() ?? 'none') : typeof link;
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase() ?? 'none';
     void sendLog({ type: 'DYBanner:uiPress', message: `Errore: banner link refused, scheme ${scheme}`, data: { selector: data.selector } });
     return;
   }
@@ -209,7 +206,7 @@ function DYBannerCard({ data, preferencesStore, bannerStore, containerStyle, isM
   const frame: ViewStyle = isCatalog
     ? { width: cardLayout(data.layout).width, height: cardLayout(data.layout).height }
     : { width: FULL_WINDOW_WIDTH, height: standardBannerHeight(data.imageWidth, data.imageHeight) };
-  const hasLink = typeof data.link === 'string' && data.link !== '';
+  const hasLink = data.link !== undefined && data.link !== '';
 
   return (
     <Pressable

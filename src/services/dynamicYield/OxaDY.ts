@@ -1,15 +1,28 @@
 import axios, { type AxiosInstance } from 'axios';
 import { sha256 } from 'js-sha256';
+import * as z from 'zod/mini';
 import { Api } from '../../core/api/Api';
+import { answerOf, readAnswer } from '../../core/api/answers';
+import type { SessionFields } from '../../core/api/sessionAnswers';
 import type { ApiAnswer } from '../../core/api/transport';
 import { getConfig } from '../../core/config/appConfig';
 import { contentVersion } from '../../core/config/buildConstants';
 import { sendLog } from '../../core/log';
-import { isRecord, textField } from '../../core/utils/guards';
-import { getFlavour } from '../../platform/flavour';
-import { errorMessage, hideSecrets } from '../serviceLog';
 import type { PreferencesFields } from '../../core/preferences/records';
-import type { SessionFields } from '../../core/api/sessionAnswers';
+import { listOf, maybe, openObject, text } from '../../core/utils/reading';
+import { getFlavour } from '../../platform/flavour';
+import { readComputedValues, readPurchasePayload } from '../marketingPayloads';
+import { errorMessage, hideSecrets } from '../serviceLog';
+import {
+  readChooseAnswer,
+  readCookieAnswer,
+  readWidgetChoice,
+  serviceErrorMessage,
+  type DyChoices,
+  type DyCookies,
+  type DyCustom,
+  type DyWidgetChoice,
+} from './dyAnswers';
 
 export const DY_TIMEOUT_MS = 3000;
 /** At most this many products per campaign are asked of the catalogue. */
@@ -52,15 +65,8 @@ export interface DyContext {
   readonly [field: string]: unknown;
 }
 
-/** One campaign of a choose answer, flattened: a decision's payload data, or a recommendation's slots. */
-export type DyChoice = Readonly<Record<string, unknown>> & { readonly dyTrackingId: string };
-export type DyChoices = Readonly<Record<string, DyChoice | null>>;
-
-/** One slot of a recommendation campaign: its product data with `sku` and `slotId`. */
-export type DySlotItem = Readonly<Record<string, unknown>> & { readonly sku: unknown; readonly slotId: unknown };
-
 /** A catalogue product with the `slotId` of its campaign slot. */
-export type DyWidgetItem = Readonly<Record<string, unknown>> & { readonly slotId: unknown };
+export type DyWidgetItem = Readonly<Record<string, unknown>> & { readonly slotId?: string };
 
 export interface DyWidgetList {
   dyWidgetItems: DyWidgetItem[];
@@ -69,12 +75,10 @@ export interface DyWidgetList {
   dyTrackingId: string;
   /** Not in home-tile answers. */
   dyTitle?: string;
-  custom?: unknown;
+  custom?: DyCustom;
 }
 
-export interface DyCookieInfo {
-  _dyid_server?: string;
-  _dyjsession?: string;
+export interface DyCookieInfo extends DyCookies {
   isFirstTouch: boolean;
 }
 
@@ -157,63 +161,19 @@ interface UserInfo {
 type Operation = 'retrieveCookieInfo' | 'choose' | 'pageView' | 'engagement' | 'sendEvent';
 
 const filled = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
-const recordOr = (value: unknown): Readonly<Record<string, unknown>> => (isRecord(value) ? value : {});
+const asText = (value: string | number | undefined): string | undefined => (value === undefined ? undefined : String(value));
 
-function flattenChoice(choice: Readonly<Record<string, unknown>>): DyChoice | null {
-  const variations = choice.variations;
-  const variation: unknown = Array.isArray(variations) ? variations[0] : undefined;
-  const payload: unknown = isRecord(variation) ? variation.payload : undefined;
-  const data: unknown = isRecord(payload) ? payload.data : undefined;
-  if (!isRecord(variation) || !isRecord(data)) return null;
-  const dyTrackingId = `${textField(choice, 'id') ?? ''}-${textField(variation, 'id') ?? ''}`;
-  if (choice.type === 'DECISION') return { decisionId: choice.decisionId, ...data, dyTrackingId: textField(data, 'dyTrackingId') ?? dyTrackingId };
-  if (choice.type === 'RECS_DECISION') {
-    const slots = Array.isArray(data.slots) ? data.slots.filter(isRecord) : [];
-    const items: DySlotItem[] = slots.map((slot) => ({ ...recordOr(slot.productData), sku: slot.sku, slotId: slot.slotId }));
-    return { dyTrackingId, custom: data.custom, items };
-  }
-  throw new Error(`Unknown choice type: ${String(choice.type)}`);
-}
+type Slot = DyWidgetChoice['items'][number];
 
-/** The choices of an answer by campaign name; one of an unknown type discards the whole answer. */
-function flattenCampaignData(data: unknown): Record<string, DyChoice | null> {
-  const choices = isRecord(data) ? data.choices : undefined;
-  if (!Array.isArray(choices)) throw new Error('Answer without choices');
-  const flattened: Record<string, DyChoice | null> = {};
-  for (const choice of choices) {
-    const name = isRecord(choice) ? textField(choice, 'name') : undefined;
-    if (isRecord(choice) && name !== undefined) flattened[name] = flattenChoice(choice);
-  }
-  return flattened;
-}
+// The catalogue's products as far as a slot is matched to them; the rest of each travels to the carousel as it came.
+const widgetProduct = openObject({
+  ItemCode: maybe(text),
+  ItemParameters: maybe(openObject({ EncodedVendorColorId: maybe(text) })),
+});
+const widgetCatalogueAnswer = answerOf({ Items: maybe(listOf(widgetProduct)) });
 
-function foldCookies(data: unknown): Omit<DyCookieInfo, 'isFirstTouch'> {
-  const cookies = isRecord(data) ? data.cookies : undefined;
-  // An answer without its cookie list would otherwise wipe the stored ids.
-  if (!Array.isArray(cookies)) throw new Error('Answer without cookies');
-  const folded: { _dyid_server?: string; _dyjsession?: string } = {};
-  for (const cookie of cookies) {
-    const name = textField(cookie, 'name');
-    if (name !== '_dyid_server' && name !== '_dyjsession') throw new Error(`Unknown cookies type: ${String(name)}`);
-    const value = filled(textField(cookie, 'value'));
-    if (value !== undefined) folded[name] = value;
-  }
-  return folded;
-}
-
-interface Slot {
-  sku: string;
-  slotId: unknown;
-}
-
-function slotsOf(choice: DyChoice | null | undefined): Slot[] {
-  const items = choice?.items;
-  if (!Array.isArray(items)) return [];
-  return items.filter(isRecord).map((item) => ({ sku: textField(item, 'sku') ?? '', slotId: item.slotId }));
-}
-
-const productKey = (product: Readonly<Record<string, unknown>>): string =>
-  `${(textField(product, 'ItemCode') ?? '').replace('-', '').toLowerCase()}-${(textField(product.ItemParameters, 'EncodedVendorColorId') ?? '').toLowerCase()}`;
+const productKey = (product: z.output<typeof widgetProduct>): string =>
+  `${(product.ItemCode ?? '').replace('-', '').toLowerCase()}-${(product.ItemParameters?.EncodedVendorColorId ?? '').toLowerCase()}`;
 
 /** The single client of the recommendation service's server API. */
 export class DynamicYieldClient {
@@ -247,7 +207,7 @@ export class DynamicYieldClient {
   async retrieveCookieInfo({ dyContext = {}, reset = false }: { dyContext?: DyContext; reset?: boolean } = {}): Promise<DyCookieInfo | undefined> {
     const info = this.retrieveInfo();
     if (!info.language) return undefined;
-    let cookies: Omit<DyCookieInfo, 'isFirstTouch'> = {};
+    let cookies: DyCookies = {};
     try {
       const body = {
         selector: { names: [] },
@@ -256,7 +216,7 @@ export class DynamicYieldClient {
         context: this.fullContext(dyContext, info),
       };
       const answer = await this.post(DY_PATHS.CHOOSEURL, body);
-      const folded = foldCookies(answer.data);
+      const folded = readCookieAnswer(answer.data);
       const dysession: DySession = {};
       if (folded._dyid_server !== undefined) dysession.id = folded._dyid_server;
       if (folded._dyjsession !== undefined) dysession.session = folded._dyjsession;
@@ -291,7 +251,7 @@ export class DynamicYieldClient {
         context: this.fullContext(dyContext, info, additionalPageAttributes),
         options: { isImplicitPageview, returnAnalyticsMetadata: false, recsProductData: { skusOnly } },
       });
-      return flattenCampaignData(answer.data);
+      return readChooseAnswer(answer.data);
     } catch (error) {
       this.logError('choose', error);
       return {};
@@ -376,12 +336,11 @@ export class DynamicYieldClient {
 
   /** The checkout page's purchase record; items without a quantity are left out of the cart. */
   purchase(payload: unknown): void {
-    const record = recordOr(payload);
-    const items = Array.isArray(record.items) ? record.items.filter(isRecord) : [];
-    const cart = items
-      .filter(({ quantity }) => quantity !== undefined && quantity !== null && quantity !== '' && Number(quantity) !== 0)
+    const record = readPurchasePayload(payload);
+    const cart = (record.items ?? [])
+      .filter(({ quantity }) => quantity !== undefined && quantity !== 0)
       .map((item) => ({
-        productId: `${(textField(item, 'id') ?? '').replace('-', '')}-${textField(item, 'encodedVendorColor') ?? ''}`,
+        productId: `${(item.id ?? '').replace('-', '')}-${item.encodedVendorColor ?? ''}`,
         quantity: item.quantity,
         itemPrice: item.price || 0,
       }));
@@ -395,8 +354,7 @@ export class DynamicYieldClient {
   }
 
   addToWishlist({ payload }: { payload?: unknown } = {}): void {
-    const computed = recordOr(recordOr(payload).computedValues);
-    this.event('Add to Wish List', { dyType: 'add-to-wishlist-v1', productId: computed.name });
+    this.event('Add to Wish List', { dyType: 'add-to-wishlist-v1', productId: readComputedValues(payload)?.name });
   }
 
   keywordSearch({ keywords }: { keywords?: unknown } = {}): void {
@@ -422,15 +380,15 @@ export class DynamicYieldClient {
   async fetchWidgetList({ dyContext = {}, selector = '', selectors = [], args }: DyWidgetRequest = {}): Promise<DyWidgetList> {
     try {
       const choices = await this.choose({ dyContext, selectors, args, isImplicitPageview: false, skusOnly: true });
-      const choice = choices[selector];
-      const slots = slotsOf(choice);
+      const choice = readWidgetChoice(choices[selector]);
+      const slots = choice?.items ?? [];
       const custom = choice?.custom;
       if (slots.length === 0) return { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '', custom };
       return {
         dyWidgetItems: await this.catalogueProducts(slots),
         PlainSkus: slots.map(({ sku }) => sku).join(','),
         dyTrackingId: choice?.dyTrackingId ?? '',
-        dyTitle: textField(custom, 'title') ?? '',
+        dyTitle: custom?.title ?? '',
         custom,
       };
     } catch {
@@ -442,11 +400,11 @@ export class DynamicYieldClient {
   async fetchHomeTile({ dyContext = {}, selector = '', selectors = [], args }: DyWidgetRequest = {}): Promise<DyWidgetList> {
     try {
       const choices = await this.choose({ dyContext, selectors, args, isImplicitPageview: false, skusOnly: true });
-      const choice = choices[selector];
-      const slots = slotsOf(choice);
+      const choice = readWidgetChoice(choices[selector]);
+      const slots = choice?.items ?? [];
       const custom = choice?.custom ?? {};
       const dyTrackingId = choice?.dyTrackingId ?? '';
-      const hasWidget = recordOr(recordOr(custom).data).hasWidget === true;
+      const hasWidget = custom.data?.hasWidget === true;
       if (!hasWidget || slots.length === 0) return { dyWidgetItems: [], PlainSkus: '', dyTrackingId, custom };
       return {
         dyWidgetItems: await this.catalogueProducts(slots),
@@ -462,12 +420,11 @@ export class DynamicYieldClient {
   /** The catalogue's products for the first skus, each given the slot id of the slot it matches; the rest dropped. */
   private async catalogueProducts(slots: readonly Slot[]): Promise<DyWidgetItem[]> {
     const skus = slots.map(({ sku }) => sku).filter((sku) => sku !== '').slice(0, DY_WIDGET_MAX_PRODUCTS);
-    const answer = await Api.catalogBySkus({ requestParams: { PlainSkus: skus.join(',') }, isWidget: true });
-    this.preferencesStore?.syncToken(answer);
-    const data: unknown = answer.data;
-    if (!isRecord(data) || data.Error !== 'None') throw new Error('Catalogue answer without products');
-    const products = Array.isArray(data.Items) ? data.Items.filter(isRecord) : [];
-    return products.flatMap((product) => {
+    const answer = readAnswer(await Api.catalogBySkus({ requestParams: { PlainSkus: skus.join(',') }, isWidget: true }), widgetCatalogueAnswer, {
+      session: this.preferencesStore,
+    });
+    if (!answer.ok) throw new Error('Catalogue answer without products');
+    return (answer.data.Items ?? []).flatMap((product) => {
       const key = productKey(product);
       const slot = slots.find(({ sku }) => sku.toLowerCase() === key);
       return slot ? [{ ...product, slotId: slot.slotId }] : [];
@@ -475,7 +432,7 @@ export class DynamicYieldClient {
   }
 
   private cartFields(payload: unknown): Record<string, unknown> {
-    const computed = recordOr(recordOr(payload).computedValues);
+    const computed = readComputedValues(payload) ?? {};
     return { value: computed.price, currency: 'EUR', productId: computed.name, quantity: computed.quantity, cart: computed.dyCart };
   }
 
@@ -485,14 +442,14 @@ export class DynamicYieldClient {
 
   /** Read fresh from the preferences on every call. */
   private retrieveInfo(): UserInfo {
-    const preferences: unknown = this.preferencesStore?.preferences;
-    const dysession = isRecord(preferences) ? preferences.dysession : undefined;
-    const dyId = filled(textField(dysession, 'id'));
-    const sessionId = filled(textField(dysession, 'session'));
+    const preferences = this.preferencesStore?.preferences;
+    const dysession = preferences?.dysession;
+    const dyId = filled(asText(dysession?.id));
+    const sessionId = filled(asText(dysession?.session));
     return {
-      language: filled(textField(isRecord(preferences) ? preferences.Language : undefined, 'Id')),
-      country: filled(textField(isRecord(preferences) ? preferences.Country : undefined, 'Id')),
-      gender: textField(preferences, 'Gender'),
+      language: filled(preferences?.Language?.Id),
+      country: filled(preferences?.Country?.Id),
+      gender: preferences?.Gender,
       sessionId,
       dyId,
       isFirstTouch: dyId === undefined && sessionId === undefined,
@@ -516,7 +473,7 @@ export class DynamicYieldClient {
     const country = info.country ?? '';
     return {
       ...dyContext,
-      page: { ...recordOr(dyContext.page), locale: `${language.toLowerCase()}_${country.toUpperCase()}` },
+      page: { ...dyContext.page, locale: `${language.toLowerCase()}_${country.toUpperCase()}` },
       device: this.device(),
       pageAttributes: {
         channel: 'APP',
@@ -542,9 +499,7 @@ export class DynamicYieldClient {
   }
 
   private logError(operation: Operation, error: unknown): void {
-    const response = isRecord(error) ? error.response : undefined;
-    const data = isRecord(response) ? response.data : undefined;
-    const serviceMessage = isRecord(data) ? textField(data.error, 'message') : undefined;
+    const serviceMessage = serviceErrorMessage(error);
     const message = serviceMessage !== undefined ? `MessageDy:${serviceMessage}` : `Message:${errorMessage(error)}`;
     void sendLog({ type: `DyRepo:${operation}`, message: hideSecrets(message, [getConfig().DY_KEY]) });
   }

@@ -5,7 +5,6 @@ import { showDialog } from '../../platform/dialog';
 import * as firebase from '../../platform/firebase';
 import { firebaseStandIn } from '../../platform/firebase';
 import * as appConfig from '../../core/config/appConfig';
-import { textField } from '../../core/utils/guards';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { getAirshipStandIn, resetAirshipStandIn } from '../../platform/airship';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
@@ -239,8 +238,21 @@ describe('analytics', () => {
 describe('the notification-centre file', () => {
   it('is read from cloud storage through its download address', async () => {
     const file = await client.getNotificationsFromCloudStorage();
-    expect(Object.values(file).map((record) => textField(record, 'id'))).toEqual(['n-100', 'n-101', 'n-102']);
+    expect(Object.values(file).map((record) => record.id)).toEqual(['n-100', 'n-101', 'n-102']);
     expect(shop.log.list(FILE)).toHaveLength(1);
+  });
+
+  it('keeps each record with the fields it can read and leaves out members that are not records', async () => {
+    const body = {
+      a: { id: 'n-1', name: 'spring', title: { en: 'Spring', it: 5, fr: {} }, click_action: 42, startDate: '2026-03-01T00:00:00Z' },
+      b: 'not a record',
+      c: [1, 2],
+    };
+    shop.scripts.add({ path: FILE, answers: [{ body }] });
+    const file = await client.getNotificationsFromCloudStorage();
+    expect(Object.keys(file)).toEqual(['a']);
+    expect({ ...file.a, title: { ...file.a?.title } }).toEqual({ id: 'n-1', name: 'spring', title: { en: 'Spring', it: '5' }, startDate: '2026-03-01T00:00:00Z' });
+    expect(logs()).toEqual([]);
   });
 
   it.each`

@@ -4,7 +4,6 @@ import { dySelectorsFallbacks, FIREBASE_LOGS_ENABLED } from '../../core/config/b
 import { sendLog } from '../../core/log';
 import { alertNewVersion } from '../../core/utils/alerts';
 import { errorMessage } from '../../core/utils/errors';
-import { isRecord, textField } from '../../core/utils/guards';
 import { getCategory, getCategoryComposedForTracking, getFirebaseName, getSubline } from '../../core/utils/items';
 import { appVersionNeedUpdate } from '../../core/utils/versions';
 import {
@@ -24,6 +23,10 @@ import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
+import { anyRecord } from '../../core/utils/reading';
+import { readOr } from '../fields';
+import type { PreferencesFields } from '../../core/preferences/records';
+import { readDySelectors, readNotificationCentreFile, type NotificationCentreFile } from './firebaseAnswers';
 
 // Builds with the stand-in read flags and files from the configuration's Firebase address, as it is at the time.
 const FIREBASE_SETUP: FirebaseSetup = { standInUrl: () => getConfig().FIREBASE_STAND_IN_URL };
@@ -176,16 +179,6 @@ export function mapCartItems(rows: unknown, tracking: unknown, computedValuesFor
   );
 }
 
-/** The selector names: each fallback key takes its remote value when that is non-empty text. */
-function mergeSelectors(remote: Readonly<Record<string, unknown>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(dySelectorsFallbacks).map(([key, fallback]) => {
-      const value = remote[key];
-      return [key, typeof value === 'string' && value !== '' ? value : fallback];
-    }),
-  );
-}
-
 export class FirebaseClient {
   remoteConfig: RemoteConfigSdk | null = null;
   analytics: AnalyticsSdk | null = null;
@@ -247,9 +240,7 @@ export class FirebaseClient {
 
   getDYSelectorsFromRemoteConfig(): Record<string, string> {
     try {
-      const parsed: unknown = JSON.parse(this.remote.getValue(REMOTE_KEYS.dySelectors).asString());
-      if (!isRecord(parsed)) throw new Error('dy_selectors is not a JSON object');
-      return mergeSelectors(parsed);
+      return readDySelectors(this.remote.getValue(REMOTE_KEYS.dySelectors).asString(), dySelectorsFallbacks);
     } catch (error) {
       void sendLog({ type: 'FirebaseRepo:getDYSelectorsFromRemoteConfig', message: `Message:${errorMessage(error)}` });
       return { ...dySelectorsFallbacks };
@@ -314,8 +305,7 @@ export class FirebaseClient {
 
   async logEvent(name: string, params?: unknown): Promise<void> {
     try {
-      const given: unknown = params;
-      await this.events.logEvent(String(name).replace(/\s/g, '_'), isRecord(given) ? given : undefined);
+      await this.events.logEvent(String(name).replace(/\s/g, '_'), readOr(anyRecord, params));
     } catch (error) {
       this.fail('logEvent', error);
     }
@@ -430,8 +420,8 @@ export class FirebaseClient {
 
   logSelectItemWidget(payload: unknown): Promise<void> {
     return this.withPayload('logSelectItemWidget', async () => {
-      const { dataTracking } = recordOr(payload);
-      if (!isRecord(dataTracking)) throw new Error('dataTracking missing');
+      const dataTracking = readOr(anyRecord, recordOr(payload).dataTracking);
+      if (!dataTracking) throw new Error('dataTracking missing');
       await this.selectItem(payload, dataTracking);
     });
   }
@@ -510,18 +500,15 @@ export class FirebaseClient {
     }
   }
 
-  async setUserProperties(preferences: unknown): Promise<void> {
-    if (!isRecord(preferences)) return;
+  async setUserProperties(preferences?: Pick<PreferencesFields, 'Language' | 'Country' | 'CurrencyView' | 'Gender'>): Promise<void> {
+    if (!preferences) return;
     try {
       const status = await getAuthorizedStatus();
-      const idOf = (key: string): string | null => {
-        const id = textField(preferences[key], 'Id');
-        return id === undefined ? null : id.toUpperCase();
-      };
+      const idOf = (key: 'Language' | 'Country' | 'CurrencyView'): string | null => preferences[key]?.Id.toUpperCase() ?? null;
       const gender = preferences.Gender;
       await this.events.setUserProperties({
         [MarketingUserProps.LANGUAGE.firebaseLabel]: idOf('Language'),
-        [MarketingUserProps.GENDER.firebaseLabel]: typeof gender === 'string' ? gender.toUpperCase() : null,
+        [MarketingUserProps.GENDER.firebaseLabel]: gender === undefined ? null : gender.toUpperCase(),
         [MarketingUserProps.COUNTRY.firebaseLabel]: idOf('Country'),
         [MarketingUserProps.CURRENCY.firebaseLabel]: idOf('CurrencyView'),
         [MarketingUserProps.PUSHOPTINSTATUS.firebaseLabel]: String(status),
@@ -556,14 +543,12 @@ export class FirebaseClient {
   }
 
   /** The notification-centre file, or {} when it cannot be read. */
-  async getNotificationsFromCloudStorage(): Promise<Record<string, unknown>> {
+  async getNotificationsFromCloudStorage(): Promise<NotificationCentreFile> {
     try {
       const path = getConfig().NOTIFICATION_STORAGE_PATH;
       const address = await withTimeout(getStorage(FIREBASE_SETUP).getDownloadURL(path), CLOUD_FILE_ADDRESS_TIMEOUT_MS, 'Timeout getNotificationsFromCloudStorage');
       const answer = await axios.get<unknown>(address, { timeout: CLOUD_FILE_TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
-      const parsed: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
-      if (!isRecord(parsed)) throw new Error('The notification file is not a JSON object');
-      return parsed;
+      return readNotificationCentreFile(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
     } catch (error) {
       void sendLog({
         type: 'FirebaseRepo:getNotificationsFromCloudStorage',

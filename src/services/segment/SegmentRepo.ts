@@ -3,7 +3,7 @@ import { segmentIdentifyVersion } from '../../core/config/buildConstants';
 import { ENVIRONMENTS, type Environment } from '../../core/config/environments';
 import { sendLog } from '../../core/log';
 import { errorMessage } from '../../core/utils/errors';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { getCategory, getSubline } from '../../core/utils/items';
 import { isIOS } from '../../platform/flavour';
 import {
@@ -15,6 +15,8 @@ import {
 } from '../../platform/segmentClient';
 import { FirebaseRepo, REMOTE_KEYS } from '../firebase/FirebaseRepo';
 import type { ServicePreferencesStore } from '../servicePreferences';
+import { anyRecord } from '../../core/utils/reading';
+import { readOr } from '../fields';
 import { listOr, recordOr } from '../tracking';
 import { mapCartTrackingItem, mapPdpItem, mapWishlistTrackingItem } from './segmentMappers';
 
@@ -199,8 +201,8 @@ function cartViewed(payload: Readonly<Record<string, unknown>>): Record<string, 
   if (!Array.isArray(tracking.products)) throw new Error('Tracking without products');
   const rows = listOr(apiItem.Rows);
   const products = tracking.products.map((product, index) => {
-    const row = rows[index];
-    if (!isRecord(row)) throw new Error(`No bag row at ${index}`);
+    const row = readOr(anyRecord, rows[index]);
+    if (!row) throw new Error(`No bag row at ${index}`);
     const withRow = {
       ...recordOr(product),
       category: getCategory(row.Category),

@@ -1,10 +1,13 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
 import { getConfig } from '../../core/config/appConfig';
 import { sendLog } from '../../core/log';
-import { isRecord, textField } from '../../core/utils/guards';
+import { textField } from '../../core/utils/guards';
 import { toOXALowerCase, toOXAUpperCase } from '../../core/utils/stringCase';
 import type { ApiAnswer } from '../../core/api/transport';
 import { errorMessage, hideSecrets } from '../serviceLog';
+import { readPurchasePayload } from '../marketingPayloads';
+import { listOr, recordOr } from '../tracking';
+import { readBoundsAnswer, readOffersAnswer, type SyteBound } from './syteAnswers';
 import type { PreferencesFields } from '../../core/preferences/records';
 
 export const SYTE_TIMEOUT_MS = 3000;
@@ -50,24 +53,6 @@ export const genderMap: Readonly<Record<string, string>> = Object.freeze({
   women: 'female',
   ecraft: 'hd',
 });
-
-type Point = readonly [number, number];
-
-/** One area the service detected in a photo. */
-export interface SyteBound {
-  /** Centre of the area as fractions of the image width and height: where its hot point is drawn. */
-  center?: Point;
-  /** Top-left and bottom-right corners, same fractions. */
-  b0?: Point;
-  b1?: Point;
-  label?: string;
-  gender?: string;
-  catalog?: string;
-  /** The absolute address listing this area's offers. */
-  offers?: string;
-  /** Added when the service found nothing specific. */
-  fallback?: boolean;
-}
 
 /** The photo being searched, as the picker gives it. */
 export interface SytePhoto {
@@ -153,34 +138,6 @@ function queryText(params: Params): string {
 /** Appends a query to an address that may already have one. */
 const withQuery = (address: string, query: string): string => (query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`);
 
-const isPoint = (value: unknown): value is Point =>
-  Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
-
-function toBound(value: unknown): SyteBound | undefined {
-  if (!isRecord(value)) return undefined;
-  const bound: SyteBound = {};
-  if (isPoint(value.center)) bound.center = [value.center[0], value.center[1]];
-  if (isPoint(value.b0)) bound.b0 = [value.b0[0], value.b0[1]];
-  if (isPoint(value.b1)) bound.b1 = [value.b1[0], value.b1[1]];
-  for (const field of ['label', 'gender', 'catalog', 'offers'] as const) {
-    const text = value[field];
-    if (typeof text === 'string') bound[field] = text;
-  }
-  if (typeof value.fallback === 'boolean') bound.fallback = value.fallback;
-  return bound;
-}
-
-/** The value of the answer's first property, the list of areas; null for an answer without properties. */
-function boundsOf(data: unknown): SyteBound[] | null {
-  if (!isRecord(data)) throw new Error('Unreadable bounds answer');
-  const first = Object.values(data)[0];
-  if (first === undefined) return null;
-  if (!Array.isArray(first)) throw new Error('Unreadable bounds answer');
-  return first.map(toBound).filter((bound): bound is SyteBound => bound !== undefined);
-}
-
-const recordOr = (value: unknown): Readonly<Record<string, unknown>> => (isRecord(value) ? value : {});
-const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 const numberOr0 = (value: unknown): number => {
   const number = Number(value);
   return value !== null && value !== '' && Number.isFinite(number) ? number : 0;
@@ -244,7 +201,7 @@ export class SyteClient {
       entry.headers['Content-Type'] = type;
       this.setLocale(entry);
       const answer = await this.send(entry, `${getConfig().SYTE_API_URL}${entry.path}${queryText(entry.params)}`, `data:${type};base64,${photo.base64 ?? ''}`);
-      return boundsOf(answer.data);
+      return readBoundsAnswer(answer.data);
     } catch (error) {
       this.logError('getBounds', error);
       return undefined;
@@ -258,10 +215,7 @@ export class SyteClient {
       const limit = numberOr0(this.preferencesStore?.session.VisualSearchSkuLimit);
       setParam(entry, 'limit', limit !== 0 ? limit : DEFAULT_OFFERS_LIMIT);
       const answer = await this.send(entry, withQuery(offersUrl, queryText(entry.params)));
-      const ads = recordOr(answer.data).ads;
-      if (!Array.isArray(ads)) throw new Error('Offers answer without ads');
-      if (ads.length === 0) return null;
-      return ads.map((ad) => textField(ad, 'parent_sku')).filter((sku): sku is string => sku !== undefined && sku !== '');
+      return readOffersAnswer(answer.data);
     } catch (error) {
       this.logError('getOffers', error);
       return undefined;
@@ -279,7 +233,7 @@ export class SyteClient {
       else setParam(entry, 'syte_product', 'camera');
       this.setLocale(entry);
       const answer = await this.send(entry, `${getConfig().SYTE_API_URL}${entry.path}${queryText(entry.params)}`);
-      return boundsOf(answer.data);
+      return readBoundsAnswer(answer.data);
     } catch (error) {
       this.logError('getSimilarItems', error);
       return undefined;
@@ -373,23 +327,22 @@ export class SyteClient {
   }
 
   trackPurchase(referer: string, payload?: unknown): Promise<void> {
-    const record = recordOr(payload);
-    if (!Array.isArray(record.items)) return Promise.resolve();
+    const record = readPurchasePayload(payload);
+    if (!record.items) return Promise.resolve();
     const products = record.items.map((item) => ({
-      sku: `${(textField(item, 'id') ?? '').replace('-', '')}-${textField(item, 'vendorColorId') ?? ''}`,
-      quantity: recordOr(item).quantity,
-      price: recordOr(item).price,
+      sku: `${(item.id ?? '').replace('-', '')}-${item.vendorColorId ?? ''}`,
+      quantity: item.quantity,
+      price: item.price,
     }));
-    const value = numberOr0(record.value) + numberOr0(record.shippingCostEur);
+    const value = (record.value ?? 0) + (record.shippingCostEur ?? 0);
     return this.trackEvent(SyteEvents.purchase, SyteEndpointNames.ecommerce, referer, {
       rawData: { products, value, currency: record.currency, id: record.transaction_id },
     });
   }
 
   private setLocale(entry: EndpointEntry): void {
-    const preferences: unknown = this.preferencesStore?.preferences;
-    const language = textField(isRecord(preferences) ? preferences.Language : undefined, 'Id');
-    const country = textField(isRecord(preferences) ? preferences.Country : undefined, 'Id');
+    const language = this.preferencesStore?.preferences.Language?.Id;
+    const country = this.preferencesStore?.preferences.Country?.Id;
     if (language && country) setParam(entry, 'locale', `${toOXALowerCase(language)}_${toOXAUpperCase(country)}`);
   }
 
@@ -415,8 +368,8 @@ function beginCheckoutBody(payload: unknown): unknown {
   const apiItem = recordOr(record.apiItem);
   if (!Array.isArray(apiItem.Rows)) throw new Error('Bag without Rows');
   const tracking = recordOr(apiItem.Tracking);
-  const computedRows = listOf(recordOr(record.computedValues).computedValuesForItems);
-  const trackingProducts = listOf(tracking.products);
+  const computedRows = listOr(recordOr(record.computedValues).computedValuesForItems);
+  const trackingProducts = listOr(tracking.products);
 
   const shippingCost = numberOr0(tracking.orderShippingCost);
   const exchange = numberOr0(tracking.orderExchange);

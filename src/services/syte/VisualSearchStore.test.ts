@@ -1,6 +1,7 @@
 import { findByKey } from '../../../devserver/shop/products';
 import { FakeServicePreferences, useLocalServices } from '../testing/localServices';
-import { SyteRepo, type SyteBound } from './SyteRepo';
+import type { SyteBound } from './syteAnswers';
+import { SyteRepo } from './SyteRepo';
 import { VisualSearchStore } from './VisualSearchStore';
 
 const BOUNDS = '/syte/v1.1/offers/bb';

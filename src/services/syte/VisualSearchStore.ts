@@ -1,11 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import * as z from 'zod/mini';
 import { Api } from '../../core/api/Api';
+import { answerOf, readAnswer } from '../../core/api/answers';
+import { maybe } from '../../core/utils/reading';
 import type { ApiAnswer } from '../../core/api/transport';
 import { sendLog } from '../../core/log';
 import { convertSkusInBase64 } from '../../core/utils/base64';
-import { isRecord } from '../../core/utils/guards';
 import { errorMessage } from '../serviceLog';
-import { SyteRepo, type SyteBound } from './SyteRepo';
+import type { SyteBound } from './syteAnswers';
+import { SyteRepo } from './SyteRepo';
+
+// The products travel on as they came: the catalogue screen reads them with the rest of the answer.
+const visualSearchCatalogue = answerOf({ Items: maybe(z.array(z.unknown())) });
 
 /** Seasons up to this one have no visual-search offers. */
 const LAST_SEASON_WITHOUT_SEARCH = 72;
@@ -174,11 +180,9 @@ export class VisualSearchStore {
         requestParams: { Skus, Gender, Season: 'actual', IncludeTreeNavigation: true, Page: 1 },
         isWidget: false,
       });
-      SyteRepo.preferencesStore?.syncToken(answer);
-      const data: unknown = answer.data;
-      if (!isRecord(data) || data.Error !== 'None') return null;
-      const items = data.Items;
-      if (!Array.isArray(items) || items.length === 0) return null;
+      const read = readAnswer(answer, visualSearchCatalogue, { session: SyteRepo.preferencesStore });
+      const items = read.data.Items;
+      if (!read.ok || !items || items.length === 0) return null;
       runInAction(() => {
         this.catalogContext = { Data: { Gender, Season: 'actual', Skus } };
         this.catalogRsp = answer;

@@ -1,0 +1,52 @@
+import * as z from 'zod/mini';
+import { anyRecord, maybe, openObject, text } from '../../core/utils/reading';
+import { languageTexts, readOr } from '../fields';
+
+// What the app reads from Firebase: the recommendation selector names of the remote configuration and the
+// notification-centre file of cloud storage.
+
+/**
+ * The selector names: each key of the fallback table takes its remote value when that is non-empty text; remote
+ * keys the table lacks are dropped. Text that is not a JSON object throws.
+ */
+export function readDySelectors(remoteText: string, fallbacks: Readonly<Record<string, string>>): Record<string, string> {
+  const remote = readOr(anyRecord, JSON.parse(remoteText));
+  if (!remote) throw new Error('dy_selectors is not a JSON object');
+  return Object.fromEntries(
+    Object.entries(fallbacks).map(([key, fallback]) => {
+      const value = Object.prototype.hasOwnProperty.call(remote, key) ? readOr(z.string(), remote[key]) : undefined;
+      return [key, value !== undefined && value !== '' ? value : fallback];
+    }),
+  );
+}
+
+const cloudNotificationReader = openObject({
+  id: maybe(text),
+  name: maybe(text),
+  title: maybe(languageTexts),
+  msg: maybe(languageTexts),
+  click_action: maybe(z.string()),
+  imageUrl: maybe(z.string()),
+  pushPref: maybe(text),
+  startDate: maybe(z.string()),
+  endDate: maybe(z.string()),
+  isOnlyForGender: maybe(z.string()),
+});
+
+/** One in-app notification of the notification-centre file. */
+export type CloudNotification = z.output<typeof cloudNotificationReader>;
+
+/** The notification-centre file: its records by member name (the names carry no meaning). */
+export type NotificationCentreFile = Readonly<Record<string, CloudNotification>>;
+
+/** The records of the file, field by field; members that are not records are left out. A file that is not a JSON object throws. */
+export function readNotificationCentreFile(parsed: unknown): NotificationCentreFile {
+  const file = readOr(anyRecord, parsed);
+  if (!file) throw new Error('The notification file is not a JSON object');
+  const records: Record<string, CloudNotification> = {};
+  for (const [member, value] of Object.entries(file)) {
+    const record = readOr(cloudNotificationReader, value);
+    if (record) records[member] = record;
+  }
+  return records;
+}
