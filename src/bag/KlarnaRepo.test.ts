@@ -2,7 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 import { Api } from '../core/api/Api';
 import { useLocalShop } from '../core/api/testing/localShop';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
+import { pinnedProduct } from '../../devserver/shop/products';
+import { buildStores } from '../core/rootStore';
 import { KLARNA_TIMEOUT_MS, KlarnaRepo } from './KlarnaRepo';
+import { fillSession } from './testing/bagSession';
 
 const shop = useLocalShop();
 const endpoint = () => `${shop.url}/klarna/v1/messaging`;
@@ -112,5 +115,51 @@ describe('the nodes read', () => {
     shop.scripts.add({ path: '/klarna/v1/messaging', answers: [answer] });
     expect(await KlarnaRepo.getMessagingInfo({ purchase_amount: 15500, client_id: 'OXA-KL1', locale: 'en-IT', endpoint: endpoint() })).toEqual(NONE);
     expect(await logged('KlarnaRepo:getMessagingInfo')).toEqual([expect.objectContaining({ Message: message })]);
+  });
+});
+
+describe("the bag's message", () => {
+  const product = pinnedProduct('onSale');
+  let sessions = 0;
+
+  /** The root store's bag, loaded from a shop session holding one product, for a shopper shipping to `country`. */
+  async function loadedBag(country: string) {
+    const stores = buildStores();
+    await stores.preferencesStore.addPreferences({
+      Language: { Id: 'EN', Description: 'English' },
+      Country: { Id: country, Description: country },
+      CurrencyView: { Id: 'EUR', Description: 'Euro' },
+      CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
+      saved: true,
+    });
+    const token = `bag-klarna-${(sessions += 1)}`;
+    await fillSession(shop, token, { bag: [{ ItemCode: product.ItemCode }] });
+    stores.preferencesStore.syncToken({ headers: { authtoken: token } });
+    Api.initialize(stores.preferencesStore, stores.initApp);
+    await stores.cartStore.fetchData();
+    return stores.cartStore;
+  }
+
+  it("asks for the message of the bag's Klarna entry", async () => {
+    const cart = await loadedBag('IT');
+    const [entry] = cart.Personalization;
+    const info = await cart.getKlarnaData();
+    const [request] = shop.log.list('/klarna/v1/messaging');
+    expect(request?.query).toMatchObject({ client_id: entry?.ClientId, locale: 'en-IT', purchase_amount: entry?.PurchaseAmount });
+    expect(info?.message).toMatch(/^Pay in 3 interest-free instalments|^Finance from/);
+    await shop.waitForRequests('/klarna/v1/impression');
+  });
+
+  it.each`
+    case                                | country | bag
+    ${'a country without pay-later'}    | ${'JP'} | ${undefined}
+    ${'an entry without an amount'}     | ${'IT'} | ${{ Error: 'None', Rows: [], TotalQuantity: 0, Personalization: [{ Type: 'klarna', ClientId: 'c1', Locale: 'en-IT', ApiMessaging: 'x' }] }}
+    ${'an entry of another kind'}       | ${'IT'} | ${{ Error: 'None', Rows: [], TotalQuantity: 0, Personalization: [{ Type: 'other', PurchaseAmount: '15500', ApiMessaging: 'x' }] }}
+  `('is null for $case, without asking', async ({ country, bag }) => {
+    if (bag) shop.scripts.add({ path: 'v1/bag/list', answers: [{ body: bag }] });
+    const cart = await loadedBag(country);
+    const started = recordStartedRequests();
+    expect(await cart.getKlarnaData()).toBeNull();
+    expect(started()).toEqual([]);
   });
 });
