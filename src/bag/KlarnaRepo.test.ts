@@ -14,7 +14,7 @@ const NONE = { message: null, logoUrl: null, learnMoreLabel: null, learnMoreUrl:
 const records = (type: string) =>
   shop.log
     .list('v1/log')
-    .flatMap((request) => (request.body as { Payloads: Array<{ Type: string; Message: string }> }).Payloads)
+    .flatMap((request) => (request.body as { Payloads: { Type: string; Message: string }[] }).Payloads)
     .filter((record) => record.Type === type);
 
 /** The remote log's records of one type, once one has arrived. */

@@ -57,17 +57,17 @@ let sessions = 0;
 let token = '';
 
 /** A session of the local shop with the account signed in and these saved products, and the app signed in on it. */
-async function signedIn(wishlist: Array<{ ItemCode: string; VendorColorId?: string }> = []): Promise<void> {
+async function signedIn(wishlist: { ItemCode: string; VendorColorId?: string }[] = []): Promise<void> {
   token = `wish-store-${(sessions += 1)}`;
   await axios.post(`${shop.url}/__control/session`, { token, account: { AccountId: ACCOUNT }, wishlist });
   stores.preferencesStore.saveLogin('ada@oxabelle.test', { data: { Info: { AccountId: ACCOUNT } }, headers: { authtoken: token } });
 }
 
-const savedOnShop = async (): Promise<Array<{ Id: number; ItemCode: string; VendorColorId: string }>> =>
+const savedOnShop = async (): Promise<{ Id: number; ItemCode: string; VendorColorId: string }[]> =>
   (await axios.get(`${shop.url}/__control/session`, { params: { token } })).data.wishlist;
 
 /** The log records of one type, once the first has arrived. */
-async function loggedRecords(type: string): Promise<Array<Record<string, unknown>>> {
+async function loggedRecords(type: string): Promise<Record<string, unknown>[]> {
   await waitFor(async () => expect((await shop.loggedRecords()).some((record) => record.Type === type)).toBe(true));
   return (await shop.loggedRecords()).filter((record) => record.Type === type);
 }
