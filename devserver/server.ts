@@ -35,6 +35,7 @@ export interface ShopServer {
 const API_PATH = /^(\/cn)?\/(?:oxaapp(?:rk|emu)\/)?public\/(.*)$/;
 const PAGES_ROOT = path.join(__dirname, 'pages');
 const CONTROL_PREFIX = '/__control/';
+const STATIC_PICTURE = /^(\/cn)?\/static\/.+\.(jpe?g|png|webp)$/i;
 
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const log = new RequestLog();
@@ -116,6 +117,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<html><body>your ip is ${address}</body></html>` });
     } else if (pathname.startsWith('/images/')) {
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
+    } else if (STATIC_PICTURE.test(pathname)) {
+      // The static host's pictures (the home's built-in tiles), under "/static" and the China host's "/cn/static".
+      send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.replace(/^(\/cn)?\/static\//, '')) });
     } else if (isLandingPage(pathname)) {
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: renderLandingPage(pathname) });
     } else if (pathname.startsWith('/shop/')) {
@@ -185,6 +189,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 function isWebBuildPath(pathname: string): boolean {
   return !(
     pathname.startsWith('/images/') ||
+    STATIC_PICTURE.test(pathname) ||
     pathname.startsWith('/shop/') ||
     pathname === '/whatismyip' ||
     pathname.startsWith('/cn/') ||

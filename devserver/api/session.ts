@@ -28,6 +28,7 @@ function sessionSync(sessions: SessionBook, request: ApiRequest): ApiAnswer {
         FirstName: account?.FirstName ?? '',
         LastName: account?.LastName ?? '',
         IsLoyalty: account?.IsLoyalty ?? false,
+        ...(account?.Tags === undefined ? {} : { Tags: account.Tags }),
         SessionType: account ? 'Registered' : 'Anonymous',
         AvailableContexts: GENDERS.map((Gender) => ({ Gender })),
         Language: language,

@@ -5,6 +5,7 @@ import { salePriceIn } from '../shop/money';
 import { defaultColourOf, findByKey, productBase, trackingKey, type Product } from '../shop/products';
 import { CURRENCIES, isGenderCode, type CurrencyEntry } from '../shop/tables';
 import type { StandInHandler } from '../standIns';
+import { homeTileContent, isHomeTileName } from './homeTiles';
 
 const EURO = CURRENCIES.EUR as CurrencyEntry;
 
@@ -65,9 +66,15 @@ function genderOfRules(args: unknown, name: string): string | undefined {
 
 const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty - women': 'beauty-women', 'beauty - men': 'beauty-men' };
 
-function recommendationChoice(name: string, skusOnly: boolean, gender: string | undefined): Record<string, unknown> {
+function recommendationChoice(name: string, skusOnly: boolean, gender: string | undefined, origin: string): Record<string, unknown> {
   const id = idOf(name, 'campaign');
-  const slots = recommendationSkus(name, gender).map((sku, index) => {
+  const variationId = idOf(name, 'variation');
+  const custom = isHomeTileName(name)
+    ? homeTileContent(name, origin, gender ?? 'women', id, variationId)
+    : { title: 'Picked for you', data: { hasWidget: true } };
+  // A home tile's campaign without content has no products either.
+  const skus = Object.keys(custom).length === 0 ? [] : recommendationSkus(name, gender);
+  const slots = skus.map((sku, index) => {
     const found = findByKey(sku);
     return {
       sku,
@@ -82,8 +89,8 @@ function recommendationChoice(name: string, skusOnly: boolean, gender: string | 
     decisionId: `decision-${id}`,
     variations: [
       {
-        id: idOf(name, 'variation'),
-        payload: { type: 'RECS', data: { custom: { title: 'Picked for you', data: { hasWidget: true } }, slots } },
+        id: variationId,
+        payload: { type: 'RECS', data: { custom, slots } },
       },
     ],
   };
@@ -151,9 +158,9 @@ function decisionChoice(name: string, origin: string): Record<string, unknown> {
   };
 }
 
-// Recommendation campaigns are named "...-widget" or "..._widget", banners "...-banner"; every other name is a
-// content decision of its own.
-const isRecommendationName = (name: string): boolean => /[-_]widget$/.test(name);
+// Recommendation campaigns are named "...-widget" or "..._widget" (the home's tiles "home-dy-..."), banners
+// "...-banner"; every other name is a content decision of its own.
+const isRecommendationName = (name: string): boolean => /[-_]widget$/.test(name) || isHomeTileName(name);
 const isBannerName = (name: string): boolean => name.endsWith('-banner');
 
 const choose: StandInHandler = ({ body, origin }) => {
@@ -172,7 +179,9 @@ const choose: StandInHandler = ({ body, origin }) => {
   const choices = names
     .filter((name): name is string => typeof name === 'string' && name !== '')
     .map((name) =>
-      isRecommendationName(name) ? recommendationChoice(name, skusOnly, genderOfRules(isRecord(selector) ? selector.args : undefined, name)) : decisionChoice(name, origin),
+      isRecommendationName(name)
+        ? recommendationChoice(name, skusOnly, genderOfRules(isRecord(selector) ? selector.args : undefined, name), origin)
+        : decisionChoice(name, origin),
     );
   return {
     body: {

@@ -691,6 +691,7 @@ export function catalogueAnswer(kind: CatalogueKind, query: Query, options: { wi
     Error: 'None',
     ErrorDescription: '',
     Items: items,
+    TotalItemCount: totalRecords,
     Pagination: { CurrentPage: page, TotalePages: Math.ceil(totalRecords / pageSize), TotaleRecords: totalRecords, PageSize: pageSize },
     Navigation: { H1: heading },
     ...(base.privateSale

@@ -23,7 +23,15 @@ function accountOf(value: unknown): Account | undefined {
     FirstName: textOf(value.FirstName) || 'Ada',
     LastName: textOf(value.LastName) || 'Quillfeather',
     IsLoyalty: value.IsLoyalty === true,
+    ...tagsOf(value.Tags),
   };
+}
+
+/** User tags as given: a list of texts, or a record (the shop sends either form). */
+function tagsOf(value: unknown): Pick<Account, 'Tags'> {
+  if (Array.isArray(value)) return { Tags: value.map(textOf).filter(Boolean) };
+  if (isRecord(value)) return { Tags: { ...value } };
+  return {};
 }
 
 /** Fills the lists the body gives, each replacing what the session held; a line the shop refuses fails the call. */

@@ -6,15 +6,17 @@ import { registerShopControls } from './controls';
 import { registerLoyaltyEndpoints } from './loyalty';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
+import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: catalogue, bag, wish list, loyalty points, shipping messages, checkout pages and controls. */
+/** The shop's own data: catalogue, bag, wish list, loyalty points, shipping messages, shop window, checkout pages and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerCatalogueEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
+  registerShopWindowEndpoints(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }

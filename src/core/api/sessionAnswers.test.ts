@@ -26,6 +26,15 @@ describe('a session-sync answer', () => {
     expect(answer.ShippingCostInfo).toEqual(['Free shipping']);
   });
 
+  it.each`
+    Tags                          | read
+    ${['VIP', 'NEWSLETTER']}      | ${['VIP', 'NEWSLETTER']}
+    ${{ VIP: true, NEWSLETTER: 1 }} | ${['VIP', 'NEWSLETTER']}
+    ${'VIP'}                      | ${undefined}
+  `('user tags $Tags read as $read', ({ Tags, read }) => {
+    expect(readRecord(sessionSyncAnswer, { Error: 'None', Info: { Tags } }).Info?.Tags).toEqual(read);
+  });
+
   it('an Info that is not a record is none', () => {
     expect(readRecord(sessionSyncAnswer, { Error: 'None', Info: ['x'] }).Info).toBeUndefined();
   });

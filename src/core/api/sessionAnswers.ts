@@ -15,6 +15,12 @@ import { answerOf } from './answers';
 
 const filledText = z.string().check(z.minLength(1));
 
+/** The user's tags come as a list, or as a record keyed by tag: either way, the tag names. */
+const userTags: Reader<string[]> = z.union([
+  listOf(z.string()),
+  z.pipe(anyRecord, z.transform((tags: Readonly<Record<string, unknown>>) => Object.keys(tags))),
+]);
+
 // The fields the app reads of the `Info` record; the others travel as they came, for the Parts that read them.
 const sessionInfoShape = {
   /** Signed in when non-empty. */
@@ -29,8 +35,8 @@ const sessionInfoShape = {
   CurrencyFatt: maybe(z.string()),
   /** The user's e-mail. */
   UserId: maybe(id),
-  /** The user-cluster names that badges are chosen for. */
-  Tags: maybe(listOf(z.string())),
+  /** The user-cluster names that badges and the home's tiles are chosen for. */
+  Tags: maybe(userTags),
   /** Added by sign-in. */
   Email: maybe(z.string()),
   /** The session token. */

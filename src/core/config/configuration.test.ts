@@ -52,6 +52,8 @@ describe('environment records', () => {
         IS_IN_CHINA: inChina,
         SKIP_CACHE: skipCache,
       });
+      // The package and the app's own pictures share the static host.
+      expect(config.APK_URL).toBe(`${config.STATIC_URL}/androidapp/`);
       expect(config.BASE_URL_SUFFIX).toBe(suffix);
       expect(config.IS_EMULATOR).toBe(env === 'TEST' ? undefined : emu);
     },
@@ -135,6 +137,7 @@ describe('the browser build against the local shop', () => {
       API_BASE_URL: `${origin}/oxaapprk/public`,
       BASE_URL: `${origin}/shop`,
       IMAGE_BASE_URL: `${origin}/images/`,
+      STATIC_URL: `${origin}/cn/static`,
       APK_URL: `${origin}/cn/static/androidapp/`,
       GEOCHECK_URL: `${origin}/cn/geocheck`,
       STARTUP_LOG_URL: `${origin}/oxaapprk/public/v1/log`,

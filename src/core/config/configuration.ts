@@ -15,6 +15,8 @@ export interface EnvironmentRecord {
   BASE_URL: string;
   /** Ends in "/": photo addresses append the size word and the photo name directly. */
   IMAGE_BASE_URL: string;
+  /** The shop's static host, without a trailing slash: the app's own pictures (the home's built-in tiles). */
+  STATIC_URL: string;
   APK_URL: string;
   DY_KEY: string;
   SKIP_CACHE: boolean;
@@ -235,6 +237,7 @@ export function buildConfigurations(inputs: ConfigurationInputs): Record<Environ
   const dyKeyShared = given(settings.dyKey) ?? '';
   const qualityRecord = (env: Environment): EnvironmentRecord => {
     const hosts = resolveHosts(env, inputs);
+    const staticUrl = isChina ? hosts.chinaStaticHost : hosts.staticHost;
     return {
       IS_IN_CHINA: isChina,
       IS_EMULATOR: isEmulator,
@@ -242,7 +245,8 @@ export function buildConfigurations(inputs: ConfigurationInputs): Record<Environ
       API_BASE_URL: shopApiBase(hosts.quaApiHost, suffix),
       BASE_URL: hosts.quaWebUrl,
       IMAGE_BASE_URL: hosts.imageHost,
-      APK_URL: `${isChina ? hosts.chinaStaticHost : hosts.staticHost}/androidapp/`,
+      STATIC_URL: staticUrl,
+      APK_URL: `${staticUrl}/androidapp/`,
       DY_KEY: dyKeyShared,
       SKIP_CACHE: true,
       NOTIFICATION_STORAGE_PATH: 'notification-beta/notification-center.json',
@@ -252,6 +256,7 @@ export function buildConfigurations(inputs: ConfigurationInputs): Record<Environ
 
   const prod = resolveHosts(ENVIRONMENTS.PROD, inputs);
   const test = resolveHosts(ENVIRONMENTS.TEST, inputs);
+  const prodStatic = isChina ? prod.chinaStaticHost : prod.staticHost;
   return {
     PROD: {
       IS_IN_CHINA: isChina,
@@ -260,7 +265,8 @@ export function buildConfigurations(inputs: ConfigurationInputs): Record<Environ
       API_BASE_URL: shopApiBase(isChina ? prod.chinaApiHost : prod.prodApiHost, suffix),
       BASE_URL: isChina ? prod.chinaWebUrl : prod.prodWebUrl,
       IMAGE_BASE_URL: isChina ? prod.chinaImageHost : prod.imageHost,
-      APK_URL: `${isChina ? prod.chinaStaticHost : prod.staticHost}/androidapp/`,
+      STATIC_URL: prodStatic,
+      APK_URL: `${prodStatic}/androidapp/`,
       DY_KEY: given(settings.dyKeyProd) ?? '',
       SKIP_CACHE: false,
       NOTIFICATION_STORAGE_PATH: 'notification-prod/notification-center.json',
@@ -272,6 +278,7 @@ export function buildConfigurations(inputs: ConfigurationInputs): Record<Environ
       API_BASE_URL: `${test.testServer}/public`,
       BASE_URL: test.testServer,
       IMAGE_BASE_URL: test.imageHost,
+      STATIC_URL: test.cdnStaticHost,
       APK_URL: `${test.cdnStaticHost}/androidapp/`,
       DY_KEY: dyKeyShared,
       SKIP_CACHE: true,
