@@ -189,17 +189,19 @@ describe('failures', () => {
     expect(first?.body).toEqual(expect.objectContaining({ VendorColorId: '7', SizeId: 103, SizeTypeId: '1' }));
   });
 
-  it('a failed removal is logged and alerted, the row stays; Retry removes it', async () => {
+  it.each`
+    failure                    | answer                          | message
+    ${'a server error'}        | ${() => ({ status: 500, body: 'Internal error' })} | ${'Error: Request failed with status code 500'}
+    ${'a captcha, as any other'} | ${() => captchaChallenge(shop.url)} | ${'Error: Request failed with status code 403'}
+  `('a removal failing with $failure is logged and alerted, the row stays; Retry removes it', async ({ answer, message }) => {
     await signedIn([{ ItemCode: OTHER.ItemCode }]);
     await store.fetchData();
     const [row] = store.rows;
-    shop.scripts.add({ path: 'v1/wish/remove', answers: [{ status: 500, body: 'Internal error' }] });
+    shop.scripts.add({ path: 'v1/wish/remove', answers: [answer()] });
 
     await store.removeItemFromWishList(row?.Id ?? '', 'Q-1');
 
-    expect(await loggedRecords('wishlist:removeItemFromWishList')).toEqual([
-      expect.objectContaining({ Message: 'Error: Request failed with status code 500' }),
-    ]);
+    expect(await loggedRecords('wishlist:removeItemFromWishList')).toEqual([expect.objectContaining({ Message: message })]);
     expect(dialogs.last()?.buttons.map((button) => button.text)).toEqual(['OK', 'Retry']);
     expect([store.IsInWishList(OTHER.ItemCode, row?.VendorColorId), store.loadingQueue]).toEqual([true, []]);
 
