@@ -1,7 +1,7 @@
 import { readAnswer } from '../core/api/answers';
 import type { ApiAnswer } from '../core/api/transport';
 import { isCatalogItem } from './catalogItem';
-import { catalogueAnswer } from './catalogueAnswers';
+import { catalogResponse, filterListOf, requestedPage, sizeFilterOf } from './catalogueAnswers';
 
 const response = (data: unknown) => ({ status: 200, headers: {}, data }) as unknown as ApiAnswer;
 const product = { ItemCode: '24I-ABC123', Designer: 'Maker One', Discount: 30, ItemParameters: { ItemCode: '24I-ABC123', VendorColorId: '90' } };
@@ -17,7 +17,7 @@ describe('a catalogue answer', () => {
         Navigation: { H1: 'Shoes' },
         FilterColors: [{ Id: 'black' }],
       }),
-      catalogueAnswer,
+      catalogResponse,
     );
     expect(answer.ok).toBe(true);
     const { ItemCode, Discount, ItemParameters } = product;
@@ -26,6 +26,36 @@ describe('a catalogue answer', () => {
     expect(answer.data.RequestData).toEqual({ Page: 2, Request: 'catalogbysubline' });
     expect(answer.data.Navigation?.H1).toBe('Shoes');
     expect(answer.data.FilterColors).toEqual([{ Id: 'black' }]);
+  });
+
+  it('keeps its filter lists entry by entry, under any name the favourites give', () => {
+    const { data } = readAnswer(
+      response({
+        Error: 'None',
+        FilterColors: [{ Id: 1, Description: 'Black', Selected: 'yes' }, 'not an entry', { Id: '4', Selected: true }],
+        NavigationByTree: [{ Id: 'clothing', Selected: true, Categories: 'none' }, { Id: 'bags', Categories: [{ Id: 301, Selected: false }, 7] }],
+        FilterBySomethingNew: [{ Id: 'x', Selected: true }],
+        FilterSize: { clothing: { SizeSearches: [{ IDSizeTypeSrc: 1, SizeTypeDescription: 'IT', Sizes: [{ Id: [103, 203], Selected: true }, { Id: 'one' }] }] }, shoes: 'none' },
+      }),
+      catalogResponse,
+    );
+    expect(filterListOf(data, 'FilterColors')).toEqual([{ Id: '1', Description: 'Black' }, { Id: '4', Selected: true }]);
+    expect(filterListOf(data, 'NavigationByTree')).toEqual([{ Id: 'clothing', Selected: true }, { Id: 'bags', Categories: [{ Id: '301', Selected: false }] }]);
+    expect(filterListOf(data, 'FilterBySomethingNew')).toEqual([{ Id: 'x', Selected: true }]);
+    expect(filterListOf(data, 'FilterMaterials')).toEqual([]);
+    expect(sizeFilterOf(data, 'FilterSize')).toEqual({
+      clothing: { SizeSearches: [{ IDSizeTypeSrc: '1', SizeTypeDescription: 'IT', Sizes: [{ Id: ['103', '203'], Selected: true }, {}] }] },
+    });
+  });
+
+  it.each([
+    [{ Page: 2 }, 2],
+    [{ Page: '3' }, 3],
+    [{}, 1],
+    [undefined, 1],
+    [{ Page: 'next' }, 1],
+  ])('a request of %j asked for page %p', (requestData, page) => {
+    expect(requestedPage(requestData)).toBe(page);
   });
 
   it.each([

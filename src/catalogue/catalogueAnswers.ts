@@ -1,7 +1,8 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, lenientObject, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, readRecord, text } from '../core/utils/reading';
 import { catalogItem } from './catalogItem';
+import { FILTERS, type FilterListName } from './filterTables';
 
 const pagination = lenientObject({
   /** 1-based. */
@@ -9,13 +10,78 @@ const pagination = lenientObject({
   TotalePages: maybe(z.number()),
   TotaleRecords: maybe(z.number()),
 });
+export type CatalogPagination = z.output<typeof pagination>;
+
+const selected = maybe(z.boolean());
+
+const subcategoryEntry = lenientObject({ Id: maybe(text), Description: maybe(text), Selected: selected });
+
+const categoryEntry = lenientObject({
+  Id: maybe(text),
+  Description: maybe(text),
+  Selected: selected,
+  Subcategories: maybe(listOf(subcategoryEntry)),
+});
+export type FilterCategory = z.output<typeof categoryEntry>;
+
+/**
+ * An entry of a filter or navigation list. Sub-line lists carry their `Categories`; suggestions their `Data`;
+ * shop-by entries their `Type`, discounts their `QueryStringParam`. `Id` "all" (or no `Id`, in the sustainable
+ * list) stands for the whole list.
+ */
+const filterEntry = openObject({
+  Id: maybe(text),
+  Description: maybe(text),
+  Selected: selected,
+  Categories: maybe(listOf(categoryEntry)),
+  Type: maybe(text),
+  QueryStringParam: maybe(text),
+  Data: maybe(anyRecord),
+});
+export type FilterEntry = z.output<typeof filterEntry>;
+
+const filterList = listOf(filterEntry);
+
+const sizeEntry = lenientObject({
+  /** The ids of one size label; the first is the size's own. */
+  Id: maybe(listOf(text)),
+  Description: maybe(text),
+  Selected: selected,
+  Type: maybe(text),
+});
+
+const sizeSearch = lenientObject({
+  IDSizeTypeSrc: maybe(text),
+  /** The size country ("IT"). */
+  SizeTypeDescription: maybe(text),
+  Selected: selected,
+  IsDefault: maybe(z.boolean()),
+  Sizes: maybe(listOf(sizeEntry)),
+});
+export type SizeSearch = z.output<typeof sizeSearch>;
+
+const sizeBlock = lenientObject({ Description: maybe(text), SizeSearches: maybe(listOf(sizeSearch)) });
+
+/** The size filter: one block per size family. */
+const sizeFilter = lenientObject({ clothing: maybe(sizeBlock), shoes: maybe(sizeBlock) });
+export type SizeFilter = z.output<typeof sizeFilter>;
+
+const LIST_NAMES = Object.values(FILTERS).filter(
+  (name): name is FilterListName =>
+    name !== FILTERS.FilterSize && name !== FILTERS.ClothingSizeAvailable && name !== FILTERS.ShoesSizeAvailable && name !== FILTERS.PriceSlider,
+);
+const filterLists = Object.fromEntries(LIST_NAMES.map((name) => [name, maybe(filterList)])) as {
+  readonly [N in FilterListName]: z.ZodMiniOptional<typeof filterList>;
+};
+
+const activeFilter = lenientObject({ Id: maybe(text), Value: maybe(text), Description: maybe(text) });
 
 /**
  * The answer of the catalogue calls ("v1/catalog/by…" and their widget paths): the products of one page, the
- * paging block, the parameters that produced it (`RequestData`, written in by the transport) and the list's
- * heading and boxes. The filter and navigation lists travel as they came, for the refine screens to read.
+ * paging block, the parameters that produced it (`RequestData`, written in by the transport), the list's heading
+ * and boxes, and its filter and navigation lists.
  */
-export const catalogueAnswer = answerOf({
+export const catalogResponse = answerOf({
   Items: maybe(listOf(catalogItem)),
   Pagination: maybe(pagination),
   Navigation: maybe(openObject({ H1: maybe(text) })),
@@ -26,9 +92,46 @@ export const catalogueAnswer = answerOf({
   FurtherReduction: maybe(
     lenientObject({ Active: maybe(z.boolean()), BannerVisible: maybe(z.boolean()), BannerLabel: maybe(z.string()) }),
   ),
+  /** `SeasonMemo` "sale" during the sale; `GenderMemo` the answer's gender code. */
   ContextInfo: maybe(openObject({ SeasonMemo: maybe(z.string()), GenderMemo: maybe(z.string()) })),
+  /** The last of the `Categories` names the list in tracking. */
   DynamicYieldInfo: maybe(openObject({ Categories: maybe(listOf(z.string())) })),
   TotalItemCount: maybe(z.number()),
-  ActiveFiltersInfo: maybe(anyRecord),
+  NavigationByFullTextContext: maybe(filterList),
+  NavigationByVisualSearchContext: maybe(filterList),
+  ActiveFiltersInfo: maybe(openObject({ ActiveFilters: maybe(listOf(activeFilter)) })),
+  Sort: maybe(filterList),
+  FilterByItems: maybe(filterList),
+  FilterPriceRange: maybe(
+    lenientObject({
+      Min: maybe(z.number()),
+      Max: maybe(z.number()),
+      CurrentMin: maybe(z.number()),
+      CurrentMax: maybe(z.number()),
+      Symbol: maybe(z.string()),
+    }),
+  ),
+  FilterSize: maybe(sizeFilter),
+  ...filterLists,
 });
-export type CatalogueAnswer = z.output<typeof catalogueAnswer>;
+export type CatalogResponse = z.output<typeof catalogResponse>;
+
+const requestPage = lenientObject({ Page: maybe(z.union([z.number(), z.pipe(z.string(), z.transform(Number))])) });
+
+/** The page an answer's `RequestData` asked for; 1 when it names none. */
+export function requestedPage(requestData: unknown): number {
+  const page = readRecord(requestPage, requestData).Page;
+  return page !== undefined && Number.isFinite(page) ? page : 1;
+}
+
+/** The entries of a filter list of the answer, by a name as favourites and models give it; none when absent. */
+export function filterListOf(catalog: CatalogResponse | undefined, name: string): readonly FilterEntry[] {
+  const read = filterList.safeParse(catalog?.[name]);
+  return read.success ? read.data : [];
+}
+
+/** A size filter of the answer by its name ("FilterSize"). */
+export function sizeFilterOf(catalog: CatalogResponse | undefined, name: string): SizeFilter | undefined {
+  const read = sizeFilter.safeParse(catalog?.[name]);
+  return read.success ? read.data : undefined;
+}

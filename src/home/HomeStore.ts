@@ -12,7 +12,7 @@ import { SendMarketingEvent } from '../services/MarketingRepo';
 import { genderArgs, OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
 import { catalogItem } from '../catalogue/catalogItem';
-import { catalogueAnswer } from '../catalogue/catalogueAnswers';
+import { catalogResponse } from '../catalogue/catalogueAnswers';
 import { fallbackShopWindow } from './fallbackShopWindow';
 import {
   isEmptyContent,
@@ -303,7 +303,7 @@ export class HomeStore {
       const response = await call({ requestParams: parameters, isWidget: true });
       if (response.data === undefined || response.data === null || response.data === '') return { items: [], count: 0 };
       // An error answer carries no products; its `Error` is not read.
-      const { data } = readAnswer(response, catalogueAnswer);
+      const { data } = readAnswer(response, catalogResponse);
       logger('store', 'getBOWidget > data loaded', HOME_DEBUG_ENABLED);
       return { items: data.Items ?? [], count: data.TotalItemCount ?? 0 };
     } catch (error) {

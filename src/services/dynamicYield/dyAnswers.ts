@@ -71,12 +71,25 @@ export function readChooseAnswer(data: unknown): Record<string, DyChoice | null>
   return flattened;
 }
 
+// Language code to text; entries that are no text are left out.
+const textByLanguage = z.pipe(
+  anyRecord,
+  z.transform((record: Readonly<Record<string, unknown>>) =>
+    Object.fromEntries(Object.entries(record).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '')),
+  ),
+);
+
 const customReader = openObject({
   title: maybe(text),
+  /** The campaign's own title and subtitle by language code. */
+  localization: maybe(lenientObject({ title: maybe(textByLanguage), subtitle: maybe(textByLanguage) })),
   data: maybe(openObject({ hasWidget: maybe(z.boolean()) })),
 });
 
-/** The custom record of a recommendation campaign: the carousel title, and whether a home tile shows products. */
+/**
+ * The custom record of a recommendation campaign: the carousel title (and its own texts by language), and whether
+ * a home tile shows products.
+ */
 export type DyCustom = z.output<typeof customReader>;
 
 const widgetChoiceReader = lenientObject({
