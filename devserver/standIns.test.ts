@@ -176,6 +176,12 @@ describe('the pay-later messaging stand-in', () => {
     if (learnMore) expect(await (await fetch(node('ACTION_LEARN_MORE')?.url ?? '')).text()).toContain('id="klarna-info"');
   });
 
+  it('serves the standard logo the app draws when a message names none', async () => {
+    const logo = await fetch(`${shop.url}/klarna/logo/standard.svg`);
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await logo.text()).toMatch(/^<svg [^>]*width="76" height="17"/);
+  });
+
   it('refuses a call without client or amount, and its moved page sends the page on', async () => {
     expect((await messaging({ locale: 'en-IT', purchase_amount: 'lots' })).status).toBe(400);
     const moved = await fetch(`${shop.url}/klarna/info/moved?locale=en-IT`, { redirect: 'manual' });

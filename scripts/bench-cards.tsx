@@ -4,8 +4,8 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
-import { WishListStore } from '../src/bag/WishListStore';
+import { buildStores } from '../src/core/rootStore';
+import { StoreProvider } from '../src/core/storeHooks';
 import type { CatalogItem } from '../src/catalogue/catalogItem';
 import { CatalogListItem } from '../src/ui/CatalogListItem';
 
@@ -75,24 +75,22 @@ function timed(run: () => void): number {
 }
 
 it(`renders ${CARDS} cards and redraws only the card whose heart changed`, () => {
-  const wishlistStore = new WishListStore();
-  const preferencesStore = { session: { Tags: [] }, preferences: { StorageTags: [] } };
-  const customLoadingStore = { setConfig: noop, setStatus: noop, setActive: noop };
-  const stores = { wishlistStore, preferencesStore, customLoadingStore };
+  const stores = buildStores();
+  const { wishlistStore } = stores;
 
   // A first small grid loads the modules and warms the renderer, so the timed mount measures cards.
   render(
-    <Provider {...stores}>
+    <StoreProvider stores={stores}>
       <CatalogListItem item={items[0]} />
-    </Provider>,
+    </StoreProvider>,
   ).unmount();
   mockHeartsDrawn.length = 0;
 
   const mountMs = timed(() => {
     render(
-      <Provider {...stores}>
+      <StoreProvider stores={stores}>
         <Grid />
-      </Provider>,
+      </StoreProvider>,
     );
   });
 

@@ -3,7 +3,7 @@ import type { ApiAnswer } from '../router';
 import type { StandInHandler } from '../standIns';
 
 // Stand-in of the pay-later service's on-site messaging: the message for an amount and a locale (none for
-// amounts it does not finance and locales it does not serve), the impression, its logo and its information page.
+// amounts it does not finance and locales it does not serve), the impression, its logos and its information page.
 
 const first = (query: Query, name: string): string => {
   const value = query[name];
@@ -68,6 +68,11 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="17" vie
 <text x="38" y="12.5" font-family="sans-serif" font-size="11" font-weight="bold" text-anchor="middle" fill="#0b051d">Pay later</text>
 </svg>`;
 
+/** The service's standard logo, which the app draws when a message names none. */
+const STANDARD_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="17" viewBox="0 0 76 17">
+<text x="38" y="13" font-family="sans-serif" font-size="14" font-weight="bold" text-anchor="middle" fill="#000">Pay later</text>
+</svg>`;
+
 const infoPage: StandInHandler = ({ query }) => ({
   headers: { 'content-type': 'text/html; charset=utf-8' },
   body: `<!doctype html>
@@ -86,6 +91,7 @@ export function findKlarnaHandler(method: string, path: string): StandInHandler 
   if (path === '/v1/messaging') return messaging;
   if (path === '/v1/impression') return () => ({ status: 200, body: {} });
   if (path === '/logo/badge.svg') return () => ({ headers: { 'content-type': 'image/svg+xml' }, body: LOGO });
+  if (path === '/logo/standard.svg') return () => ({ headers: { 'content-type': 'image/svg+xml' }, body: STANDARD_LOGO });
   if (path === '/info') return infoPage;
   // The information page moved: its first address sends the page elsewhere.
   if (path === '/info/moved') return ({ origin, query }) => ({ status: 302, headers: { location: `${origin}/klarna/info?${new URLSearchParams(query as Record<string, string>).toString()}` }, body: '' });

@@ -9,6 +9,7 @@ import { innerParamsOf, signInParams, type UserTabStackParamList } from '../core
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { getTestBuildExtras } from '../core/testBuild';
+import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
 // Stand-ins for the account, notification and consent screens, until the account feature builds them.
 const AuthStackName = makePlaceholderScreen(NAV_ROUTES.AUTH_STACK);
@@ -40,7 +41,7 @@ export const MyAreaWebViewPlaceholder = makePlaceholderScreen(NAV_ROUTES.MY_AREA
 export const PrivilegePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVILEGE);
 export const ConsentMinimalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_MINIMAL_STACK);
 export const ConsentFullPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_FULL);
-export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER });
+export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER, headerIcon: ShoppingBagIcon });
 export const PrivateSalePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVATE_SALE);
 export const NotificationSettingsPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_SETTINGS);
 export const RecommendedForYouPlaceholder = makePlaceholderScreen(NAV_ROUTES.RECOMMENDED_FOR_YOU);

@@ -39,6 +39,7 @@ import {
   type PersonalizationEntry,
   type TrackingProduct,
 } from './cartAnswers';
+import { KlarnaRepo, type KlarnaMessagingInfo } from './KlarnaRepo';
 
 export type { CartRow } from './cartAnswers';
 
@@ -503,6 +504,22 @@ export class CartStore {
       },
       () => this.removeGiftCardStoreCredit(),
     );
+
+  /** The bag's pay-later message: null when the bag has no Klarna entry with an amount, and on any failure. */
+  getKlarnaData = async (): Promise<KlarnaMessagingInfo | null> => {
+    try {
+      const entry = this.Personalization.find((candidate) => candidate.Type === 'klarna');
+      if (!entry?.PurchaseAmount) return null;
+      return await KlarnaRepo.getMessagingInfo({
+        purchase_amount: entry.PurchaseAmount,
+        client_id: entry.ClientId,
+        locale: entry.Locale,
+        endpoint: entry.ApiMessaging,
+      });
+    } catch {
+      return null;
+    }
+  };
 
   /** Asks for the loyalty points the bag would earn; a failure leaves the last points shown. */
   checkAntavoPoints = async (): Promise<void> => {

@@ -5,11 +5,12 @@ import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { CategoriesTabStackParamList, DesignersTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
+import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
 // Stand-ins for the categories and designers tabs and the browse sheets, until the browse feature builds them.
-export const CategoriesPlaceholder = makePlaceholderScreen(NAV_ROUTES.CATEGORIES, { tab: TABS.CATEGORIES });
+export const CategoriesPlaceholder = makePlaceholderScreen(NAV_ROUTES.CATEGORIES, { tab: TABS.CATEGORIES, headerIcon: ShoppingBagIcon });
 export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH);
-export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS });
+export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
 export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
 export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
 /** The photo-search discovery screen, which the product sheet registers inside itself. */

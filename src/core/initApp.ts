@@ -69,7 +69,7 @@ export function makeInitApp({ preferencesStore, wishlistStore, cartStore }: Sess
         cartStore.setDataFromServer({ data: { ...info.Cart, Error: 'None' } });
         void saveUserDataToSharedStorage({
           preferencesStore,
-          wishlistRows: wishlistStore.rows ?? [],
+          wishlistRows: wishlistStore.rows,
           cartRows: cartStore.rows,
           refreshAPI: true,
         });

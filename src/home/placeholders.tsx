@@ -6,9 +6,10 @@ import type { HomeTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { LandingWebView } from './LandingWebView';
+import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
 // Stand-ins for the home tab and the story screen, until the home feature builds them.
-export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE' });
+export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE', headerIcon: ShoppingBagIcon });
 export const StoryPlaceholder = makePlaceholderScreen(NAV_ROUTES.STORY);
 
 const Stack = createStackNavigator<HomeTabStackParamList>();

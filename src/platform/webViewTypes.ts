@@ -32,6 +32,8 @@ export interface PlatformWebViewProps {
   /** Runs after every page load. */
   injectedJavaScript?: string;
   applicationNameForUserAgent?: string;
+  /** iOS: the page bounces past its edges (default true). */
+  bounces?: boolean;
   webviewDebuggingEnabled?: boolean;
   allowsInlineMediaPlayback?: boolean;
   dataDetectorTypes?: 'none' | 'all' | ('phoneNumber' | 'link' | 'address' | 'calendarEvent')[];

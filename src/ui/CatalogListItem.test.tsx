@@ -225,7 +225,7 @@ describe('CatalogListItem heart', () => {
     expect(screen.getByTestId(TEST_ID.HEARTH_ICON_ADD)).toBeTruthy();
     act(() => wishlistStore.setDataFromServer({ data: { Rows: [{ Id: 7, ItemCode: '24I-ABC123', VendorColorId: '90' }] } }));
     expect(screen.getByTestId(TEST_ID.HEARTH_ICON_REMOVE)).toBeTruthy();
-    act(() => wishlistStore.setLoadingItems(['7']));
+    act(() => wishlistStore.addToLoadingQueue('7'));
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
-import { WishListStore } from '../bag/WishListStore';
 import { focusedPath } from '../testing/testHooks';
 import { renderShell } from '../core/shell/testing/renderShell';
 
@@ -11,7 +10,7 @@ function storesWith(notifications: Record<string, unknown>[]) {
     notificationCenterStore.notifications = notifications;
   });
   const load = jest.spyOn(notificationCenterStore, 'getNotifications');
-  return { stores: { wishlistStore: new WishListStore(), notificationCenterStore }, load };
+  return { stores: { notificationCenterStore }, load };
 }
 
 const bell = () => screen.getByTestId('notification-center-icon');

@@ -19,6 +19,8 @@ interface PlaceholderOptions {
   tab?: TabName;
   /** Header title, when it is not the route name. */
   title?: string;
+  /** Drawn in a tab's header before the bell (the bag icon, which the kit cannot import). */
+  headerIcon?: React.ComponentType;
 }
 
 /**
@@ -30,7 +32,7 @@ export function makePlaceholderScreen(routeName: string, options: PlaceholderOpt
     const flags = [isModal ? 'isModal' : '', fullscreen ? 'fullscreen' : ''].filter(Boolean).join(' ');
     return (
       <View style={styles.screen} testID={`placeholder-${routeName}`}>
-        {options.tab ? <TabRootHeader tab={options.tab} title={options.title ?? routeName} /> : null}
+        {options.tab ? <TabRootHeader tab={options.tab} title={options.title ?? routeName} Icon={options.headerIcon} /> : null}
         <View style={styles.body}>
           <Text style={styles.name}>{routeName}</Text>
           {flags ? <Text testID={`placeholder-flags-${routeName}`}>{flags}</Text> : null}
@@ -47,7 +49,7 @@ export function makePlaceholderScreen(routeName: string, options: PlaceholderOpt
   return Placeholder;
 }
 
-function TabRootHeader({ tab, title }: { tab: TabName; title: string }): React.JSX.Element {
+function TabRootHeader({ tab, title, Icon }: { tab: TabName; title: string; Icon?: React.ComponentType }): React.JSX.Element {
   const presses = useTabPresses(tab);
   return (
     <View style={styles.header}>
@@ -55,6 +57,7 @@ function TabRootHeader({ tab, title }: { tab: TabName; title: string }): React.J
       <Text testID={`tab-presses-${tab}`} style={styles.presses}>
         {String(presses)}
       </Text>
+      {Icon ? <Icon /> : null}
       <NotificationCenterIcon />
     </View>
   );

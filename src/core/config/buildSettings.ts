@@ -36,6 +36,8 @@ export interface BuildSettings {
   firebaseHost?: string;
   /** Host name of the shop's e-mail link-tracking service. */
   emailTrackingHost?: string;
+  /** The pay-later service's standard black logo (an SVG file), drawn when its message names no logo. */
+  klarnaLogoUrl?: string;
   /** Push-service app key and secret per environment ("E2E" shares the "TEST" pair). */
   airshipProdKey?: string;
   airshipProdSecret?: string;
@@ -80,6 +82,7 @@ export function readBuildSettings(): BuildSettings {
     segmentWriteKey: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY,
     firebaseHost: process.env.EXPO_PUBLIC_FIREBASE_HOST,
     emailTrackingHost: process.env.EXPO_PUBLIC_EMAIL_TRACKING_HOST,
+    klarnaLogoUrl: process.env.EXPO_PUBLIC_KLARNA_LOGO_URL,
     airshipProdKey: process.env.EXPO_PUBLIC_AIRSHIP_PROD_KEY,
     airshipProdSecret: process.env.EXPO_PUBLIC_AIRSHIP_PROD_SECRET,
     airshipQuaKey: process.env.EXPO_PUBLIC_AIRSHIP_QUA_KEY,

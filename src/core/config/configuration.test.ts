@@ -148,6 +148,7 @@ describe('the browser build against the local shop', () => {
       SYTE_TRACKING_URL: `${origin}/syte/et?`,
       SEGMENT_PROXY_URL: `${origin}/segment/v1/b`,
       FIREBASE_STAND_IN_URL: `${origin}/firebase`,
+      KLARNA_LOGO_URL: `${origin}/klarna/logo/standard.svg`,
     });
   });
 
@@ -218,6 +219,7 @@ describe('customer data, push and attribution settings', () => {
       SEGMENT_WRITE_KEY: '',
       FIREBASE_STAND_IN_URL: 'https://firebase.oxabelle.com',
       EMAIL_TRACKING_HOST: 'click.email.oxabelle.com',
+      KLARNA_LOGO_URL: 'https://static.oxabelle.com/payments/klarna-logo-black.svg',
       AIRSHIP_CREDENTIALS: { PROD: empty, QUA: empty, TEST: empty },
     });
   });
@@ -232,12 +234,14 @@ describe('customer data, push and attribution settings', () => {
       airshipProdSecret: 's1',
       airshipTestKey: 'k3',
       airshipTestSecret: 's3',
+      klarnaLogoUrl: ' https://pay.example.test/logo.svg ',
     };
     expect(buildConfiguration(inputs({}, settings))).toMatchObject({
       SEGMENT_PROXY_URL: 'https://proxy.example.test/v1/b',
       SEGMENT_WRITE_KEY_PROD: 'p'.repeat(32),
       SEGMENT_WRITE_KEY: 'q'.repeat(32),
       EMAIL_TRACKING_HOST: 'links.example.test',
+      KLARNA_LOGO_URL: 'https://pay.example.test/logo.svg',
       AIRSHIP_CREDENTIALS: {
         PROD: { appKey: 'k1', appSecret: 's1' },
         QUA: { appKey: '', appSecret: '' },

@@ -59,6 +59,8 @@ export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
   FIREBASE_STAND_IN_URL: string;
   /** Host name of the shop's e-mail link-tracking service, compared exactly with a link's host. */
   EMAIL_TRACKING_HOST: string;
+  /** The pay-later service's standard black logo, drawn when its message names none. */
+  KLARNA_LOGO_URL: string;
   /** Push-service credentials per environment; "E2E" uses the "TEST" pair. */
   AIRSHIP_CREDENTIALS: Readonly<Record<'PROD' | 'QUA' | 'TEST', AirshipCredentials>>;
   /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
@@ -117,6 +119,7 @@ const DEFAULT_HOSTS = {
   syteTrackingHost: 'https://syte-events.oxabelle.com',
   segmentHost: 'https://cdp.oxabelle.com',
   firebaseHost: 'https://firebase.oxabelle.com',
+  klarnaLogoUrl: 'https://static.oxabelle.com/payments/klarna-logo-black.svg',
 } as const;
 
 const DEFAULT_EMAIL_TRACKING_HOST = 'click.email.oxabelle.com';
@@ -142,6 +145,7 @@ interface Hosts {
   syteTrackingHost: string;
   segmentHost: string;
   firebaseHost: string;
+  klarnaLogoUrl: string;
 }
 
 const DEFAULT_WIDGET_APP_GROUP = 'group.com.oxabelle.app';
@@ -189,6 +193,7 @@ function localShopHosts(origin: string): Hosts {
     syteTrackingHost: `${base}/syte`,
     segmentHost: `${base}/segment`,
     firebaseHost: `${base}/firebase`,
+    klarnaLogoUrl: `${base}/klarna/logo/standard.svg`,
   };
 }
 
@@ -219,6 +224,7 @@ function resolveHosts(env: Environment, inputs: StartupInputs): Hosts {
     syteTrackingHost: host('syteTrackingHost'),
     segmentHost: host('segmentHost'),
     firebaseHost: host('firebaseHost'),
+    klarnaLogoUrl: given(settings.klarnaLogoUrl) ?? DEFAULT_HOSTS.klarnaLogoUrl,
   };
 }
 
@@ -329,6 +335,7 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     SEGMENT_WRITE_KEY: given(inputs.settings.segmentWriteKey) ?? '',
     FIREBASE_STAND_IN_URL: hosts.firebaseHost,
     EMAIL_TRACKING_HOST: (given(inputs.settings.emailTrackingHost) ?? DEFAULT_EMAIL_TRACKING_HOST).toLowerCase(),
+    KLARNA_LOGO_URL: hosts.klarnaLogoUrl,
     AIRSHIP_CREDENTIALS: airshipCredentials(inputs.settings),
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
     WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,

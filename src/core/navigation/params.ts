@@ -323,6 +323,9 @@ export const captchaParams = lenientObject({
 });
 export type CaptchaParams = z.output<typeof captchaParams>;
 
+/** The params of the pay-later service's information page. */
+export const klarnaModalParams = lenientObject({ url: maybe(z.string()) });
+
 const withContext = lenientObject({ context: maybe(routeContext) });
 
 /** A navigator's params for one of its screens: the screen's name and its own params. */

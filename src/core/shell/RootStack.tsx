@@ -9,7 +9,8 @@ import {
   NotificationCenterStackPlaceholder,
   PrivilegePlaceholder,
 } from '../../account/placeholders';
-import { CheckoutStackPlaceholder, KlarnaModalPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
+import { KlarnaModal } from '../../bag/KlarnaModal';
+import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogPlaceholder, CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
 import { StoryPlaceholder } from '../../home/placeholders';
@@ -66,7 +67,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebViewPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrencyPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModalPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.PRIVILEGE} component={PrivilegeModalScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM} component={FullscreenItemScreen} />

@@ -13,10 +13,11 @@ import { renderShell } from './testing/renderShell';
 const TAB_ROUTES = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTab'];
 
 function shellStores() {
+  const preferencesStore = new PreferencesStore();
   return {
-    wishlistStore: new WishListStore(),
+    wishlistStore: new WishListStore(preferencesStore, {}),
     notificationCenterStore: new NotificationCenterStore(),
-    preferencesStore: new PreferencesStore(),
+    preferencesStore,
   };
 }
 

@@ -45,7 +45,7 @@ export const AppTabNavigator = observer(function AppTabNavigator(): React.JSX.El
   const { wishlistStore, preferencesStore } = useStores();
   const { shoppingPreferencesVisited, notificationSettingsVisited } = preferencesStore.preferences;
   const tabs = buildTabs({
-    wishListCount: wishlistStore.rows?.length ?? 0,
+    wishListCount: wishlistStore.rows.length,
     userHasDot: shoppingPreferencesVisited !== true || notificationSettingsVisited !== true,
   });
 
