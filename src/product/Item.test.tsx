@@ -37,6 +37,7 @@ const ITEM = 'v1/itemminimal';
 const RELATIONS = 'v1/itemlightrelations';
 const LOWEST = 'v1/pricing/omnibuslowestprice';
 const POINTS = 'v1/loyalty/product/points';
+const KLARNA = '/klarna/v1/messaging';
 
 const shop = useLocalServices();
 let preferencesStore: PreferencesStore;
@@ -58,6 +59,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+// Waits on the shop go inside act: a card or sheet still sliding in may finish meanwhile.
 
 /** A product's identity as a catalogue card carries it, in a colour of its own or none. */
 function identityOf(name: PinnedName, colour: number | null = 0): Record<string, unknown> {
@@ -117,7 +120,7 @@ describe('the load errors', () => {
 
     fireEvent.press(screen.getByTestId('dialog-button-0'));
     // Signed in: the shop now knows the session's account, sign-in closes and runs its caller's callback.
-    await fillSession(shop, preferencesStore.session.authtoken ?? '', { account: { AccountId: 'A-7' } });
+    await act(() => fillSession(shop, preferencesStore.session.authtoken ?? '', { account: { AccountId: 'A-7' } }));
     await settle(goBack);
     await settle(() => executeNavigationCallback({ callbackId: ITEM_HANDLE_ERROR }));
     await screen.findByTestId('pdp_screen');
@@ -230,6 +233,7 @@ describe('the size chosen on opening', () => {
   const sizes = pinnedProduct('multiPrice').sizes;
   const third = sizes[2];
   const typeId = pinnedProduct('multiPrice').sizeSystem.SizeTypeId;
+  const klarnaAmount: Readonly<Record<string, string>> = { '74E-INGM03': '7200', [PINNED.multiPrice]: '3000' };
 
   // A multi-price product shows, and asks the lowest price of, the chosen size's own code.
   it.each<[string, string, Record<string, unknown>, string, string]>([
@@ -245,8 +249,11 @@ describe('the size chosen on opening', () => {
     expect(screen.getByTestId('pdp_price')).toHaveTextContent(price);
     // The first size is not discounted: without a chosen size nothing is asked.
     const lowest = asked === PINNED.multiPrice ? [] : [asked];
-    if (lowest.length > 0) await shop.waitForRequests(LOWEST);
+    if (lowest.length > 0) await act(() => shop.waitForRequests(LOWEST));
     expect(shop.log.list(LOWEST).map((request) => String(request.query.ItemCode))).toEqual(lowest);
+    // The pay-later message is the one of the same code.
+    const amounts = await act(() => shop.waitForRequests(KLARNA));
+    expect(new Set(amounts.map((request) => request.query.purchase_amount))).toEqual(new Set([klarnaAmount[asked]]));
   });
 
   it('the only size of a product, whatever the tab', async () => {

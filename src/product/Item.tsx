@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import { showDialog } from '../platform/dialog';
 import { failedAnswerOf, envelopeOf } from '../core/api/answers';
 import { Api } from '../core/api/Api';
@@ -86,6 +87,7 @@ class ItemView extends Component<ItemProps> {
   syteIconFirstRender = true;
   syteOverlayFirstRender = true;
   bannerData: BannerData | null = null;
+  klarnaWidgetData: KlarnaMessagingInfo | null = null;
 
   private started = false;
 
@@ -103,9 +105,11 @@ class ItemView extends Component<ItemProps> {
       syteIconFirstRender: observable,
       syteOverlayFirstRender: observable,
       bannerData: observable.ref,
+      klarnaWidgetData: observable.ref,
       hasWidgets: computed,
       setSelectedSize: action,
       setBannerData: action,
+      setKlarnaWidgetData: action,
       applyLoadedState: action,
       applySoldOutState: action,
       setSyteOverlayFirstRender: action,
@@ -154,6 +158,7 @@ class ItemView extends Component<ItemProps> {
       const size = this.sizeChosenOnOpening(this.params);
       if (size) this.setSelectedSize(size, true);
       if (this.hasWidgets) void this.store.fetchRelations(this.store.item?.RelationsParameters);
+      void this.getKlarnaWidgetData();
       void this.store.getOmnibusLowestPrice(this.selectedSize);
     } catch (failure) {
       this.handleErrorCodes(failure, this.initialize);
@@ -198,8 +203,18 @@ class ItemView extends Component<ItemProps> {
     if (!silent && this.updateOrder) this.isColorOrSizeChanged = true;
     if (this.store.item?.MultiPrice === true) {
       this.store.setSelectedItemCode(size?.ItemCode);
+      void this.getKlarnaWidgetData();
       if (!silent) void this.store.getOmnibusLowestPrice(size);
     }
+  }
+
+  /** The pay-later line of the priced item code; the store asks each code once. */
+  getKlarnaWidgetData = async (): Promise<void> => {
+    this.setKlarnaWidgetData(await this.store.getKlarnaData());
+  };
+
+  setKlarnaWidgetData(data: KlarnaMessagingInfo | null): void {
+    this.klarnaWidgetData = data;
   }
 
   fetchBanner = async (): Promise<void> => {

@@ -351,6 +351,41 @@ describe('the lowest recent price', () => {
   });
 });
 
+describe('the pay-later message', () => {
+  const KLARNA = '/klarna/v1/messaging';
+  const NONE = { message: null, logoUrl: null, learnMoreLabel: null, learnMoreUrl: null };
+
+  it('is asked once per priced code across size switches, a code without a message included', async () => {
+    const store = await loaded('multiPrice');
+    const results = [];
+    for (const code of ['74E-INGM02', '74E-INGM03', '74E-INGM02', '74E-INGM01', '74E-INGM03', '74E-INGM01']) {
+      store.setSelectedItemCode(code);
+      results.push(await store.getKlarnaData());
+    }
+    const asked = shop.log.list(KLARNA).map((request) => [request.query.client_id, request.query.locale, request.query.purchase_amount]);
+    expect(asked).toEqual([
+      ['oxa-local-klarna', 'en-IT', '4800'],
+      ['oxa-local-klarna', 'en-IT', '7200'],
+      ['oxa-local-klarna', 'en-IT', '3000'],
+    ]);
+    expect(results[0]?.message).toBe('Pay in 3 interest-free instalments of € 16.00.');
+    expect(results[2]).toBe(results[0]);
+    expect(results[3]).toEqual(NONE);
+    expect(results[5]).toBe(results[3]);
+  });
+
+  it('is none without a priced code or without the record’s pay-later entry, and the service is not asked', async () => {
+    const started = recordStartedRequests();
+    const store = await loaded('twoColours');
+    store.setSelectedItemCode(null);
+    expect(await store.getKlarnaData()).toBeNull();
+    shop.scripts.add({ path: ITEM, answers: [{ body: { ...(await recordOf('twoColours')), Personalization: [{ Type: 'gift' }] } }] });
+    const without = await loaded('twoColours');
+    expect(await without.getKlarnaData()).toBeNull();
+    expect(started().filter((path) => path.endsWith(KLARNA))).toEqual([]);
+  });
+});
+
 describe('the product view', () => {
   it('reports the sale or full-price event and the screen view of the colour shown; nothing without a record', async () => {
     new ItemStore(stores.preferencesStore).trackViewItem();

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { readAnswer } from '../core/api/answers';
 import { Api } from '../core/api/Api';
+import { KlarnaRepo, type KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import { getConfig } from '../core/config/appConfig';
 import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
@@ -71,6 +72,7 @@ export interface SizeOption {
 }
 
 export const SOLD_OUT = 'ProductSoldOut';
+const KLARNA = 'klarna';
 
 const isSet = (value: Identifier | null | undefined): value is Identifier => value !== undefined && value !== null && value !== '';
 
@@ -130,6 +132,9 @@ export class ItemStore {
   badgePromo: TagRecord | null = null;
   badges: TagRecord[] = [];
   omnibusLowestPrice = '';
+  // By priced item code, for the page's life: a code is asked of the pay-later service once, even when it had
+  // no message.
+  private readonly klarnaCache = new Map<string, KlarnaMessagingInfo>();
 
   constructor(
     readonly preferencesStore: ItemPreferences,
@@ -417,6 +422,28 @@ export class ItemStore {
       });
     } catch (error) {
       void sendLog({ type: 'ItemStore:getOmnibusLowestPrice', message: `Errore: ${errorMessage(error)}` });
+    }
+  }
+
+  /** The pay-later message of the priced item code, or null when the record offers none. */
+  async getKlarnaData(): Promise<KlarnaMessagingInfo | null> {
+    try {
+      const entry = this.item?.Personalization?.find((service) => service.Type === KLARNA);
+      const amounts = entry?.PurchaseAmountByItemCode;
+      const code = this.selectedItemCode;
+      if (!entry || !amounts || !code) return null;
+      const cached = this.klarnaCache.get(code);
+      if (cached) return cached;
+      const info = await KlarnaRepo.getMessagingInfo({
+        purchase_amount: amounts[code],
+        client_id: entry.ClientId,
+        locale: entry.Locale,
+        endpoint: entry.ApiMessaging,
+      });
+      this.klarnaCache.set(code, info);
+      return info;
+    } catch {
+      return null;
     }
   }
 
