@@ -21,6 +21,7 @@ import { watchServices, type WatchedServices } from '../services/testing/reached
 import type { CartStore } from './CartStore';
 import type { BagRow } from './cartAnswers';
 import { addOf, euroPrice, fillSession, plainProduct, rowChange, type SessionFill } from './testing/bagSession';
+import { SAVED_WITH_DY_SESSION } from '../core/preferences/testing/savedPreferences';
 
 let services: WatchedServices;
 // Declared before the shop's own hooks, so it runs before the shop forgets the test's requests: what a test started
@@ -28,15 +29,7 @@ let services: WatchedServices;
 afterEach(() => services?.reached());
 const shop = useLocalServices();
 
-const SAVED = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-  dysession: { id: 'dy-visitor-1', session: 'dy-session-1' },
-};
+const SAVED = SAVED_WITH_DY_SESSION;
 const GENERIC = 'An error has occurred, please try again.';
 const ADD = 'v1/bag/add';
 const POINTS = 'v1/loyalty/products/points';

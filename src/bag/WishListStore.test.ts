@@ -15,6 +15,7 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { WishListStore } from './WishListStore';
+import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 // The local shop serves the captcha page over plain http, which the app takes as the shop's only on the page's own origin.
@@ -35,12 +36,7 @@ beforeAll(() => {
 });
 
 const SAVED = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
+  ...SAVED_PREFERENCES,
   // A storage tag every bag call would carry; wish-list calls never do.
   StorageTags: [{ id: 'SPRING', endDate: '2999-01-01T00:00:00Z' }],
 };

@@ -13,17 +13,11 @@ import { getConfig } from './config/appConfig';
 import { I18n } from './i18n/I18n';
 import { de } from './i18n/tables/de';
 import { createRootStore, type RootStore } from './rootStore';
+import { SAVED_PREFERENCES } from './preferences/testing/savedPreferences';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const SAVED = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-};
+const SAVED = SAVED_PREFERENCES;
 const SYNC = 'v1/session/changeshipping';
 const MEMBER_INFO = { AccountId: 'A-7', UserId: 'U-7', SessionType: 'Registered', ShipCountryId: 'IT', Language: 'EN' };
 

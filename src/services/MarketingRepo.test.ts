@@ -18,6 +18,7 @@ import { SegmentRepo } from './segment/SegmentRepo';
 import { SyteRepo } from './syte/SyteRepo';
 import { useLocalServices } from './testing/localServices';
 import { watchServices, type Reached, type WatchedServices } from './testing/reachedServices';
+import { SAVED_WITH_DY_SESSION } from '../core/preferences/testing/savedPreferences';
 
 jest.mock('../core/log', () => ({ ...jest.requireActual('../core/log'), sendLog: jest.fn(async () => undefined) }));
 
@@ -33,15 +34,7 @@ let services: WatchedServices;
 // The clients started as the boot starts them, on the root store's preferences of a finished wizard.
 beforeAll(async () => {
   const { preferencesStore } = createRootStore();
-  const saved = {
-    Language: { Id: 'EN', Description: 'English' },
-    Country: { Id: 'IT', Description: 'Italy' },
-    CurrencyView: { Id: 'EUR', Description: 'Euro' },
-    CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-    Gender: 'women',
-    saved: true,
-    dysession: { id: 'dy-visitor-1', session: 'dy-session-1' },
-  };
+  const saved = SAVED_WITH_DY_SESSION;
   await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(saved));
   await preferencesStore.getPreferences();
   OxaDY.initStores({ preferencesStore });

@@ -5,17 +5,10 @@ import type { LocalShop } from '../../core/api/testing/localShop';
 import { getConfig } from '../../core/config/appConfig';
 import { createRootStore, type RootStore } from '../../core/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
+import { SAVED_WITH_DY_SESSION } from '../../core/preferences/testing/savedPreferences';
 
 /** A finished wizard's preferences, with the recommendation service's ids so its page views go out. */
-export const SAVED_PREFERENCES = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-  dysession: { id: 'dy-visitor-1', session: 'dy-session-1' },
-};
+export const SAVED_PREFERENCES = SAVED_WITH_DY_SESSION;
 
 /** The root store on stored preferences, with the API and the recommendation client on its preferences store, as the boot leaves them. */
 export async function startedStores(preferences: Record<string, unknown> = {}): Promise<RootStore> {

@@ -5,6 +5,7 @@ import { createRootStore, type RootStore } from '../../core/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { useLocalServices, type LocalServices } from '../../services/testing/localServices';
 import type { HomeStore } from '../HomeStore';
+import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
 
 // Jest only: the home store of a fresh root store, against the local shop's shop windows and the recommendation
 // stand-in's home campaigns.
@@ -29,14 +30,7 @@ export interface HomeShop {
   requests(path: string): number;
 }
 
-const PREFERENCES = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-};
+const PREFERENCES = SAVED_PREFERENCES;
 
 let signIns = 0;
 
