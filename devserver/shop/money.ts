@@ -54,17 +54,27 @@ export function formatMoney(currency: CurrencyEntry, amount: number): string {
   return `${sign}${currency.symbol} ${digits}`;
 }
 
-/** The list price in a currency: converted from euro and rounded as a price tag would be. */
-export function listPriceIn(product: Product, currency: CurrencyEntry): number {
-  if (currency.Id === 'EUR') return product.priceEur;
-  const converted = product.priceEur * currency.rate;
+/** A euro list price in a currency: converted and rounded as a price tag would be. */
+export function listAmountIn(priceEur: number, currency: CurrencyEntry): number {
+  if (currency.Id === 'EUR') return priceEur;
+  const converted = priceEur * currency.rate;
   const step = currency.rate >= 100 ? 100 : 5;
   return Math.max(step, Math.round(converted / step) * step);
 }
 
+/** The list price in a currency: converted from euro and rounded as a price tag would be. */
+export function listPriceIn(product: Product, currency: CurrencyEntry): number {
+  return listAmountIn(product.priceEur, currency);
+}
+
+/** A list price less a discount, in a currency. */
+export function discountedAmountIn(priceEur: number, discount: number, currency: CurrencyEntry): number {
+  return roundIn(currency, listAmountIn(priceEur, currency) * (1 - discount / 100));
+}
+
 /** The price after the product's own discount, before any code. */
 export function salePriceIn(product: Product, currency: CurrencyEntry): number {
-  return roundIn(currency, listPriceIn(product, currency) * (1 - product.discount / 100));
+  return discountedAmountIn(product.priceEur, product.discount, currency);
 }
 
 /** What a sale product costs once the season's extra reduction is taken off. */

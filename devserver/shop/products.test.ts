@@ -50,7 +50,6 @@ describe('the pinned products, as the item call gives them', () => {
   const sizesOf = (record: Record<string, any>) => record.AvailabilityByColor.flatMap((colour: any) => colour.SizeAvailability);
 
   it.each<[PinnedName, (record: Record<string, any>) => unknown, unknown]>([
-    ['soldOut', (record) => [record.Status, sizesOf(record).some((size: any) => size.QuantitiesTotal.IsAvailable || size.QuantitiesTotal.IsPreordable)], ['SoldOut', false]],
     ['notAvailable', (record) => [record.Status, record.HasOrderableSize], ['NotAvailable', false]],
     ['customisable', (record) => [record.IsCustomizable, record.Customization?.IsCustomizable], [true, true]],
     ['contactToBuy', (record) => record.IsContactToBuy, true],
@@ -70,6 +69,13 @@ describe('the pinned products, as the item call gives them', () => {
     expect(record.Error).toBe('None');
     expect(record.ItemCode).toBe(PINNED[name]);
     expect(read(record)).toEqual(expected);
+  });
+
+  it('answers a sold-out product with an error status whose body is the record', async () => {
+    const { status, body } = await shopClient(shop).get('v1/itemminimal', { ItemCode: PINNED.soldOut });
+    expect(status).toBe(410);
+    expect([body.Error, body.ItemCode, body.Status]).toEqual(['ProductSoldOut', PINNED.soldOut, 'SoldOut']);
+    expect(sizesOf(body).some((size: any) => size.QuantitiesTotal.IsAvailable || size.QuantitiesTotal.IsPreordable)).toBe(false);
   });
 
   it('opens on the default colour when no colour is sent, and names an unknown product as not found', async () => {

@@ -47,6 +47,24 @@ export interface ProductColour {
   stock: Readonly<Record<number, number>>;
   /** Sizes that can only be pre-ordered. */
   preorder: readonly number[];
+  /** The colour has no swatch picture, though it has an analytical colour. */
+  noSwatch?: true;
+}
+
+/** A size of a multi-price product: its own item code and price. */
+export interface SizePrice {
+  ItemCode: string;
+  priceEur: number;
+  /** Percent off this size's list price. */
+  discount: number;
+}
+
+/** The product page is refused with a product error code, as an error-status answer. */
+export interface AccessRule {
+  Error: 'ProductExclusiveLoginRequired' | 'ProductExclusiveAccessDenied' | 'ProductPrivateLoginRequired' | 'ProductPrivateAccessDenied';
+  status: number;
+  /** A signed-in session sees the product. */
+  openWhenSignedIn: boolean;
 }
 
 export interface Product {
@@ -91,6 +109,9 @@ export interface Product {
   shipsLater: boolean;
   /** Can be put in the bag, but its bag row reports it as no longer available. */
   endsInBag: boolean;
+  /** Multi-price: each size's own code and price, by size id. */
+  sizePrices?: Readonly<Record<number, SizePrice>>;
+  access?: AccessRule;
 }
 
 /** Products with a fixed trait, for tests and for trying the app by hand. */
@@ -110,6 +131,12 @@ export const PINNED = {
   shipsLater: '74E-PAVP13',
   onSale: '73I-QUIP14',
   highPrice: '74E-RAFP15',
+  threeColours: '74E-SASP16',
+  multiPrice: '74E-INGP17',
+  exclusiveLogin: '74E-TOBP18',
+  exclusiveDenied: '74E-VESP19',
+  privateLogin: '73I-WREP20',
+  privateDenied: '73I-XANP21',
 } as const;
 
 export type PinnedName = keyof typeof PINNED;
@@ -383,7 +410,87 @@ const withStock = (product: Product, stock: (SizeId: number) => number, preorder
     preorder,
   }));
 
-const PINNED_SPECS: Readonly<Record<PinnedName, PinnedSpec>> = {
+// Products pinned after the first fifteen are drawn from a random stream of their own, so the generated base
+// stays the same product for product.
+type LaterPinnedName = 'threeColours' | 'multiPrice' | 'exclusiveLogin' | 'exclusiveDenied' | 'privateLogin' | 'privateDenied';
+
+const access = (Error: AccessRule['Error'], status: number, openWhenSignedIn: boolean) => () => ({ access: { Error, status, openWhenSignedIn } });
+
+const LATER_PINNED_SPECS: Readonly<Record<LaterPinnedName, PinnedSpec>> = {
+  threeColours: {
+    code: PINNED.threeColours,
+    gender: 'women',
+    subline: 'clothing',
+    category: 'dresses',
+    colours: 3,
+    priceEur: 980,
+    // The second colour has no swatch, the third no photos.
+    change: (product) => ({
+      colours: withStock(product, () => 2).map((colour, index) =>
+        index === 1 ? { ...colour, noSwatch: true as const } : index === 2 ? { ...colour, photos: [] } : colour,
+      ),
+    }),
+  },
+  multiPrice: {
+    code: PINNED.multiPrice,
+    gender: 'beauty-women',
+    subline: 'skincare',
+    category: 'moisturisers',
+    priceEur: 30,
+    change: (product) => {
+      const sizes = SIZE_SYSTEMS.beauty?.sizes ?? [];
+      // Per size: the code's last part, the price and its discount. The cheapest is below what the pay-later
+      // service finances; the lowest recent prices of the other three fall below, on and above the list price.
+      const plan: readonly (readonly [string, number, number])[] = [
+        ['M01', 30, 0],
+        ['M02', 60, 20],
+        ['M03', 90, 20],
+        ['M04', 160, 20],
+      ];
+      const sizePrices = Object.fromEntries(
+        sizes.map(({ SizeId }, index) => {
+          const [suffix = 'M00', priceEur = 30, discount = 0] = plan[index] ?? [];
+          return [SizeId, { ItemCode: `${product.SeasonId}-${product.CollectionId}${suffix}`, priceEur, discount }];
+        }),
+      );
+      return { sizes, sizePrices, colours: withStock({ ...product, sizes }, () => 4) };
+    },
+  },
+  exclusiveLogin: {
+    code: PINNED.exclusiveLogin,
+    gender: 'men',
+    subline: 'shoes',
+    category: 'sneakers',
+    priceEur: 690,
+    change: access('ProductExclusiveLoginRequired', 401, true),
+  },
+  exclusiveDenied: {
+    code: PINNED.exclusiveDenied,
+    gender: 'women',
+    subline: 'bags',
+    category: 'totes',
+    priceEur: 2100,
+    change: access('ProductExclusiveAccessDenied', 403, false),
+  },
+  privateLogin: {
+    code: PINNED.privateLogin,
+    gender: 'women',
+    subline: 'shoes',
+    category: 'pumps',
+    priceEur: 820,
+    change: access('ProductPrivateLoginRequired', 401, true),
+  },
+  privateDenied: {
+    code: PINNED.privateDenied,
+    gender: 'women',
+    subline: 'clothing',
+    category: 'coats',
+    priceEur: 1900,
+    change: access('ProductPrivateAccessDenied', 403, false),
+  },
+};
+
+const PINNED_SPECS: Readonly<Record<Exclude<PinnedName, LaterPinnedName>, PinnedSpec>> = {
   soldOut: {
     code: PINNED.soldOut,
     gender: 'women',
@@ -445,8 +552,8 @@ const PINNED_SPECS: Readonly<Record<PinnedName, PinnedSpec>> = {
   },
 };
 
-function pinned(random: SeededRandom): Product[] {
-  return Object.values(PINNED_SPECS).map(({ code, gender: genderCode, change, ...choices }) => {
+function pinned(random: SeededRandom, specs: Readonly<Record<string, PinnedSpec>>): Product[] {
+  return Object.values(specs).map(({ code, gender: genderCode, change, ...choices }) => {
     const [seasonId = '', rest = ''] = code.split('-');
     const season = SEASONS.find(({ Id }) => Id === seasonId);
     const gender = GENDERS.find(({ Id }) => Id === genderCode);
@@ -476,7 +583,11 @@ function withPrivateSales(products: Product[]): Product[] {
 
 function buildBase(): ProductBase {
   const random = new SeededRandom(SEED);
-  const products = withPrivateSales([...pinned(random), ...generated(random)]);
+  const products = withPrivateSales([
+    ...pinned(random, PINNED_SPECS),
+    ...generated(random),
+    ...pinned(new SeededRandom(SEED + 1), LATER_PINNED_SPECS),
+  ]);
   const byCode = new Map(products.map((product) => [product.ItemCode, product]));
   if (byCode.size !== products.length) throw new Error('two products share an item code');
   const byGender = new Map<GenderCode, Product[]>();

@@ -3,17 +3,20 @@ import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
 import { registerShopControls } from './controls';
+import { registerItemEndpoints } from './item';
 import { registerLoyaltyEndpoints } from './loyalty';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: catalogue, bag, wish list, loyalty points, shipping messages, shop window, checkout pages and controls. */
+/** The shop's own data: catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
+ * checkout pages and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerCatalogueEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
+  registerItemEndpoints(router, sessions);
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
   registerShopWindowEndpoints(router);

@@ -3,11 +3,11 @@ import type { Query } from '../control';
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
 import { localeOf, salePriceIn, type Locale } from './money';
 import { colourOf, defaultColourOf, orderableSizes, productByCode, type Product } from './products';
-import { catalogueItem, itemRecord } from './records';
+import { catalogueItem } from './records';
 import { nextId, type Session, type SessionBook, type WishLine } from './sessions';
 import { DESIGNERS } from './tables';
 
-// The wish list of a session, the item call, the favourite brands and the favourites of the quick filters.
+// The wish list of a session, the favourite brands and the favourites of the quick filters.
 
 const field = (body: unknown, name: string): unknown => (isRecord(body) ? body[name] : undefined);
 const textOf = (value: unknown): string => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '');
@@ -183,14 +183,6 @@ export function registerWishlistEndpoints(router: ApiRouter, sessions: SessionBo
       return list(session, locale, session.wishlist.length === before ? refuse('WishListItemNotFound', 'This item is no longer in your wish list.') : undefined);
     }),
   );
-
-  router.get('v1/itemminimal', (request) => {
-    const { query } = request;
-    const code = first(query, 'ItemCode') || `${first(query, 'SeasonId')}-${first(query, 'CollectionId')}${first(query, 'ItemId')}`;
-    const product = productByCode(code);
-    const origin = request.origin ?? `http://${request.headers.host ?? 'localhost'}`;
-    return { body: product ? itemRecord(product, localeOf(request), origin) : refuse('ItemNotFound', 'This product is no longer online.') };
-  });
 
   router.get('v1/favoritebrands', withSession((session) => ({ Error: 'None', ErrorDescription: '', Results: favouriteBrandGroups(session) })));
   const brandChange = (add: boolean) =>

@@ -13,6 +13,8 @@ export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_S
 export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
 export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
 export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
+/** The photo-search discovery screen, which the product sheet registers inside itself. */
+export const VisualSearchModalPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
 
 const CategoriesStack = createStackNavigator<CategoriesTabStackParamList>();
 

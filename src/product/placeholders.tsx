@@ -1,10 +1,8 @@
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES } from '../core/navigation/routes';
 
-// Stand-ins for the product page and its side screens, until the product feature builds them.
-export const ItemPlaceholder = makePlaceholderScreen(NAV_ROUTES.ITEM);
-export const ModalItemStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.MODAL_ITEM_STACK);
-export const ShopTheLookStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.SHOP_THE_LOOK_STACK);
+// Stand-ins for the product page's side screens, until the product feature builds them.
+export const ShopTheLookPlaceholder = makePlaceholderScreen(NAV_ROUTES.SHOP_THE_LOOK_SCREEN);
 export const ItemGalleryPlaceholder = makePlaceholderScreen(NAV_ROUTES.ITEM_GALLERY);
 export const SizeGuidePlaceholder = makePlaceholderScreen(NAV_ROUTES.SIZE_GUIDE);
 export const CustomizedItemWebViewPlaceholder = makePlaceholderScreen(NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW);

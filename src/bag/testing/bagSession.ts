@@ -26,6 +26,8 @@ export interface SessionLine {
 
 export interface SessionFill {
   bag?: SessionLine[];
+  /** The signed-in account the shop knows the session by; null signs it out. */
+  account?: { AccountId: string } | null;
   promoCode?: string | null;
   creditCode?: string | null;
 }

@@ -19,6 +19,11 @@ import {
   setNavigationStore,
 } from './NavigationService';
 import { renderShell, settle } from '../shell/testing/renderShell';
+import { Api } from '../api/Api';
+
+// Product pages opened here only need to draw: their item call never answers.
+beforeEach(() => jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined)));
+afterEach(() => jest.restoreAllMocks());
 
 const catalogParams = { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'home', from: 'catalogbysearch' };
 
@@ -95,7 +100,7 @@ describe('where a route name resolves', () => {
     await renderShell();
     await settle(() => push('Item', { context: { ItemParameters: { ItemCode: '52-ABC123' } }, tab: 'home' }));
     expect(focusedPath()).toEqual(['Item']);
-    expect(screen.getByTestId('placeholder-flags-Item')).toHaveTextContent('fullscreen');
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(canPopToTop()).toBe(false);
   });
 
@@ -136,14 +141,14 @@ describe('retrieveContext', () => {
   const own = { Data: { Request: 'catalogbysubline' } };
 
   it.each([
-    ['the context of an inner screen', 'ModalItemStack', { screen: 'ModalItem', params: { context: inner, tab: 'home' } }, inner],
-    ['the route’s own context', 'Catalog', { context: own, tab: 'home' }, own],
-    ['the inner one when both are given', 'Catalog', { context: own, params: { context: inner } }, inner],
-    ['an empty record without a context', 'Story', undefined, {}],
-  ])('gives %s', async (_case, name, params, expected) => {
+    ['the context of a stack’s inner screen', 'ModalItemStack', { screen: 'ModalItem', params: { context: inner, tab: 'home' } }, 'ModalItem', inner],
+    ['the route’s own context', 'Catalog', { context: own, tab: 'home' }, 'Catalog', own],
+    ['the inner one when both are given', 'Catalog', { context: own, params: { context: inner } }, 'Catalog', inner],
+    ['an empty record without a context', 'Story', undefined, 'Story', {}],
+  ])('gives %s', async (_case, name, params, focused, expected) => {
     await renderShell();
     await settle(() => navigate(name as 'Catalog', params as never));
-    expect(getCurrentRoute()?.name).toBe(name);
+    expect(getCurrentRoute()?.name).toBe(focused);
     expect(retrieveContext()).toEqual(expected);
   });
 });

@@ -18,12 +18,12 @@ import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
   ItemGalleryPlaceholder,
-  ItemPlaceholder,
-  ModalItemStackPlaceholder,
   SendAGiftWebViewPlaceholder,
-  ShopTheLookStackPlaceholder,
   SizeGuidePlaceholder,
 } from '../../product/placeholders';
+import { WithNavigationCheck, type WithNavigationCheckProps } from '../../product/Item';
+import { ModalItemNavigator } from '../../product/ModalItemNavigator';
+import { ShopTheLookNavigator } from '../../product/ShopTheLookNavigator';
 import { CaptchaWebView } from '../CaptchaWebView';
 import { LandingWebView } from '../../home/LandingWebView';
 import { FULL_SCREEN_CARD } from '../navigation/cardOptions';
@@ -41,8 +41,8 @@ function QuickFiltersWebViewScreen(): React.JSX.Element {
 function PrivilegeModalScreen(): React.JSX.Element {
   return <PrivilegePlaceholder isModal />;
 }
-function FullscreenItemScreen(): React.JSX.Element {
-  return <ItemPlaceholder fullscreen />;
+function FullscreenItemScreen(props: WithNavigationCheckProps): React.JSX.Element {
+  return <WithNavigationCheck {...props} fullscreen />;
 }
 
 /** The shell once the first-run wizard is done: the tabs first, then the sheets and full-screen cards above them. */
@@ -55,8 +55,8 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />

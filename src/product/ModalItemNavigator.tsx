@@ -1,0 +1,34 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { MyAreaWebViewPlaceholder } from '../account/placeholders';
+import { KlarnaModal } from '../bag/KlarnaModal';
+import { VisualSearchModalPlaceholder } from '../browse/placeholders';
+import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
+import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptions';
+import type { ModalItemStackParamList } from '../core/navigation/params';
+import { NAV_ROUTES } from '../core/navigation/routes';
+import { WithNavigationCheck } from './Item';
+import { ShopTheLookPlaceholder } from './placeholders';
+
+const Stack = createStackNavigator<ModalItemStackParamList>();
+
+function QuickFiltersWebViewScreen(): React.JSX.Element {
+  return <MyAreaWebViewPlaceholder isModal />;
+}
+
+/**
+ * The sheet that carries a product page opened from a full-screen screen, and everything opened from that
+ * page: each card slides in from the side and draws its own header.
+ */
+export function ModalItemNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName={NAV_ROUTES.MODAL_ITEM_SCREEN} screenOptions={FULL_SCREEN_CARD}>
+      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLookPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN} component={VisualSearchModalPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} />
+      <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} />
+      {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'MinimalStack' })}
+    </Stack.Navigator>
+  );
+}
