@@ -9,6 +9,7 @@ import { fillSession } from '../bag/testing/bagSession';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
+import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import { executeNavigationCallback, getCurrentRoute, getRootState, goBack, navigate, push } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { renderShell, settle } from '../core/shell/testing/renderShell';
@@ -25,14 +26,6 @@ import { ITEM_HANDLE_ERROR, SOLD_OUT_FADE_MS, SOLD_OUT_OVERLAY_DELAY_MS } from '
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const SAVED = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-};
 const ITEM = 'v1/itemminimal';
 const RELATIONS = 'v1/itemlightrelations';
 const LOWEST = 'v1/pricing/omnibuslowestprice';
@@ -48,7 +41,7 @@ beforeEach(async () => {
   clearSentMarketingEvents();
   preferencesStore = new PreferencesStore();
   Api.initialize(preferencesStore, jest.fn());
-  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED));
+  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED_PREFERENCES));
   await preferencesStore.getPreferences();
   await preferencesStore.sessionSync();
   await renderShell({ stores: { preferencesStore }, beside: <DialogHost /> });

@@ -7,6 +7,7 @@ import { Api } from '../core/api/Api';
 import { useLocalShop } from '../core/api/testing/localShop';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
+import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { buildStores, type RootStore } from '../core/rootStore';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
@@ -16,14 +17,6 @@ import { ItemStore, type ItemRequest } from './ItemStore';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const SAVED = {
-  Language: { Id: 'EN', Description: 'English' },
-  Country: { Id: 'IT', Description: 'Italy' },
-  CurrencyView: { Id: 'EUR', Description: 'Euro' },
-  CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
-  Gender: 'women',
-  saved: true,
-};
 const ITEM = 'v1/itemminimal';
 const RELATIONS = 'v1/itemlightrelations';
 const POINTS = 'v1/loyalty/product/points';
@@ -39,7 +32,7 @@ beforeEach(async () => {
   I18n.locale = 'en';
   stores = buildStores();
   Api.initialize(stores.preferencesStore, stores.initApp);
-  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED));
+  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED_PREFERENCES));
   await stores.preferencesStore.getPreferences();
   await stores.preferencesStore.sessionSync();
   shop.log.clear();
