@@ -6,7 +6,7 @@ import { getConfig } from '../core/config/appConfig';
 import { dySelectorsFallbacks } from '../core/config/buildConstants';
 import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
-import { localeIdOf, storedGenderOf } from '../core/preferences/records';
+import { localeIdOf } from '../core/preferences/records';
 import { saveUserDataToSharedStorage, type WidgetPreferencesSource } from '../core/preferences/widgetRecord';
 import { alertErrorLoading, type ReferenceSource } from '../core/utils/alerts';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
@@ -21,7 +21,8 @@ import {
   splitItemCode,
 } from '../core/utils/items';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
-import { clickRecommend, fetchWidgetList, genderArgs, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
+import { clickRecommend, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
+import { fetchListRecommendations } from './listRecommendations';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
@@ -577,14 +578,9 @@ export class CartStore {
     try {
       const selector = selectorOf(this.preferencesStore.dy_selectors, this.isEmpty ? 'dy_selector_cart_empty' : 'dy_selector_cart');
       const data = this.rows.map((row) => getName({ ItemCode: row.Code, EncodedVendorColorId: row.ItemParameters?.EncodedVendorColorId }));
-      const result = (yield fetchWidgetList({
-        dyContext: { page: { ...CART_SCREEN.dy, data } },
-        selector,
-        selectors: [selector],
-        args: genderArgs(selector, storedGenderOf(this.preferencesStore.preferences) ?? ''),
-        catalogContext: this.preferencesStore.context,
-        catalogParams: {},
-      })) as Awaited<ReturnType<typeof fetchWidgetList>>;
+      const result = (yield fetchListRecommendations(this.preferencesStore, CART_SCREEN, selector, data)) as Awaited<
+        ReturnType<typeof fetchListRecommendations>
+      >;
       const title = result.dyTitle ?? '';
       const widget: CartWidget = {
         dyWidgetItems: result.dyWidgetItems,

@@ -5,14 +5,14 @@ import { isCaptchaError } from '../core/api/transport';
 import { dySelectorsFallbacks } from '../core/config/buildConstants';
 import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
-import { storedGenderOf } from '../core/preferences/records';
 import { saveUserDataToSharedStorage, type WidgetPreferencesSource } from '../core/preferences/widgetRecord';
 import { alertErrorLoading, type ReferenceSource } from '../core/utils/alerts';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
 import { errorMessage } from '../core/utils/errors';
 import { getCategory, getCategoryComposedForTracking, getName, getSubline, splitItemCode } from '../core/utils/items';
 import { readRecord } from '../core/utils/reading';
-import { clickRecommend, fetchWidgetList, genderArgs, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
+import { clickRecommend, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
+import { fetchListRecommendations } from './listRecommendations';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { wishListAnswer, type WishListAnswer, type WishListRow } from './wishListAnswers';
@@ -295,14 +295,9 @@ export class WishListStore {
   private *dyWidgetSteps(): Generator<Promise<unknown>, void, unknown> {
     try {
       const selector = this.getDySelector();
-      const result = (yield fetchWidgetList({
-        dyContext: { page: { ...WISHLIST_SCREEN.dy, data: [] } },
-        selector,
-        selectors: [selector],
-        args: genderArgs(selector, storedGenderOf(this.preferencesStore.preferences) ?? ''),
-        catalogContext: this.preferencesStore.context,
-        catalogParams: {},
-      })) as Awaited<ReturnType<typeof fetchWidgetList>>;
+      const result = (yield fetchListRecommendations(this.preferencesStore, WISHLIST_SCREEN, selector, [])) as Awaited<
+        ReturnType<typeof fetchListRecommendations>
+      >;
       const title = result.dyTitle ?? '';
       this.dyWidgetItems = result.dyWidgetItems;
       this.PlainSkus = result.PlainSkus;
