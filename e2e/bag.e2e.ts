@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
-import { until, useApp } from './harness';
+import { signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -55,7 +55,7 @@ describe('the bag icon', () => {
       await homeBagIcon(page).click();
       await page.getByTestId('placeholder-AuthStack').waitFor();
 
-      await page.getByTestId('placeholder-sign-in').click();
+      await signInFromSheet(page);
       await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');

@@ -229,3 +229,11 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Signs in from the open sign-in sheet; journeys call this rather than pressing its controls, so the way the sheet
+ * signs someone in can change in one place.
+ */
+export async function signInFromSheet(page: Page): Promise<void> {
+  await page.getByTestId('placeholder-sign-in').click();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
-import { useApp } from './harness';
+import { signInFromSheet, useApp } from './harness';
 
 const app = useApp();
 
@@ -80,7 +80,7 @@ describe('the feedback overlay in the browser', () => {
     await page.getByTestId('placeholder-AuthStack').waitFor();
     assert.deepEqual(await overlayState(page), { active: false, status: null });
 
-    await page.getByTestId('placeholder-sign-in').click();
+    await signInFromSheet(page);
     await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
     assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
     assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { pinnedProduct, type PinnedName } from '../devserver/shop/products';
 import { itemParameters } from '../devserver/shop/records';
-import { until, useApp } from './harness';
+import { signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -85,7 +85,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('dialog-message').textContent(), 'You must be logged into your account to access the page.');
       await page.getByTestId('dialog-button-0').click();
 
-      await page.getByTestId('placeholder-sign-in').click();
+      await signInFromSheet(page);
       await page.getByTestId('pdp_screen').waitFor();
       assert.deepEqual(await focusedPath(page), ['Item']);
       assert.equal(app.shop.log.list(ITEM).length, 2);
