@@ -1,5 +1,12 @@
-// Minimal timed-offer store: an empty instance the root store creates under the key `oneHourOnlyStore`. The home
-// feature replaces it with the real store under the same name.
+import { makeObservable, observable } from 'mobx';
+
+// Minimal timed-offer store: the instance the root store creates under the key `oneHourOnlyStore`, with an offer
+// that never runs. The home feature replaces it with the real store under the same name.
 export class OneHourOnlyStore {
-  constructor(readonly preferencesStore?: object) {}
+  /** True while the timed offer runs. */
+  isActive = false;
+
+  constructor(readonly preferencesStore?: object) {
+    makeObservable(this, { isActive: observable });
+  }
 }
