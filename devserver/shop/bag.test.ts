@@ -237,6 +237,7 @@ describe('the bag answer', () => {
     const bag = await list(await sessionWith(['beauty']), { Country: country });
     expect(bag.IsLuxuryView).toBe(luxury);
     expect(bag.Warnings.WarningMinimumOrder).toBe(minimum);
+    expect(bag.Totals.TotalShow).toBe(!minimum);
     expect(bag.Warnings.CanProceedToCheckout).toBe(!minimum);
     if (minimum) expect(bag.Warnings.WarningMinimumOrderLabel).toBe('The minimum order for South Korea is € 200.00.');
     expect(bag.Personalization).toEqual(

@@ -274,7 +274,8 @@ export function bagRecord(session: Session, locale: Locale, origin: string, remo
       FreeShippingShow: invoice.freeShipping,
       FreeShippingPriceZeroFatt: fatt(0),
       FreeShippingLabel: `Free shipping on orders over ${fatt(fromEuro(locale.invoice, locale.country.freeShippingFromEur))}`,
-      TotalShow: hasRows,
+      // No total for an order below the country's minimum: it cannot be placed.
+      TotalShow: hasRows && !minimumMissing,
       TotalLabel: 'Total',
       PaymentDuePriceFatt: fatt(invoice.due),
       PaymentDuePriceView: formatMoney(locale.view, view.due),

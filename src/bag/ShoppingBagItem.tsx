@@ -249,6 +249,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
   private renderSideAction(type: string, onPress: () => void, testID: string, options: { size?: number; last?: boolean; border?: boolean } = {}) {
     return (
       <View
+        testID={`${testID}_box`}
         style={[
           styles.sideAction,
           { height: this.contentHeight ?? UNMEASURED_ROW_HEIGHT },
