@@ -8,9 +8,8 @@ import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { LandingWebView } from './LandingWebView';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
-// Stand-ins for the home tab and the story screen, until the home feature builds them.
+// Stand-in for the home tab, until the home feature builds it.
 export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE', headerIcon: ShoppingBagIcon });
-export const StoryPlaceholder = makePlaceholderScreen(NAV_ROUTES.STORY);
 
 const Stack = createStackNavigator<HomeTabStackParamList>();
 
