@@ -21,28 +21,33 @@ async function segments(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^story-step-?/, ''));
 }
 
-/** The home tab with the story campaign loaded, on a clock the test moves on. */
+/**
+ * The home tab with the story campaign loaded, on a clock that stands still: the pictures move only when the
+ * test moves the clock on or taps.
+ */
 async function openHomeWithStory(platform: 'ios' | 'android'): Promise<Page> {
   const page = await app.openHome({ platform, clock: true });
   await page.evaluate(() => window.__oxaTestHooks?.loadStory());
+  // Nothing waits on the clock yet: a jump of a second does no harm, and leaves room for a slow page.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return page;
 }
 
-/** Once the first picture is in, stops the page's clock, so that the pictures only move when the test says so. */
-async function holdStory(page: Page): Promise<void> {
+/** Routes the link as the home screen does, then waits for the card to stand and its first picture to be in. */
+async function openStoryByLink(page: Page): Promise<void> {
+  await page.evaluate(() => window.__oxaTestHooks?.deepLink('oxabelle://appstory'));
+  await page.clock.runFor(2500);
+  await page.getByTestId('story-screen').waitFor();
+  await page.clock.runFor(1000);
   await page.getByTestId('story-progress').waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`the story on ${platform}`, () => {
     test('a link holding "appstory" opens it; right moves on, left on the first picture stays, the close button closes', async () => {
       const page = await openHomeWithStory(platform);
-      await page.evaluate(() => window.__oxaTestHooks?.deepLink('oxabelle://appstory'));
-      await page.clock.runFor(2500);
-      await page.getByTestId('story-screen').waitFor();
-      assert.deepEqual((await focusedPath(page)).slice(-1), ['Story']);
-      await holdStory(page);
+      await openStoryByLink(page);
+      assert.deepEqual(await focusedPath(page), ['Story']);
       assert.deepEqual(await segments(page), ['current', '', '']);
 
       await page.getByTestId('story-left-0').click();
@@ -60,9 +65,7 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a hot point closes the story, and its link opens', async () => {
       const page = await openHomeWithStory(platform);
-      await page.evaluate(() => window.__oxaTestHooks?.deepLink('oxabelle://appstory'));
-      await page.clock.runFor(2500);
-      await holdStory(page);
+      await openStoryByLink(page);
       await page.getByTestId('story-hotpoint-0-0').click();
       await page.getByTestId('story-screen').waitFor({ state: 'detached' });
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
