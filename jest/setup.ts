@@ -1,6 +1,8 @@
 import { silenceKnownWarnings } from './failOnConsoleError';
 // The gesture handler's own doubles of its native module, for screens under a navigator.
 import 'react-native-gesture-handler/jestSetup';
+// The recycling list's own set-up: a fixed window for its measurements, which Jest's renderer cannot make.
+import '@shopify/flash-list/jestSetup';
 import { configure } from '@testing-library/react-native';
 import { installStringCase } from '../src/core/utils/stringCase';
 
