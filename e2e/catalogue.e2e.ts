@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { catalogueAnswer } from '../devserver/shop/catalogue';
+import { localeOf } from '../devserver/shop/money';
 import { signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
@@ -61,9 +63,18 @@ for (const platform of ['ios', 'android'] as const) {
       assert.ok((await page.getByTestId('catalog_list_item').count()) > 4);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);
       assert.equal(queries(SUBLINE)[0]?.Subline, 'bags');
-      // A reused cell shows its own product's picture: every card's photo is the one of its product code.
-      await scrollGrid(page, 3000);
-      await until(async () => (await page.getByTestId('catalog_list_item').count()) > 0, 'cards after the scroll');
+      // Reused cells show their own product's picture: each card's first photo is one of that product's.
+      const answer = catalogueAnswer('catalogbysubline', { Gender: 'women', Subline: 'bags', Season: 'actual' }, { locale: localeOf({ query: {}, body: {} }) });
+      const photosOf = new Map(
+        (answer.Items as { Designer: string; Description: string; AllItemImages: string[] }[]).map((item) => [`${item.Designer}, ${item.Description}`, item.AllItemImages]),
+      );
+      await scrollGrid(page, 4000);
+      await until(async () => {
+        const cards = await page.getByTestId('catalog_list_item').evaluateAll((elements) =>
+          elements.map((element) => [element.getAttribute('aria-label') ?? '', element.querySelector('img')?.getAttribute('src') ?? '']),
+        );
+        return cards.length > 4 && cards.every(([label, src]) => (photosOf.get(label) ?? []).some((photo) => src.endsWith(photo)));
+      }, 'every card with its own product’s photo');
     });
 
     test('pages by scrolling, then by "More items", up to "Try with filters", which opens the refine stack', async () => {
