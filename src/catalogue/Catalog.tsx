@@ -18,7 +18,7 @@ import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { storedGenderOf } from '../core/preferences/records';
 import { injectStores } from '../core/storeHooks';
-import { FULL_WINDOW_WIDTH, TAB_BAR_H } from '../core/styles/layout';
+import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH, TAB_BAR_H } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { errorMessage } from '../core/utils/errors';
@@ -730,7 +730,9 @@ export function CatalogScreen({ route }: { route: { key?: string; params?: unkno
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, width: FULL_WINDOW_WIDTH, backgroundColor: colors.white },
+  // A full-page card of the browser build grows with its content and scrolls the document: capped at the window,
+  // the grid scrolls itself and recycles its cells.
+  screen: { flex: 1, width: FULL_WINDOW_WIDTH, maxHeight: FULL_WINDOW_HEIGHT, backgroundColor: colors.white },
   grid: { flex: 1 },
   topContainer: { position: 'absolute', top: 0, left: 0, width: FULL_WINDOW_WIDTH, overflow: 'hidden', backgroundColor: colors.white },
   headerBox: { justifyContent: 'flex-end', backgroundColor: colors.white },
