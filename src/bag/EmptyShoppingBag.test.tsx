@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import React from 'react';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { getCurrentRoute, navigate } from '../core/navigation/NavigationService';
@@ -47,11 +46,14 @@ describe('the empty bag', () => {
     expect(bag.getByText('Shopping Bag')).toBeTruthy();
     expect(bag.getByText('Your Shopping Bag is empty. Discover our new arrivals and find something you love.')).toBeTruthy();
     expect(bag.getByText('SHOP NEW ARRIVALS')).toBeTruthy();
-    expect(bag.queryByTestId('one-hour-only')).toBeNull();
+    expect(bag.queryByTestId('one-hour-only-banner')).toBeNull();
     expect(bag.queryByTestId('product-widget')).toBeNull();
 
-    await act(async () => runInAction(() => (stores.oneHourOnlyStore.isActive = true)));
-    expect(bag.getByTestId('one-hour-only')).toBeTruthy();
+    // The local shop's offer runs from an hour ago.
+    await act(() => stores.oneHourOnlyStore.load());
+    expect(stores.oneHourOnlyStore.isActive).toBe(true);
+    expect(bag.getByTestId('one-hour-only-banner')).toBeTruthy();
+    act(() => stores.oneHourOnlyStore.reset());
   });
 
   it('its new arrivals close the bag and open the current gender’s new arrivals of the season', async () => {

@@ -21,8 +21,11 @@ import {
 import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
 
-// Product pages opened here only need to draw: their item call never answers.
-beforeEach(() => jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined)));
+// Product pages and lists opened here only need to draw: their item and catalogue calls never answer.
+beforeEach(() => {
+  jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
+});
 afterEach(() => jest.restoreAllMocks());
 
 const catalogParams = { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'home', from: 'catalogbysearch' };
@@ -144,7 +147,7 @@ describe('retrieveContext', () => {
     ['the context of a stack’s inner screen', 'ModalItemStack', { screen: 'ModalItem', params: { context: inner, tab: 'home' } }, 'ModalItem', inner],
     ['the route’s own context', 'Catalog', { context: own, tab: 'home' }, 'Catalog', own],
     ['the inner one when both are given', 'Catalog', { context: own, params: { context: inner } }, 'Catalog', inner],
-    ['an empty record without a context', 'Story', undefined, 'Story', {}],
+    ['an empty record without a context', 'Privilege', undefined, 'Privilege', {}],
   ])('gives %s', async (_case, name, params, focused, expected) => {
     await renderShell();
     await settle(() => navigate(name as 'Catalog', params as never));
