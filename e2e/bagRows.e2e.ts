@@ -131,15 +131,17 @@ describe('shop similar', () => {
     const row = rows(page).first();
     await row.getByTestId('shopping_bag_item_sold_out').waitFor();
     await row.getByTestId('shopping_bag_item_shop_similar').click();
-    await page.getByTestId('placeholder-Catalog').waitFor();
-    const route = (await page.evaluate(() => window.__oxaTestHooks?.currentRoute())) as { name?: string; params?: Record<string, unknown> };
+    await page.getByTestId('catalog_screen').waitFor();
+    const route = (await page.evaluate(() => window.__oxaTestHooks?.currentRoute())) as {
+      name?: string;
+      params?: { tab?: string; context?: { interactionType?: string; Data?: Record<string, unknown> } };
+    };
     assert.equal(route.name, 'Catalog');
-    assert.deepEqual(
-      { ...(route.params as { context: Record<string, unknown> }).context, Data: undefined },
-      { Data: undefined, interactionType: 'DISCOVERY' },
-    );
     assert.equal(route.params?.tab, 'menu-search');
-    assert.equal((await app.waitForRequests('v1/catalog/byvisualsearch', 1)).length, 1);
+    assert.equal(route.params?.context?.interactionType, 'DISCOVERY');
+    // The list opens on the products the row's search found.
+    const [search] = await app.waitForRequests('v1/catalog/byvisualsearch', 1);
+    assert.deepEqual(route.params?.context?.Data, { Gender: 'women', Season: 'actual', Skus: search?.query.Skus, Request: 'catalogbyvisualsearch' });
   });
 
   test('a search that finds nothing shows the similar-items error, keeps the bag open and withdraws the offer', async () => {
@@ -176,7 +178,7 @@ describe('the totals and the side states', () => {
     const page = await openBag([]);
     await page.getByTestId('shopping_bag_empty').waitFor();
     await page.getByTestId('shopping_bag_new_arrivals').click();
-    await page.getByTestId('placeholder-Catalog').waitFor();
+    await page.getByTestId('catalog_screen').waitFor();
     const route = (await page.evaluate(() => window.__oxaTestHooks?.currentRoute())) as { params?: Record<string, unknown> };
     assert.deepEqual(route.params, {
       context: { Data: { Gender: 'women', Season: 'actual', Request: 'catalogbynewarrival' } },

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { goBack } from '../core/navigation/NavigationService';
 import { getTestBuildExtras, type BagContentsProps } from '../core/testBuild';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { WishListTabStackParamList } from '../core/navigation/params';
@@ -18,6 +19,9 @@ export function ShoppingBagStackPlaceholder(props: BagContentsProps): React.JSX.
   return (
     <View style={styles.sheet} testID={`placeholder-${NAV_ROUTES.SHOPPING_BAG_STACK}`}>
       <BagContents {...props} />
+      <Pressable testID={`placeholder-back-${NAV_ROUTES.SHOPPING_BAG_STACK}`} onPress={goBack} style={styles.back}>
+        <Text>Back</Text>
+      </Pressable>
     </View>
   );
 }
@@ -34,4 +38,4 @@ export function WishListTabStack(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ sheet: { flex: 1 } });
+const styles = StyleSheet.create({ sheet: { flex: 1 }, back: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8 } });
