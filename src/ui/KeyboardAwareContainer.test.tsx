@@ -9,7 +9,7 @@ function captureKeyboard() {
   const listeners = new Map<string, Listener>();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     listeners.set(name, listener as Listener);
-    return { remove: () => listeners.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+    return { remove: () => listeners.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   return (name: string, height = 0) => act(() => listeners.get(name)?.({ endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } } as KeyboardEvent));
 }
