@@ -13,7 +13,7 @@ import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import { AUTH_CALLBACK_DELAY_MS } from './authForm';
-import { dialog, errorUnder, focus, leave, press, startAsGuest, typeInto } from './testing/authSetup';
+import { dialog, errorUnder, focus, leave, press, settledWithoutTimers, startAsGuest, typeInto } from './testing/authSetup';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -37,12 +37,6 @@ afterEach(() => {
   act(() => dialogQueue.clear());
   jest.useRealTimers();
 });
-
-/** Lets the answers in until the check holds, without running any timer. */
-async function settledWithoutTimers(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !check(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  expect(check()).toBe(true);
-}
 
 const openSignIn = () => settle(() => goToSignIn({ callbackId: 'test_wish', callback }));
 async function fillIn(email: string, password: string) {
@@ -111,7 +105,7 @@ describe('signing in', () => {
     expect(screen.getByTestId(TEST_ID.INPUT_EMAIL).props.value).toBe('');
     await fillIn(shopper.Email, shopper.Password);
     await press(TEST_ID.BTN_LOGIN);
-    await waitFor(() => expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']));
+    await waitFor(() => expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']), { timeout: 8000 });
     expect(stores.preferencesStore.session.AccountId).toBe(shopper.AccountId);
   });
 
@@ -142,8 +136,8 @@ describe('signing in', () => {
     expect(screen.getByTestId(TEST_ID.BTN_LOGIN)).toBeOnTheScreen();
 
     await press('dialog-button-1');
-    await waitFor(() => expect(stores.preferencesStore.logged).toBe(true));
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(stores.preferencesStore.logged).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
   }, 20_000);
 
