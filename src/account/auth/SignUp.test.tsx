@@ -107,7 +107,7 @@ async function fillForm({ email = 'cleo.fenwick@oxabelle.test', phone = '', news
 }
 
 describe('registering', () => {
-  it.each([
+  it.each<[string, { phone?: string; newsletter?: boolean }, string, boolean]>([
     ['with the newsletter and a number: texts agreed', { phone: '3471234567', newsletter: true }, '+393471234567', true],
     ['with the newsletter and no number: no texts', { newsletter: true }, '', false],
     ['with a number and no newsletter: no texts', { phone: '3471234567' }, '+393471234567', false],
