@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { pinnedProduct, type PinnedName } from '../devserver/shop/products';
 import { itemParameters } from '../devserver/shop/records';
-import { SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
+import { SHEET_ACCOUNT, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
