@@ -84,7 +84,7 @@ describe('enrolling', () => {
     expect(screen.getByTestId('privilege_overlay')).toBeOnTheScreen();
   }
 
-  it('shows "You are now enrolled!" for 2000 ms, then the new balance', async () => {
+  it('shows "You are now enrolled!" for 2000 ms, then the balance with the welcome points', async () => {
     await enrol();
     await settledWithoutTimers(() => screen.queryByTestId('feedback_success') !== null);
     expect(screen.getByText('You are now enrolled!')).toBeOnTheScreen();
