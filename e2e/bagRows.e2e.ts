@@ -45,18 +45,6 @@ async function openBag(lines: Line[], extra: Record<string, unknown> = {}): Prom
   return page;
 }
 
-/**
- * The bag of a shopper the shop already knows as signed in: the session start brings the account with the session's
- * flags, the visual-search one among them.
- */
-async function openKnownShoppersBag(lines: Line[]): Promise<Page> {
-  const page = await app.openHome();
-  await fillBag(page, lines, { account: { AccountId: 'E2E-ACCOUNT' } });
-  await bagIcon(page).click();
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  return page;
-}
-
 const rows = (page: Page) => page.getByTestId(ROW);
 const scrollerOf = (row: Locator) => row.getByTestId('shopping_bag_item_scroller');
 const scrollLeft = (scroller: Locator) => scroller.evaluate((element) => element.scrollLeft);
@@ -127,7 +115,7 @@ describe('a bag row', () => {
 
 describe('shop similar', () => {
   test('an ended row closes the bag and opens the similar items’ catalogue', async () => {
-    const page = await openKnownShoppersBag([{ ItemCode: PINNED.endsInBag }]);
+    const page = await openBag([{ ItemCode: PINNED.endsInBag }]);
     const row = rows(page).first();
     await row.getByTestId('shopping_bag_item_sold_out').waitFor();
     await row.getByTestId('shopping_bag_item_shop_similar').click();
@@ -145,7 +133,7 @@ describe('shop similar', () => {
   });
 
   test('a search that finds nothing shows the similar-items error, keeps the bag open and withdraws the offer', async () => {
-    const page = await openKnownShoppersBag([{ ItemCode: PINNED.endsInBag }]);
+    const page = await openBag([{ ItemCode: PINNED.endsInBag }]);
     // The service finds no areas in the photo.
     await app.shop.scripts.add({ path: BOUNDS, answers: [{ body: {} }] });
     const row = rows(page).first();
