@@ -1,5 +1,6 @@
 import React from 'react';
 import { AlertsHarness } from './AlertsHarness';
+import { GridHarness } from './GridHarness';
 import { KitHarness } from './KitHarness';
 import { PlatformHarness } from './PlatformHarness';
 
@@ -7,9 +8,10 @@ const PAGES: Readonly<Record<string, React.ComponentType>> = {
   kit: KitHarness,
   platform: PlatformHarness,
   alerts: AlertsHarness,
+  grid: GridHarness,
 };
 
-/** The check page named by `?harness=` (kit, platform or alerts), drawn over the app once it is ready. */
+/** The check page named by `?harness=` (kit, platform, alerts or grid), drawn over the app once it is ready. */
 export function HarnessPages(): React.JSX.Element | null {
   const name = new URLSearchParams(window.location.search).get('harness') ?? '';
   const Page = Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;
