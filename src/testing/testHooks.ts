@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
+import { emitKeyboardEvent, type KeyboardEventName } from '../platform/keyboard';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { getConfig } from '../core/config/appConfig';
 import { Api } from '../core/api/Api';
@@ -80,6 +81,8 @@ export interface OxaTestHooks {
   loadStory(): Promise<void>;
   offerState(): { isActive: boolean; remainingTime: number | null };
   storyState(): { isActive: boolean; images: number; showStoryButton: boolean };
+  /** Delivers a keyboard event as a phone would; the browser sends none. */
+  keyboard(name: KeyboardEventName): void;
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -223,5 +226,6 @@ export function installTestHooks(stores: RootStore): void {
       images: stores.storyStore.mainStory?.images.length ?? 0,
       showStoryButton: stores.storyStore.showStoryButton,
     }),
+    keyboard: emitKeyboardEvent,
   };
 }
