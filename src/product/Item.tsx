@@ -6,6 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import * as z from 'zod/mini';
 import type { CartStore, CustomLoadingParams } from '../bag/CartStore';
 import { bagRow, type BagRow } from '../bag/cartAnswers';
+import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import type { WishListStore } from '../bag/WishListStore';
 import { isAndroid } from '../platform/flavour';
@@ -177,7 +178,6 @@ class ItemView extends Component<ItemProps> {
       bannerData: observable.ref,
       klarnaWidgetData: observable.ref,
       hasWidgets: computed,
-      inWishList: computed,
       setSelectedSize: action,
       uiSizeSelectorTitlePress: action,
       onSizePressOnPopUpSize: action,
@@ -965,6 +965,11 @@ class ItemView extends Component<ItemProps> {
               />
             </Pressable>
           ) : null}
+          {store.showMissingColorOverlay ? (
+            <Text style={styles.description} testID="pdp_missing_color">
+              {I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', store.itemBySelectedColor?.Description ?? '')}
+            </Text>
+          ) : null}
           <Pressable onPress={this.uiDesignerPress} accessibilityRole="button" testID="pdp_designer_press">
             <Text style={styles.designer} testID="pdp_designer">
               {item.DesignerText ?? ''}
@@ -986,6 +991,7 @@ class ItemView extends Component<ItemProps> {
               <Text>{I18n.t('SHOP_THE_LOOK')}</Text>
             </Pressable>
           ) : null}
+          {!soldOut && this.klarnaWidgetData ? <KlarnaMessage {...this.klarnaWidgetData} /> : null}
           {soldOut ? null : (
             <View style={styles.selectors}>
               {item.SizeUnique === true ? null : (
