@@ -28,7 +28,8 @@ import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';
 import { CustomLoading } from '../ui/CustomLoading';
-import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_TOGGLE_WL, ITEM_UPDATE_GALLERY_INDEX } from './Item';
+import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_SIZE_GUIDE_PRESS, ITEM_TOGGLE_WL, ITEM_UPDATE_GALLERY_INDEX } from './Item';
+import { POPUP_SIZE_ON_PRESS } from './PopUpSizes';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../platform/share', () => jest.requireActual('../platform/share.web'));
@@ -206,6 +207,36 @@ describe('adding to the bag', () => {
     expect(added?.body).toMatchObject({ SizeId: sizeOf('twoColours', 3).SizeId });
   });
 
+  it('the size guide of the size heading reports its opening, and a size picked there is chosen without adding', async () => {
+    await openProduct('twoColours');
+    await press('size_selector_guide');
+    expect(eventsOf('open_size_guide')).toEqual([{ ItemCode: PINNED.twoColours }]);
+    expect(getCurrentRoute()).toMatchObject({ name: 'SizeGuide', params: { callbackIdOnPress: ITEM_SIZE_GUIDE_PRESS, sizes: expect.any(Array) } });
+    const [, second] = (getCurrentRoute()?.params as { sizes: unknown[] }).sizes;
+    await settle(() => executeNavigationCallback({ callbackId: ITEM_SIZE_GUIDE_PRESS, args: [second, false] }));
+    await settle(goBack);
+    expect(heading()).toHaveTextContent(/^Size: 40 IT/);
+    expect(adds()).toEqual([]);
+  });
+
+  it('a size picked in the guide opened from the add button’s sheet is added; one matching no size adds nothing', async () => {
+    await openProduct('twoColours');
+    await press('btn_add_to_bag');
+    await press('popup_sizes_guide');
+    expect(getCurrentRoute()).toMatchObject({ name: 'SizeGuide', params: { callbackIdOnPress: POPUP_SIZE_ON_PRESS } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await settle(() => executeNavigationCallback({ callbackId: POPUP_SIZE_ON_PRESS, args: [{ SizeId: 999, SizeTypeId: '01' }, false] }));
+    await settle(goBack);
+    expect(heading()).toHaveTextContent('Select size');
+    await press('btn_add_to_bag');
+    await press('popup_sizes_guide');
+    await settle(() => executeNavigationCallback({ callbackId: POPUP_SIZE_ON_PRESS, args: [{ SizeId: sizeOf('twoColours', 4).SizeId, SizeTypeId: '01' }, false] }));
+    await settle(goBack);
+    const [added] = await act(() => shop.waitForRequests(ADD));
+    expect(added?.body).toMatchObject({ SizeId: sizeOf('twoColours', 4).SizeId });
+    expect(adds()).toHaveLength(1);
+  });
+
   it('a refused add shows "Item not added" with the shop’s text, and the page stays for another try', async () => {
     await openProduct('singleSize');
     shop.scripts.add({ path: ADD, answers: [{ body: { Error: 'SoldOut', ErrorDescription: '<p>This size has just <b>sold out</b>.</p>' } }] });
@@ -367,6 +398,25 @@ describe('editing a bag row', () => {
     await act(() => Api.setSecurityValues({ cookieVal: 'a1', cookieCaptchaVal: 'b2' }));
     await act(() => shop.waitForRequests(ADD, 3));
     await waitFor(async () => expect(await bagAtShop()).toEqual([edited]));
+  });
+
+  it('a row of a product now sold on request leaves the bag only once the request is sent', async () => {
+    const { VendorColorId: _colour, ...identity } = identityOf('twoColours');
+    const record = (await Api.item(identity)).data as Record<string, unknown>;
+    shop.scripts.add({ path: 'v1/itemminimal', answers: [{ body: { ...record, IsMadeToMeasure: true } }] });
+    await editBagRow(line);
+    await press('size_chip', 3);
+    await press('btn_add_to_bag');
+    expect(getCurrentRoute()).toMatchObject({ name: 'ContactToBuy', params: { Type: 'madetomeasure' } });
+    await settle(goBack);
+    expect(adds()).toEqual([]);
+
+    await press('btn_add_to_bag');
+    await settle(goBack);
+    await settle(() => executeNavigationCallback({ callbackId: ITEM_CTB_MTM }));
+    const [removal] = await act(() => shop.waitForRequests(ADD));
+    expect(removal?.body).toMatchObject({ Quantity: -2, SizeId: sizeOf('twoColours', 1).SizeId });
+    expect(await bagAtShop()).toEqual([]);
   });
 
   it('a customised row leaves the bag only once the customisation is complete, and comes back when its add fails', async () => {

@@ -162,7 +162,7 @@ class ItemView extends Component<ItemProps> {
     this.updateOrder = params.config?.updateOrder === true;
     this.maxStackNavigationLimit = props.maxStackNavigationLimit;
     if (this.updateOrder) this.editedRow = { ...readRecord(bagRow, params.context), Id: params.config?.cartItemId };
-    makeObservable<ItemView, 'applyLoadedState' | 'applySoldOutState' | 'keepRestoredRow'>(this, {
+    makeObservable<ItemView, 'applyLoadedState' | 'applySoldOutState'>(this, {
       selectedSize: observable.ref,
       PopUpSizesVisible: observable,
       selectingSize: observable,
@@ -187,7 +187,6 @@ class ItemView extends Component<ItemProps> {
       showErrorOnSimilarItems: action,
       updateParentIndex: action,
       onImageError: action,
-      keepRestoredRow: action,
       setBannerData: action,
       setKlarnaWidgetData: action,
       applyLoadedState: action,
