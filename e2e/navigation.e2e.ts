@@ -99,17 +99,17 @@ for (const platform of ['ios', 'android'] as const) {
       await page.evaluate(() =>
         window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'wishlist' }),
       );
-      const card = page.getByTestId('placeholder-Catalog');
+      const card = page.getByTestId('catalog_screen');
       await card.waitFor();
       await page.waitForFunction(() => {
-        const box = document.querySelector('[data-testid="placeholder-Catalog"]')?.getBoundingClientRect();
+        const box = document.querySelector('[data-testid="catalog_screen"]')?.getBoundingClientRect();
         return box !== undefined && Math.abs(box.left) < 1;
       });
       const box = await card.boundingBox();
       assert.deepEqual([box?.y, box?.height], [0, WINDOW_HEIGHT], 'the card covers the whole window, tab bar included');
       assert.deepEqual(await focusedPath(page), ['Catalog']);
 
-      await page.getByTestId('placeholder-back-Catalog').click();
+      await card.getByTestId('nav_back_icon').click();
       await card.waitFor({ state: 'detached' });
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
       assert.equal(await page.getByTestId('tab-icon-WishListTab').isVisible(), true);
@@ -118,11 +118,11 @@ for (const platform of ['ios', 'android'] as const) {
     test('a product list from the home tab opens inside the tab, above the tab bar', async () => {
       const page = await app.openHome({ platform });
       await page.evaluate(() => window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysubline' } }, tab: 'home' }));
-      await page.getByTestId('placeholder-Catalog').waitFor();
+      await page.getByTestId('catalog_screen').waitFor();
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);
       assert.equal(await page.getByTestId('tab-icon-HomeTab').isVisible(), true);
-      await page.getByTestId('placeholder-back-Catalog').click();
-      await page.getByTestId('placeholder-Catalog').waitFor({ state: 'detached' });
+      await page.getByTestId('catalog_screen').getByTestId('nav_back_icon').click();
+      await page.getByTestId('catalog_screen').waitFor({ state: 'detached' });
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
     });
 

@@ -7,6 +7,14 @@ import { installStringCase } from '../src/core/utils/stringCase';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Jest's renderer measures nothing: the recycling list sees a phone's window and small cells, so a screen draws
+// its first few dozen rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 50 }),
+}));
 jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecureStore'));
 // react-native-webview needs its native module; screens get the platform web view's double, which tests can drive.
 jest.mock('../src/platform/webView', () => require('../src/platform/testing/webViewDouble'));

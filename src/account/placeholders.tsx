@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { CatalogScreen } from '../catalogue/Catalog';
 import { getConfig } from '../core/config/appConfig';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import { innerParamsOf, signInParams, type UserTabStackParamList } from '../core/navigation/params';
@@ -54,7 +54,7 @@ export function UserTabStack(): React.JSX.Element {
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.USER} component={UserPlaceholder} />
       <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSalePlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={NotificationSettingsPlaceholder} />
       <Stack.Screen name={NAV_ROUTES.MY_AREA_WEBVIEW} component={MyAreaWebViewPlaceholder} />
       <Stack.Screen name={NAV_ROUTES.RECOMMENDED_FOR_YOU} component={RecommendedForYouPlaceholder} />

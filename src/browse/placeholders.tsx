@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { CatalogScreen } from '../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { CategoriesTabStackParamList, DesignersTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
@@ -23,7 +23,7 @@ export function CategoriesTabStack(): React.JSX.Element {
     <CategoriesStack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <CategoriesStack.Screen name={NAV_ROUTES.CATEGORIES} component={CategoriesPlaceholder} />
       <CategoriesStack.Screen name={NAV_ROUTES.VISUAL_SEARCH} component={VisualSearchPlaceholder} />
-      <CategoriesStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <CategoriesStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
     </CategoriesStack.Navigator>
   );
 }
@@ -34,7 +34,7 @@ export function DesignersTabStack(): React.JSX.Element {
   return (
     <DesignersStack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <DesignersStack.Screen name={NAV_ROUTES.DESIGNERS_SCREEN} component={DesignersPlaceholder} />
-      <DesignersStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <DesignersStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
     </DesignersStack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { CatalogPlaceholder } from '../catalogue/placeholders';
+import { CatalogScreen } from '../catalogue/Catalog';
+import { CatalogueEntries } from '../catalogue/CatalogueEntries';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { HomeTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
@@ -9,7 +10,16 @@ import { LandingWebView } from './LandingWebView';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
 // Stand-ins for the home tab and the story screen, until the home feature builds them.
-export const HomePlaceholder = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE', headerIcon: ShoppingBagIcon });
+const HomeName = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE', headerIcon: ShoppingBagIcon });
+/** The home tab's stand-in, with a few product lists to open meanwhile. */
+export function HomePlaceholder(): React.JSX.Element {
+  return (
+    <>
+      <HomeName />
+      <CatalogueEntries />
+    </>
+  );
+}
 export const StoryPlaceholder = makePlaceholderScreen(NAV_ROUTES.STORY);
 
 const Stack = createStackNavigator<HomeTabStackParamList>();
@@ -18,7 +28,7 @@ export function HomeTabStack(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.HOME} component={HomePlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
     </Stack.Navigator>
   );

@@ -21,8 +21,11 @@ import {
 import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
 
-// Product pages opened here only need to draw: their item call never answers.
-beforeEach(() => jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined)));
+// Product pages and lists opened here only need to draw: their item and catalogue calls never answer.
+beforeEach(() => {
+  jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
+});
 afterEach(() => jest.restoreAllMocks());
 
 const catalogParams = { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'home', from: 'catalogbysearch' };

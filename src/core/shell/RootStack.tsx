@@ -12,7 +12,8 @@ import {
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
-import { CatalogPlaceholder, CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
+import { CatalogScreen } from '../../catalogue/Catalog';
+import { CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
 import { StoryPlaceholder } from '../../home/placeholders';
 import {
   ContactToBuyPlaceholder,
@@ -71,7 +72,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.PRIVILEGE} component={PrivilegeModalScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM} component={FullscreenItemScreen} />
-      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
       <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebView} />
       <Stack.Screen name={NAV_ROUTES.STORY} component={StoryPlaceholder} options={sheet} />
