@@ -1,15 +1,17 @@
 import React from 'react';
 import { AlertsHarness } from './AlertsHarness';
 import { KitHarness } from './KitHarness';
+import { OfferHarness } from './OfferHarness';
 import { PlatformHarness } from './PlatformHarness';
 
 const PAGES: Readonly<Record<string, React.ComponentType>> = {
   kit: KitHarness,
   platform: PlatformHarness,
   alerts: AlertsHarness,
+  offer: OfferHarness,
 };
 
-/** The check page named by `?harness=` (kit, platform or alerts), drawn over the app once it is ready. */
+/** The check page named by `?harness=` (kit, platform, alerts or offer), drawn over the app once it is ready. */
 export function HarnessPages(): React.JSX.Element | null {
   const name = new URLSearchParams(window.location.search).get('harness') ?? '';
   const Page = Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;

@@ -78,6 +78,11 @@ export interface OxaTestHooks {
   readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
+  /** Loads the timed offer and the story as the home list will when it mounts. */
+  loadOffer(): Promise<void>;
+  loadStory(): Promise<void>;
+  offerState(): { isActive: boolean; remainingTime: number | null };
+  storyState(): { isActive: boolean; images: number; showStoryButton: boolean };
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -214,5 +219,13 @@ export function installTestHooks(stores: RootStore): void {
     share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
+    loadOffer: () => stores.oneHourOnlyStore.load(),
+    loadStory: () => stores.storyStore.load(),
+    offerState: () => ({ isActive: stores.oneHourOnlyStore.isActive, remainingTime: stores.oneHourOnlyStore.remainingTime }),
+    storyState: () => ({
+      isActive: stores.storyStore.isActive,
+      images: stores.storyStore.mainStory?.images.length ?? 0,
+      showStoryButton: stores.storyStore.showStoryButton,
+    }),
   };
 }

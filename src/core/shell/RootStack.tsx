@@ -14,7 +14,6 @@ import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
-import { StoryPlaceholder } from '../../home/placeholders';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
@@ -27,6 +26,7 @@ import { ModalItemNavigator } from '../../product/ModalItemNavigator';
 import { ShopTheLookNavigator } from '../../product/ShopTheLookNavigator';
 import { CaptchaWebView } from '../CaptchaWebView';
 import { LandingWebView } from '../../home/LandingWebView';
+import { StoryScreen } from '../../home/StoryScreen';
 import { FULL_SCREEN_CARD } from '../navigation/cardOptions';
 import { lockedOpaqueSheet, opaqueSheet, standardSheet } from '../navigation/modalOptions';
 import type { RootStackParamList } from '../navigation/params';
@@ -75,7 +75,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
       <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebView} />
-      <Stack.Screen name={NAV_ROUTES.STORY} component={StoryPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.STORY} component={StoryScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalStackPlaceholder} options={locked} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullPlaceholder} options={opaque} />
     </Stack.Navigator>
