@@ -70,6 +70,7 @@ beforeEach(async () => {
   shop.log.clear();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   act(() => dialogQueue.clear());
   act(() => stores.customLoadingStore.clean());
   overrideFlavourForTests(null);
@@ -489,11 +490,16 @@ describe('changing colour', () => {
   it('to the colour already chosen does nothing', async () => {
     await openProduct('threeColours');
     const [red, purple] = pinnedProduct('threeColours').colours;
-    await press('pdp_color_field');
-    await act(async () => fireEvent.press(screen.getByTestId(`simple-modal-row-${red!.VendorColorId}`)));
-    await press('pdp_color_field');
-    await act(async () => fireEvent.press(screen.getByTestId(`simple-modal-row-${purple!.VendorColorId}`)));
-    await waitFor(() => expect(eventsOf('select_color_modal')).toHaveLength(1));
+    // The sheet hands its choice on after a timer; the page needs no network for a colour change.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const choose = async (code: string) => {
+      await press('pdp_color_field');
+      await act(async () => fireEvent.press(screen.getByTestId(`simple-modal-row-${code}`)));
+      await act(async () => jest.advanceTimersByTime(250));
+    };
+    await choose(red!.VendorColorId);
+    expect(eventsOf('select_color_modal')).toEqual([]);
+    await choose(purple!.VendorColorId);
     expect(eventsOf('select_color_modal')).toEqual([{ ItemCode: PINNED.threeColours, vendorColorId: purple!.VendorColorId }]);
   });
 });
