@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
+import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { getConfig } from '../core/config/appConfig';
 import { Api } from '../core/api/Api';
@@ -75,6 +76,8 @@ export interface OxaTestHooks {
   deepLink(url: string): void;
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
+  /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
+  keyboard(name: KeyboardWillEvent, height?: number): void;
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -210,5 +213,6 @@ export function installTestHooks(stores: RootStore): void {
     deepLink: (url) => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url }),
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
+    keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
   };
 }
