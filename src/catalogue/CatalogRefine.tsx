@@ -109,9 +109,10 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
       callbackId: params.callbackId,
       windowWidth: FULL_WINDOW_WIDTH,
     });
+    makeObservable(this, { keyboardHeight: observable, keyboardWillShow: action, keyboardWillHide: action });
+    // After the line above, which makes the handlers actions.
     this.keyboardShow = addKeyboardListener('keyboardWillShow', this.keyboardWillShow);
     this.keyboardHide = addKeyboardListener('keyboardWillHide', this.keyboardWillHide);
-    makeObservable(this, { keyboardHeight: observable, keyboardWillShow: action, keyboardWillHide: action });
   }
 
   componentDidMount(): void {
