@@ -342,7 +342,7 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
     return (
       <View style={styles.footer}>
         {/* A disabled button draws no touchable: the box keeps its test id. */}
-        <View testID={disabled ? TEST_ID.FILTER_SHOW_RESULTS_BTN : undefined} accessibilityState={{ disabled }}>
+        <View testID={disabled ? TEST_ID.FILTER_SHOW_RESULTS_BTN : undefined} accessibilityState={{ disabled }} aria-disabled={disabled}>
           <Button
             title={title}
             theme={disabled ? 'blackDisabled' : 'black'}
