@@ -7,6 +7,8 @@ const SIZES: [word: string, width: number, height: number][] = [
   ['Large', 800, 1000],
   ['Zoom', 1200, 1500],
   ['Sample', 40, 40],
+  // The story's portrait pictures.
+  ['Story', 1080, 1920],
 ];
 
 export function splitImagePath(path: string): { size: string; name: string; width: number; height: number } {

@@ -2,6 +2,7 @@ import { registerCaptchaEndpoint } from './api/captcha';
 import { registerEchoEndpoints } from './api/echo';
 import { registerLogEndpoint } from './api/log';
 import { registerSessionEndpoints } from './api/session';
+import { registerHomeCampaignControls } from './outside/homeCampaigns';
 import type { ApiRouter } from './router';
 import { SessionBook } from './shop/sessions';
 import { registerShopEndpoints } from './shop/routes';
@@ -15,5 +16,6 @@ export function registerRoutes(router: ApiRouter): ApiRouter {
   registerShopEndpoints(router, sessions);
   registerLogEndpoint(router);
   registerCaptchaEndpoint(router);
+  registerHomeCampaignControls(router);
   return router;
 }

@@ -5,6 +5,7 @@ import { salePriceIn } from '../shop/money';
 import { defaultColourOf, findByKey, productBase, trackingKey, type Product } from '../shop/products';
 import { CURRENCIES, isGenderCode, type CurrencyEntry } from '../shop/tables';
 import type { StandInHandler } from '../standIns';
+import { homeCampaignData, isHomeCampaignName } from './homeCampaigns';
 import { homeTileContent, isHomeTileName } from './homeTiles';
 
 const EURO = CURRENCIES.EUR as CurrencyEntry;
@@ -145,10 +146,16 @@ export function bannerData(name: string, origin: string, campaignId: number, var
   };
 }
 
-function decisionChoice(name: string, origin: string): Record<string, unknown> {
+/** A content decision; none for a home campaign that a test took away. */
+function decisionChoice(name: string, origin: string): Record<string, unknown> | null {
   const id = idOf(name, 'campaign');
   const variationId = idOf(name, 'variation');
-  const data = isBannerName(name) ? bannerData(name, origin, id, variationId) : { campaign: name };
+  const data = isHomeCampaignName(name)
+    ? homeCampaignData(name, origin, id, variationId)
+    : isBannerName(name)
+      ? bannerData(name, origin, id, variationId)
+      : { campaign: name };
+  if (!data) return null;
   return {
     id,
     name,
@@ -182,7 +189,8 @@ const choose: StandInHandler = ({ body, origin }) => {
       isRecommendationName(name)
         ? recommendationChoice(name, skusOnly, genderOfRules(isRecord(selector) ? selector.args : undefined, name), origin)
         : decisionChoice(name, origin),
-    );
+    )
+    .filter((choice) => choice !== null);
   return {
     body: {
       choices,

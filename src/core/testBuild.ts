@@ -10,8 +10,6 @@ export interface TestBuildExtras {
   onRootStore?(stores: RootStore): void;
   /** Drawn beside the navigation, inside the store provider, once the app is ready. */
   RootViews?: React.ComponentType;
-  /** Drawn in the sign-in stand-in; `callbackId` is what its caller asked to run after a sign-in. */
-  SignInControls?: React.ComponentType<{ callbackId?: string }>;
   /** True while a tab's presses are to be vetoed. */
   isTabPressBlocked?(tab: string): boolean;
 }

@@ -9,7 +9,7 @@ import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { LandingWebView } from './LandingWebView';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
-// Stand-ins for the home tab and the story screen, until the home feature builds them.
+// Stand-in for the home tab, until the home feature builds it.
 const HomeName = makePlaceholderScreen(NAV_ROUTES.HOME, { tab: TABS.HOME, title: 'OXABELLE', headerIcon: ShoppingBagIcon });
 /** The home tab's stand-in, with a few product lists to open meanwhile. */
 export function HomePlaceholder(): React.JSX.Element {
@@ -20,7 +20,6 @@ export function HomePlaceholder(): React.JSX.Element {
     </>
   );
 }
-export const StoryPlaceholder = makePlaceholderScreen(NAV_ROUTES.STORY);
 
 const Stack = createStackNavigator<HomeTabStackParamList>();
 

@@ -1,14 +1,12 @@
 import { setTestBuildExtras } from '../core/testBuild';
 import { HarnessPages } from './HarnessPages';
-import { TestSignIn } from './TestSignIn';
 import { installTestHooks, isTabPressBlockedForTests } from './testHooks';
 
-/** The browser tests' build: its controls on `window`, its check pages and its test sign-in. */
+/** The browser tests' build: its controls on `window`, and its check pages. */
 export function installTestBuild(): void {
   setTestBuildExtras({
     onRootStore: installTestHooks,
     RootViews: HarnessPages,
-    SignInControls: TestSignIn,
     isTabPressBlocked: isTabPressBlockedForTests,
   });
 }

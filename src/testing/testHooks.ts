@@ -78,6 +78,11 @@ export interface OxaTestHooks {
   openLanding(parameters: Record<string, unknown>): void;
   /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
   keyboard(name: KeyboardWillEvent, height?: number): void;
+  /** Loads the timed offer and the story as the home list will when it mounts. */
+  loadOffer(): Promise<void>;
+  loadStory(): Promise<void>;
+  offerState(): { isActive: boolean; remainingTime: number | null };
+  storyState(): { isActive: boolean; images: number; showStoryButton: boolean };
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -214,5 +219,13 @@ export function installTestHooks(stores: RootStore): void {
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
     keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
+    loadOffer: () => stores.oneHourOnlyStore.load(),
+    loadStory: () => stores.storyStore.load(),
+    offerState: () => ({ isActive: stores.oneHourOnlyStore.isActive, remainingTime: stores.oneHourOnlyStore.remainingTime }),
+    storyState: () => ({
+      isActive: stores.storyStore.isActive,
+      images: stores.storyStore.mainStory?.images.length ?? 0,
+      showStoryButton: stores.storyStore.showStoryButton,
+    }),
   };
 }

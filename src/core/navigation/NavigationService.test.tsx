@@ -147,7 +147,7 @@ describe('retrieveContext', () => {
     ['the context of a stack’s inner screen', 'ModalItemStack', { screen: 'ModalItem', params: { context: inner, tab: 'home' } }, 'ModalItem', inner],
     ['the route’s own context', 'Catalog', { context: own, tab: 'home' }, 'Catalog', own],
     ['the inner one when both are given', 'Catalog', { context: own, params: { context: inner } }, 'Catalog', inner],
-    ['an empty record without a context', 'Story', undefined, 'Story', {}],
+    ['an empty record without a context', 'Privilege', undefined, 'Privilege', {}],
   ])('gives %s', async (_case, name, params, focused, expected) => {
     await renderShell();
     await settle(() => navigate(name as 'Catalog', params as never));

@@ -88,7 +88,7 @@ export type CommonModalParamList = {
 export type AuthStackParamList = {
   SignIn: { callbackId?: string; email?: string; from?: string } | undefined;
   SignUp: { callbackId?: string; email?: string; from?: string } | undefined;
-  ForgotPassword: { email?: string } | undefined;
+  ForgotPassword: { email?: string; callbackId?: string } | undefined;
 };
 
 export type ShoppingBagStackParamList = CommonModalParamList & {
@@ -308,7 +308,7 @@ export function contextParamsOf(params: unknown): ContextParams {
   return readRecord(contextParams, params);
 }
 
-/** The params of the sign-in screen. */
+/** The params of the sign-in sheet's screens: sign-in, registration and password recovery. */
 export const signInParams = lenientObject({
   callbackId: maybe(filledText),
   email: maybe(z.string()),

@@ -1,20 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
+import { AuthNavigator } from '../../account/auth/AuthNavigator';
+import { Privilege } from '../../account/loyalty/Privilege';
 import {
-  AuthStackPlaceholder,
   ConsentFullPlaceholder,
   ConsentMinimalStackPlaceholder,
   CountryAndCurrencyPlaceholder,
   MyAreaWebViewPlaceholder,
   NotificationCenterStackPlaceholder,
-  PrivilegePlaceholder,
 } from '../../account/placeholders';
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
-import { StoryPlaceholder } from '../../home/placeholders';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
@@ -27,6 +26,7 @@ import { ModalItemNavigator } from '../../product/ModalItemNavigator';
 import { ShopTheLookNavigator } from '../../product/ShopTheLookNavigator';
 import { CaptchaWebView } from '../CaptchaWebView';
 import { LandingWebView } from '../../home/LandingWebView';
+import { StoryScreen } from '../../home/StoryScreen';
 import { FULL_SCREEN_CARD } from '../navigation/cardOptions';
 import { lockedOpaqueSheet, opaqueSheet, standardSheet } from '../navigation/modalOptions';
 import type { RootStackParamList } from '../navigation/params';
@@ -40,7 +40,7 @@ function QuickFiltersWebViewScreen(): React.JSX.Element {
   return <MyAreaWebViewPlaceholder isModal />;
 }
 function PrivilegeModalScreen(): React.JSX.Element {
-  return <PrivilegePlaceholder isModal />;
+  return <Privilege isModal />;
 }
 function FullscreenItemScreen(props: WithNavigationCheckProps): React.JSX.Element {
   return <WithNavigationCheck {...props} fullscreen />;
@@ -54,7 +54,7 @@ export function RootNavigator(): React.JSX.Element {
     <Stack.Navigator initialRouteName={NAV_ROUTES.TABS_NAVIGATOR} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.TABS_NAVIGATOR} component={AppTabNavigator} />
       <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
@@ -75,7 +75,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
       <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebView} />
-      <Stack.Screen name={NAV_ROUTES.STORY} component={StoryPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.STORY} component={StoryScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalStackPlaceholder} options={locked} />
       <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullPlaceholder} options={opaque} />
     </Stack.Navigator>
