@@ -95,7 +95,8 @@ export type ShoppingBagStackParamList = CommonModalParamList & {
   ShoppingBag: undefined;
   ModalItem: ModalItemParams;
   KlarnaModal: { url: string };
-  PrivilegeMinimumOrderModal: undefined;
+  /** `target`: the minimum order of the loyalty credit, as a display text. */
+  PrivilegeMinimumOrderModal: { target?: string } | undefined;
 };
 
 export type CatalogRefineParams = {
@@ -322,6 +323,9 @@ export const captchaParams = lenientObject({
   captchaAbsoluteURL: maybe(z.string()),
 });
 export type CaptchaParams = z.output<typeof captchaParams>;
+
+/** The params of the loyalty credit's conditions page. */
+export const privilegeMinimumOrderParams = lenientObject({ target: maybe(z.string()) });
 
 /** The params of the pay-later service's information page. */
 export const klarnaModalParams = lenientObject({ url: maybe(z.string()) });
