@@ -75,7 +75,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       const body = await readBody(req);
       log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
       const scripted = scripts.take(method, pathname, apiPath);
-      if (scripted) {
+      if (scripted && scripted.pass !== true) {
         await answerScripted(res, scripted, held);
         return;
       }

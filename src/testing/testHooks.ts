@@ -3,6 +3,7 @@ import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
 import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
+import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { getConfig } from '../core/config/appConfig';
 import { Api } from '../core/api/Api';
@@ -74,6 +75,8 @@ export interface OxaTestHooks {
   apiCalls(): string[];
   /** Routes a link as the home screen does. */
   deepLink(url: string): void;
+  /** The share sheet's stand-in: what it was asked to share, and how it answers the next request. */
+  readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
   /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
@@ -216,6 +219,7 @@ export function installTestHooks(stores: RootStore): void {
     callApi,
     apiCalls: () => [...apiCalls],
     deepLink: (url) => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url }),
+    share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
     keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
