@@ -133,9 +133,14 @@ describe('the main list', () => {
     sessions += 1;
     await signIn(shop, stores, `refine-${sessions}`, ['1001']);
     await openRefine();
-    const bar = within(screen.getByTestId('quick_filter_bar'));
-    await until(() => bar.queryAllByTestId('filter_chip').some((chip) => chip.props.accessibilityLabel === 'Black'), 'the Black chip');
-    fireEvent.press(bar.getAllByTestId('filter_chip').find((chip) => chip.props.accessibilityLabel === 'Black')!);
+    // The sheet's own bar, once the favourites have come.
+    const sheetBar = () => within(screen.getByTestId('catalog_refine_screen')).queryByTestId('quick_filter_bar');
+    const blackChip = () => {
+      const bar = sheetBar();
+      return bar ? within(bar).queryAllByTestId('filter_chip').find((chip) => chip.props.accessibilityLabel === 'Black') : undefined;
+    };
+    await until(() => blackChip() !== undefined, 'the Black chip');
+    fireEvent.press(blackChip()!);
     await act(() => shop.log.waitFor(SUBLINE, 2).then(() => undefined));
     expect(shop.log.list(SUBLINE)[1]?.query).toMatchObject({ Colors: '1' });
     await until(() => screen.queryByTestId('filter_loading_overlay') === null, 'the overlay gone');
