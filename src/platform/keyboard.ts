@@ -1,17 +1,19 @@
 import { DeviceEventEmitter, Keyboard } from 'react-native';
+import type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription } from './keyboardTypes';
 
-export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide';
+export type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
 
-export interface KeyboardSubscription {
-  remove(): void;
-}
+// The system sends "keyboardWillShow" and "keyboardWillHide" on iOS only; Android never does. Both send the "Did" pair.
 
-/** The system keyboard's opening and closing. */
-export function addKeyboardListener(name: KeyboardEventName, listener: () => void): KeyboardSubscription {
+export function addKeyboardListener(name: KeyboardEventName, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
   return Keyboard.addListener(name, listener);
 }
 
-/** Delivers a keyboard event as the system does; phones get real ones, so only tests call this. */
-export function emitKeyboardEvent(name: KeyboardEventName): void {
-  DeviceEventEmitter.emit(name, { endCoordinates: { screenX: 0, screenY: 0, width: 0, height: 0 } });
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** Plays the system's event, as tests need: every listener gets it as it would the system's. */
+export function emitKeyboardEvent(name: KeyboardEventName, event: KeyboardFrameEvent): void {
+  DeviceEventEmitter.emit(name, event);
 }

@@ -1,19 +1,27 @@
-import type { KeyboardEventName, KeyboardSubscription } from './keyboard';
+import { Keyboard } from 'react-native';
+import type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription } from './keyboardTypes';
 
-export type { KeyboardEventName, KeyboardSubscription } from './keyboard';
+export type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
 
-// The browser has no keyboard events: screens listen here, and the browser tests emit what a phone would.
-const listeners = new Map<KeyboardEventName, Set<() => void>>();
+// A browser tells nothing of its on-screen keyboard: screens that follow the phone's keyboard hear only what a
+// test plays here.
 
-export function addKeyboardListener(name: KeyboardEventName, listener: () => void): KeyboardSubscription {
-  const set = listeners.get(name) ?? new Set<() => void>();
-  listeners.set(name, set);
-  // A wrapper per subscription, so one listener added twice is removed once per removal.
-  const entry = () => listener();
-  set.add(entry);
-  return { remove: () => void set.delete(entry) };
+const listeners = new Map<KeyboardEventName, Set<(event: KeyboardFrameEvent) => void>>();
+
+export function addKeyboardListener(name: KeyboardEventName, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
+  const own = listeners.get(name) ?? new Set();
+  listeners.set(name, own);
+  // Wrapped, so the same function added twice is two subscriptions, as with the system's.
+  const subscription = (event: KeyboardFrameEvent) => listener(event);
+  own.add(subscription);
+  return { remove: () => own.delete(subscription) };
 }
 
-export function emitKeyboardEvent(name: KeyboardEventName): void {
-  for (const listener of [...(listeners.get(name) ?? [])]) listener();
+/** Takes the focus from the field being edited. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+export function emitKeyboardEvent(name: KeyboardEventName, event: KeyboardFrameEvent): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
 }

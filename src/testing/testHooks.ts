@@ -79,13 +79,13 @@ export interface OxaTestHooks {
   readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
+  /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
+  keyboard(name: KeyboardEventName, height?: number): void;
   /** Loads the timed offer and the story as the home list will when it mounts. */
   loadOffer(): Promise<void>;
   loadStory(): Promise<void>;
   offerState(): { isActive: boolean; remainingTime: number | null };
   storyState(): { isActive: boolean; images: number; showStoryButton: boolean };
-  /** Delivers a keyboard event as a phone would; the browser sends none. */
-  keyboard(name: KeyboardEventName): void;
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -222,6 +222,7 @@ export function installTestHooks(stores: RootStore): void {
     share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
+    keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
     loadOffer: () => stores.oneHourOnlyStore.load(),
     loadStory: () => stores.storyStore.load(),
     offerState: () => ({ isActive: stores.oneHourOnlyStore.isActive, remainingTime: stores.oneHourOnlyStore.remainingTime }),
@@ -230,6 +231,5 @@ export function installTestHooks(stores: RootStore): void {
       images: stores.storyStore.mainStory?.images.length ?? 0,
       showStoryButton: stores.storyStore.showStoryButton,
     }),
-    keyboard: emitKeyboardEvent,
   };
 }
