@@ -202,7 +202,7 @@ export function useApp(): AppUnderTest {
     },
     async openHome(options = {}) {
       const page = await this.openSaved(options);
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
       return page;
     },

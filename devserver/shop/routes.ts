@@ -1,4 +1,5 @@
 import type { ApiRouter } from '../router';
+import { registerApkInfoEndpoint } from './apkInfo';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
@@ -20,6 +21,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
   registerShopWindowEndpoints(router);
+  registerApkInfoEndpoint(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }

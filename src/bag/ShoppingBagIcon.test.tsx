@@ -6,7 +6,7 @@ import { focusedPath } from '../testing/testHooks';
 import { TEST_ID } from '../ui/testIds';
 import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';
 
-const homeIcon = () => within(screen.getByTestId('placeholder-Home')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
+const homeIcon = () => within(screen.getByTestId('home-screen')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
 const row = (Id: number, Quantity: number) => ({ Id, Code: `24I-ABC12${Id}`, Quantity });
 
 describe('the bag icon of the tab roots', () => {
