@@ -220,7 +220,8 @@ export class HomeBase {
     const { preferencesStore } = this.stores;
     const { preferences } = preferencesStore;
     if (!isIOS() || !preferences || answered(preferences.IDFAPermission)) return;
-    if (Number.parseInt(getDeviceInfo().osVersion, 10) < IDFA_IOS_VERSION) return;
+    // An unreadable version is not 14 or later.
+    if (!(Number.parseInt(getDeviceInfo().osVersion, 10) >= IDFA_IOS_VERSION)) return;
     try {
       const answer = await requestIDFAPermission();
       await preferencesStore.addPreferences({ IDFAPermission: answer });
