@@ -72,6 +72,16 @@ describe('the home list', () => {
     await waitFor(() => expect([...home().loadedTiles.values()]).not.toContain('LOADING'));
   });
 
+  it('a new home list draws none of the rows an earlier one left in the store: its sign-in box counts one creation', async () => {
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByTestId('nav_close_icon')));
+    expect(stores().preferencesStore.preferences.loginBoxCounter).toBe(1);
+    screen.unmount();
+    await openHome();
+    expect(stores().preferencesStore.preferences.loginBoxCounter).toBe(2);
+    expect(shop.log.list(CONTENT)).toHaveLength(2);
+  });
+
   it('on a sign-in empties the rows, shows the loader and brings them back from the answer held', async () => {
     await openHome();
     const signedOutRows = home().components.length;

@@ -53,6 +53,8 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
   const focused = useRef(isFocused);
   const list = useRef<FlatList<HomeRow>>(null);
   const [animatedOpacity] = useState(() => new Animated.Value(0));
+  // Until its creation has reset the store, the rows there are an earlier list's, not to be drawn.
+  const [created, setCreated] = useState(false);
 
   useEffect(() => {
     focused.current = isFocused;
@@ -79,6 +81,7 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
     onIconHomePress?.(() => {
       if (focused.current && list.current) list.current.scrollToIndex({ index: 0 });
     });
+    setCreated(true);
     return stopWatching;
   }, [homeStore, preferencesStore, initialize, onIconHomePress]);
 
@@ -112,7 +115,7 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
   const { components, isReady } = homeStore;
   return (
     <View style={styles.screen} testID={TEST_ID.HOME_SCREEN}>
-      {components.length > 0 ? (
+      {created && components.length > 0 ? (
         <Animated.View style={[styles.list, { opacity: animatedOpacity }]}>
           <FlatList
             ref={list}
@@ -130,7 +133,7 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
         </Animated.View>
       ) : null}
       <HomeGenderSelector />
-      {isReady ? null : <HomeLoaderOverlay onUnmount={onLoaderUnmount} />}
+      {created && isReady ? null : <HomeLoaderOverlay onUnmount={onLoaderUnmount} />}
       {storyStore.showStoryButton ? (
         <StoryButton
           containerStyle={styles.storyButton}

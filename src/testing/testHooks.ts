@@ -98,6 +98,10 @@ export interface OxaTestHooks {
   emitAppState(state: string): void;
   /** Opens an address into the running app. */
   openUrl(url: string): void;
+  /** The address the app is to have been launched by, as the next home screen asks for it (null: none). */
+  setLaunchUrl(url: string | null): void;
+  /** Builds the navigation tree again, as a reset to home does: the home screen mounts anew. */
+  rebuildNavigation(): void;
   /** Presses Android's back button: true when the app consumed the press. */
   pressBack(): boolean;
   /** How often the app asked to leave. */
@@ -143,8 +147,6 @@ function apiFunction(name: string): ((args?: unknown) => unknown) | undefined {
 
 export function installTestHooks(stores: RootStore): void {
   if (typeof window === 'undefined') return;
-  // `?launchUrl=` plays the address that launched the app.
-  setLaunchUrl(new URLSearchParams(window.location.search).get('launchUrl'));
   let stateChanges = 0;
   const maintenanceHistory: boolean[] = [];
   reaction(
@@ -254,6 +256,8 @@ export function installTestHooks(stores: RootStore): void {
     openCatalog: (request, data, tab = 'home') => goToCatalog({ request, context: { Data: data }, tab }),
     emitAppState,
     openUrl: deliverUrl,
+    setLaunchUrl,
+    rebuildNavigation: () => stores.preferencesStore.triggerResetAll(),
     pressBack,
     exits: exitRequests,
     lastToast,
