@@ -149,6 +149,10 @@ export function useApp(): AppUnderTest {
   afterEach(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
     contexts = [];
+    // A request the closed page had on its way would otherwise land in the next test's log: one turn for what the
+    // sockets still hold, then until what arrived is logged.
+    await new Promise((resolve) => setImmediate(resolve));
+    await shop?.logSettled();
     await shop?.scripts.clear();
     shop?.log.clear();
     const left = problems;

@@ -268,6 +268,8 @@ describe('push notifications', () => {
     await page.clock.runFor(900);
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home'], 'the link waits before it is routed');
     await page.clock.runFor(100);
+    // Routing takes a turn of its own, and the tab a frame.
+    await page.clock.resume();
     await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
     await page.getByTestId('placeholder-Designers').waitFor();
