@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   /** An object is sent as JSON; a string as it is. */
   body?: unknown;
   delayMs?: number;
+  /** Lets this request through to the shop's own answer, so a later request of the path can be scripted. */
+  pass?: boolean;
 }
 
 export interface ScriptRequest {

@@ -49,6 +49,14 @@ describe('scripted answers', () => {
     expect((await fetch(`${shop.url}/oxaapprk/public/v1/bag/add`, { method: 'POST' })).status).toBe(201);
   });
 
+  it('lets a request through to the shop’s own answer where told, and answers the next one as scripted', async () => {
+    await control('script', { path: 'v1/bag/add', answers: [{ pass: true }, { status: 201, body: {} }] });
+    const post = () => fetch(`${shop.url}/oxaapprk/public/v1/bag/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    // The shop's own answer: no product by that code.
+    expect(await (await post()).json()).toMatchObject({ Error: 'ItemNotFound' });
+    expect((await post()).status).toBe(201);
+  });
+
   it('refuses a script without answers', async () => {
     expect((await control('script', { path: 'v1/x' })).status).toBe(400);
   });

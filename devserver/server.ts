@@ -92,7 +92,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
         oneLogged();
       }
       const scripted = scripts.take(method, pathname, apiPath);
-      if (scripted) {
+      if (scripted && scripted.pass !== true) {
         await answerScripted(res, scripted, held);
         return;
       }

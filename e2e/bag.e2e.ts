@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
-import { signInFromSheet, until, useApp } from './harness';
+import { SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -53,12 +53,12 @@ describe('the bag icon', () => {
     test(`${platform}: signed out, a press opens sign-in and then the bag`, async () => {
       const page = await app.openHome({ platform });
       await homeBagIcon(page).click();
-      await page.getByTestId('placeholder-AuthStack').waitFor();
+      await waitForSignIn(page);
 
       await signInFromSheet(page);
       await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
-      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');
+      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), SHEET_ACCOUNT.AccountId);
     });
   }
 });

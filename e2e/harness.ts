@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/control';
+import { TEST_ACCOUNTS, type TestAccountName } from '../devserver/shop/accounts';
 import { startShopServer, type ShopServer } from '../devserver/server';
 import type {} from '../src/testing/testHooks';
 
@@ -60,6 +61,11 @@ export interface OpenOptions {
    * (`page.clock.runFor`, `fastForward`), so a timer of seconds takes none.
    */
   clock?: boolean;
+  /**
+   * A test account of the local shop signed in before the page loads: its session token is stored as the app keeps
+   * it, so the boot's session sync starts signed in. Needs `saved`.
+   */
+  signedIn?: TestAccountName;
 }
 
 export type OpenHomeOptions = Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> };
@@ -100,6 +106,32 @@ const RECORD_STARTED_REQUESTS = `(() => {
     return fetch.call(this, input, init);
   };
 })();`;
+
+/** The browser build's secure entry, holding the session token as JSON text. */
+const SECURE_ENTRY_KEY = 'oxa.secure.credentials';
+
+/** Seeds the session token once per context, beside the preferences. */
+function seedTokenScript(token: string): string {
+  const entry = JSON.stringify({ username: 'credentials', password: JSON.stringify(token) });
+  return `(() => {
+    if (window.top !== window) return;
+    if (window.sessionStorage.getItem('__oxaTokenSeeded') === '1') return;
+    window.sessionStorage.setItem('__oxaTokenSeeded', '1');
+    window.localStorage.setItem(${JSON.stringify(SECURE_ENTRY_KEY)}, ${JSON.stringify(entry)});
+  })();`;
+}
+
+/** Signs a test account in on a new session of the shop, outside its request log; the session's token. */
+async function signedInToken(shopUrl: string, name: TestAccountName): Promise<string> {
+  const answer = await fetch(`${shopUrl}/__control/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Email: TEST_ACCOUNTS[name].Email }),
+  });
+  const body = (await answer.json()) as { token?: string };
+  if (!answer.ok || !body.token) throw new Error(`the shop did not sign ${name} in`);
+  return body.token;
+}
 
 /** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
 function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
@@ -185,6 +217,10 @@ export function useApp(): AppUnderTest {
         const fields = typeof options.saved === 'object' ? options.saved : {};
         await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }));
       }
+      if (options.signedIn) {
+        if (!options.saved) throw new Error('signedIn needs saved preferences: a new installation drops a stored token');
+        await context.addInitScript(seedTokenScript(await signedInToken(shop.url, options.signedIn)));
+      }
       await context.addInitScript(RECORD_STARTED_REQUESTS);
       for (const script of options.initScripts ?? []) await context.addInitScript(script);
       const page = await context.newPage();
@@ -234,10 +270,22 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   }
 }
 
+/** The account that `signInFromSheet` signs in. */
+export const SHEET_ACCOUNT = TEST_ACCOUNTS.shopper;
+
+/** Waits for the sign-in sheet's form. */
+export async function waitForSignIn(page: Page): Promise<void> {
+  await page.getByTestId('signin').waitFor();
+}
+
 /**
- * Signs in from the open sign-in sheet; journeys call this rather than pressing its controls, so the way the sheet
+ * Signs in from the open sign-in sheet with the local shop's test shopper, as a user does: types the e-mail and the
+ * password and presses "Sign in". Journeys call this rather than pressing the form's controls, so the way the sheet
  * signs someone in can change in one place.
  */
 export async function signInFromSheet(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-sign-in').click();
+  await waitForSignIn(page);
+  await page.getByTestId('input_email').fill(SHEET_ACCOUNT.Email);
+  await page.getByTestId('input_password').fill(SHEET_ACCOUNT.Password);
+  await page.getByTestId('btn_login').click();
 }

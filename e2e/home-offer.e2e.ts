@@ -57,7 +57,8 @@ for (const platform of ['ios', 'android'] as const) {
     test('switches itself off at its end, without another load', async () => {
       const now = Date.now();
       let end = Math.ceil(now / MINUTE) * MINUTE;
-      if (end - now < 5000) end += MINUTE;
+      // Campaign times have minute precision; leave room for a slow page load before the last seconds.
+      if (end - now < 20_000) end += MINUTE;
       await setOffer({ startIn: -MINUTE, endAt: end, timezone: '-03:00' });
       const page = await openOffer(platform);
       await page.getByTestId('one-hour-only-banner').waitFor();

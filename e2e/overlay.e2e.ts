@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
-import { signInFromSheet, until, useApp } from './harness';
+import { SHEET_ACCOUNT, signInFromSheet, until, waitForSignIn, useApp } from './harness';
 
 const app = useApp();
 
@@ -85,13 +85,13 @@ describe('the feedback overlay in the browser', () => {
       window.__oxaTestHooks?.showOverlay({ status: 'SUCCESS_ADD_TO_CART', config: { successText: 'Item added!', fullscreen: true } }),
     );
     await page.getByTestId('custom-loading-go-to-bag').click();
-    await page.getByTestId('placeholder-AuthStack').waitFor();
+    await waitForSignIn(page);
     assert.deepEqual(await overlayState(page), { active: false, status: null });
 
     await signInFromSheet(page);
     await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
     assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
-    assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');
+    assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), SHEET_ACCOUNT.AccountId);
     assert.equal(await overlayCloses(page), 0, 'Go to bag does not run the showing’s onClose');
     const analytics = await page.evaluate(() =>
       window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'click_microinteraction'),

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { pinnedProduct, type PinnedName } from '../devserver/shop/products';
 import { itemParameters } from '../devserver/shop/records';
-import { signInFromSheet, until, useApp } from './harness';
+import { SHEET_ACCOUNT, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -89,7 +89,7 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('pdp_screen').waitFor();
       assert.deepEqual(await focusedPath(page), ['Item']);
       assert.equal(app.shop.log.list(ITEM).length, 2);
-      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), 'E2E-ACCOUNT');
+      assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), SHEET_ACCOUNT.AccountId);
       takeRefusals('401 (Unauthorized)');
     });
 

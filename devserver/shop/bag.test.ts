@@ -167,6 +167,42 @@ describe('the bag answer', () => {
     expect(bag.Totals).toMatchObject({ TotalSavedShow: true, TotalSavedPriceFatt: '€ 990.00' });
   });
 
+  it('names the extra reduction of a sale row unless the product leaves it unnamed', async () => {
+    const bag = await list(await sessionWith(['onSale', 'unnamedExtra']));
+    expect(bag.Rows.map((row: Json) => [row.Price.PriceExtraDiscountedView, row.Price.PromoName])).toEqual([
+      ['€ 810.00', 'Extra 10%'],
+      ['€ 441.00', ''],
+    ]);
+  });
+
+  it.each([
+    ['Italy', 'IT', 22],
+    ['Switzerland', 'CH', 8.1],
+    ['the United States', 'US', 0],
+    ['Hong Kong, which has no VAT', 'HK', undefined],
+  ])('gives the VAT of %s on each row', async (_label, Country, vat) => {
+    const [row] = (await list(await sessionWith(['highPrice']), { Country })).Rows;
+    if (vat === undefined) expect(row.Price).not.toHaveProperty('Vat');
+    else expect(row.Price.Vat).toBe(vat);
+  });
+
+  it('gives the medium photo of the row’s colour, or another colour’s with the flag down when it has none', async () => {
+    const product = pinnedProduct('threeColours');
+    const [withPhotos, , withoutPhotos] = product.colours;
+    const token = await sessionWith();
+    await client.control('session', {
+      token,
+      bag: [withPhotos, withoutPhotos].map((colour) => ({ ItemCode: product.ItemCode, VendorColorId: colour?.VendorColorId })),
+    });
+    const rows = (await list(token)).Rows;
+    const front = `${shop.url}/images/Medium${withPhotos?.photos[0]}`;
+    expect(rows.map((row: Json) => [row.Photo, row.PhotoForCurrentColor])).toEqual([
+      [front, true],
+      [front, false],
+    ]);
+    expect((await fetch(front)).headers.get('content-type')).toMatch(/^image\//);
+  });
+
   it('warns of a row that ended and keeps checkout closed until it is removed', async () => {
     const token = await sessionWith(['endsInBag', 'singleSize']);
     const bag = await list(token);
@@ -201,6 +237,7 @@ describe('the bag answer', () => {
     const bag = await list(await sessionWith(['beauty']), { Country: country });
     expect(bag.IsLuxuryView).toBe(luxury);
     expect(bag.Warnings.WarningMinimumOrder).toBe(minimum);
+    expect(bag.Totals.TotalShow).toBe(!minimum);
     expect(bag.Warnings.CanProceedToCheckout).toBe(!minimum);
     if (minimum) expect(bag.Warnings.WarningMinimumOrderLabel).toBe('The minimum order for South Korea is € 200.00.');
     expect(bag.Personalization).toEqual(

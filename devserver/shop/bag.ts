@@ -123,7 +123,22 @@ function availabilityOf(row: Row): Record<string, unknown> {
   return { Availability, AvailabilityNow: !preorder && !row.product.shipsLater, AvailabilityEnd: false, AvailabilityEndMex: '' };
 }
 
-function bagRow(row: Row, locale: Locale, promo: PromoCode | undefined, promoOn: boolean, credit: CreditCode | undefined, gflOn: boolean) {
+/** The medium photo of the row's colour; a colour without photos shows the product's first photo of another. */
+function photoOf(product: Product, colour: ProductColour, origin: string): { Photo: string; PhotoForCurrentColor: boolean } {
+  const own = colour.photos[0];
+  const name = own ?? product.colours.find((other) => other.photos.length > 0)?.photos[0];
+  return { Photo: name ? `${origin}/images/Medium${name}` : '', PhotoForCurrentColor: own !== undefined };
+}
+
+function bagRow(
+  row: Row,
+  locale: Locale,
+  origin: string,
+  promo: PromoCode | undefined,
+  promoOn: boolean,
+  credit: CreditCode | undefined,
+  gflOn: boolean,
+) {
   const { line, product, colour } = row;
   const view = rowMoney(row, locale.view, promo, promoOn);
   const invoice = rowMoney(row, locale.invoice, promo, promoOn);
@@ -154,8 +169,7 @@ function bagRow(row: Row, locale: Locale, promo: PromoCode | undefined, promoOn:
     CustomizationDescription: line.CustomizedAttributes ? 'Personalised with your initials' : '',
     Color: colour.Description,
     Size: size?.value ?? '',
-    Photo: colour.photos[0] ?? '',
-    PhotoForCurrentColor: true,
+    ...photoOf(product, colour, origin),
     Tags: product.tags.filter((tag) => tag === 'STAR' || tag === 'NO_FURTHER').map((Type) => ({ Type })),
     TagsAll: product.tags.map((Id) => ({ Id })),
     IsSale: product.discount > 0,
@@ -165,8 +179,9 @@ function bagRow(row: Row, locale: Locale, promo: PromoCode | undefined, promoOn:
       PriceDiscount: product.discount,
       PriceDiscountedView: formatMoney(locale.view, view.sale),
       PriceExtraDiscountedView: view.final < view.sale ? formatMoney(locale.view, view.final) : '',
-      PromoName: view.promoApplies && promo ? promo.Code : product.furtherReduction ? 'Extra 10%' : '',
-      Vat: locale.country.vat,
+      PromoName: view.promoApplies && promo ? promo.Code : product.furtherReduction && !product.unnamedExtra ? 'Extra 10%' : '',
+      // Left out where the country has no VAT.
+      ...(locale.country.vat === undefined ? {} : { Vat: locale.country.vat }),
       ScontoValView: formatMoney(locale.view, roundIn(locale.view, view.list - view.final)),
       PriceDiscGFLView: formatMoney(locale.view, gflShare),
       PriceFattValue: invoice.total,
@@ -241,7 +256,7 @@ export function bagRecord(session: Session, locale: Locale, origin: string, remo
   ];
   const klarna = locale.country.klarna && invoice.due > 0;
   return {
-    Rows: rows.map((row) => bagRow(row, locale, promo, promoOn, credit, Boolean(credit?.typeId === 'GFL' && !gflShort))),
+    Rows: rows.map((row) => bagRow(row, locale, origin, promo, promoOn, credit, Boolean(credit?.typeId === 'GFL' && !gflShort))),
     TotalQuantity: rows.reduce((sum, row) => sum + quantityOf(row), 0),
     Totals: {
       SubTotalShow: hasRows,
@@ -259,7 +274,8 @@ export function bagRecord(session: Session, locale: Locale, origin: string, remo
       FreeShippingShow: invoice.freeShipping,
       FreeShippingPriceZeroFatt: fatt(0),
       FreeShippingLabel: `Free shipping on orders over ${fatt(fromEuro(locale.invoice, locale.country.freeShippingFromEur))}`,
-      TotalShow: hasRows,
+      // No total for an order below the country's minimum: it cannot be placed.
+      TotalShow: hasRows && !minimumMissing,
       TotalLabel: 'Total',
       PaymentDuePriceFatt: fatt(invoice.due),
       PaymentDuePriceView: formatMoney(locale.view, view.due),

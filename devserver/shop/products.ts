@@ -109,6 +109,8 @@ export interface Product {
   shipsLater: boolean;
   /** Can be put in the bag, but its bag row reports it as no longer available. */
   endsInBag: boolean;
+  /** The season's extra reduction shows on the bag row without its name. */
+  unnamedExtra?: true;
   /** Multi-price: each size's own code and price, by size id. */
   sizePrices?: Readonly<Record<number, SizePrice>>;
   access?: AccessRule;
@@ -137,6 +139,7 @@ export const PINNED = {
   exclusiveDenied: '74E-VESP19',
   privateLogin: '73I-WREP20',
   privateDenied: '73I-XANP21',
+  unnamedExtra: '73I-YORP22',
 } as const;
 
 export type PinnedName = keyof typeof PINNED;
@@ -412,7 +415,7 @@ const withStock = (product: Product, stock: (SizeId: number) => number, preorder
 
 // Products pinned after the first fifteen are drawn from a random stream of their own, so the generated base
 // stays the same product for product.
-type LaterPinnedName = 'threeColours' | 'multiPrice' | 'exclusiveLogin' | 'exclusiveDenied' | 'privateLogin' | 'privateDenied';
+type LaterPinnedName = 'threeColours' | 'multiPrice' | 'exclusiveLogin' | 'exclusiveDenied' | 'privateLogin' | 'privateDenied' | 'unnamedExtra';
 
 const access = (Error: AccessRule['Error'], status: number, openWhenSignedIn: boolean) => () => ({ access: { Error, status, openWhenSignedIn } });
 
@@ -487,6 +490,15 @@ const LATER_PINNED_SPECS: Readonly<Record<LaterPinnedName, PinnedSpec>> = {
     category: 'coats',
     priceEur: 1900,
     change: access('ProductPrivateAccessDenied', 403, false),
+  },
+  unnamedExtra: {
+    code: PINNED.unnamedExtra,
+    gender: 'women',
+    subline: 'clothing',
+    category: 'knitwear',
+    colours: 1,
+    priceEur: 700,
+    change: (product) => ({ discount: 30, furtherReduction: true, unnamedExtra: true, tags: ['extra-10'], colours: withStock(product, () => 4) }),
   },
 };
 

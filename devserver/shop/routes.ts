@@ -1,4 +1,5 @@
 import type { ApiRouter } from '../router';
+import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
@@ -11,9 +12,10 @@ import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
+/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
  * checkout pages and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
+  registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);

@@ -35,6 +35,8 @@ export interface Account {
   FirstName: string;
   LastName: string;
   IsLoyalty: boolean;
+  /** The loyalty balance of a member. */
+  Points?: number;
   /** The user's tags as the session answer carries them: a list, or a record keyed by tag. */
   Tags?: string[] | Record<string, unknown>;
 }

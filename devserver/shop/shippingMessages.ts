@@ -22,6 +22,7 @@ const RULES: Readonly<Record<string, { returns: ReturnsRule; taxes: TaxRule; pri
   JP: { returns: 'OnlyFreeExchange', taxes: 'ImportFee', privilege: false },
   CN: { returns: 'OnlyPartialRefund', taxes: 'ImportFeeAndBroker', privilege: false },
   AU: { returns: 'OnlyFreeExchange', taxes: 'ImportFeeAndGST', privilege: false },
+  HK: { returns: 'OnlyFreeExchange', taxes: 'ImportFee', privilege: false },
 };
 
 const RETURNS_TEXTS: Readonly<Record<ReturnsRule, [string, string, string]>> = {

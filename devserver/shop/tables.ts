@@ -495,8 +495,8 @@ export const CURRENCIES: Readonly<Record<string, CurrencyEntry>> = {
 export interface CountryEntry {
   Id: string;
   Description: string;
-  /** Percent of tax included in the prices. */
-  vat: number;
+  /** Percent of tax included in the prices; none where the country has no VAT. */
+  vat?: number;
   shippingEur: number;
   freeShippingFromEur: number;
   /** The smallest order the country takes, in euro. */
@@ -521,6 +521,7 @@ export const COUNTRIES: Readonly<Record<string, CountryEntry>> = {
   JP: { Id: 'JP', Description: 'Japan', vat: 10, shippingEur: 35, freeShippingFromEur: 1000 },
   CN: { Id: 'CN', Description: 'China', vat: 13, shippingEur: 30, freeShippingFromEur: 1000, noCredit: true },
   AU: { Id: 'AU', Description: 'Australia', vat: 10, shippingEur: 35, freeShippingFromEur: 1000 },
+  HK: { Id: 'HK', Description: 'Hong Kong', shippingEur: 30, freeShippingFromEur: 1000 },
 };
 
 export const DEFAULT_COUNTRY = 'IT';

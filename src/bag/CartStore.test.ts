@@ -171,18 +171,19 @@ describe('adding, changing a quantity and removing', () => {
     expect([cart.loading, cart.adding]).toEqual([false, null]);
   });
 
-  it('a removal runs its awaited step before the answer is applied; a refused one calls its failure step and shows why', async () => {
+  it('a removal runs its awaited step before the answer is applied and answers the bag; a refused one calls its failure step, shows why and answers nothing', async () => {
     await bagWith({ bag: lines(bagProduct.ItemCode) });
     const [row] = cart.rows;
     let rowsDuringAnimation: unknown;
     const removed = { awaitCallback: jest.fn(() => (rowsDuringAnimation = bagLines())), failCallback: jest.fn() };
-    await cart.removeItemFromCart(rowChange(row, -1, removed));
+    const answer = await cart.removeItemFromCart(rowChange(row, -1, removed));
     expect(rowsDuringAnimation).toEqual([[bagProduct.ItemCode, 1]]);
     expect([bagLines(), removed.failCallback.mock.calls.length]).toEqual([[], 0]);
+    expect(answer?.ok).toBe(true);
 
     // The same row again: the shop has it no more.
     const refused = { awaitCallback: jest.fn(), failCallback: jest.fn() };
-    await cart.removeItemFromCart(rowChange(row, -1, refused));
+    expect(await cart.removeItemFromCart(rowChange(row, -1, refused))).toBeUndefined();
     expect([refused.awaitCallback.mock.calls.length, refused.failCallback.mock.calls.length]).toEqual([0, 1]);
     expect(overlayState()).toEqual({
       active: true,
@@ -284,6 +285,15 @@ describe('the overlay', () => {
       expect([repeated?.query, repeated?.body]).toEqual([challenged?.query, challenged?.body]);
       await waitFor(() => expect(bagLines()).toEqual([[product.ItemCode, 2]]));
       expect(overlayState().status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
+    });
+
+    it('tells its caller after registering the retry, so a row edit can register its own step instead', async () => {
+      const order: string[] = [];
+      const registering = jest.spyOn(Api, 'setSecurityCallback');
+      registering.mockImplementation(() => order.push('retry registered'));
+      const onCaptcha = jest.fn(() => order.push('told'));
+      expect(await cart.addItemToCart(addOf(product.ItemCode, 1, { updateOrder: true, onCaptcha }))).toBeUndefined();
+      expect(order).toEqual(['retry registered', 'told']);
     });
 
     it('during a row edit repeats nothing and does not restart the session', async () => {

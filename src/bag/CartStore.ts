@@ -86,6 +86,8 @@ export interface AddItemToCartArgs {
   fullscreen?: boolean;
   /** Part of editing a bag row: a captcha then repeats nothing. */
   updateOrder?: boolean;
+  /** Told when the shop answered with a captcha, after the retry is registered; a caller may register its own. */
+  onCaptcha?: () => void;
 }
 
 export interface RemoveItemFromCartArgs {
@@ -332,6 +334,7 @@ export class CartStore {
       QOS,
       fullscreen = false,
       updateOrder = false,
+      onCaptcha,
     } = args;
     runInAction(() => {
       this.loading = true;
@@ -383,6 +386,7 @@ export class CartStore {
                 fullscreen,
               });
         Api.setSecurityCallback(retry);
+        onCaptcha?.();
         return undefined;
       }
       this.showAddError(getErrorFromResponse(error).message, false);
@@ -396,8 +400,11 @@ export class CartStore {
     }
   };
 
-  /** Removes pieces of a row (the whole row with minus its quantity); a refusal shows like a refused add. */
-  removeItemFromCart = async (args: RemoveItemFromCartArgs): Promise<void> => {
+  /**
+   * Removes pieces of a row (the whole row with minus its quantity); a refusal shows like a refused add. Resolves
+   * with the answer on success and with nothing otherwise; never rejects.
+   */
+  removeItemFromCart = async (args: RemoveItemFromCartArgs): Promise<ShopAnswer<CartAnswer> | undefined> => {
     const { ItemCode, Quantity, failCallback, useCustomLoading = false, updateOrder = false, rowId } = args;
     try {
       // Looked up before the call: the answer no longer holds a removed row.
@@ -417,11 +424,13 @@ export class CartStore {
       });
       if (!answer) {
         failCallback?.();
-        return;
+        return undefined;
       }
       this.trackRemoveFromCart({ ItemCode, itemToRemove, trackingItemToRemove, Quantity });
+      return answer;
     } catch {
       this.customLoadingStore.setStatus(LOADING_STATUS.ERROR);
+      return undefined;
     }
   };
 

@@ -6,6 +6,9 @@ import { focusedPath } from '../testing/testHooks';
 import { TEST_ID } from '../ui/testIds';
 import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';
 
+// The sign-in screen reports its view; the outside services are not reached from here.
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
+
 const homeIcon = () => within(screen.getByTestId('home-screen')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
 const row = (Id: number, Quantity: number) => ({ Id, Code: `24I-ABC12${Id}`, Quantity });
 
@@ -42,8 +45,8 @@ describe('the bag icon of the tab roots', () => {
   it('signed out, opens sign-in first and the bag once signed in', async () => {
     const { stores } = await renderShell();
     await act(async () => fireEvent.press(homeIcon()));
-    expect(focusedPath()).toEqual(['AuthStack']);
-    expect(getCurrentRoute()?.params).toEqual({ screen: 'SignIn', params: { callbackId: SHOPPING_BAG_ICON_LOGIN } });
+    expect(focusedPath()).toEqual(['AuthStack', 'SignIn']);
+    expect(getCurrentRoute()?.params).toEqual({ callbackId: SHOPPING_BAG_ICON_LOGIN });
 
     await act(async () => {
       stores.preferencesStore.saveLogin('ada@oxabelle.test', { data: { Info: { AccountId: 'A-1' } } });

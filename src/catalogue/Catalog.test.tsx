@@ -98,7 +98,7 @@ describe('the first load', () => {
   it.each`
     error                  | where
     ${'UserNotAllowed'}    | ${['TabsNavigator', 'HomeTab', 'Home']}
-    ${'UserLoginRequired'} | ${['AuthStack']}
+    ${'UserLoginRequired'} | ${['AuthStack', 'SignIn']}
   `('"$error" leads to $where and shows no alert', async ({ error, where }) => {
     await openShell();
     script(SUBLINE, { Error: error, ErrorDescription: '' });
@@ -114,10 +114,10 @@ describe('the first load', () => {
     await openShell();
     script(SUBLINE, { Error: 'UserLoginRequired', ErrorDescription: '' });
     await openCatalog('catalogbysubline', { Gender: 'women', Subline: 'bags' });
-    for (let turn = 0; turn < 200 && getCurrentRoute()?.name !== 'AuthStack'; turn += 1) {
+    for (let turn = 0; turn < 200 && getCurrentRoute()?.name !== 'SignIn'; turn += 1) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
-    expect(getCurrentRoute()?.params).toMatchObject({ params: { callbackId: CATALOG_LOGIN_REQ } });
+    expect(getCurrentRoute()?.params).toMatchObject({ callbackId: CATALOG_LOGIN_REQ });
     await settle(() => jest.requireActual('../core/navigation/NavigationService').goBack());
     await settle(() => executeNavigationCallback({ callbackId: CATALOG_LOGIN_REQ }));
     await untilShown('catalog_screen');

@@ -107,7 +107,7 @@ describe('the load errors', () => {
       message: 'You must be logged into your account to access the page.',
       buttons: ['OK'],
     });
-    expect(getCurrentRoute()).toMatchObject({ name: 'AuthStack', params: { screen: 'SignIn', params: { callbackId: ITEM_HANDLE_ERROR } } });
+    expect(getCurrentRoute()).toMatchObject({ name: 'SignIn', params: { callbackId: ITEM_HANDLE_ERROR } });
     // Under the sign-in sheet the page keeps its loader.
     expect(screen.getByTestId('loading', { includeHiddenElements: true })).toBeOnTheScreen();
 
@@ -144,7 +144,7 @@ describe('the load errors', () => {
 
   it('"ProductPrivateLoginRequired": sign-in, without an alert', async () => {
     await openProduct('privateLogin');
-    await waitFor(() => expect(getCurrentRoute()).toMatchObject({ name: 'AuthStack', params: { screen: 'SignIn', params: { callbackId: ITEM_HANDLE_ERROR } } }));
+    await waitFor(() => expect(getCurrentRoute()).toMatchObject({ name: 'SignIn', params: { callbackId: ITEM_HANDLE_ERROR } }));
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 

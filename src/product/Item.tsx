@@ -1,36 +1,68 @@
 import { useIsFocused, useNavigationState, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import React, { Component } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { Component, createRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as z from 'zod/mini';
+import type { CartStore, CustomLoadingParams } from '../bag/CartStore';
+import { bagRow, type BagRow } from '../bag/cartAnswers';
+import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
+import type { WishListStore } from '../bag/WishListStore';
+import { isAndroid } from '../platform/flavour';
 import { showDialog } from '../platform/dialog';
+import { shareContent } from '../platform/share';
 import { failedAnswerOf, envelopeOf } from '../core/api/answers';
 import { Api } from '../core/api/Api';
 import { isCaptchaError } from '../core/api/transport';
 import { I18n } from '../core/i18n/I18n';
-import { goToSignIn } from '../core/navigation/goTo';
-import { navigate } from '../core/navigation/NavigationService';
+import { goToCatalog, goToSignIn } from '../core/navigation/goTo';
+import { goBack, navigate, popToTop, push, setNavigationCallback } from '../core/navigation/NavigationService';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { injectStores } from '../core/storeHooks';
-import { colors } from '../core/styles/theme';
+import { ICON_HITSLOP, colors } from '../core/styles/theme';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { errorMessage } from '../core/utils/errors';
+import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
+import { getCategory, getCategoryComposedForTracking, getSubline } from '../core/utils/items';
+import { getAddToBagButtonLabel } from '../core/utils/labels';
+import { LOADING_STATUS } from '../core/utils/loadingStatus';
+import { id, lenientObject, maybe, readRecord } from '../core/utils/reading';
+import { toOXAUpperCase } from '../core/utils/stringCase';
 import type { BannerData } from '../services/banners/bannerData';
 import type { BannerStore } from '../services/banners/BannerStore';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
+import { SyteEndpointNames } from '../services/syte/SyteRepo';
 import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
+import { AppImage } from '../ui/AppImage';
+import { BottomModal } from '../ui/BottomModal';
+import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { Loading } from '../ui/Loading';
-import type { ItemIdentity } from './itemAnswers';
+import type { SelectChoice } from '../ui/selectChoice';
+import { SvgIcon } from '../ui/SvgIcon';
+import { AddToBagButton } from './AddToBagButton';
+import { ColorsSelector } from './ColorsSelector';
+import type { ItemIdentity, ItemRecord } from './itemAnswers';
 import { readItemPageParams, type ItemPageParams } from './itemPageParams';
-import { ItemStore, SOLD_OUT, type ItemRequest, type SizeOption } from './ItemStore';
+import { ItemStore, SOLD_OUT, type ColorOption, type ItemRequest, type SizeOption } from './ItemStore';
+import { PopUpSizes } from './PopUpSizes';
+import { isSameSize, SizeSelector } from './SizeSelector';
 
 /** The product page's root view, a contract with the UI tests. */
 export const PDP_SCREEN = 'pdp_screen';
 /** The callback id of the sign-in that an access refusal opens. */
 export const ITEM_HANDLE_ERROR = 'item_handle_error';
+/** Callback ids of the screens opened over the page. */
+export const ITEM_SIZE_GUIDE_PRESS = 'item_size_guide_press';
+export const ITEM_UPDATE_GALLERY_INDEX = 'item_update_gallery_index';
+export const ITEM_CUSTOMIZED_WEBVIEW = 'item_customized_webview';
+export const ITEM_CTB_MTM = 'item_ctb_mtm';
+export const ITEM_TOGGLE_WL = 'item_toggle_wl';
+/** The add-to-bag recommendations are asked this long after a bag add's success. */
+export const RECOMMENDATIONS_DELAY_MS = 150;
+const PRODUCT_PAGE_CONTEXT = { type: 'PRODUCT', location: 'item' } as const;
 /** A stack holding more routes than this shows no recommendations on a new page. */
 const STACK_LIMIT = 4;
 /** The sold-out page fades its similar-items overlay in this long after the load, over `SOLD_OUT_FADE_MS`. */
@@ -53,10 +85,29 @@ export interface ItemProps {
   maxStackNavigationLimit: boolean;
   navigationDepth: number;
   isAlreadyInVisualSearchFlow: boolean;
+  /** The navigator holding the page registers the discovery screen. */
+  hasDiscoveryScreen: boolean;
   isFocused: boolean;
   preferencesStore: PreferencesStore;
   visualSearchStore: VisualSearchStore;
   bannerStore: BannerStore;
+  cartStore: CartStore;
+  wishlistStore: WishListStore;
+  customLoadingStore: CustomLoadingStore;
+}
+
+/** A size handed back by a screen over the page (the size guide): its ids, if it carries them. */
+const pickedSize = lenientObject({ SizeId: maybe(id), SizeTypeId: maybe(id) });
+/** The private-sale list a product belongs to, in its relations parameters. */
+const privateSaleRelations = lenientObject({ PrivateSaleCode: maybe(z.string()) });
+
+/** What a bag add needs of the product, the colour and the size. */
+interface BagLine {
+  ItemCode: string;
+  VendorColorId: ItemIdentity['VendorColorId'];
+  SizeTypeId: SizeOption['SizeTypeId'];
+  SizeId: SizeOption['SizeId'];
+  QOS: unknown;
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -71,8 +122,9 @@ function itemRequestOf(context: ItemPageParams['context']): ItemRequest {
 }
 
 /**
- * The product page: it creates its own product store, loads the product and handles every load error. Until the
- * page's layout is built, a loaded product shows as a plain summary.
+ * The product page: it creates its own product store, loads the product, handles every load error and runs what
+ * the shopper does on it. Until the page's layout is built, a loaded product shows as a plain summary with its
+ * size and colour choosers, the add button and the size sheet.
  */
 class ItemView extends Component<ItemProps> {
   readonly store: ItemStore;
@@ -81,8 +133,15 @@ class ItemView extends Component<ItemProps> {
   readonly maxStackNavigationLimit: boolean;
 
   selectedSize: SizeOption | null = null;
+  PopUpSizesVisible = false;
+  /** The sheet was opened from the size heading: its pick only selects. */
+  selectingSize = false;
   isColorOrSizeChanged = false;
+  isChangingColor = false;
+  activeSlide = 0;
+  errorText = '';
   isSyteEnabled = false;
+  loadingSimilars = false;
   syteOverlayForSoldoutOpacity: Animated.Value | 1 = new Animated.Value(0);
   syteIconFirstRender = true;
   syteOverlayFirstRender = true;
@@ -90,6 +149,11 @@ class ItemView extends Component<ItemProps> {
   klarnaWidgetData: KlarnaMessagingInfo | null = null;
 
   private started = false;
+  // A closed sheet's pick still to come only selects when the sheet was opened to choose only.
+  private pendingPickOnlySelects = false;
+  /** The bag row edited in update mode, from the page's own route: other screens may be focused when it is read. */
+  private editedRow: BagRow | undefined;
+  private readonly scrollView = createRef<ScrollView>();
 
   constructor(props: ItemProps) {
     super(props);
@@ -97,10 +161,17 @@ class ItemView extends Component<ItemProps> {
     this.store = new ItemStore(props.preferencesStore, params.context.ItemParameters?.VendorColorId);
     this.updateOrder = params.config?.updateOrder === true;
     this.maxStackNavigationLimit = props.maxStackNavigationLimit;
+    if (this.updateOrder) this.editedRow = { ...readRecord(bagRow, params.context), Id: params.config?.cartItemId };
     makeObservable<ItemView, 'applyLoadedState' | 'applySoldOutState'>(this, {
       selectedSize: observable.ref,
+      PopUpSizesVisible: observable,
+      selectingSize: observable,
       isColorOrSizeChanged: observable,
+      isChangingColor: observable,
+      activeSlide: observable,
+      errorText: observable,
       isSyteEnabled: observable,
+      loadingSimilars: observable,
       syteOverlayForSoldoutOpacity: observable.ref,
       syteIconFirstRender: observable,
       syteOverlayFirstRender: observable,
@@ -108,6 +179,14 @@ class ItemView extends Component<ItemProps> {
       klarnaWidgetData: observable.ref,
       hasWidgets: computed,
       setSelectedSize: action,
+      uiSizeSelectorTitlePress: action,
+      onSizePressOnPopUpSize: action,
+      uiPopUpSizesClosePress: action,
+      uiAddToShoppingBagPress: action,
+      setLoadingSimilars: action,
+      showErrorOnSimilarItems: action,
+      updateParentIndex: action,
+      onImageError: action,
       setBannerData: action,
       setKlarnaWidgetData: action,
       applyLoadedState: action,
@@ -130,6 +209,11 @@ class ItemView extends Component<ItemProps> {
   /** Drawn inside a bottom-sheet stack. */
   get isModal(): boolean {
     return this.props.fullscreen !== true;
+  }
+
+  /** The product in the chosen colour is in the wish list. */
+  get inWishList(): boolean {
+    return this.props.wishlistStore.IsInWishList(this.store.item?.ItemCode, this.store.selectedVendorColorId);
   }
 
   /** The page shows recommendation rows (and asks for the related products). */
@@ -210,7 +294,11 @@ class ItemView extends Component<ItemProps> {
 
   /** The pay-later line of the priced item code; the store asks each code once. */
   getKlarnaWidgetData = async (): Promise<void> => {
-    this.setKlarnaWidgetData(await this.store.getKlarnaData());
+    const code = this.store.selectedItemCode;
+    const data = await this.store.getKlarnaData();
+    // Another size was chosen meanwhile: its own message is the one to show.
+    if (this.store.selectedItemCode !== code) return;
+    this.setKlarnaWidgetData(data);
   };
 
   setKlarnaWidgetData(data: KlarnaMessagingInfo | null): void {
@@ -309,28 +397,654 @@ class ItemView extends Component<ItemProps> {
     });
   }
 
+  /** A click of a similar-items control: the loader goes, and the click is reported with the photo searched. */
+  trackSyteClick(item: ItemRecord, placement: string, photo: string): void {
+    this.setLoadingSimilars(false);
+    const colour = this.store.itemBySelectedColor;
+    const code = item.ItemCode ?? '';
+    const encoded = colour?.EncodedVendorColorId;
+    void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_CLICK, {
+      payloadSyte: { placement: this.getSytePlacementValueForTracking(placement), imageSrc: photo },
+      payloadFirebase: {
+        button_position: placement,
+        item_name: `${code.replace('-', '')}${encoded !== undefined && encoded !== '' ? `-${String(encoded)}` : ''}`,
+        item_id: code,
+        category: this.getCategoryPath(item),
+        brand: item.DesignerText ?? '',
+        designer_id: item.DesignerId ?? '',
+        item_gender: item.ItemParameters?.GenderMemo ?? '',
+      },
+    });
+  }
+
+  /** The tracking path of the product's gender, sub-line and category, when all three are known. */
+  getCategoryPath(item: ItemRecord): string {
+    const cat = getCategory(item.Category);
+    const sub = getSubline(item.Subline);
+    const gender = item.ItemParameters?.GenderMemo;
+    return gender && cat && sub ? getCategoryComposedForTracking({ gender, sub, cat }) : '';
+  }
+
+  // ---- modal mode
+
+  /** In a sheet, closes it (back to its first page first) before a catalogue opens underneath. */
+  popScreenIfModal = (): void => {
+    if (!this.isModal) return;
+    if (this.props.navigationDepth > 1) popToTop();
+    goBack();
+  };
+
+  // ---- size
+
+  /** The size heading: the sheet, to choose only, unless there is exactly one size. */
+  uiSizeSelectorTitlePress(): void {
+    if (this.store.availabilitySizes.length === 1) return;
+    this.selectingSize = true;
+    this.PopUpSizesVisible = true;
+  }
+
+  /** The sheet's pick, and a pick on the size guide opened from the sheet. */
+  onSizePressOnPopUpSize(size: unknown): void {
+    this.setSelectedSize(this.sizeOfPick(size), false);
+    const onlySelects = this.selectingSize || this.pendingPickOnlySelects;
+    this.selectingSize = false;
+    this.pendingPickOnlySelects = false;
+    if (onlySelects) return;
+    if (this.selectedSize) void this.addToCart();
+  }
+
+  /** The sheet closes; its choose-only mode ends with it, and holds only for the pick on its way. */
+  uiPopUpSizesClosePress(): void {
+    // The sheet also reports its own close after asking for it: a second call changes nothing.
+    if (!this.PopUpSizesVisible) return;
+    this.PopUpSizesVisible = false;
+    this.pendingPickOnlySelects = this.selectingSize;
+    this.selectingSize = false;
+  }
+
+  uiAddToShoppingBagPress(): void {
+    if (this.selectedSize) {
+      void this.addToCart();
+      return;
+    }
+    this.PopUpSizesVisible = true;
+  }
+
+  /** The page's own size of a pick handed back by another screen; none when it matches no size of the colour. */
+  private sizeOfPick(pick: unknown): SizeOption | null {
+    const sizes = this.store.availabilitySizes;
+    const own = sizes.find((size) => size === pick);
+    if (own) return own;
+    if (pick === null || pick === undefined) return null;
+    const ids = readRecord(pickedSize, pick);
+    if (ids.SizeId === undefined || ids.SizeTypeId === undefined) return null;
+    return sizes.find((size) => isSameSize(size, ids)) ?? null;
+  }
+
+  uiSizeGuidePress = (): void => {
+    const item = this.store.item;
+    if (!item) return;
+    void SendMarketingEvent(MarketingEvents.EVENT, { category: MarketingEvents.EVENT.categories.open_size_guide, params: { ItemCode: item.ItemCode } });
+    setNavigationCallback({
+      callbackId: ITEM_SIZE_GUIDE_PRESS,
+      callback: (size: unknown, silent?: unknown) => this.setSelectedSize(this.sizeOfPick(size), silent === true),
+    });
+    navigate(NAV_ROUTES.SIZE_GUIDE, { item, sizes: this.store.availabilitySizes, callbackIdOnPress: ITEM_SIZE_GUIDE_PRESS });
+  };
+
+  // ---- the add road
+
+  /** The overlay of a bag add: in update mode the updated notice, whose close leaves the page; else the recommendations. */
+  getCustomLoadingParams = (): CustomLoadingParams => {
+    if (this.updateOrder) {
+      return { successText: I18n.t('LBL_CART_UPDATED'), isUpdateCart: true, onClose: () => this.props.navigation.goBack() };
+    }
+    return {
+      initWidget: () => {
+        setTimeout(() => {
+          void this.props.customLoadingStore.initCustomLoadingWidget({
+            item: this.store.item,
+            fullscreen: this.props.fullscreen === true,
+            tab: this.params.tab,
+            pageCtx: PRODUCT_PAGE_CONTEXT,
+          });
+        }, RECOMMENDATIONS_DELAY_MS);
+      },
+    };
+  };
+
+  /** The product in the chosen colour and size, as the bag and the side pages take it. */
+  private bagLineOf(size: SizeOption, item: ItemRecord): BagLine {
+    return {
+      ItemCode: item.ItemCode ?? '',
+      VendorColorId: this.store.itemBySelectedColor?.VendorColorId,
+      SizeTypeId: size.SizeTypeId,
+      SizeId: size.SizeId,
+      QOS: item.QOS,
+    };
+  }
+
+  /** Runs with a chosen size: the customisation page, the contact form, or the bag. */
+  addToCart = async (): Promise<void> => {
+    const size = this.selectedSize;
+    const item = this.store.item;
+    if (!size || !item) return;
+    const line = this.bagLineOf(size, item);
+    if (this.store.isCustomizable) {
+      this.openCustomization(line, item);
+      return;
+    }
+    if (this.store.isContactToBuy || this.store.isMadeToMeasure) {
+      this.openContactForm(line, size);
+      return;
+    }
+    // An edited row is replaced only once it is out of the bag, so it is never there twice.
+    if (this.updateOrder && !(await this.removeCart())) return;
+    await this.bagAdd(line);
+    if (this.params.tab === 'wishlist') {
+      void SendMarketingEvent(MarketingEvents.EVENT, {
+        category: MarketingEvents.EVENT.categories.add_to_cart_from_wl,
+        params: { ItemCode: line.ItemCode },
+      });
+    }
+  };
+
+  private openCustomization(line: BagLine, item: ItemRecord): void {
+    setNavigationCallback({
+      callbackId: ITEM_CUSTOMIZED_WEBVIEW,
+      callback: async (CustomizedAttributes: unknown) => {
+        // In update mode the edited row leaves the bag only once the customisation is complete.
+        if (this.updateOrder && !(await this.removeCart())) return;
+        await this.bagAdd(line, CustomizedAttributes);
+      },
+    });
+    const { SeasonId, CollectionId, ItemId } = item.ItemParameters ?? {};
+    navigate(NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW, {
+      ItemParameters: { SeasonId, CollectionId, ItemId },
+      VendorColorId: String(line.VendorColorId ?? ''),
+      callbackId: ITEM_CUSTOMIZED_WEBVIEW,
+    });
+  }
+
+  private openContactForm(line: BagLine, size: SizeOption): void {
+    setNavigationCallback({
+      callbackId: ITEM_CTB_MTM,
+      callback: () => {
+        const overlay = this.props.customLoadingStore;
+        overlay.setConfig({ notificationMessage: I18n.t('TXT_CONTACTTOBUY_REQUESTSENT_TITLE') });
+        overlay.setActive(true);
+        overlay.setStatus(LOADING_STATUS.NOTIFICATION);
+        // In update mode the edited row leaves the bag only once the request is sent.
+        if (this.updateOrder) void this.removeCart();
+      },
+    });
+    navigate(NAV_ROUTES.CONTACT_TO_BUY, {
+      ItemParameters: {
+        ItemCode: line.ItemCode,
+        EncodedVendorColorId: String(this.store.itemBySelectedColor?.EncodedVendorColorId ?? ''),
+        SizeKey: `${String(size.SizeTypeId ?? '')}|${String(size.SizeId ?? '')}`,
+      },
+      Type: this.store.isContactToBuy ? 'contacttobuy' : 'madetomeasure',
+      callbackId: ITEM_CTB_MTM,
+    });
+  }
+
+  /**
+   * The bag add of the chosen line. In update mode a failed add puts the edited row back (once a captcha is passed,
+   * after one), so the bag keeps what it had.
+   */
+  private async bagAdd(line: BagLine, CustomizedAttributes?: unknown): Promise<void> {
+    let captcha = false;
+    const answer = await this.props.cartStore.addItemToCart({
+      ...line,
+      Quantity: 1,
+      CustomizedAttributes,
+      customLoadingParams: this.getCustomLoadingParams(),
+      fullscreen: this.props.fullscreen === true,
+      updateOrder: this.updateOrder,
+      onCaptcha: () => {
+        captcha = true;
+      },
+    });
+    if (answer || !this.updateOrder) return;
+    if (captcha) Api.setSecurityCallback(this.restoreEditedRow);
+    else await this.restoreEditedRow();
+  }
+
+  /** Removes the edited row with all its pieces; answers whether it is out of the bag. */
+  removeCart = async (): Promise<boolean> => {
+    const row = this.editedRow;
+    if (!row?.Code) return false;
+    const answer = await this.props.cartStore.removeItemFromCart({
+      ItemCode: row.Code,
+      VendorColorId: row.Data?.VendorColorId,
+      SizeTypeId: row.Data?.SizeTypeId,
+      SizeId: row.Data?.SizeId,
+      CustomizedAttributes: row.Data?.CustomizedAttributes,
+      Quantity: -(row.Quantity ?? 0),
+      QOS: row.QOS,
+      useCustomLoading: true,
+      updateOrder: true,
+      rowId: row.Id,
+    });
+    if (!answer) return false;
+    void SendMarketingEvent(MarketingEvents.EVENT, {
+      category: MarketingEvents.EVENT.categories.update_item_cart,
+      params: { id: `${row.Code}${row.ItemParameters?.EncodedVendorColorId ?? ''}` },
+    });
+    return true;
+  };
+
+  /** Puts the edited row back as it was: its pieces, colour, size and customisation. */
+  restoreEditedRow = async (): Promise<void> => {
+    const row = this.editedRow;
+    if (!row?.Code) return;
+    const answer = await this.props.cartStore.addItemToCart({
+      ItemCode: row.Code,
+      VendorColorId: row.Data?.VendorColorId,
+      SizeTypeId: row.Data?.SizeTypeId,
+      SizeId: row.Data?.SizeId,
+      Quantity: row.Quantity ?? 0,
+      CustomizedAttributes: row.Data?.CustomizedAttributes,
+      QOS: row.QOS,
+    });
+    if (answer) this.keepRestoredRow(row);
+  };
+
+  /** The row back in the bag has an id of its own: a later try removes that one. */
+  private keepRestoredRow(row: BagRow): void {
+    const back = this.props.cartStore.rows.find(
+      (candidate) =>
+        candidate.Code === row.Code &&
+        candidate.Data?.VendorColorId === row.Data?.VendorColorId &&
+        candidate.Data?.SizeTypeId === row.Data?.SizeTypeId &&
+        candidate.Data?.SizeId === row.Data?.SizeId,
+    );
+    if (back?.Id !== undefined) this.editedRow = { ...row, Id: back.Id };
+  }
+
+  // ---- wish list
+
+  uiToggleWishListPress = (): void => {
+    if (!this.props.preferencesStore.logged) {
+      goToSignIn({ callbackId: ITEM_TOGGLE_WL, callback: this.uiToggleWishListPress });
+      return;
+    }
+    const item = this.store.item;
+    if (!item) return;
+    this.props.wishlistStore.toggleItemWishList({
+      ItemCode: item.ItemCode,
+      QOS: item.QOS,
+      VendorColorId: this.store.selectedVendorColorId,
+      SizeId: this.selectedSize?.SizeId ?? null,
+      SizeTypeId: this.selectedSize?.SizeTypeId ?? null,
+    });
+  };
+
+  // ---- colour
+
+  uiColorOpen = (): void => {
+    void SendMarketingEvent(MarketingEvents.EVENT, { category: MarketingEvents.EVENT.categories.open_color_modal, params: { ItemCode: this.store.item?.ItemCode } });
+  };
+
+  uiColorChange = (colour: ColorOption): void => {
+    const { store } = this;
+    if (colour.code === store.selectedVendorColorId) return;
+    void SendMarketingEvent(MarketingEvents.EVENT, {
+      category: MarketingEvents.EVENT.categories.select_color_modal,
+      params: { ItemCode: store.item?.ItemCode, vendorColorId: colour.code },
+    });
+    this.beginColorChange(colour);
+    this.scrollView.current?.scrollTo({ y: 0, animated: false });
+    const sizes = store.availabilitySizes;
+    this.setSelectedSize(sizes.length === 1 ? (sizes[0] ?? null) : null, false);
+    this.endColorChange();
+    store.trackViewItem();
+  };
+
+  private beginColorChange = action((colour: ColorOption): void => {
+    this.isChangingColor = true;
+    this.errorText = '';
+    this.store.setSelectedVendorColorId(colour.code);
+    this.store.setShowMissingColorOverlay(colour.image === '');
+    this.activeSlide = 0;
+  });
+
+  private endColorChange = action((): void => {
+    this.isChangingColor = false;
+    this.isColorOrSizeChanged = true;
+  });
+
+  // ---- catalogues
+
+  uiDesignerPress = (): void => {
+    const item = this.store.item;
+    if (!item) return;
+    const { from, tab } = this.params;
+    if (from === 'catalogbydesigner') {
+      this.props.navigation.goBack();
+      return;
+    }
+    const privateSaleCode = readRecord(privateSaleRelations, item.RelationsParameters ?? {}).PrivateSaleCode;
+    if (item.IsPrivateSale !== true || !privateSaleCode) {
+      const title = item.DesignerText;
+      void SendMarketingEvent(MarketingEvents.EVENT, { category: MarketingEvents.EVENT.categories.open_more_from_this_brand, params: { brand: title } });
+      this.popScreenIfModal();
+      goToCatalog({ request: 'catalogbydesigner', context: { Data: { ...item.DesignerParameters }, Title: title }, tab });
+      return;
+    }
+    if (from === 'catalogbyprivatesalelist') {
+      this.props.navigation.goBack();
+      return;
+    }
+    this.popScreenIfModal();
+    goToCatalog({
+      request: 'catalogbyprivatesalelist',
+      context: { Data: { Gender: item.ContextGender, Season: item.ContextSeason, Lista: privateSaleCode } },
+      tab: 'user',
+    });
+  };
+
+  // ---- similar items
+
+  setLoadingSimilars(loading: boolean): void {
+    this.loadingSimilars = loading;
+  }
+
+  onSimilarItemPress = async (placement = ''): Promise<void> => {
+    const { visualSearchStore } = this.props;
+    const { store } = this;
+    try {
+      const item = store.item;
+      if (!item) throw new Error('No product to search the like of');
+      this.setLoadingSimilars(true);
+      visualSearchStore.setGender(item.ContextGender ?? item.ItemParameters?.GenderMemo ?? null);
+      const sku = `${(item.ItemCode ?? '').replace('-', '')}-${String(store.selectedVendorColorId ?? '')}`;
+      const gallery = store.gallery;
+      const photoPath = gallery[this.activeSlide] ?? gallery[0];
+      const imageUrl = getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photoPath);
+      await visualSearchStore.getSimilarItems({ sku, imageUrl });
+      const skus = visualSearchStore.skus ?? [];
+      if (skus.length === 0 || !(await visualSearchStore.getCatalogByVisualSearch())) {
+        this.showErrorOnSimilarItems();
+        return;
+      }
+      const areas = visualSearchStore.bounds.filter((bound) => bound.fallback !== true);
+      if (areas.length > 1) {
+        visualSearchStore.setAsset({ uri: imageUrl });
+        // A sheet without the discovery screen (shop the look's) leaves it to the full-screen stack.
+        if (this.isModal && this.props.hasDiscoveryScreen) navigate(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
+        else navigate(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
+      } else {
+        visualSearchStore.setAsset(null);
+        const context = { ...visualSearchStore.catalogContext, interactionType: SyteEndpointNames.discovery };
+        this.popScreenIfModal();
+        goToCatalog({ request: 'catalogbyvisualsearch', context, tab: 'menu-search' });
+      }
+      this.trackSyteClick(item, placement, imageUrl);
+    } catch {
+      this.showErrorOnSimilarItems();
+    }
+  };
+
+  /** The search found nothing: the error notice, and the similar-items controls go for the page's life. */
+  showErrorOnSimilarItems(): void {
+    this.loadingSimilars = false;
+    const overlay = this.props.customLoadingStore;
+    overlay.setConfig({ errorTitle: I18n.t('LBL_SIMILAR_ERROR_TITLE'), errorMessage: I18n.t('LBL_SIMILAR_ERROR_MSG'), dontShowIcon: false });
+    overlay.setStatus(LOADING_STATUS.ERROR);
+    overlay.setActive(true);
+    this.isSyteEnabled = false;
+  }
+
+  // ---- share
+
+  uiSharePress = async (fn = ''): Promise<void> => {
+    const item = this.store.item;
+    if (!item) return;
+    const encoded = this.store.itemBySelectedColor?.EncodedVendorColorId;
+    const base = item.AppShareUrl ?? '';
+    const link = encoded !== undefined && encoded !== '' ? `${base}&ColorId=${String(encoded)}` : base;
+    const description = item.DescriptionText ?? '';
+    try {
+      const outcome = await shareContent({
+        title: item.DesignerText ?? '',
+        // Android hands on the message alone, so the link travels inside it.
+        message: isAndroid() ? `${description} ${link}` : description,
+        url: link,
+      });
+      if (outcome.action !== 'sharedAction') return;
+      void SendMarketingEvent(MarketingEvents.SHARE, {
+        method: outcome.activityType ?? outcome.action,
+        item_id: item.ItemCode,
+        function: fn,
+        screen_name: 'item',
+      });
+    } catch (error) {
+      if (__DEV__) console.log('Item share', errorMessage(error));
+    }
+  };
+
+  // ---- shop the look, gallery, loyalty
+
+  uiShopTheLookPress = (position: 'shop_the_look' | 'view_all'): void => {
+    const { store } = this;
+    const item = store.item;
+    if (!item) return;
+    const details = item.ItemCodeDetails?.[item.ItemCode ?? ''];
+    const colour = store.itemBySelectedColor;
+    const vendorColorId = store.selectedVendorColorId === undefined ? undefined : String(store.selectedVendorColorId);
+    const first = {
+      ...item,
+      ...details,
+      ListPrice: details?.PriceList,
+      ListPriceDiscounted: details?.FinalPrice,
+      Designer: item.DesignerText,
+      Description: item.DescriptionText,
+      Color: colour?.Description,
+      VendorColorId: vendorColorId,
+      Image: store.firstImage,
+    };
+    const titleKey = item.ContextGender === 'ecraft' ? 'LBL_HOME_TOTAL_LOOK' : item.IsBeautyByDefinition === true ? 'LBL_BEAUTY_TOTAL_LOOK' : 'SHOP_THE_LOOK';
+    void SendMarketingEvent(MarketingEvents.EVENT, {
+      category: MarketingEvents.EVENT.categories.open_shop_the_look,
+      params: { ItemCode: item.ItemCode, position },
+    });
+    const params = {
+      context: { ItemCode: item.ItemCode, VendorColorId: vendorColorId, Items: [first, ...store.shopTheLookItems], shopTheLookTitle: I18n.t(titleKey) },
+      tab: this.params.tab,
+    };
+    if (this.isModal) push(NAV_ROUTES.SHOP_THE_LOOK_SCREEN, params);
+    else navigate(NAV_ROUTES.SHOP_THE_LOOK_STACK, params);
+  };
+
+  uiPhotoPress = (): void => {
+    if (this.errorText !== '') return;
+    setNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, callback: (index: unknown) => this.updateParentIndex(index) });
+    navigate(NAV_ROUTES.ITEM_GALLERY, { photos: this.store.gallery, currentIndex: this.activeSlide, callbackId: ITEM_UPDATE_GALLERY_INDEX });
+  };
+
+  /** The gallery's slide: the page shows the photo last seen there. */
+  updateParentIndex(index: unknown): void {
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.store.gallery.length) this.activeSlide = index;
+  }
+
+  onImageError(): void {
+    const colour = this.store.itemBySelectedColor;
+    this.errorText = colour ? I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', colour.Description ?? '') : '';
+  }
+
+  uiPopUpPrivilegeOpen = (): void => {
+    navigate(NAV_ROUTES.PRIVILEGE);
+  };
+
   // ---- drawing
+
+  /** The add button's label: the update label in update mode, else the product's own. */
+  private addButtonTitle(): string {
+    if (this.updateOrder) return toOXAUpperCase(I18n.t('LBL_UPDATE_ORDER'));
+    const { store } = this;
+    return getAddToBagButtonLabel({
+      IsCustomizable: store.isCustomizable,
+      IsContactToBuy: store.isContactToBuy,
+      IsMadeToMeasure: store.isMadeToMeasure,
+      IsPreorder: store.hasPreorderTag,
+    });
+  }
+
+  private renderColorField(): React.JSX.Element | null {
+    const { store } = this;
+    const colour = store.itemBySelectedColor;
+    const colours = store.availabilityColors;
+    if (!colour || colours.length === 0) return null;
+    const value: SelectChoice = {
+      label: colour.Description ?? '',
+      code: colour.VendorColorId ?? '',
+      icon: colour.SampleColorPhoto ? getPhotoUrl(IMAGE_SIZE.SAMPLE, colour.SampleColorPhoto) : false,
+    };
+    const withSwatches = colours.some((option) => option.icon !== null);
+    return (
+      <View style={withSwatches ? styles.padded : null}>
+        <BottomModal<ColorOption>
+          label={I18n.t('COLOR')}
+          value={value}
+          choices={colours}
+          onItemPress={this.uiColorChange}
+          onOpen={this.uiColorOpen}
+          editable={colours.length > 1}
+          leftInputText
+          testID="pdp_color_field"
+          customSelector={
+            withSwatches
+              ? undefined
+              : ({ openModal }) => (
+                  <ColorsSelector colorVariations={colours} selectedColor={store.selectedVendorColorId} onItemPress={this.uiColorChange} onTitlePress={openModal} />
+                )
+          }
+        />
+      </View>
+    );
+  }
 
   render(): React.JSX.Element {
     const { store } = this;
     if (!store.ready || !store.item) return <Loading />;
     const item = store.item;
+    const { cartStore, wishlistStore } = this.props;
     const priced = store.selectedItemCode ?? item.ItemCode;
     const price = (priced ? item.ItemCodeDetails?.[priced]?.FinalPrice : undefined) ?? '';
+    const soldOut = item.Error === SOLD_OUT;
+    const adding = cartStore.adding !== null;
+    const unchangedEdit = this.updateOrder && !this.isColorOrSizeChanged;
+    const photo = store.gallery[this.activeSlide] ?? store.firstImage;
+    const sizes = store.availabilitySizes;
     return (
-      <View style={styles.screen} testID={PDP_SCREEN}>
-        <Pressable onPress={() => this.props.navigation.goBack()} style={styles.back} testID="pdp_back" accessibilityRole="button">
-          <Text>{this.isModal ? I18n.t('CLOSE') : I18n.t('BACK')}</Text>
-        </Pressable>
-        <Text style={styles.designer} testID="pdp_designer">
-          {item.DesignerText ?? ''}
-        </Text>
-        <Text style={styles.description} testID="pdp_description">
-          {item.DescriptionText ?? ''}
-        </Text>
-        <Text style={styles.price} testID="pdp_price">
-          {price}
-        </Text>
+      <View style={styles.screen} testID={PDP_SCREEN} pointerEvents={this.isChangingColor || adding ? 'none' : 'auto'}>
+        <ScrollView ref={this.scrollView} contentContainerStyle={styles.content}>
+          <View style={styles.topRow}>
+            <Pressable onPress={() => this.props.navigation.goBack()} style={styles.back} testID="pdp_back" accessibilityRole="button">
+              <Text>{this.isModal ? I18n.t('CLOSE') : I18n.t('BACK')}</Text>
+            </Pressable>
+            {this.updateOrder || item.IsPrivateSale === true ? null : (
+              <Pressable onPress={() => void this.uiSharePress('standard')} hitSlop={ICON_HITSLOP} accessibilityRole="button" testID="pdp_share">
+                <SvgIcon type="share" size={20} />
+              </Pressable>
+            )}
+          </View>
+          {photo ? (
+            <Pressable onPress={this.uiPhotoPress} accessibilityRole="imagebutton" testID="pdp_photo">
+              <AppImage
+                source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }}
+                originalWidth={550}
+                originalHeight={733}
+                maxWidth={120}
+                maxHeight={160}
+                errorText={this.errorText}
+                onError={() => this.onImageError()}
+              />
+            </Pressable>
+          ) : null}
+          {store.showMissingColorOverlay ? (
+            <Text style={styles.description} testID="pdp_missing_color">
+              {I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', store.itemBySelectedColor?.Description ?? '')}
+            </Text>
+          ) : null}
+          <Pressable onPress={this.uiDesignerPress} accessibilityRole="button" testID="pdp_designer_press">
+            <Text style={styles.designer} testID="pdp_designer">
+              {item.DesignerText ?? ''}
+            </Text>
+            <Text style={styles.description} testID="pdp_description">
+              {item.DescriptionText ?? ''}
+            </Text>
+          </Pressable>
+          <Text style={styles.price} testID="pdp_price">
+            {price}
+          </Text>
+          {this.isSyteEnabled ? (
+            <Pressable onPress={() => void this.onSimilarItemPress('bottom_right')} style={styles.link} accessibilityRole="button" testID="pdp_similar">
+              <Text>{I18n.t('LBL_SHOP_SIMILAR')}</Text>
+            </Pressable>
+          ) : null}
+          {store.hasShopTheLookItems ? (
+            <Pressable onPress={() => this.uiShopTheLookPress('view_all')} style={styles.link} accessibilityRole="button" testID="pdp_shop_the_look">
+              <Text>{I18n.t('SHOP_THE_LOOK')}</Text>
+            </Pressable>
+          ) : null}
+          {!soldOut && this.klarnaWidgetData ? <KlarnaMessage {...this.klarnaWidgetData} /> : null}
+          {soldOut ? null : (
+            <View style={styles.selectors}>
+              {item.SizeUnique === true ? null : (
+                <SizeSelector
+                  availabilitySizes={sizes}
+                  selectedSize={this.selectedSize}
+                  onItemPress={(size) => this.setSelectedSize(size, false)}
+                  onTitlePress={() => this.uiSizeSelectorTitlePress()}
+                  showSizeChart={item.ShowSizeChart === true}
+                  onSizeGuidePress={this.uiSizeGuidePress}
+                  isBeautyByDefinition={item.IsBeautyByDefinition === true}
+                />
+              )}
+              {this.renderColorField()}
+            </View>
+          )}
+        </ScrollView>
+        {soldOut ? null : (
+          <View style={[styles.bottomBar, { opacity: unchangedEdit ? 0.5 : 1 }]}>
+            <AddToBagButton
+              title={this.addButtonTitle()}
+              onAddToBagPress={() => this.uiAddToShoppingBagPress()}
+              addingToCart={adding}
+              disabled={adding || unchangedEdit}
+              visibleWishlist={!this.updateOrder}
+              onWishListToggle={this.uiToggleWishListPress}
+              wishlistActive={this.inWishList}
+              wishlistLoading={wishlistStore.loadingInWishList(item.ItemCode, store.selectedVendorColorId)}
+            />
+          </View>
+        )}
+        {soldOut ? null : (
+          <PopUpSizes
+            visible={this.PopUpSizesVisible}
+            sizes={sizes}
+            item={item}
+            selectedSize={this.selectedSize}
+            left={item.SizeDescription}
+            right={item.SizeCorrDescr}
+            ShowDoubleColumnSizeSelect={item.ShowDoubleColumnSizeSelect === true}
+            IsBeautyByDefinition={item.IsBeautyByDefinition === true}
+            IsMadeToMeasure={item.IsMadeToMeasure === true}
+            coverScreen
+            onClose={() => this.uiPopUpSizesClosePress()}
+            onSizeGuidePress={() => this.uiPopUpSizesClosePress()}
+            onSizePress={(size) => this.onSizePressOnPopUpSize(size)}
+            onSizeGuideSizePress={(size) => this.onSizePressOnPopUpSize(size)}
+          />
+        )}
+        {this.loadingSimilars ? (
+          <View style={styles.similarLoader} testID="pdp_similar_loader">
+            <Loading theme="white" style={styles.transparent} />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -339,13 +1053,14 @@ class ItemView extends Component<ItemProps> {
 const ObservedItem = observer(ItemView);
 
 /** The product page, receiving its stores by key. */
-export const Item = injectStores('preferencesStore', 'visualSearchStore', 'bannerStore')(ObservedItem);
+export const Item = injectStores('preferencesStore', 'visualSearchStore', 'bannerStore', 'cartStore', 'wishlistStore', 'customLoadingStore')(ObservedItem);
 
 type NavigatorState = NavigationState | PartialState<NavigationState> | undefined;
 
 const depthOf = (state: NavigatorState): number => state?.routes?.length ?? 0;
 const holdsVisualSearch = (state: NavigatorState): boolean =>
   (state?.routes ?? []).some((route) => route.name === NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
+const registersDiscovery = (state: NavigatorState): boolean => (state?.routeNames ?? []).includes(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
 
 export interface WithNavigationCheckProps {
   route: { params?: unknown };
@@ -357,6 +1072,7 @@ export interface WithNavigationCheckProps {
 export function WithNavigationCheck(props: WithNavigationCheckProps): React.JSX.Element {
   const depth = useNavigationState<ParamListBase, number>(depthOf);
   const inVisualSearch = useNavigationState<ParamListBase, boolean>(holdsVisualSearch);
+  const hasDiscoveryScreen = useNavigationState<ParamListBase, boolean>(registersDiscovery);
   const isFocused = useIsFocused();
   return (
     <Item
@@ -364,15 +1080,24 @@ export function WithNavigationCheck(props: WithNavigationCheckProps): React.JSX.
       maxStackNavigationLimit={depth > STACK_LIMIT}
       navigationDepth={depth}
       isAlreadyInVisualSearchFlow={inVisualSearch}
+      hasDiscoveryScreen={hasDiscoveryScreen}
       isFocused={isFocused}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: 15 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 16 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 15 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  back: { alignSelf: 'flex-start', paddingVertical: 8 },
   designer: { fontSize: 16, fontWeight: 'bold', color: colors.primaryText, marginBottom: 4 },
   description: { fontSize: 14, color: colors.primaryText, marginBottom: 8 },
   price: { fontSize: 14, color: colors.primaryText },
+  link: { paddingVertical: 8 },
+  selectors: { marginTop: 20 },
+  padded: { paddingHorizontal: 15 },
+  bottomBar: { paddingHorizontal: 5, paddingTop: 5, paddingBottom: 10 },
+  similarLoader: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)' },
+  transparent: { backgroundColor: 'transparent' },
 });

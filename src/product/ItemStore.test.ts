@@ -330,6 +330,17 @@ describe('the lowest recent price', () => {
     expect(store.omnibusLowestPrice).toBe(shown);
   });
 
+  it('drops an answer that arrives after another size’s code was chosen', async () => {
+    const store = await loaded('multiPrice');
+    store.setSelectedItemCode('74E-INGM02');
+    shop.scripts.add({ path: LOWEST, answers: [{ delayMs: 200, body: { Error: 'None', PriceValue: 1, Price: '€ 1.00' } }] });
+    const late = store.getOmnibusLowestPrice(store.availabilitySizes[1]);
+    await shop.waitForRequests(LOWEST);
+    store.setSelectedItemCode('74E-INGM04');
+    await late;
+    expect(store.omnibusLowestPrice).toBe('');
+  });
+
   it('of the record’s code when no size code is chosen; an answer’s error is logged and keeps the value', async () => {
     const store = await loaded('onSale');
     await store.getOmnibusLowestPrice();

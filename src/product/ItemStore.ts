@@ -173,6 +173,7 @@ export class ItemStore {
       setSelectedVendorColorId: action,
       setSelectedItemCode: action,
       closeMissingColorOverlay: action,
+      setShowMissingColorOverlay: action,
     });
   }
 
@@ -343,6 +344,10 @@ export class ItemStore {
     this.showMissingColorOverlay = false;
   }
 
+  setShowMissingColorOverlay(show: boolean): void {
+    this.showMissingColorOverlay = show;
+  }
+
   // ---- related products, points, lowest price
 
   /** GET "v1/itemlightrelations" with the record's parameters; a failure keeps what was there. */
@@ -395,6 +400,10 @@ export class ItemStore {
     }
   }
 
+  private get pricedItemCode(): string | undefined {
+    return this.selectedItemCode || this.item?.ItemCode;
+  }
+
   /** The lowest recent price of a discounted size (the first when none is given), when the session shows them. */
   async getOmnibusLowestPrice(size?: SizeOption | null): Promise<void> {
     const { session } = this.preferencesStore;
@@ -408,14 +417,17 @@ export class ItemStore {
       return;
     }
     const listPrice = option.Pricing?.Prices?.[0]?.ListPrice;
+    const asked = this.pricedItemCode;
     try {
       const answer = await Api.omnibusLowestPrice({
-        ItemCode: this.selectedItemCode || this.item?.ItemCode,
+        ItemCode: asked,
         Country: session.ShipCountryId,
         CurrencyView: session.CurrencyView,
       });
       const { data } = readAnswer(answer, omnibusAnswer);
       if (data.Error !== undefined && data.Error !== 'None') throw new Error(data.Error);
+      // Another size was chosen meanwhile: its own answer is the one to show.
+      if (this.pricedItemCode !== asked) return;
       const below = data.PriceValue !== undefined && listPrice !== undefined && data.PriceValue < listPrice;
       runInAction(() => {
         this.omnibusLowestPrice = below ? (data.Price ?? '') : '';

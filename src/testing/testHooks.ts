@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
+import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { emitAppState } from '../platform/appState';
 import { exitRequests, pressBack } from '../platform/backButton';
@@ -85,6 +86,8 @@ export interface OxaTestHooks {
   apiCalls(): string[];
   /** Routes a link as the home screen does. */
   deepLink(url: string): void;
+  /** The share sheet's stand-in: what it was asked to share, and how it answers the next request. */
+  readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
   /** Loads the timed offer and the story again, as the home list does when it mounts. */
@@ -243,6 +246,7 @@ export function installTestHooks(stores: RootStore): void {
     callApi,
     apiCalls: () => [...apiCalls],
     deepLink: (url) => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url }),
+    share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
     loadOffer: () => stores.oneHourOnlyStore.load(),

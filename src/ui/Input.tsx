@@ -269,7 +269,7 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(props, r
         {renderRightAccessory ? <View style={styles.accessory}>{renderRightAccessory()}</View> : null}
       </View>
       {error !== '' ? (
-        <Text style={[styles.message, { color: colors.redSale }]} allowFontScaling={false}>
+        <Text style={[styles.message, { color: colors.redSale }]} allowFontScaling={false} testID={testID ? `${testID}-error` : undefined}>
           {error}
         </Text>
       ) : null}

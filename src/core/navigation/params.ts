@@ -88,14 +88,15 @@ export type CommonModalParamList = {
 export type AuthStackParamList = {
   SignIn: { callbackId?: string; email?: string; from?: string } | undefined;
   SignUp: { callbackId?: string; email?: string; from?: string } | undefined;
-  ForgotPassword: { email?: string } | undefined;
+  ForgotPassword: { email?: string; callbackId?: string } | undefined;
 };
 
 export type ShoppingBagStackParamList = CommonModalParamList & {
   ShoppingBag: undefined;
   ModalItem: ModalItemParams;
   KlarnaModal: { url: string };
-  PrivilegeMinimumOrderModal: undefined;
+  /** `target`: the minimum order of the loyalty credit, as a display text. */
+  PrivilegeMinimumOrderModal: { target?: string } | undefined;
 };
 
 export type CatalogRefineParams = {
@@ -308,7 +309,7 @@ export function contextParamsOf(params: unknown): ContextParams {
   return readRecord(contextParams, params);
 }
 
-/** The params of the sign-in screen. */
+/** The params of the sign-in sheet's screens: sign-in, registration and password recovery. */
 export const signInParams = lenientObject({
   callbackId: maybe(filledText),
   email: maybe(z.string()),
@@ -322,6 +323,9 @@ export const captchaParams = lenientObject({
   captchaAbsoluteURL: maybe(z.string()),
 });
 export type CaptchaParams = z.output<typeof captchaParams>;
+
+/** The params of the loyalty credit's conditions page. */
+export const privilegeMinimumOrderParams = lenientObject({ target: maybe(z.string()) });
 
 /** The params of the pay-later service's information page. */
 export const klarnaModalParams = lenientObject({ url: maybe(z.string()) });

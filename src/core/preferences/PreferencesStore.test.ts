@@ -347,6 +347,16 @@ describe('token rotation', () => {
     expect(written).toEqual(inMemory === 'tok-current-1' ? ['"tok-next-3"'] : [stored, '"tok-next-3"']);
   });
 
+  it.each([
+    ['without a token header keeps the token in use', {}, 'tok-current-1'],
+    ['with a token header takes the new one', { authtoken: 'tok-registered-1' }, 'tok-registered-1'],
+  ])('a sign-in answer %s', async (_case, headers, token) => {
+    await launchWith(WIZARD_DONE, '"tok-current-1"');
+    store.saveLogin('ada@example.com', { headers, data: { Code: 'Success', Info: { AccountId: 'A-100' } } });
+    expect(store.session).toEqual({ AccountId: 'A-100', Email: 'ada@example.com', authtoken: token });
+    expect(store.context.headers.authtoken).toBe(token);
+  });
+
   it.each([undefined, null, 'text', { headers: null }])('ignores an answer of no shape (%p)', (answer) => {
     store.syncToken(answer);
     expect(store.session).toEqual({});

@@ -379,10 +379,14 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.writeSecureToken(token);
   }
 
-  /** Signs in: the session becomes the answer's `Info` with the e-mail, then the answer's token is kept. */
+  /**
+   * Signs in: the session becomes the answer's `Info` with the e-mail, then the answer's token is kept. The token in
+   * use stays when the answer brings none, or the next call would start a new session without the account.
+   */
   saveLogin(email: string, answer: unknown): void {
     const { Info } = readAnswer(answer, signInAnswer, { envelope: 'codeSuccess' }).data;
-    this.session = { ...Info, Email: email };
+    const current = this.session.authtoken;
+    this.session = { ...(current ? { authtoken: current } : {}), ...Info, Email: email };
     this.syncToken(answer);
   }
 

@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
+import { AuthNavigator } from '../../account/auth/AuthNavigator';
+import { Privilege } from '../../account/loyalty/Privilege';
 import {
-  AuthStackPlaceholder,
   ConsentFullPlaceholder,
   ConsentMinimalStackPlaceholder,
   CountryAndCurrencyPlaceholder,
   MyAreaWebViewPlaceholder,
   NotificationCenterStackPlaceholder,
-  PrivilegePlaceholder,
 } from '../../account/placeholders';
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
@@ -40,7 +40,7 @@ function QuickFiltersWebViewScreen(): React.JSX.Element {
   return <MyAreaWebViewPlaceholder isModal />;
 }
 function PrivilegeModalScreen(): React.JSX.Element {
-  return <PrivilegePlaceholder isModal />;
+  return <Privilege isModal />;
 }
 function FullscreenItemScreen(props: WithNavigationCheckProps): React.JSX.Element {
   return <WithNavigationCheck {...props} fullscreen />;
@@ -54,7 +54,7 @@ export function RootNavigator(): React.JSX.Element {
     <Stack.Navigator initialRouteName={NAV_ROUTES.TABS_NAVIGATOR} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.TABS_NAVIGATOR} component={AppTabNavigator} />
       <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />

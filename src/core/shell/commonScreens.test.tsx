@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { getCommonRoutesForModalNavigation } from '../navigation/modalOptions';
 import { navigationRef } from '../navigation/NavigationService';
 import type { CommonModalParamList } from '../navigation/params';
 import { createRootStore } from '../rootStore';
+import { renderWithStores } from '../testing/renderWithStores';
 
 // The root store's start-up hands the features' sheets their side screens.
 beforeAll(() => {
@@ -47,13 +48,14 @@ describe('getCommonRoutesForModalNavigation', () => {
   it.each(['SendAGiftWebView', 'ItemGallery', 'SizeGuide', 'CustomizedItemWebView', 'ContactToBuy', 'Privilege'] as const)(
     'opens %s as a card inside the stack that registers them',
     async (name) => {
-      render(<Sheet />);
+      renderWithStores(<Sheet />);
       await act(async () => {});
       await act(async () => {
         navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } });
       });
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SheetStart', name]);
-      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+      // The loyalty screen is built; the product page's side screens are still stand-ins.
+      expect(screen.getByTestId(name === 'Privilege' ? 'privilege' : `placeholder-${name}`)).toBeTruthy();
       // Inside a sheet the loyalty screen is not a modal of its own.
       expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
     },

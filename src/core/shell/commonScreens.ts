@@ -1,4 +1,4 @@
-import { PrivilegePlaceholder } from '../../account/placeholders';
+import { Privilege } from '../../account/loyalty/Privilege';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
@@ -17,6 +17,6 @@ export function registerCommonModalScreens(): void {
     [NAV_ROUTES.SIZE_GUIDE]: SizeGuidePlaceholder,
     [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW]: CustomizedItemWebViewPlaceholder,
     [NAV_ROUTES.CONTACT_TO_BUY]: ContactToBuyPlaceholder,
-    [NAV_ROUTES.PRIVILEGE]: PrivilegePlaceholder,
+    [NAV_ROUTES.PRIVILEGE]: Privilege,
   });
 }
