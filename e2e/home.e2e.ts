@@ -83,6 +83,7 @@ for (const platform of ['ios', 'android'] as const) {
         const state = await homeState(page);
         return state?.isReady === true && state.rows.length > 0 && state.rows.join() !== signedOut.join();
       }, 'the signed-in rows');
+      await page.getByTestId('signin').waitFor({ state: 'detached' });
       assert.equal(app.shop.log.list(CONTENT).length, 1);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
@@ -169,6 +169,7 @@ describe('the gender switch', () => {
 
 describe('the China notice', () => {
   it('stays through presses of its backdrop and closes only by its button', async () => {
+    jest.useFakeTimers();
     renderWithStores(<ChinaHomeModal />);
     expect(screen.getByText('Attention: Commercial Terms')).toBeTruthy();
     fireEvent.press(screen.getByTestId('china-home-modal-backdrop'));
@@ -176,7 +177,8 @@ describe('the China notice', () => {
     expect(screen.getByTestId('china-home-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('china-home-modal-ok'));
     // Once it has slid away, in 1000 ms.
-    await waitFor(() => expect(screen.queryByTestId('china-home-modal')).toBeNull(), { timeout: 3000 });
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(screen.queryByTestId('china-home-modal')).toBeNull();
   });
 });
 

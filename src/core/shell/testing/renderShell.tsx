@@ -11,7 +11,8 @@ import { RootNavigator } from '../RootStack';
 
 /**
  * Leaves the home tab, the first one shown, without its start-of-session steps and its loads: an empty shop
- * window, ready at once, so that the screens under test are the only ones talking to the shop. The offer's and
+ * window, ready at once and kept through sign-ins, so that the screens under test are the only ones talking to the
+ * shop. The offer's and
  * the story's loads are held back only while the shell is drawn, so tests can still call them.
  */
 function quietHome(stores: RootStore): () => void {
@@ -20,6 +21,8 @@ function quietHome(stores: RootStore): () => void {
   jest.spyOn(homeStore, 'init').mockImplementation(async () => {
     runInAction(() => (homeStore.isReady = true));
   });
+  // A sign-in or sign-out outside an act() would otherwise empty the rows and draw the loader again.
+  jest.spyOn(homeStore, 'reset').mockImplementation(() => undefined);
   jest.spyOn(homeStore, 'checkShopWindow').mockResolvedValue(undefined);
   const heldBack = [jest.spyOn(oneHourOnlyStore, 'load').mockResolvedValue(undefined), jest.spyOn(storyStore, 'load').mockResolvedValue(undefined)];
   return () => heldBack.forEach((spy) => spy.mockRestore());
