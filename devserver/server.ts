@@ -27,8 +27,6 @@ export interface ShopServer {
   paymentUrl: string;
   log: RequestLog;
   scripts: ScriptBook;
-  /** Resolves once every request received so far is in the log (or turned out not to be logged). */
-  logSettled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,15 +44,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const webBuild = options.webRoot ? new WebBuild(options.webRoot) : undefined;
   // Scripted answers held back by a delay; closing the shop lets them go (to sockets that are gone by then).
   const held = new Set<() => void>();
-  // Requests received whose log entry is still to be written (their body is being read).
-  let unlogged = 0;
-  const settledWaiters = new Set<() => void>();
-  const oneLogged = () => {
-    unlogged -= 1;
-    if (unlogged > 0) return;
-    for (const waiter of [...settledWaiters]) waiter();
-    settledWaiters.clear();
-  };
 
   let paymentUrl = '';
   const listener = (req: IncomingMessage, res: ServerResponse) => {
@@ -83,15 +72,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const origin = `http://${req.headers.host ?? 'localhost'}`;
     const isShopPath = apiMatch || !isWebBuildPath(pathname);
     if (isShopPath) {
-      unlogged += 1;
-      let body: unknown;
-      try {
-        body = await readBody(req);
-        log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
-      } finally {
-        oneLogged();
-      }
-      const scripted = scripts.take(method, pathname, apiPath);
+      const body = await readBody(req);
+      // A request of a page an earlier test left is answered, but neither logged nor given a scripted answer.
+      const stale = log.isStale(req.headers);
+      if (!stale) log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
+      const scripted = stale ? undefined : scripts.take(method, pathname, apiPath);
       if (scripted && scripted.pass !== true) {
         await answerScripted(res, scripted, held);
         return;
@@ -187,7 +172,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     paymentUrl,
     log,
     scripts,
-    logSettled: () => (unlogged === 0 ? Promise.resolve() : new Promise<void>((resolve) => settledWaiters.add(resolve))),
     close: async () => {
       for (const release of [...held]) release();
       await Promise.all(
