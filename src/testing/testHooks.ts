@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
+import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
 import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { emitAppState } from '../platform/appState';
@@ -90,6 +91,8 @@ export interface OxaTestHooks {
   readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
+  /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
+  keyboard(name: KeyboardWillEvent, height?: number): void;
   /** Loads the timed offer and the story again, as the home list does when it mounts. */
   loadOffer(): Promise<void>;
   loadStory(): Promise<void>;
@@ -249,6 +252,7 @@ export function installTestHooks(stores: RootStore): void {
     share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
+    keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
     loadOffer: () => stores.oneHourOnlyStore.load(),
     loadStory: () => stores.storyStore.load(),
     offerState: () => ({ isActive: stores.oneHourOnlyStore.isActive, remainingTime: stores.oneHourOnlyStore.remainingTime }),
