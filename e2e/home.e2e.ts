@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { shopWindowComponents } from '../devserver/shop/shopWindow';
 import { signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
@@ -42,8 +43,11 @@ function scrollList(page: Page, to: number): Promise<number> {
 for (const platform of ['ios', 'android'] as const) {
   describe(`the home tab on ${platform}`, () => {
     test('shows the shop window after its loader: the sign-in invitation, the timed offer and the tiles', async () => {
+      // The shop's own window, a little late, so that the loader is there to be seen.
+      app.shop.scripts.add({ path: CONTENT, answers: [{ delayMs: 1500, body: { components: shopWindowComponents('women', app.shop.url) } }] });
       const page = await app.openHome({ platform });
       await page.getByTestId('home-loader').waitFor();
+      assert.equal(await page.getByTestId('home-list').count(), 0);
       await openShopWindow(page);
       await page.getByTestId('home-loader').waitFor({ state: 'detached' });
       assert.deepEqual((await rows(page)).slice(0, 3), ['header', 'oneHourOnly', 'women-1']);
