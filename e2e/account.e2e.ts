@@ -114,6 +114,8 @@ for (const platform of PLATFORMS) {
       const enrol = page.getByTestId('privilege_enrol');
       assert.equal(await enrol.count(), 0, 'the button takes no presses while the agreement is off');
       await page.getByTestId('privilege_agreement_switch').click();
+      // The clock stands still from here, so that the notice's 2000 ms are counted by the test alone.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await enrol.click();
       await page.getByText('You are now enrolled!').waitFor();
       await page.clock.runFor(1900);
