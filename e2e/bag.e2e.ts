@@ -10,7 +10,7 @@ const PLATFORMS = ['ios', 'android'] as const;
 const TERMS = 'https://www.klarna.example/terms';
 
 /** The bag icon in the home tab's header. */
-const homeBagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
+const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 
 /** Replaces the bag of a session of the local shop. */
 async function fillBag(token: string, bag: { ItemCode: string; Quantity: number }[]): Promise<void> {

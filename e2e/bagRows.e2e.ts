@@ -33,7 +33,7 @@ async function fillBag(page: Page, lines: Line[], extra: Record<string, unknown>
   await app.waitForRequests('v1/bag/list', 2);
 }
 
-const bagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
+const bagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 
 /** The app with the session's bag filled at the shop, and the bag opened: signed out, its icon asks for the sign-in first. */
 async function openBag(lines: Line[], extra: Record<string, unknown> = {}): Promise<Page> {

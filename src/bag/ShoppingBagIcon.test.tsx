@@ -9,7 +9,7 @@ import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';
 // The sign-in screen reports its view; the outside services are not reached from here.
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const homeIcon = () => within(screen.getByTestId('placeholder-Home')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
+const homeIcon = () => within(screen.getByTestId('home-screen')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
 const row = (Id: number, Quantity: number) => ({ Id, Code: `24I-ABC12${Id}`, Quantity });
 
 describe('the bag icon of the tab roots', () => {
