@@ -9,7 +9,7 @@ const app = useApp();
 const PLATFORMS = ['ios', 'android'] as const;
 const SIGN_IN = 'v1/session/startregistered';
 
-const homeBagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
+const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 const accountId = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.accountId());
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -114,6 +114,8 @@ for (const platform of PLATFORMS) {
       const enrol = page.getByTestId('privilege_enrol');
       assert.equal(await enrol.count(), 0, 'the button takes no presses while the agreement is off');
       await page.getByTestId('privilege_agreement_switch').click();
+      // The clock stands still from here, so that the notice's 2000 ms are counted by the test alone.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await enrol.click();
       await page.getByText('You are now enrolled!').waitFor();
       await page.clock.runFor(1900);

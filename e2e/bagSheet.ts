@@ -13,7 +13,7 @@ export interface BagLine {
 export const ROW = 'shopping_bag_list_item';
 
 /** The bag icon in the home tab's header, behind the sheet. */
-export const homeBagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
+export const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 
 /** Fills the bag and codes of the page's session at the shop, then runs the session start, which loads the bag. */
 export async function fillBag(app: AppUnderTest, page: Page, lines: BagLine[], extra: Record<string, unknown> = {}): Promise<void> {

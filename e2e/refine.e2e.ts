@@ -6,17 +6,17 @@ import { signInFromSheet, until, useApp } from './harness';
 const app = useApp();
 
 const SUBLINE = 'v1/catalog/bysubline';
-const BAGS_ENTRY = 1;
+const BAGS_ENTRY = 'bags';
 const LIST_PATH = ['TabsNavigator', 'HomeTab', 'Catalog'];
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const queries = () => app.shop.log.list(SUBLINE).map((request) => request.query);
-const headerTexts = async (page: Page) => (await page.getByTestId('header').first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+const headerTexts = async (page: Page) => (await page.getByTestId('catalog_screen').getByTestId('header').first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
 
-/** A list of the home stand-in, or any other pushed as a home tile would open it. */
-async function openList(page: Page, list: number | Record<string, string>): Promise<void> {
-  if (typeof list === 'number') {
-    await page.getByTestId(`home-entry-${list}`).click();
+/** The women's bags, or another list, opened as a home tile would open it. */
+async function openList(page: Page, list: typeof BAGS_ENTRY | Record<string, string>): Promise<void> {
+  if (list === BAGS_ENTRY) {
+    await page.evaluate(() => window.__oxaTestHooks?.openCatalog('catalogbysubline', { Gender: 'women', Season: 'actual', Subline: 'bags' }, 'home'));
   } else {
     await page.evaluate(
       (Data) => window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysubline', Season: 'actual', ...Data } }, tab: 'home', from: 'catalogbysubline' }),

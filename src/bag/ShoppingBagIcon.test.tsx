@@ -19,7 +19,7 @@ async function bagOpened(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('shopping_bag_first_load')).toBeNull());
 }
 
-const homeIcon = () => within(screen.getByTestId('placeholder-Home')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
+const homeIcon = () => within(screen.getByTestId('home-screen')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
 const row = (Id: number, Quantity: number) => ({ Id, Code: `24I-ABC12${Id}`, Quantity });
 
 describe('the bag icon of the tab roots', () => {
