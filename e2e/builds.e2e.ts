@@ -15,7 +15,7 @@ const ROOT = path.resolve(__dirname, '..');
 const BUILD_TIMEOUT_MS = 240_000;
 
 /** Text that only the browser tests' build carries: its controls, check pages and test sign-in. */
-const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result', 'bag-preview'];
+const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result'];
 
 interface Started {
   url: string;

@@ -60,9 +60,10 @@ const queries = (path: string) => app.shop.log.list(path).map((request) => reque
 async function signInFromBag(page: Page): Promise<void> {
   await page.getByTestId('nav_shopping_bag_icon').first().click();
   await signInFromSheet(page);
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  await page.getByTestId('placeholder-back-ShoppingBagStack').click();
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor({ state: 'detached' });
+  const bag = page.getByTestId('shopping_bag_empty').or(page.getByTestId('shopping_bag_screen'));
+  await bag.waitFor();
+  await bag.getByTestId('nav_close_icon').click();
+  await bag.waitFor({ state: 'detached' });
 }
 
 for (const platform of ['ios', 'android'] as const) {

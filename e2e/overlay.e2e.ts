@@ -89,8 +89,8 @@ describe('the feedback overlay in the browser', () => {
     assert.deepEqual(await overlayState(page), { active: false, status: null });
 
     await signInFromSheet(page);
-    await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
+    await page.getByTestId('shopping_bag_empty').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack', 'ShoppingBag']);
     assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), SHEET_ACCOUNT.AccountId);
     assert.equal(await overlayCloses(page), 0, 'Go to bag does not run the showing’s onClose');
     const analytics = await page.evaluate(() =>

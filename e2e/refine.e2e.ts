@@ -65,9 +65,10 @@ const selectedSort = async (page: Page) => (await page.getByTestId('filter_sort_
 async function signInFromBag(page: Page): Promise<void> {
   await page.getByTestId('nav_shopping_bag_icon').first().click();
   await signInFromSheet(page);
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  await page.getByTestId('placeholder-back-ShoppingBagStack').click();
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor({ state: 'detached' });
+  const bag = page.getByTestId('shopping_bag_empty').or(page.getByTestId('shopping_bag_screen'));
+  await bag.waitFor();
+  await bag.getByTestId('nav_close_icon').click();
+  await bag.waitFor({ state: 'detached' });
 }
 
 for (const platform of ['ios', 'android'] as const) {

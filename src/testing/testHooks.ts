@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
-import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
+import { emitKeyboardEvent, type KeyboardEventName } from '../platform/keyboard';
 import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { emitAppState } from '../platform/appState';
@@ -92,7 +92,7 @@ export interface OxaTestHooks {
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
   /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
-  keyboard(name: KeyboardWillEvent, height?: number): void;
+  keyboard(name: KeyboardEventName, height?: number): void;
   /** Loads the timed offer and the story again, as the home list does when it mounts. */
   loadOffer(): Promise<void>;
   loadStory(): Promise<void>;
