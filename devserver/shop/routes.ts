@@ -2,6 +2,7 @@ import type { ApiRouter } from '../router';
 import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
 import { registerBagEndpoints } from './bag';
+import { registerBrandEndpoints } from './brands';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
 import { registerShopControls } from './controls';
@@ -12,13 +13,14 @@ import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
+/** The shop's own data: accounts, catalogue, bag, wish list, brand index, product pages, loyalty points, shipping messages, shop window,
  * checkout pages and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
+  registerBrandEndpoints(router);
   registerItemEndpoints(router, sessions);
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
