@@ -11,7 +11,6 @@ import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 export const CategoriesPlaceholder = makePlaceholderScreen(NAV_ROUTES.CATEGORIES, { tab: TABS.CATEGORIES, headerIcon: ShoppingBagIcon });
 export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH);
 export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
-export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
 export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
 /** The photo-search discovery screen, which the product sheet registers inside itself. */
 export const VisualSearchModalPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);

@@ -12,7 +12,8 @@ import {
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutStackPlaceholder } from '../../bag/placeholders';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
-import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
+import { DesignerRefine } from '../../browse/designers/DesignerRefine';
+import { VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import {
@@ -62,7 +63,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefine} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGalleryPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuidePlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebViewPlaceholder} options={sheet} />
