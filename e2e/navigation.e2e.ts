@@ -10,6 +10,9 @@ const WINDOW_HEIGHT = 844;
 // The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
 const SHEET_TOP = { ios: 60, android: 30 } as const;
 
+/** The test ids of the tabs' first screens that are built; the others are still placeholders. */
+const FIRST_SCREEN_IDS: Readonly<Record<string, string>> = { Home: 'home-screen', Designers: 'designers_screen' };
+
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
 const tabPresses = async (page: Page, tab: string) => Number(await page.getByTestId(`tab-presses-${tab}`).textContent());
@@ -22,7 +25,7 @@ for (const platform of ['ios', 'android'] as const) {
       for (const [index, tab] of [...TABS].reverse().entries()) {
         await page.getByTestId(`tab-icon-${tab}`).click();
         const screen = firstScreens[TABS.length - 1 - index];
-        await page.getByTestId(screen === 'Home' ? 'home-screen' : `placeholder-${screen}`).waitFor();
+        await page.getByTestId(FIRST_SCREEN_IDS[screen ?? ''] ?? `placeholder-${screen}`).waitFor();
         assert.deepEqual(await focusedPath(page), ['TabsNavigator', tab, screen]);
         for (const other of TABS) assert.equal(await isSelected(page, other), other === tab, `${other} selected`);
       }
