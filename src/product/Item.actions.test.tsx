@@ -29,6 +29,7 @@ import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';
 import { CustomLoading } from '../ui/CustomLoading';
+import { BeforeAfterSlider } from './BeforeAfterSlider';
 import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_SIZE_GUIDE_PRESS, ITEM_TOGGLE_WL, ITEM_UPDATE_GALLERY_INDEX } from './Item';
 import { POPUP_SIZE_ON_PRESS } from './PopUpSizes';
 
@@ -482,8 +483,12 @@ describe('changing colour', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`simple-modal-row-${gold.VendorColorId}`)));
     await waitFor(() => expect(eventsOf('select_color_modal')).toEqual([{ ItemCode: PINNED.threeColours, vendorColorId: gold.VendorColorId }]));
     expect(heading()).toHaveTextContent('Select size');
-    expect(screen.getByTestId('pdp_missing_color')).toHaveTextContent('Gold color photo not available');
+    expect(screen.getByTestId('pdp_missing_color')).toHaveTextContent('Gold color photo not availablePLEASE SEE AVAILABLE PHOTOS');
     expect(screen.getByTestId('pdp_color_field')).toHaveTextContent(/Gold/);
+    // The veil lifts on its button; underneath are the photos of every colour.
+    expect(screen.getAllByTestId('pdp_slide').length).toBeGreaterThan(1);
+    await press('pdp_missing_color_close');
+    expect(screen.queryByTestId('pdp_missing_color')).toBeNull();
     const views = sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.SCREEN_VIEW);
     expect(views).toEqual([expect.objectContaining({ payload: expect.objectContaining({ apiItem: expect.objectContaining({ selectedVendorColorId: gold.VendorColorId }) }) })]);
   });
@@ -657,16 +662,18 @@ describe('the other side screens', () => {
     const photos = colourOf('twoColours', 0).photos;
     await press('pdp_photo');
     expect(getCurrentRoute()).toMatchObject({ name: 'ItemGallery', params: { photos: [...photos], currentIndex: 0, callbackId: ITEM_UPDATE_GALLERY_INDEX } });
+    // The page's pager jumps to the gallery's photo; its viewability report then moves the active slide.
+    const jumps = jest.spyOn(BeforeAfterSlider.prototype, 'scrollToIndex');
     await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [1], cleanFunction: false }));
-    await settle(goBack);
-    await press('pdp_photo');
-    expect(getCurrentRoute()?.params).toMatchObject({ currentIndex: 1 });
+    await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [photos.length], cleanFunction: false }));
+    expect(jumps.mock.calls).toEqual([[1]]);
   });
 
   it('shop the look opens with the product first, its own prices and the look’s title', async () => {
     await openProduct('twoColours');
-    await screen.findByTestId('pdp_shop_the_look');
-    await press('pdp_shop_the_look');
+    // The look's carousel title in the recommendations.
+    const look = await screen.findByText('Shop the look');
+    await act(async () => fireEvent.press(look));
     expect(focusedPath()).toEqual(['ShopTheLookStack', 'ShopTheLook']);
     const { context, tab } = getCurrentRoute()?.params as { context: Record<string, any>; tab: string };
     expect(tab).toBe('home');
@@ -704,6 +711,6 @@ describe('a multi-price product', () => {
     expect(impressions.map((request) => request.query.client_id)).toContain('slow');
     await act(async () => undefined);
     expect(screen.getByTestId('klarna-message')).toHaveTextContent(/€ 42\.67/);
-    expect(screen.getByTestId('pdp_price')).toHaveTextContent('€ 128.00');
+    expect(screen.getByTestId('pdp_final_price')).toHaveTextContent('€ 128.00');
   });
 });

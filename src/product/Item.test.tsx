@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ScriptedAnswer } from '../../devserver/control';
 import { blockedPage, captchaChallenge } from '../../devserver/scriptedAnswers';
@@ -94,7 +94,7 @@ describe('the item call', () => {
     const product = pinnedProduct('onSale');
     expect(screen.getByTestId('pdp_designer')).toHaveTextContent(product.designer.Description);
     expect(screen.getByTestId('pdp_description')).toHaveTextContent(product.Description);
-    expect(screen.getByTestId('pdp_price')).toHaveTextContent('€ 900.00');
+    expect(screen.getByTestId('pdp_final_price')).toHaveTextContent('€ 900.00');
   });
 });
 
@@ -239,7 +239,7 @@ describe('the size chosen on opening', () => {
   ])('%s', async (_label, tab, extra, price, asked) => {
     await openProduct('multiPrice', tab, extra);
     await screen.findByTestId('pdp_screen');
-    expect(screen.getByTestId('pdp_price')).toHaveTextContent(price);
+    expect(screen.getByTestId('pdp_final_price')).toHaveTextContent(price);
     // The first size is not discounted: without a chosen size nothing is asked.
     const lowest = asked === PINNED.multiPrice ? [] : [asked];
     if (lowest.length > 0) await act(() => shop.waitForRequests(LOWEST));
@@ -255,7 +255,7 @@ describe('the size chosen on opening', () => {
     shop.scripts.add({ path: ITEM, answers: [{ body: { ...record, AvailabilityByColor: [{ ...colour, SizeAvailability: [colour.SizeAvailability[2]] }] } }] });
     await openProduct('multiPrice');
     await screen.findByTestId('pdp_screen');
-    expect(screen.getByTestId('pdp_price')).toHaveTextContent('€ 72.00');
+    expect(screen.getByTestId('pdp_final_price')).toHaveTextContent('€ 72.00');
   });
 });
 
@@ -282,5 +282,76 @@ describe('the related products', () => {
     await screen.findByTestId('pdp_screen');
     await act(() => shop.waitForRequests(POINTS));
     expect(relationCalls(started)).toBe(0);
+  });
+});
+
+describe('the page’s composition', () => {
+  const shown = async (name: PinnedName, tab = 'home') => {
+    await openProduct(name, tab);
+    await screen.findByTestId('pdp_screen');
+  };
+
+  it('a discounted price: struck list price, discount and price, the lowest-price note, and its sheet opens and closes', async () => {
+    await shown('onSale');
+    await act(() => shop.waitForRequests(LOWEST));
+    await screen.findByTestId('pdp_lowest_price');
+    expect(screen.getByTestId('pdp_price')).toHaveTextContent(/^€ [\d.,]+ -\d+% € 900\.00/);
+    expect(screen.getByTestId('pdp_header_price_text')).toHaveTextContent(/ -\d+% € 900\.00$/);
+    expect(screen.getByTestId('pdp_lowest_price')).toHaveTextContent(/^Lowest price: € [\d.,]+ More Info$/);
+    expect(screen.queryByTestId('pdp_omnibus_modal')).toBeNull();
+    fireEvent.press(screen.getByTestId('pdp_more_info'));
+    await screen.findByTestId('pdp_omnibus_modal');
+    expect(screen.getByText(/^About Item Price History$/i)).toBeOnTheScreen();
+    expect(screen.getByText('This is the price today, after discounts.')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('pdp_omnibus_modal')).getByTestId('nav_close_icon'));
+    // Its slide ends outside React's act, so each turn is given one.
+    for (let turn = 0; turn < 60 && screen.queryByTestId('pdp_omnibus_modal'); turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('pdp_omnibus_modal')).toBeNull();
+  });
+
+  it.each<[PinnedName, RegExp]>([
+    ['twoColours', /^€ 620\.00$/],
+    ['madeToMeasure', /^Over: € [\d.,]+$/],
+    ['multiPrice', /^From € 30\.00$/],
+  ])('%s: the price without a note', async (name, price) => {
+    await shown(name);
+    await act(() => shop.waitForRequests(POINTS));
+    expect(screen.getByTestId('pdp_header_price_text')).toHaveTextContent(price);
+    expect(screen.queryByTestId('pdp_lowest_price')).toBeNull();
+  });
+
+  it('the notes: a later delivery in red and "cannot be returned" in bold, upper-cased', async () => {
+    const record = (await Api.item(identityOf('twoColours'))).data as Record<string, unknown>;
+    shop.scripts.add({ path: ITEM, answers: [{ body: { ...record, DayDelivery: 3, Returnable: false } }] });
+    await shown('twoColours');
+    expect(screen.getByTestId('pdp_note_delivery')).toHaveTextContent('PRE-ORDER: DELIVERY IN 3 DAYS');
+    expect(screen.getByTestId('pdp_note_returnable')).toHaveTextContent('CANNOT BE RETURNED');
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ['points to earn', 120, true],
+    ['no points', 0, false],
+  ])('the points line: %s', async (_label, points, drawn) => {
+    shop.scripts.add({ path: POINTS, answers: [{ body: { Error: 'None', Points: points } }] });
+    await shown('twoColours');
+    await act(() => shop.waitForRequests(POINTS));
+    await act(async () => undefined);
+    if (!drawn) {
+      expect(screen.queryByTestId('pdp_points')).toBeNull();
+      return;
+    }
+    expect(await screen.findByTestId('pdp_points')).toHaveTextContent('Get 120 OXA Points');
+    fireEvent.press(screen.getByTestId('pdp_points'));
+    await waitFor(() => expect(getCurrentRoute()?.name).toBe('Privilege'));
+  });
+
+  it('a sold-out product: its first photo, the notice, the designer button, and no bar or selectors', async () => {
+    await shown('soldOut');
+    expect(screen.getByTestId('pdp_sold_out_photo')).toBeOnTheScreen();
+    expect(screen.getByTestId('pdp_notes')).toHaveTextContent(/^This item is currently SOLD OUT/);
+    expect(screen.getByTestId('pdp_shop_designer')).toHaveTextContent(`SHOP ${pinnedProduct('soldOut').designer.Description}`.toUpperCase());
+    expect(screen.queryByTestId('btn_add_to_bag')).toBeNull();
+    expect(screen.queryByTestId('size_selector')).toBeNull();
+    expect(screen.getByTestId('pdp_accordions')).toBeOnTheScreen();
   });
 });
