@@ -455,7 +455,8 @@ describe('the wish-list heart', () => {
   it('signed out opens sign-in; once signed in the toggle runs once, with the colour and size chosen before', async () => {
     await openProduct('twoColours');
     await press('size_chip', 2);
-    await press('hearth_icon_add');
+    // The bottom bar's heart comes after the recommendations' hearts.
+    await press('hearth_icon_add', screen.getAllByTestId('hearth_icon_add').length - 1);
     expect(focusedPath()).toEqual(['AuthStack', 'SignIn']);
     expect(getCurrentRoute()?.params).toMatchObject({ callbackId: ITEM_TOGGLE_WL });
     expect(shop.log.list(WISH_ADD)).toEqual([]);
