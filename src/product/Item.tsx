@@ -9,7 +9,7 @@ import { bagRow, type BagRow } from '../bag/cartAnswers';
 import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import type { WishListStore } from '../bag/WishListStore';
-import { isAndroid } from '../platform/flavour';
+import { isAndroid, isIOS } from '../platform/flavour';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 import { isAppleDeviceWithDynamicIsland, selectDynamicValueForInsetBottom, selectDynamicValueForInsetTop } from '../core/config/insets';
 import { computePhotoHeight, FULL_WINDOW_WIDTH, IMAGE_MEDIUM_RETINA, IMAGE_MEDIUM_RETINA_HEIGHT, IMAGE_MEDIUM_RETINA_WIDTH } from '../core/styles/layout';
@@ -56,6 +56,7 @@ import { ItemAccordions } from './ItemAccordions';
 import { HeaderPrice, PriceBlock, priceFieldsOf, pricePrefixOf } from './ItemPriceBlock';
 import { OmnibusModal } from './OmnibusModal';
 import { PageLayout, type AnimatedOpacity } from './PageLayout';
+import { ShareBox } from './ShareBox';
 import { SimilarItemsOverlay } from './SimilarItemsOverlay';
 import { lookTitleKey, WidgetsContainer } from './WidgetsContainer';
 import { ColorsSelector } from './ColorsSelector';
@@ -167,6 +168,7 @@ class ItemView extends Component<ItemProps> {
   klarnaWidgetData: KlarnaMessagingInfo | null = null;
 
   private started = false;
+  private soldOutFadeTimer: ReturnType<typeof setTimeout> | undefined;
   // A closed sheet's pick still to come only selects when the sheet was opened to choose only.
   private pendingPickOnlySelects = false;
   /** The bag row edited in update mode, from the page's own route: other screens may be focused when it is read. */
@@ -222,6 +224,11 @@ class ItemView extends Component<ItemProps> {
       applySoldOutState: action,
       setSyteOverlayFirstRender: action,
     });
+  }
+
+  componentWillUnmount(): void {
+    // A page closed before its sold-out overlay fades in reports no impression.
+    clearTimeout(this.soldOutFadeTimer);
   }
 
   componentDidMount(): void {
@@ -383,7 +390,7 @@ class ItemView extends Component<ItemProps> {
     this.store.setSoldoutData(answer);
     if (!isSet(this.store.selectedVendorColorId)) return;
     if (!this.applySoldOutState()) return;
-    setTimeout(() => {
+    this.soldOutFadeTimer = setTimeout(() => {
       const opacity = this.syteOverlayForSoldoutOpacity;
       if (opacity === 1) return;
       Animated.timing(opacity, { toValue: 1, duration: SOLD_OUT_FADE_MS, useNativeDriver: false }).start(() => {
@@ -1337,7 +1344,8 @@ class ItemView extends Component<ItemProps> {
 
   /** The screenshot share box. */
   private renderShareBox(): React.JSX.Element | null {
-    return null;
+    if (!this.props.isFocused || !isIOS() || this.store.item?.IsPrivateSale === true) return null;
+    return <ShareBox isModal={this.isModal} onSharePress={() => void this.uiSharePress('screenshot')} />;
   }
 }
 
