@@ -1386,7 +1386,8 @@ export function WithNavigationCheck(props: WithNavigationCheckProps): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  // Fills its card exactly: on the web the card grows with its content, and the page scrolls inside itself.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   share: { marginRight: 15 },
   modalHeader: { width: FULL_WINDOW_WIDTH },
   modalHeaderContent: { paddingTop: 16 },

@@ -81,6 +81,7 @@ class PageLayoutView extends Component<PageLayoutProps> {
       <View style={styles.frame}>
         <Animated.ScrollView
           ref={(scrollView: ScrollView | null) => setScrollViewRef?.(scrollView)}
+          style={styles.frame}
           showsVerticalScrollIndicator={false}
           bounces={false}
           scrollEventThrottle={16}
@@ -112,7 +113,8 @@ class PageLayoutView extends Component<PageLayoutProps> {
 export const PageLayout = observer(PageLayoutView);
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  // A frame that takes the space left, never its content's height.
+  frame: { flex: 1, minHeight: 0 },
   designerBlock: { borderTopWidth: 3, borderTopColor: colors.lightgray, backgroundColor: colors.white },
   white: { backgroundColor: colors.white },
   headerBackground: { position: 'absolute', top: 0, left: 0, width: FULL_WINDOW_WIDTH, backgroundColor: colors.white },
