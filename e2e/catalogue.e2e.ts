@@ -92,9 +92,9 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('catalog_footer_use_filters').innerText(), 'TRY WITH FILTERS');
       assert.deepEqual(queries(SEARCH).map((query) => query.Page), [undefined, '2', '3', '4', '5', '6', '7', '8', '9', '10']);
       await page.getByTestId('catalog_footer_use_filters').click();
-      await page.getByTestId('placeholder-CatalogRefineStack').waitFor();
-      await page.getByTestId('placeholder-back-CatalogRefineStack').click();
-      await page.getByTestId('placeholder-CatalogRefineStack').waitFor({ state: 'detached' });
+      await page.getByTestId('catalog_refine_screen').waitFor();
+      await page.getByTestId('catalog_refine_screen').getByTestId('nav_close_icon').click();
+      await page.getByTestId('catalog_refine_screen').waitFor({ state: 'detached' });
       await page.getByTestId('catalog_footer_use_filters').waitFor();
       assert.equal(app.shop.log.list(SEARCH).length, 10);
     });

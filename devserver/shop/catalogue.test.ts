@@ -95,7 +95,19 @@ describe('catalogue requests against counts and lists', () => {
     expect(clothing.map((search: Json) => search.SizeTypeDescription)).toEqual(['IT', 'FR', 'UK', 'US']);
     expect(answer.FilterSize.shoes).toBeUndefined();
     const [it] = clothing;
-    expect(it.Sizes[0]).toEqual({ Id: [201], Description: '44', Selected: false, Type: 'clothing' });
+    expect(it.Sizes[0]).toEqual({ Id: [201], Description: '44', Selected: false, Type: '1' });
+    expect(answer.FilterDesigners.every((entry: Json) => entry.FirstChar === entry.Description.charAt(0).toUpperCase())).toBe(true);
+  });
+
+  it('two chosen sizes are two chips, each valued by its first id', async () => {
+    const answer = await catalogue('bysubline', { Gender: 'men', Subline: 'clothing' });
+    const [first, second] = answer.FilterSize.clothing.SizeSearches[0].Sizes;
+    const chosen = await catalogue('bysubline', { Gender: 'men', Subline: 'clothing', IDSizeTypeSrc: '1', SizeIdSrc: [...first.Id, ...second.Id].join(',') });
+    expect(chosen.ActiveFiltersInfo.ActiveFilters).toEqual([
+      { Id: 'Size', Value: String(first.Id[0]), Description: `IT ${first.Description}` },
+      { Id: 'Size', Value: String(second.Id[0]), Description: `IT ${second.Description}` },
+    ]);
+    expect(chosen.FilterSize.clothing.SizeSearches[0].Sizes.slice(0, 2).map((size: Json) => size.Selected)).toEqual([true, true]);
   });
 
   it.each([

@@ -471,7 +471,7 @@ function sizeFilter(selection: Selection, params: Params) {
             Id: ids,
             Description: label,
             Selected: searchSelected && ids.some((id) => chosen.includes(id)),
-            Type: family,
+            Type: search.IDSizeTypeSrc,
           })),
         },
       ];
@@ -494,6 +494,8 @@ function filterByItems(selection: Selection, params: Params) {
   return [
     { Id: 'available', Description: 'Available now', Type: 'Available', Selected: params.text('Available') === 'true' },
     ...['new-in', 'exclusive'].filter((tag) => has('Tags', (product) => product.tags.includes(tag))).map((tag) => entry(tag, TAGS[tag]?.Description ?? tag, 'Tag', 'Tags')),
+    // The shop writes the star as an HTML entity.
+    ...(has('Tags', (product) => product.tags.includes('STAR')) ? [entry('STAR', '&bigstar; Star pieces', 'Tag', 'Tags')] : []),
     ...(has('TagsInverse', (product) => product.tags.includes('pre-order')) ? [entry('pre-order', 'Ready to ship', 'TagInverse', 'TagsInverse')] : []),
     ...(has('TagsActual', (product) => product.season.Id === CURRENT_SEASON && product.tags.includes('gift-idea'))
       ? [entry('gift-idea', 'Gift ideas of the season', 'TagActual', 'TagsActual')]
@@ -543,8 +545,9 @@ function activeFilters(kind: CatalogueKind, params: Params, locale: Locale) {
   const genders = params.list('Gender');
   if (genders.length > 1) for (const gender of genders) active.push({ Id: 'Age', Value: gender, Description: GENDERS.find(({ Id }) => Id === gender)?.Description ?? gender });
   const system = SIZE_SEARCHES.find(({ IDSizeTypeSrc }) => IDSizeTypeSrc === params.text('IDSizeTypeSrc'));
-  const sizeIds = params.text('SizeIdSrc');
-  if (system && sizeIds) active.push({ Id: 'Size', Value: sizeIds, Description: `${system.SizeTypeDescription} ${sizeLabels(system.IDSizeTypeSrc, sizeIds)}` });
+  const sizeIds = params.list('SizeIdSrc').map(Number).filter(Number.isFinite);
+  // One chip per size label, valued by the first of its ids.
+  if (system) for (const { label, ids } of sizeLabels(system.IDSizeTypeSrc, sizeIds)) active.push({ Id: 'Size', Value: String(ids[0]), Description: `${system.SizeTypeDescription} ${label}` });
   if (params.text('Available') === 'true') active.push({ Id: 'Available', Value: 'true', Description: 'Available now' });
   for (const param of ['Tags', 'TagsInverse', 'TagsActual', 'TagsInverseActual']) each(param, param, (id) => TAGS[id]?.Description ?? id);
   each('Seasons', 'Seasons', (id) => SEASONS.find(({ Id }) => Id === id.toUpperCase())?.Description);
@@ -563,14 +566,22 @@ function findSubcategory(id: string) {
   return undefined;
 }
 
-function sizeLabels(system: string, ids: string): string {
-  const wanted = ids.split(',').map(Number);
-  const labels = new Set<string>();
+/** The labels of the wanted sizes in a size system, each with its wanted ids, in the order the ids came. */
+function sizeLabels(system: string, wanted: readonly number[]): { label: string; ids: number[] }[] {
+  const labelOf = new Map<number, string>();
   for (const product of productBase().products) {
-    for (const size of product.sizes) if (wanted.includes(size.SizeId) && size.labels[system]) labels.add(size.labels[system] as string);
-    if (labels.size >= wanted.length) break;
+    for (const size of product.sizes) {
+      const label = size.labels[system];
+      if (wanted.includes(size.SizeId) && label !== undefined) labelOf.set(size.SizeId, label);
+    }
+    if (labelOf.size >= wanted.length) break;
   }
-  return [...labels].join(', ');
+  const labels = new Map<string, number[]>();
+  for (const id of wanted) {
+    const label = labelOf.get(id);
+    if (label !== undefined) labels.set(label, [...(labels.get(label) ?? []), id]);
+  }
+  return [...labels].map(([label, ids]) => ({ label, ids }));
 }
 
 function sortEntries(entries: Entry[], kind: CatalogueKind, sort: string): Entry[] {
@@ -725,7 +736,9 @@ export function catalogueAnswer(kind: CatalogueKind, query: Query, options: { wi
             selection.without('Designers'),
             ({ product }) => [product.designer],
             params.list('Designers'),
-          ).sort((a, b) => a.Description.localeCompare(b.Description)),
+          )
+            .sort((a, b) => a.Description.localeCompare(b.Description))
+            .map((entry) => ({ ...entry, FirstChar: entry.Description.charAt(0).toUpperCase() })),
         }),
     FilterColors: genericList(
       selection.without('Colors'),

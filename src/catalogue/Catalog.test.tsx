@@ -19,6 +19,7 @@ import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
 import { Catalog, CATALOG_FOR_REFINE_STORE, CATALOG_LOGIN_REQ, type EmbeddedScrollProps } from './Catalog';
 import { footerState, pagesOnEndReached, recycleViewPaddingTop } from './catalogLayout';
+import { CatalogStore } from './CatalogStore';
 import { catalogueBody, products } from './testing/catalogueSetup';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -216,10 +217,15 @@ describe('the footer', () => {
     await untilShown('catalog_footer_use_filters');
     fireEvent.press(screen.getByTestId('catalog_footer_use_filters'));
     await act(async () => undefined);
-    expect(focusedPath()).toEqual(['CatalogRefineStack']);
-    expect(getNavigationStore({ storeId: CATALOG_FOR_REFINE_STORE })).toBeDefined();
-    await settle(() => fireEvent.press(screen.getByTestId('placeholder-back-CatalogRefineStack')));
+    expect(focusedPath()).toEqual(['CatalogRefineStack', 'CatalogRefineScreen']);
+    expect(getNavigationStore({ storeId: CATALOG_FOR_REFINE_STORE })).toBeInstanceOf(CatalogStore);
+    await untilShown('catalog_refine_screen');
+    await settle(() => fireEvent.press(within(screen.getByTestId('catalog_refine_screen')).getByTestId('nav_close_icon')));
+    for (let turn = 0; turn < 200 && focusedPath()[0] !== 'TabsNavigator'; turn += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
     expect(screen.getAllByTestId('catalog_list_item')).toHaveLength(4);
+    expect(shop.log.list(SEARCH)).toHaveLength(1);
   });
 });
 

@@ -15,6 +15,7 @@ export type CatalogPagination = z.output<typeof pagination>;
 const selected = maybe(z.boolean());
 
 const subcategoryEntry = lenientObject({ Id: maybe(text), Description: maybe(text), Selected: selected });
+export type FilterSubcategory = z.output<typeof subcategoryEntry>;
 
 const categoryEntry = lenientObject({
   Id: maybe(text),
@@ -26,8 +27,8 @@ export type FilterCategory = z.output<typeof categoryEntry>;
 
 /**
  * An entry of a filter or navigation list. Sub-line lists carry their `Categories`; suggestions their `Data`;
- * shop-by entries their `Type`, discounts their `QueryStringParam`. `Id` "all" (or no `Id`, in the sustainable
- * list) stands for the whole list.
+ * shop-by entries their `Type`, discounts their `QueryStringParam`, designers the `FirstChar` of their A-Z group.
+ * `Id` "all" (or no `Id`, in the sustainable list) stands for the whole list.
  */
 const filterEntry = openObject({
   Id: maybe(text),
@@ -36,6 +37,7 @@ const filterEntry = openObject({
   Categories: maybe(listOf(categoryEntry)),
   Type: maybe(text),
   QueryStringParam: maybe(text),
+  FirstChar: maybe(text),
   Data: maybe(anyRecord),
 });
 export type FilterEntry = z.output<typeof filterEntry>;
@@ -49,6 +51,7 @@ const sizeEntry = lenientObject({
   Selected: selected,
   Type: maybe(text),
 });
+export type FilterSizeEntry = z.output<typeof sizeEntry>;
 
 const sizeSearch = lenientObject({
   IDSizeTypeSrc: maybe(text),
@@ -74,7 +77,15 @@ const filterLists = Object.fromEntries(LIST_NAMES.map((name) => [name, maybe(fil
   readonly [N in FilterListName]: z.ZodMiniOptional<typeof filterList>;
 };
 
-const activeFilter = lenientObject({ Id: maybe(text), Value: maybe(text), Description: maybe(text) });
+/** A filter in force: `Id` its kind, `Value` the chosen value; a chip with `DisableClick` cannot be removed. */
+const activeFilter = lenientObject({
+  Id: maybe(text),
+  Value: maybe(text),
+  Description: maybe(text),
+  Selected: selected,
+  DisableClick: maybe(z.boolean()),
+});
+export type ActiveFilter = z.output<typeof activeFilter>;
 
 /**
  * The answer of the catalogue calls ("v1/catalog/by…" and their widget paths): the products of one page, the
@@ -124,8 +135,14 @@ export function requestedPage(requestData: unknown): number {
   return page !== undefined && Number.isFinite(page) ? page : 1;
 }
 
-/** The entries of a filter list of the answer, by a name as favourites and models give it; none when absent. */
+const isListName = (name: string): name is FilterListName => (LIST_NAMES as readonly string[]).includes(name);
+
+/**
+ * The entries of a filter list of the answer, by a name as favourites and models give it; none when absent. The
+ * answer's own lists come as read, so an entry is the same object on every call.
+ */
 export function filterListOf(catalog: CatalogResponse | undefined, name: string): readonly FilterEntry[] {
+  if (isListName(name)) return catalog?.[name] ?? [];
   const read = filterList.safeParse(catalog?.[name]);
   return read.success ? read.data : [];
 }

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
+import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
 import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
 import { getConfig } from '../core/config/appConfig';
@@ -81,6 +82,8 @@ export interface OxaTestHooks {
   readonly share: { requests(): ShareRequest[]; answerNext(answer: ShareAnswer): void };
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
+  /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
+  keyboard(name: KeyboardWillEvent, height?: number): void;
   /** Loads the timed offer and the story as the home list will when it mounts. */
   loadOffer(): Promise<void>;
   loadStory(): Promise<void>;
@@ -223,6 +226,7 @@ export function installTestHooks(stores: RootStore): void {
     share: { requests: sharedRequests, answerNext: answerNextShare },
     openLanding: (parameters) =>
       decideWhereToGoFromHere(stores.preferencesStore, 'landing', { Data: { Request: 'landing', ...parameters } }),
+    keyboard: (name, height) => emitKeyboardEvent(name, height === undefined ? {} : { endCoordinates: { height } }),
     loadOffer: () => stores.oneHourOnlyStore.load(),
     loadStory: () => stores.storyStore.load(),
     offerState: () => ({ isActive: stores.oneHourOnlyStore.isActive, remainingTime: stores.oneHourOnlyStore.remainingTime }),

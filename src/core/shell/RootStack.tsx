@@ -13,7 +13,7 @@ import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
-import { CatalogRefineStackPlaceholder } from '../../catalogue/placeholders';
+import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
@@ -55,7 +55,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.TABS_NAVIGATOR} component={AppTabNavigator} />
       <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthNavigator} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />

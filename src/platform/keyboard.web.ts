@@ -1,0 +1,27 @@
+import { Keyboard } from 'react-native';
+import type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+
+export type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+
+// A browser tells nothing of its on-screen keyboard: screens that follow the phone's keyboard hear only what a
+// test plays here.
+
+const listeners = new Map<KeyboardWillEvent, Set<(event: KeyboardFrameEvent) => void>>();
+
+export function addKeyboardListener(name: KeyboardWillEvent, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
+  const own = listeners.get(name) ?? new Set();
+  listeners.set(name, own);
+  // Wrapped, so the same function added twice is two subscriptions, as with the system's.
+  const subscription = (event: KeyboardFrameEvent) => listener(event);
+  own.add(subscription);
+  return { remove: () => own.delete(subscription) };
+}
+
+/** Takes the focus from the field being edited. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+export function emitKeyboardEvent(name: KeyboardWillEvent, event: KeyboardFrameEvent): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+}
