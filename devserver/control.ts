@@ -39,10 +39,24 @@ interface Script {
   answers: ScriptedAnswer[];
 }
 
+/** The header by which a browser test marks the requests of its own pages. */
+export const TEST_TAG_HEADER = 'x-oxa-test';
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
   private waiters = new Set<() => void>();
+  private currentTag: string | undefined;
+
+  /** From now on, a request marked by another test's tag is stale: a closed page's, still on its way. */
+  expectTag(tag: string | undefined): void {
+    this.currentTag = tag;
+  }
+
+  isStale(headers: IncomingHttpHeaders): boolean {
+    const tag = headers[TEST_TAG_HEADER];
+    return this.currentTag !== undefined && tag !== undefined && tag !== this.currentTag;
+  }
 
   add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
     const logged = { ...entry, seq: ++this.seq, time: Date.now() };

@@ -73,8 +73,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const isShopPath = apiMatch || !isWebBuildPath(pathname);
     if (isShopPath) {
       const body = await readBody(req);
-      log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
-      const scripted = scripts.take(method, pathname, apiPath);
+      // A request of a page an earlier test left is answered, but neither logged nor given a scripted answer.
+      const stale = log.isStale(req.headers);
+      if (!stale) log.add({ method, path: pathname, apiPath, query: toQuery(url.searchParams), headers: req.headers, body });
+      const scripted = stale ? undefined : scripts.take(method, pathname, apiPath);
       if (scripted && scripted.pass !== true) {
         await answerScripted(res, scripted, held);
         return;

@@ -9,7 +9,7 @@ const app = useApp();
 const PLATFORMS = ['ios', 'android'] as const;
 const SIGN_IN = 'v1/session/startregistered';
 
-const homeBagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
+const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 const accountId = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.accountId());
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -30,8 +30,8 @@ for (const platform of PLATFORMS) {
       assert.ok(!(await accountId(page)));
 
       await signInFromSheet(page);
-      await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-      assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
+      await page.getByTestId('shopping_bag_empty').waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack', 'ShoppingBag']);
       assert.equal(await accountId(page), SHEET_ACCOUNT.AccountId);
       assert.equal(await page.getByTestId('signin').count(), 0);
     });
@@ -45,7 +45,7 @@ for (const platform of PLATFORMS) {
       assert.equal(await page.getByTestId('dialog-message').textContent(), 'Request failed with status code 503');
       app.takeProblems();
       await page.getByTestId('dialog-button-1').click();
-      await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
+      await page.getByTestId('shopping_bag_empty').waitFor();
       assert.equal(app.shop.log.list(SIGN_IN).length, 2);
       assert.equal(await accountId(page), SHEET_ACCOUNT.AccountId);
     });
@@ -93,7 +93,7 @@ for (const platform of PLATFORMS) {
       await page.getByTestId('signup_name').click();
       await page.getByTestId('signup_mobile_phone-error').waitFor({ state: 'detached' });
       await page.getByTestId('signup_register').click();
-      await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
+      await page.getByTestId('shopping_bag_empty').waitFor();
       const [request] = app.shop.log.list('v1/session/register');
       assert.equal((request?.body as Record<string, unknown>).MobilePhone, '+393471234567');
       assert.match(String(await accountId(page)), /^OXA-2/);
@@ -114,6 +114,8 @@ for (const platform of PLATFORMS) {
       const enrol = page.getByTestId('privilege_enrol');
       assert.equal(await enrol.count(), 0, 'the button takes no presses while the agreement is off');
       await page.getByTestId('privilege_agreement_switch').click();
+      // The clock stands still from here, so that the notice's 2000 ms are counted by the test alone.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await enrol.click();
       await page.getByText('You are now enrolled!').waitFor();
       await page.clock.runFor(1900);

@@ -18,7 +18,8 @@ describe('the app in the browser', () => {
     await page.getByTestId('app-root').waitFor();
     const firstRender = await page.evaluate(() => Math.round(performance.now()));
     console.log(`figures: web bundle ${bundleKilobytes()} KB, first render ${firstRender} ms after navigation start`);
-    assert.equal(await page.getByText('OXABELLE').isVisible(), true);
+    await page.getByTestId('home-screen').waitFor();
+    assert.equal(await page.getByTestId('home-screen').isVisible(), true);
   });
 
   test('a request to another host fails the test', async () => {

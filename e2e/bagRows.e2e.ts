@@ -2,53 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
-import { signInFromSheet, until, useApp } from './harness';
+import { bagRows, homeBagIcon, openBag as openBagSheet, type BagLine } from './bagSheet';
+import { until, useApp } from './harness';
 
-// The bag's rows, totals and side states as the browser build draws them in the bag sheet (the test build shows
-// them there until the bag screen is built), from the local shop's bag of the session.
+// The bag's rows, totals and side states in the bag screen, from the local shop's bag of the session.
 
 const app = useApp();
 
-const ROW = 'shopping_bag_list_item';
 const BOUNDS = '/syte/v1.1/offers/bb';
 
-interface Line {
-  ItemCode: string;
-  Quantity?: number;
-}
-
-/** Fills the bag and codes of the page's session at the shop, then runs the session start, which loads the bag. */
-async function fillBag(page: Page, lines: Line[], extra: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  const [first] = await app.waitForRequests('v1/bag/list', 1);
-  const token = first?.headers.authtoken;
-  assert.equal(typeof token, 'string');
-  const filled = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, bag: lines, ...extra }),
-  });
-  assert.equal(filled.status, 200, await filled.text());
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  await app.waitForRequests('v1/bag/list', 2);
-}
-
-const bagIcon = (page: Page) => page.getByTestId('placeholder-Home').getByTestId('nav_shopping_bag_icon');
-
-/** The app with the session's bag filled at the shop, and the bag opened: signed out, its icon asks for the sign-in first. */
-async function openBag(lines: Line[], extra: Record<string, unknown> = {}): Promise<Page> {
-  const page = await app.openHome();
-  await fillBag(page, lines, extra);
-  await bagIcon(page).click();
-  await signInFromSheet(page);
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  return page;
-}
-
-const rows = (page: Page) => page.getByTestId(ROW);
+const openBag = (lines: BagLine[], extra: Record<string, unknown> = {}) => openBagSheet(app, lines, extra);
+const rows = bagRows;
 const scrollerOf = (row: Locator) => row.getByTestId('shopping_bag_item_scroller');
 const scrollLeft = (scroller: Locator) => scroller.evaluate((element) => element.scrollLeft);
-const intents = async (page: Page) => (await page.getByTestId('bag-preview-intents').textContent()) ?? '';
 
 /** Swipes the row sideways by this much, as a trackpad does, and waits for it to rest where it should. */
 async function swipe(page: Page, scroller: Locator, deltaX: number, restsAt: number): Promise<void> {
@@ -87,29 +53,21 @@ describe('a bag row', () => {
     assert.ok(Math.abs(actionHeight - rowHeight) <= 1, `side action ${actionHeight} high in a row ${rowHeight} high`);
   });
 
-  test('its side action reports the entry, the screen’s cover shows on it, and every row keeps still meanwhile', async () => {
+  test('its side action removes the entry: "Removed" over it while every row keeps still, then it goes with its pieces from the badge', async () => {
     const page = await openBag([{ ItemCode: PINNED.highPrice, Quantity: 3 }, { ItemCode: PINNED.beauty }]);
     await until(async () => (await rows(page).count()) === 2, 'two rows');
+    await homeBagIcon(page).getByText('4', { exact: true }).waitFor();
     const [first, second] = [rows(page).nth(0), rows(page).nth(1)];
     await swipe(page, scrollerOf(first), -60, 0);
     await first.getByTestId('shopping_bag_item_remove_action').click();
-    await until(async () => /^remove \d+$/.test(await intents(page)), 'the removal to be reported');
     await first.getByTestId('shopping_bag_item_cover').getByText('REMOVED').waitFor();
-
     assert.deepEqual(await Promise.all([first, second].map((row) => row.evaluate((element) => getComputedStyle(element).pointerEvents))), ['none', 'none']);
-    await second.getByTestId('shopping_bag_list_item_remove').click({ force: true });
-    await page.getByTestId('bag-preview-clear').click();
-    await until(async () => (await first.getByTestId('shopping_bag_item_cover').count()) === 0, 'the cover to go');
-    assert.match(await intents(page), /^remove \d+$/, 'the locked row took no press');
 
-    // The quantity sheet reports its choice as the difference from the quantity.
-    await first.getByTestId('shopping_bag_item_quantity').click();
-    const sheet = page.getByTestId('simple-modal');
-    await sheet.waitFor();
-    assert.deepEqual(await sheet.getByTestId(/^simple-modal-row-/).allTextContents(), ['1', '2', '3', '4', '5', 'Remove']);
-    await sheet.getByTestId('simple-modal-row-5').click();
-    await until(async () => /quantity 2 \d+$/.test(await intents(page)), 'the choice to be reported');
-    await first.getByTestId('shopping_bag_item_quantity').getByTestId('loading').waitFor();
+    await until(async () => (await rows(page).count()) === 1, 'the row to go');
+    await homeBagIcon(page).getByText('1', { exact: true }).waitFor();
+    const [removal] = await app.waitForRequests('v1/bag/add', 1);
+    assert.equal((removal?.body as { Quantity?: number }).Quantity, -3);
+    await until(async () => (await rows(page).first().evaluate((element) => getComputedStyle(element).pointerEvents)) === 'auto', 'the rows to take touches again');
   });
 });
 
@@ -140,26 +98,30 @@ describe('shop similar', () => {
     await row.getByTestId('shopping_bag_item_shop_similar').click();
     await page.getByTestId('custom-loading-error-title').getByText('Similar items not found!').waitFor();
     await row.getByTestId('shopping_bag_item_similar').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('bag-preview-loading-similars').count(), 0);
-    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
+    assert.equal(await page.getByTestId('shopping_bag_loading').count(), 0);
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack', 'ShoppingBag']);
   });
 });
 
 describe('the totals and the side states', () => {
-  test('the totals open on a press; the credit conditions show the bag’s minimum order under the programme picture', async () => {
+  test('the totals fold on a press and open again; a loyalty credit below its order shows its text and reads more on its conditions', async () => {
     const page = await openBag([{ ItemCode: PINNED.beauty }], { creditCode: 'GFL100' });
     const table = page.getByTestId('totals-table');
-    await table.getByTestId('totals-total').waitFor();
-    assert.equal(await table.getByTestId('totals-details').count(), 0);
-    await table.click();
     await table.getByTestId('totals-subtotal').getByText('€ 145.00').waitFor();
     await table.click();
     await table.getByTestId('totals-details').waitFor({ state: 'detached' });
+    await page.getByTestId('shopping_bag_totals_toggle').click();
+    await table.getByTestId('totals-details').waitFor();
 
-    await page.getByTestId('bag-preview-conditions').click();
+    const status = page.getByTestId('credit_code_status');
+    await status.getByText('Your OXA Credit applies to orders of € 800.00 or more.').waitFor();
+    assert.equal(await page.getByTestId('credit_code_input').inputValue(), 'GFL100');
+    assert.equal(await page.getByTestId('credit_code_button').textContent(), 'REMOVE');
+    await status.getByTestId('shopping_bag_credit_read_more').click();
     await page.getByTestId('privilege-minimum-order').getByText('€ 800.00').waitFor();
     const picture = page.getByTestId('privilege-picture');
     await until(async () => (await picture.evaluate((element) => element.querySelector('img')?.naturalWidth ?? 0)) === 375, 'the programme picture');
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack', 'PrivilegeMinimumOrderModal']);
   });
 
   test('the empty bag’s new arrivals close the bag and open the new arrivals of the gender', async () => {

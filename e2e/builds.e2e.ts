@@ -15,7 +15,7 @@ const ROOT = path.resolve(__dirname, '..');
 const BUILD_TIMEOUT_MS = 240_000;
 
 /** Text that only the browser tests' build carries: its controls, check pages and test sign-in. */
-const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result', 'bag-preview'];
+const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result'];
 
 interface Started {
   url: string;
@@ -109,7 +109,7 @@ async function visit(url: string): Promise<Visit> {
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(`${url}/?harness=kit`);
     await page.getByTestId('wizard-finish').click({ timeout: 20_000 });
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     // The wizard's end syncs the session: once the shop has it, the start-up is over.
     await until(async () => (await shopPaths(url)).includes('v1/session/changeshipping'), 'the session sync');
     return {

@@ -9,12 +9,23 @@ const app = useApp();
 
 const SUBLINE = 'v1/catalog/bysubline';
 const SEARCH = 'v1/catalog/bysearch';
-const ENTRY = { newArrivals: 0, bags: 1, designer: 2, dressSearch: 3, privateSale: 4 } as const;
+/** Product lists a home tile or a link opens, each with its request kind and parameters. */
+const ENTRY = {
+  bags: { request: 'catalogbysubline', data: { Gender: 'women', Season: 'actual', Subline: 'bags' } },
+  designer: { request: 'catalogbydesigner', data: { Gender: 'women', Season: 'actual', DesignerId: '1001', Designer: '1001' } },
+  dressSearch: { request: 'catalogbysearch', data: { Gender: 'women', Season: 'actual', Search: 'dress' } },
+} as const;
+type Entry = (typeof ENTRY)[keyof typeof ENTRY];
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 
-async function openEntry(page: Page, entry: number): Promise<void> {
-  await page.getByTestId(`home-entry-${entry}`).click();
+/** Opens the list in the home tab, as a tile would. */
+async function openList(page: Page, { request, data }: Entry): Promise<void> {
+  await page.evaluate(([kind, parameters]) => window.__oxaTestHooks?.openCatalog(kind, parameters, 'home'), [request, data] as const);
+}
+
+async function openEntry(page: Page, entry: Entry): Promise<void> {
+  await openList(page, entry);
   await page.getByTestId('catalog_grid').waitFor();
 }
 
@@ -42,24 +53,26 @@ async function scrollGrid(page: Page, to: 'end' | number): Promise<void> {
   }, to);
 }
 
-const headerTexts = async (page: Page) => (await page.getByTestId('header').first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+const listHeader = (page: Page) => page.getByTestId('catalog_screen').getByTestId('header').first();
+const headerTexts = async (page: Page) => (await listHeader(page).innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
 const queries = (path: string) => app.shop.log.list(path).map((request) => request.query);
 
 async function signInFromBag(page: Page): Promise<void> {
   await page.getByTestId('nav_shopping_bag_icon').first().click();
   await signInFromSheet(page);
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  await page.getByTestId('placeholder-back-ShoppingBagStack').click();
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor({ state: 'detached' });
+  const bag = page.getByTestId('shopping_bag_empty').or(page.getByTestId('shopping_bag_screen'));
+  await bag.waitFor();
+  await bag.getByTestId('nav_close_icon').click();
+  await bag.waitFor({ state: 'detached' });
 }
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`the catalogue on ${platform}`, () => {
-    test('a home entry opens its product list with title, count and bag icon', async () => {
+    test('a product list opened from home shows its title, count and bag icon', async () => {
       const page = await app.openHome({ platform });
       await openEntry(page, ENTRY.bags);
       assert.deepEqual(await headerTexts(page), ['BAGS', '230 ITEMS']);
-      assert.equal(await page.getByTestId('header').first().getByTestId('nav_shopping_bag_icon').count(), 1);
+      assert.equal(await listHeader(page).getByTestId('nav_shopping_bag_icon').count(), 1);
       assert.ok((await page.getByTestId('catalog_list_item').count()) > 4);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);
       assert.equal(queries(SUBLINE)[0]?.Subline, 'bags');
@@ -126,7 +139,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a list that needs a login opens sign-in, and loads once signed in', async () => {
       const page = await app.openHome({ platform });
       app.shop.scripts.add({ path: SUBLINE, answers: [{ body: { Error: 'UserLoginRequired', ErrorDescription: '' } }] });
-      await page.getByTestId(`home-entry-${ENTRY.bags}`).click();
+      await openList(page, ENTRY.bags);
       await signInFromSheet(page);
       await page.getByTestId('catalog_grid').waitFor();
       assert.equal(app.shop.log.list(SUBLINE).length, 2);
@@ -173,13 +186,13 @@ for (const platform of ['ios', 'android'] as const) {
       await openEntry(page, ENTRY.designer);
       await page.getByTestId('catalog_designer_band').waitFor();
       assert.match(await page.getByTestId('catalog_designer_band').innerText(), /Aldren Voss/);
-      await page.getByTestId('header').first().getByTestId('hearth_icon_add').click();
+      await listHeader(page).getByTestId('hearth_icon_add').click();
       await signInFromSheet(page);
       await app.waitForRequests('v1/favoritebrands/add');
-      await page.getByTestId('header').first().getByTestId('hearth_icon_remove').waitFor();
-      await page.getByTestId('header').first().getByTestId('hearth_icon_remove').click();
+      await listHeader(page).getByTestId('hearth_icon_remove').waitFor();
+      await listHeader(page).getByTestId('hearth_icon_remove').click();
       await app.waitForRequests('v1/favoritebrands/remove');
-      await page.getByTestId('header').first().getByTestId('hearth_icon_add').waitFor();
+      await listHeader(page).getByTestId('hearth_icon_add').waitFor();
     });
   });
 }

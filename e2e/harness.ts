@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { LoggedRequest } from '../devserver/control';
+import { TEST_TAG_HEADER, type LoggedRequest } from '../devserver/control';
 import { TEST_ACCOUNTS, type TestAccountName } from '../devserver/shop/accounts';
 import { startShopServer, type ShopServer } from '../devserver/server';
 import type {} from '../src/testing/testHooks';
@@ -169,18 +169,24 @@ export function useApp(): AppUnderTest {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let problems: string[] = [];
+  // Each test's pages mark their requests with it: one that a closed page still had on its way reaches the shop
+  // during a later test, which neither logs it nor lets it take a scripted answer.
+  let testTag = 1;
 
   before(async () => {
     if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
       throw new Error('No web build in dist/: run the web export first (npm test does)');
     }
     shop = await startShopServer({ webRoot: WEB_ROOT });
+    shop.log.expectTag(String(testTag));
     browser = await launchChromium();
   });
 
   afterEach(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
     contexts = [];
+    testTag += 1;
+    shop?.log.expectTag(String(testTag));
     await shop?.scripts.clear();
     shop?.log.clear();
     const left = problems;
@@ -203,9 +209,10 @@ export function useApp(): AppUnderTest {
       const { host } = new URL(shop.url);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
       contexts.push(context);
+      const tag = String(testTag);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        if (url.host === host) return route.continue();
+        if (url.host === host) return route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: tag } });
         problems.push(`request to another host: ${route.request().url()}`);
         return route.abort('blockedbyclient');
       });
@@ -238,7 +245,7 @@ export function useApp(): AppUnderTest {
     },
     async openHome(options = {}) {
       const page = await this.openSaved(options);
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
       return page;
     },

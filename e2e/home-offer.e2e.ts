@@ -13,14 +13,16 @@ afterEach(() => fetch(`${app.shop.url}/__control/reset`, { method: 'POST' }));
 const setOffer = (offer: Record<string, unknown>) =>
   fetch(`${app.shop.url}/__control/campaigns`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offer }) });
 
-/** Both forms of the offer over the app, on a clock the test moves on; the offer is loaded as the home list will. */
+/** The home list with the offer the home screen loaded, and the bag banner over the app, on a clock the test moves on. */
 async function openOffer(platform: 'ios' | 'android'): Promise<Page> {
   const page = await app.open('/', { platform, saved: true, clock: true, query: { harness: 'offer' } });
   await page.getByTestId('harness-offer').waitFor();
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
-  await page.evaluate(() => window.__oxaTestHooks?.loadOffer());
   return page;
 }
+
+/** The home list's row of the offer. */
+const offerRow = (page: Page) => page.getByTestId('home-list').getByTestId('one-hour-only');
 
 const secondsShown = (page: Page) => page.getByTestId('one-hour-only-banner').getByTestId('countdown-SECS-value').textContent();
 
@@ -34,17 +36,17 @@ for (const platform of ['ios', 'android'] as const) {
   describe(`the timed offer on ${platform}`, () => {
     test('shows both forms while it runs, counts down, copies its code and opens the links of its genders', async () => {
       const page = await openOffer(platform);
-      await page.getByTestId('one-hour-only').waitFor();
-      assert.equal(await page.getByTestId('one-hour-only').getByTestId('one-hour-only-title').textContent(), 'One hour only');
+      await offerRow(page).waitFor();
+      assert.equal(await offerRow(page).getByTestId('one-hour-only-title').textContent(), 'One hour only');
       assert.match((await page.getByTestId('one-hour-only-banner').textContent()) ?? '', /One hour only - Code: OXA10/);
       const before = await secondsShown(page);
       await page.clock.runFor(1000);
       await until(async () => (await secondsShown(page)) !== before, 'the countdown to tick');
 
-      await page.getByTestId('one-hour-only').getByTestId('one-hour-only-code').click();
+      await offerRow(page).getByTestId('one-hour-only-code').click();
       await page.getByText('Code successfully copied!').waitFor();
 
-      await page.getByTestId('one-hour-only-button-1').click();
+      await offerRow(page).getByTestId('one-hour-only-button-1').click();
       assert.equal(await lastRoutedLink(), `${app.shop.url}/shop/men/one-hour-only`);
       app.shop.log.clear();
       // The user's gender is women.
@@ -60,6 +62,7 @@ for (const platform of ['ios', 'android'] as const) {
       await setOffer({ startIn: -MINUTE, endAt: end, timezone: '-03:00' });
       const page = await openOffer(platform);
       await page.getByTestId('one-hour-only-banner').waitFor();
+      await offerRow(page).getByTestId('countdown').waitFor();
       await page.clock.runFor(end - (await page.evaluate(() => Date.now())) - 1500);
       assert.equal(await page.getByTestId('countdown').count(), 2);
       await page.clock.runFor(1000);

@@ -21,13 +21,17 @@ async function segments(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^story-step-?/, ''));
 }
 
+/** The story campaign, as the home screen loads it when it mounts. */
+const storyLoaded = (page: Page) =>
+  until(async () => (await page.evaluate(() => window.__oxaTestHooks?.storyState()))?.images === 3, 'the story loaded', 15_000);
+
 /**
  * The home tab with the story campaign loaded, on a clock that stands still: the pictures move only when the
  * test moves the clock on or taps.
  */
 async function openHomeWithStory(platform: 'ios' | 'android'): Promise<Page> {
   const page = await app.openHome({ platform, clock: true });
-  await page.evaluate(() => window.__oxaTestHooks?.loadStory());
+  await storyLoaded(page);
   // Nothing waits on the clock yet: a jump of a second does no harm, and leaves room for a slow page.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return page;
@@ -77,13 +81,13 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('a story starting a few seconds ahead opens by itself over the home tab', async () => {
-      const page = await app.openHome({ platform, clock: true });
-      const now = await page.evaluate(() => Date.now());
-      // Campaign times are whole minutes: the next one at least three seconds away.
+      const now = Date.now();
+      // Campaign times are whole minutes: the next one far enough away for the app to start and load it.
       let start = Math.ceil(now / MINUTE) * MINUTE;
-      if (start - now < 3000) start += MINUTE;
+      if (start - now < 10_000) start += MINUTE;
       await setStory({ startAt: start, timezone: '+02:00' });
-      await page.evaluate(() => window.__oxaTestHooks?.loadStory());
+      const page = await app.openHome({ platform, clock: true });
+      await storyLoaded(page);
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.storyState()), { isActive: false, images: 3, showStoryButton: false });
 
       await page.clock.runFor(start - (await page.evaluate(() => Date.now())) - 500);

@@ -258,6 +258,8 @@ describe('a landing page that moves itself to another origin', () => {
 describe('push notifications', () => {
   test('a tapped push with a link reports its open and lands on its screen a second later', async () => {
     const page = await openApp({ clock: true });
+    // The clock stands still from here: the home screen's own work must not move it on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const metadata = Buffer.from(JSON.stringify({ push_id: 'push-1' })).toString('base64');
     await page.evaluate(
       (meta) => window.__oxaTestHooks?.standIns.airship.openPush({ 'com.urbanairship.metadata': meta, campaign: 'spring' }, 'oxabelle://brandsoxa'),
@@ -266,6 +268,8 @@ describe('push notifications', () => {
     await page.clock.runFor(900);
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home'], 'the link waits before it is routed');
     await page.clock.runFor(100);
+    // Routing takes a turn of its own, and the tab a frame.
+    await page.clock.resume();
     await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
     await page.getByTestId('placeholder-Designers').waitFor();

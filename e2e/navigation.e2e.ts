@@ -22,7 +22,7 @@ for (const platform of ['ios', 'android'] as const) {
       for (const [index, tab] of [...TABS].reverse().entries()) {
         await page.getByTestId(`tab-icon-${tab}`).click();
         const screen = firstScreens[TABS.length - 1 - index];
-        await page.getByTestId(`placeholder-${screen}`).waitFor();
+        await page.getByTestId(screen === 'Home' ? 'home-screen' : `placeholder-${screen}`).waitFor();
         assert.deepEqual(await focusedPath(page), ['TabsNavigator', tab, screen]);
         for (const other of TABS) assert.equal(await isSelected(page, other), other === tab, `${other} selected`);
       }
@@ -31,12 +31,14 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      await page.getByTestId('placeholder-Categories').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
-      await page.getByTestId('tab-icon-HomeTab').click();
-      await page.getByTestId('tab-icon-HomeTab').click();
-      assert.equal(await tabPresses(page, 'HomeTab'), 2);
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      assert.equal(await tabPresses(page, 'CategoriesTab'), 2);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
@@ -64,7 +66,7 @@ for (const platform of ['ios', 'android'] as const) {
       for (const x of [300, 240, 180, 120, 60]) await page.mouse.move(x, 405);
       await page.mouse.up();
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
-      const box = await page.getByTestId('placeholder-Home').boundingBox();
+      const box = await page.getByTestId('home-screen').boundingBox();
       assert.equal(box?.x, 0, 'the home screen has not moved');
     });
 
@@ -85,7 +87,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(Math.round(box?.height ?? 0), WINDOW_HEIGHT - SHEET_TOP[platform]);
       assert.deepEqual(await focusedPath(page), ['NotificationCenterStack']);
       assert.equal(await page.getByTestId('tab-icon-HomeTab').isVisible(), true, 'the tab bar is still drawn');
-      assert.equal(await page.getByTestId('placeholder-Home').isVisible(), true, 'the home screen is still drawn');
+      assert.equal(await page.getByTestId('home-screen').isVisible(), true, 'the home screen is still drawn');
 
       await page.getByTestId('placeholder-back-NotificationCenterStack').click();
       await sheet.waitFor({ state: 'detached' });

@@ -2,12 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
-import { SHEET_ACCOUNT, signInFromSheet, waitForSignIn, useApp } from './harness';
+import { SHEET_ACCOUNT, signInFromSheet, until, waitForSignIn, useApp } from './harness';
 
 const app = useApp();
 
 const CATALOGUE_BY_SKUS = 'v1/catalog/widgetcatalogbyskus';
 const CHOOSE = '/dy/v2/serve/user/choose';
+
+/** What the recommendation service was asked for the add-to-bag campaign (the home screen asks for its own too). */
+const addToBagChoices = () => app.shop.log.list(CHOOSE).filter((request) => JSON.stringify(request.body).includes('add-to-bag-widget'));
+
+/** The home tab once its shop window, whose personalised tiles also ask for products by sku, is loaded. */
+async function settledHome(page: Page): Promise<void> {
+  await until(async () => (await page.evaluate(() => window.__oxaTestHooks?.homeState()))?.isReady === true, 'the shop window');
+}
 
 const overlayState = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayState());
 const overlayCloses = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.overlayCloses());
@@ -81,8 +89,8 @@ describe('the feedback overlay in the browser', () => {
     assert.deepEqual(await overlayState(page), { active: false, status: null });
 
     await signInFromSheet(page);
-    await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack']);
+    await page.getByTestId('shopping_bag_empty').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['ShoppingBagStack', 'ShoppingBag']);
     assert.equal(await page.evaluate(() => window.__oxaTestHooks?.accountId()), SHEET_ACCOUNT.AccountId);
     assert.equal(await overlayCloses(page), 0, 'Go to bag does not run the showing’s onClose');
     const analytics = await page.evaluate(() =>
@@ -93,7 +101,7 @@ describe('the feedback overlay in the browser', () => {
 
   test('a notice stays on screen while a language change rebuilds the navigation tree', async () => {
     const page = await app.openHome();
-    const home = await page.getByTestId('placeholder-Home').elementHandle();
+    const home = await page.getByTestId('home-screen').elementHandle();
     assert.ok(home);
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'NOTIFICATION', config: { notificationMessage: 'Saved for later', keepOpen: true } }),
@@ -102,13 +110,14 @@ describe('the feedback overlay in the browser', () => {
 
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Language: { Id: 'IT', Description: 'Italiano' } }));
     await page.waitForFunction((node) => !node.isConnected, home);
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('custom-loading-notice').textContent(), 'Saved for later');
     assert.deepEqual(await overlayState(page), { active: true, status: 'NOTIFICATION' });
   });
 
   test('the add-to-bag recommendations: the moving skeleton, then the products for the item’s gender; the close icon closes', async () => {
     const page = await app.openHome();
+    await settledHome(page);
     const skus = recommendationSkus('add-to-bag-widget', 'ecraft');
     app.shop.scripts.add({
       path: CATALOGUE_BY_SKUS,
@@ -134,7 +143,7 @@ describe('the feedback overlay in the browser', () => {
     const widget = page.getByTestId('custom_loading_product_widget');
     await widget.waitFor();
     assert.match((await widget.textContent()) ?? '', /Designer 1/);
-    const [choose] = app.shop.log.list(CHOOSE);
+    const [choose] = addToBagChoices();
     assert.match(JSON.stringify(choose?.body), /"gender_category","arguments":\[\{"action":"IS","value":"home"\}\]/);
 
     await page.getByTestId('custom_loading_close_icon').click();
@@ -147,6 +156,6 @@ describe('the feedback overlay in the browser', () => {
     await page.evaluate(() => window.__oxaTestHooks?.showRecommendations({ item: { ContextGender: 'women' } }));
     await page.getByTestId('product-widget-placeholder-error').waitFor();
     assert.equal((await overlayState(page))?.status, 'WIDGET_ERROR');
-    assert.equal(app.shop.log.list(CHOOSE).length, 0);
+    assert.equal(addToBagChoices().length, 0);
   });
 });

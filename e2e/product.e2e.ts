@@ -117,7 +117,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('dialog-message').textContent(), 'This product is no longer online.');
       assert.equal(await page.getByTestId('dialog-title').count(), 0);
       await page.getByTestId('dialog-button-0').click();
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       await until(async () => JSON.stringify(await focusedPath(page)) === JSON.stringify(['TabsNavigator', 'HomeTab', 'Home']), 'the home tab');
     });
 

@@ -6,17 +6,17 @@ import { signInFromSheet, until, useApp } from './harness';
 const app = useApp();
 
 const SUBLINE = 'v1/catalog/bysubline';
-const BAGS_ENTRY = 1;
+const BAGS_ENTRY = 'bags';
 const LIST_PATH = ['TabsNavigator', 'HomeTab', 'Catalog'];
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const queries = () => app.shop.log.list(SUBLINE).map((request) => request.query);
-const headerTexts = async (page: Page) => (await page.getByTestId('header').first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+const headerTexts = async (page: Page) => (await page.getByTestId('catalog_screen').getByTestId('header').first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
 
-/** A list of the home stand-in, or any other pushed as a home tile would open it. */
-async function openList(page: Page, list: number | Record<string, string>): Promise<void> {
-  if (typeof list === 'number') {
-    await page.getByTestId(`home-entry-${list}`).click();
+/** The women's bags, or another list, opened as a home tile would open it. */
+async function openList(page: Page, list: typeof BAGS_ENTRY | Record<string, string>): Promise<void> {
+  if (list === BAGS_ENTRY) {
+    await page.evaluate(() => window.__oxaTestHooks?.openCatalog('catalogbysubline', { Gender: 'women', Season: 'actual', Subline: 'bags' }, 'home'));
   } else {
     await page.evaluate(
       (Data) => window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysubline', Season: 'actual', ...Data } }, tab: 'home', from: 'catalogbysubline' }),
@@ -65,9 +65,10 @@ const selectedSort = async (page: Page) => (await page.getByTestId('filter_sort_
 async function signInFromBag(page: Page): Promise<void> {
   await page.getByTestId('nav_shopping_bag_icon').first().click();
   await signInFromSheet(page);
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor();
-  await page.getByTestId('placeholder-back-ShoppingBagStack').click();
-  await page.getByTestId('placeholder-ShoppingBagStack').waitFor({ state: 'detached' });
+  const bag = page.getByTestId('shopping_bag_empty').or(page.getByTestId('shopping_bag_screen'));
+  await bag.waitFor();
+  await bag.getByTestId('nav_close_icon').click();
+  await bag.waitFor({ state: 'detached' });
 }
 
 for (const platform of ['ios', 'android'] as const) {

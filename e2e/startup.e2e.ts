@@ -59,7 +59,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO]);
 
       await page.getByTestId('wizard-finish').click();
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       await hooksReady(page);
       assert.equal((await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.saved, true);
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
@@ -68,7 +68,7 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a saved record boots to the home tab, the geo check first, then the address echo, the session sync and the shipping messages', async () => {
       const page = await app.openSaved({ platform });
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       const toHome = await page.evaluate(() => Math.round(performance.now()));
       console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
       await app.waitForRequests(SHIPPING_MESSAGES);
@@ -143,7 +143,7 @@ describe('a failing boot step', () => {
       (window as unknown as { __oxaFailPreferencesRead: boolean }).__oxaFailPreferencesRead = false;
     });
     await page.getByTestId('dialog-button-1').click();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(app.shop.log.list(ADDRESS_ECHO).length, 3);
     assert.equal(await page.getByTestId('dialog').count(), 0);
   });
@@ -173,6 +173,12 @@ describe('maintenance', () => {
 
   test('a header on a later answer replaces the app; Retry brings it back on the home tab', async () => {
     const page = await app.openHome({ platform: 'android' });
+    const screenViews = () =>
+      page.evaluate(() =>
+        window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'screen_view').map(({ params }) => params?.screen_name),
+      );
+    // The home screen's own view comes first.
+    await until(async () => JSON.stringify(await screenViews()) === JSON.stringify(['Home']), 'the home screen view');
     await page.getByTestId('tab-icon-CategoriesTab').click();
     await page.getByTestId('placeholder-Categories').waitFor();
 
@@ -184,14 +190,11 @@ describe('maintenance', () => {
     await page.getByTestId('maintenance-text-ja').waitFor();
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
-    const screens = await page.evaluate(() =>
-      window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'screen_view').map(({ params }) => params?.screen_name),
-    );
-    assert.deepEqual(screens, ['Maintenance']);
+    assert.deepEqual(await screenViews(), ['Home', 'Maintenance']);
 
     const syncsBefore = app.shop.log.list(SESSION_SYNC).length;
     await page.getByTestId('maintenance-retry').click();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await page.getByTestId('maintenance-screen').waitFor({ state: 'detached' });
     assert.equal(app.shop.log.list(SESSION_SYNC).length, syncsBefore + 1);
     assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
@@ -201,7 +204,7 @@ describe('maintenance', () => {
 describe('the navigation key', () => {
   test('a new Gender rebuilds the tree and remounts the home screen; loginBoxCounter does not; the overlay keeps its notice', async () => {
     const page = await app.openHome({ platform: 'ios' });
-    const home = await page.getByTestId('placeholder-Home').elementHandle();
+    const home = await page.getByTestId('home-screen').elementHandle();
     assert.ok(home);
     await page.evaluate(() => window.__oxaTestHooks?.showNotice('Saved for later'));
     await page.getByTestId('custom-loading').waitFor();
@@ -213,7 +216,7 @@ describe('the navigation key', () => {
 
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Gender: 'men' }));
     await page.waitForFunction((node) => !node.isConnected, home);
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('custom-loading-notice').textContent(), 'Saved for later');
   });
 });
@@ -237,7 +240,7 @@ describe('the splash and the loader', () => {
     await page.getByTestId('placeholder-Wizard').waitFor();
     await splash.waitFor({ state: 'detached' });
     await page.getByTestId('wizard-finish').click();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.deepEqual((await fetched(page)).filter((name) => name.endsWith('.wasm')), []);
   });
 

@@ -58,12 +58,12 @@ describe('translations', () => {
     const page = await openHome();
     assert.deepEqual(await tablesFetched(page), []);
     assert.deepEqual((await homeLabels(page)).filter((label) => label !== null), [`1: ${en.LBL_APP_HOMEPAGE}`]);
-    const before = await page.getByTestId('placeholder-Home').elementHandle();
+    const before = await page.getByTestId('home-screen').elementHandle();
     assert.ok(before);
 
     await page.evaluate(() => window.__oxaTestHooks?.addPreferences({ Language: { Id: 'FR', Description: 'Français' } }));
     await page.waitForFunction((node) => !node.isConnected, before);
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await page.getByTestId('tab-icon-HomeTab').getByText(fr.LBL_APP_HOMEPAGE).waitFor();
 
     const labels = (await homeLabels(page)).filter((label) => label !== null);

@@ -9,8 +9,9 @@ const NEW_IN = 'v1/catalog/widgetnewinthismonth';
 async function openShell(platform: 'ios' | 'android'): Promise<Page> {
   const page = await app.openHome({ platform });
   if (platform === 'ios') {
-    // The boot rewrites the record from the session's bag and asks for the new-in count: let that land first.
-    await page.waitForFunction(() => (window.__oxaTestHooks?.widgetActivity().timelineReloads ?? 0) > 0);
+    // The boot rewrites the record from the session's bag, and the home screen's mount again with the new-in count:
+    // let both land first.
+    await page.waitForFunction(() => (window.__oxaTestHooks?.widgetActivity().timelineReloads ?? 0) >= 2);
     app.shop.log.clear();
   }
   return page;
@@ -55,7 +56,7 @@ describe('the home-screen widget record in the browser', () => {
       c_wishlist_length: 3,
     });
     assert.equal(app.shop.log.list(NEW_IN).length, 1);
-    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.widgetActivity()), { timelineReloads: 3, shortcutRefreshes: 3 });
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.widgetActivity()), { timelineReloads: 4, shortcutRefreshes: 4 });
   });
 
   test('on Android nothing is written or asked', async () => {

@@ -1,5 +1,6 @@
 import type { ApiRouter } from '../router';
 import { registerAccountEndpoints } from './accounts';
+import { registerApkInfoEndpoint } from './apkInfo';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
@@ -22,6 +23,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
   registerShopWindowEndpoints(router);
+  registerApkInfoEndpoint(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }

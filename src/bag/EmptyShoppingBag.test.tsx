@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import * as NavigationService from '../core/navigation/NavigationService';
-import { getCurrentRoute, navigate } from '../core/navigation/NavigationService';
+import { getCurrentRoute } from '../core/navigation/NavigationService';
 import { SAVED_WITH_DY_SESSION } from '../core/preferences/testing/savedPreferences';
-import type { RootStore } from '../core/rootStore';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
-import { setTestBuildExtras, type BagContentsProps } from '../core/testBuild';
+import { settle } from '../core/shell/testing/renderShell';
+import { dialogQueue } from '../platform/dialogQueue';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
 import { TEST_ID } from '../ui/testIds';
-import { EmptyShoppingBag } from './EmptyShoppingBag';
-import { startedBag } from './testing/bagRows';
+import { openBagScreen } from './testing/bagScreen';
 
+jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const shop = useLocalServices();
@@ -24,30 +21,24 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setTestBuildExtras({});
+  act(() => dialogQueue.clear());
   jest.restoreAllMocks();
 });
 
-/** The empty bag in the open bag sheet, as the bag screen draws it while the bag has no rows. */
-async function openEmptyBag(prepare: (stores: RootStore) => Promise<void> = async () => undefined) {
-  const stores = await startedBag(shop, { bag: [] }, { dysession: SAVED_WITH_DY_SESSION.dysession });
-  await prepare(stores);
-  const goToCatalogBySku = jest.fn();
-  setTestBuildExtras({ BagContents: (props: BagContentsProps) => <EmptyShoppingBag {...props} goToCatalogBySku={goToCatalogBySku} /> });
-  await renderShell({ stores });
-  await settle(() => navigate('ShoppingBagStack'));
-  return { stores, goToCatalogBySku };
+/** The signed-in bag screen on a session whose bag has no rows. */
+async function openEmptyBag() {
+  const stores = await openBagScreen(shop, { bag: [] }, { dysession: SAVED_WITH_DY_SESSION.dysession });
+  return { stores };
 }
 
 describe('the empty bag', () => {
-  it('invites to the new arrivals, without the timed offer while it does not run and without a carousel without items', async () => {
+  it('invites to the new arrivals, without the timed offer while it does not run', async () => {
     const { stores } = await openEmptyBag();
     const bag = within(screen.getByTestId(TEST_ID.SHOPPING_BAG_EMPTY));
     expect(bag.getByText('Shopping Bag')).toBeTruthy();
     expect(bag.getByText('Your Shopping Bag is empty. Discover our new arrivals and find something you love.')).toBeTruthy();
     expect(bag.getByText('SHOP NEW ARRIVALS')).toBeTruthy();
     expect(bag.queryByTestId('one-hour-only-banner')).toBeNull();
-    expect(bag.queryByTestId('product-widget')).toBeNull();
 
     // The local shop's offer runs from an hour ago.
     await act(() => stores.oneHourOnlyStore.load());
@@ -66,10 +57,8 @@ describe('the empty bag', () => {
     });
   });
 
-  it('shows the empty bag’s recommendations: a card opens its product, the title the bag’s see-all', async () => {
-    const { stores, goToCatalogBySku } = await openEmptyBag(async (started) => {
-      await started.cartStore.fetchDYWidget();
-    });
+  it('shows the empty bag’s recommendations: a card opens its product in the bag’s sheet', async () => {
+    const { stores } = await openEmptyBag();
     const items = stores.cartStore.dyWidgetItems;
     expect(items.length).toBeGreaterThan(0);
     const carousel = within(screen.getByTestId('product-widget'));
@@ -79,14 +68,23 @@ describe('the empty bag', () => {
       { kind: MarketingEvents.LIST_ITEM_WIDGET, payload: { items, dataTracking: { item_list_id: `dynamic-yield-${stores.cartStore.dyTrackingId}`, item_list_name: 'empty_cart_recomm' } } },
     ]);
 
-    for (const testID of ['product-widget-title', 'product-widget-label', 'view-all-card']) fireEvent.press(carousel.getByTestId(testID));
-    expect(goToCatalogBySku).toHaveBeenCalledTimes(3);
-
-    // The product sheet opens inside the bag's stack, which its stand-in does not have yet.
-    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
     await settle(() => fireEvent.press(within(carousel.getAllByTestId('catalog-item-card')[0]!).getByTestId('catalog-item-designer')));
-    expect(push).toHaveBeenCalledWith('ModalItem', expect.objectContaining({ context: expect.objectContaining({ slotId: items[0]?.slotId }), tab: 'shopping-bag' }));
+    expect(focusedPath()).toEqual(['ShoppingBagStack', 'ModalItem']);
+    expect(getCurrentRoute()?.params).toMatchObject({ context: { slotId: items[0]?.slotId }, tab: 'shopping-bag' });
     const [engagement] = await act(() => shop.waitForRequests('/dy/v2/collect/user/engagement'));
     expect((engagement?.body as { engagements?: unknown }).engagements).toEqual([{ type: 'SLOT_CLICK', slotId: items[0]?.slotId }]);
+  });
+
+  it('its see-all closes the bag and lists the recommended products under their title', async () => {
+    const { stores } = await openEmptyBag();
+    const { PlainSkus, dyTitle } = stores.cartStore;
+    expect(PlainSkus).not.toEqual('');
+    await settle(() => fireEvent.press(screen.getByTestId('product-widget-title')));
+    expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Catalog']);
+    expect(getCurrentRoute()?.params).toEqual({
+      context: { Data: { PlainSkus, Gender: 'women', Season: 'actual', Request: 'catalogbyskus' }, customTitle: dyTitle },
+      tab: 'shopping-bag',
+      from: 'catalogbyskus',
+    });
   });
 });

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PINNED } from '../../devserver/shop/products';
 import { I18n } from '../core/i18n/I18n';
 import { navigate } from '../core/navigation/NavigationService';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
+import { settle } from '../core/shell/testing/renderShell';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
-import { setTestBuildExtras } from '../core/testBuild';
+import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
-import { pictureHeight, PrivilegeMinimumOrderModal } from './PrivilegeMinimumOrderModal';
-import { startedBag } from './testing/bagRows';
+import { pictureHeight } from './PrivilegeMinimumOrderModal';
+import { openBagScreen } from './testing/bagScreen';
+
+jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 
 const shop = useLocalServices();
 
@@ -19,17 +20,15 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setTestBuildExtras({});
+  act(() => dialogQueue.clear());
   jest.restoreAllMocks();
 });
 
-/** The conditions page in the open bag sheet, opened as the credit field's read-more link opens it. */
+/** The conditions page in the bag's sheet, over a bag whose loyalty credit waits for a bigger order. */
 async function openConditions(params: Record<string, unknown> | undefined): Promise<void> {
-  const stores = await startedBag(shop, { bag: [{ ItemCode: PINNED.beauty }], creditCode: 'GFL100' });
-  const target = params === undefined ? undefined : { ...params, target: params.target ?? stores.cartStore.Warnings.WarningGFLTarget };
-  setTestBuildExtras({ BagContents: () => <PrivilegeMinimumOrderModal route={{ params: target }} /> });
-  await renderShell({ stores });
-  await settle(() => navigate('ShoppingBagStack'));
+  const stores = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.beauty }], creditCode: 'GFL100' });
+  const target = params === undefined ? undefined : { ...params, target: (params.target as string | undefined) ?? stores.cartStore.Warnings.WarningGFLTarget };
+  await settle(() => navigate('ShoppingBagStack', { screen: 'PrivilegeMinimumOrderModal', params: target }));
 }
 
 const texts = () => screen.getAllByText(/./).map((text) => text.props.children);

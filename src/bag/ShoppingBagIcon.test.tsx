@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useLocalShop } from '../core/api/testing/localShop';
 import { executeNavigationCallback, getCurrentRoute } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { renderShell } from '../core/shell/testing/renderShell';
@@ -9,7 +10,16 @@ import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';
 // The sign-in screen reports its view; the outside services are not reached from here.
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const homeIcon = () => within(screen.getByTestId('placeholder-Home')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
+// The bag it opens loads itself from the shop.
+useLocalShop();
+
+/** The bag sheet once its screen has loaded. */
+async function bagOpened(): Promise<void> {
+  expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
+  await waitFor(() => expect(screen.queryByTestId('shopping_bag_first_load')).toBeNull());
+}
+
+const homeIcon = () => within(screen.getByTestId('home-screen')).getByTestId(TEST_ID.NAV_SHOPPING_BAG_ICON);
 const row = (Id: number, Quantity: number) => ({ Id, Code: `24I-ABC12${Id}`, Quantity });
 
 describe('the bag icon of the tab roots', () => {
@@ -39,7 +49,7 @@ describe('the bag icon of the tab roots', () => {
     preferencesStore.saveLogin('ada@oxabelle.test', { data: { Info: { AccountId: 'A-1' } } });
     await renderShell({ stores: { preferencesStore } });
     await act(async () => fireEvent.press(homeIcon()));
-    expect(focusedPath()).toEqual(['ShoppingBagStack']);
+    await bagOpened();
   });
 
   it('signed out, opens sign-in first and the bag once signed in', async () => {
@@ -52,6 +62,6 @@ describe('the bag icon of the tab roots', () => {
       stores.preferencesStore.saveLogin('ada@oxabelle.test', { data: { Info: { AccountId: 'A-1' } } });
       executeNavigationCallback({ callbackId: SHOPPING_BAG_ICON_LOGIN });
     });
-    expect(focusedPath()).toEqual(['ShoppingBagStack']);
+    await bagOpened();
   });
 });

@@ -3,11 +3,9 @@ import { observer } from 'mobx-react';
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { defaultColourOf, orderableSizes, PINNED, pinnedProduct } from '../../devserver/shop/products';
-import { getCurrentRoute, navigate } from '../core/navigation/NavigationService';
+import { getCurrentRoute } from '../core/navigation/NavigationService';
 import type { RootStore } from '../core/rootStore';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
 import { colors } from '../core/styles/theme';
-import { setTestBuildExtras } from '../core/testBuild';
 import { renderWithStores } from '../core/testing/renderWithStores';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -15,13 +13,16 @@ import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testi
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
 import { CHOICE_DELAY_MS } from '../ui/SimpleModal';
+import { dialogQueue } from '../platform/dialogQueue';
 import { TEST_ID } from '../ui/testIds';
 import type { BagRow } from './cartAnswers';
 import { INTERACTION_STATUS, type CurrentInteraction, type InteractionStatus } from './ShoppingBag';
 import { getCategoryPath, SIMILAR_CATALOG_DELAY_MS, ShoppingBagItem, UNMEASURED_ROW_HEIGHT, type ShoppingBagItemProps } from './ShoppingBagItem';
 import { plainProduct, type SessionFill } from './testing/bagSession';
 import { rowInputs, shippingTo, startedBag } from './testing/bagRows';
+import { openBagScreen } from './testing/bagScreen';
 
+jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const shop = useLocalServices();
@@ -34,7 +35,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setTestBuildExtras({});
+  act(() => dialogQueue.clear());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -217,6 +218,17 @@ describe('the quantity', () => {
     expect(given.onItemQuantityChange.mock.calls).toEqual(delta ? [[rows[0], ...delta]] : []);
     expect(given.onRemove.mock.calls).toEqual(removes ? [[rows[0]]] : []);
   });
+  it.each([
+    ['a huge most of the shop', 5_000_000_000, 99],
+    ['the most itself below the cap', 7, 7],
+  ])('the sheet offers at most 99 pieces: %s', async (_label, QuantityMax, offered) => {
+    const stores = await startedBag(shop, { bag: [{ ItemCode: PINNED.highPrice, Quantity: 3 }] });
+    renderWithStores(<ShoppingBagItem item={{ ...stores.cartStore.rows[0]!, QuantityMax }} {...rowInputs(stores)} {...callbacks()} />, stores);
+    await act(async () => fireEvent.press(screen.getByTestId('shopping_bag_item_quantity')));
+    // The sheet's list draws its lines as they scroll in: its data is what it offers.
+    const choices = (screen.getByTestId('simple-modal-list').props as { data: { label: unknown }[] }).data;
+    expect(choices.map((choice) => String(choice.label))).toEqual([...Array.from({ length: offered }, (_, index) => String(index + 1)), 'Remove']);
+  });
 });
 
 describe('customised and ended entries', () => {
@@ -305,16 +317,11 @@ describe('shop similar', () => {
   const impressions = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.DISCOVERY_ICON_IMPRESSION);
   const clicks = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.DISCOVERY_ICON_CLICK);
 
-  /** The ended row drawn in the open bag sheet, as the bag screen draws it. */
-  async function openEndedRow(): Promise<{ stores: RootStore; row: BagRow; given: Drawn['callbacks'] }> {
-    const stores = await startedBag(shop, { bag: [{ ItemCode: PINNED.endsInBag }] });
-    const row = stores.cartStore.rows[0]!;
-    const given = callbacks();
-    setTestBuildExtras({ BagContents: () => <ShoppingBagItem item={row} {...rowInputs(stores)} {...given} /> });
-    await renderShell({ stores });
-    await settle(() => navigate('ShoppingBagStack'));
-    expect(focusedPath()).toEqual(['ShoppingBagStack']);
-    return { stores, row, given };
+  /** The bag screen with the ended row. */
+  async function openEndedRow(): Promise<{ stores: RootStore; row: BagRow }> {
+    const stores = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.endsInBag }] });
+    expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
+    return { stores, row: stores.cartStore.rows[0]! };
   }
 
   /** Lets the shop and the visual-search stand-in answer without moving the fake clock. */
@@ -335,11 +342,10 @@ describe('shop similar', () => {
   });
 
   it('closes the bag and opens the catalogue of similar items 300 ms later, reporting the click with the photo', async () => {
-    const { row, given } = await openEndedRow();
+    const { row } = await openEndedRow();
     useFakeClock();
     await act(async () => fireEvent.press(screen.getByTestId('shopping_bag_item_shop_similar')));
     await until(() => focusedPath()[0] === 'TabsNavigator');
-    expect(given.setLoadingSimilars.mock.calls).toEqual([[true], [false]]);
     expect(getCurrentRoute()?.name).toBe('Home');
 
     const product = pinnedProduct('endsInBag');
@@ -377,11 +383,11 @@ describe('shop similar', () => {
     ['no areas of the photo', () => shop.scripts.add({ path: BOUNDS, answers: [{ status: 500, body: 'unavailable' }] })],
     ['no products of the shop for the codes', () => shop.scripts.add({ path: VISUAL_SEARCH_CATALOGUE, answers: [{ body: { Error: 'None', Items: [] } }] })],
   ])('finding %s, shows the similar-items error, switches the loader off and withdraws the offer', async (_label, fail) => {
-    const { stores, given } = await openEndedRow();
+    const { stores } = await openEndedRow();
     fail();
     await act(async () => fireEvent.press(screen.getByTestId('shopping_bag_item_shop_similar')));
     await until(() => stores.customLoadingStore.active);
-    expect(given.setLoadingSimilars.mock.calls).toEqual([[true], [false]]);
+    expect(screen.queryByTestId('shopping_bag_loading')).toBeNull();
     expect(stores.customLoadingStore.status).toBe(LOADING_STATUS.ERROR);
     expect(stores.customLoadingStore.config).toMatchObject({
       errorTitle: 'Similar items not found!',
@@ -389,7 +395,7 @@ describe('shop similar', () => {
       dontShowIcon: false,
     });
     expect(screen.queryByTestId('shopping_bag_item_similar')).toBeNull();
-    expect(focusedPath()).toEqual(['ShoppingBagStack']);
+    expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
     expect(clicks()).toEqual([]);
     stores.customLoadingStore.clean();
   });

@@ -44,6 +44,8 @@ export const ROW_OFFSETS = [0, SIDE_ACTION_WIDTH, 3 * SIDE_ACTION_WIDTH] as cons
 /** The side actions' height until the row has been measured. */
 export const UNMEASURED_ROW_HEIGHT = 265;
 export const FADE_IN_MS = 150;
+/** The most pieces the quantity sheet offers, whatever the shop allows: each is a line of the sheet. */
+export const MAX_QUANTITY_CHOICES = 99;
 /** The catalogue of similar items opens this long after the bag has closed. */
 export const SIMILAR_CATALOG_DELAY_MS = 300;
 
@@ -460,7 +462,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
 
   private renderQuantitySelector() {
     const { item } = this.props;
-    const most = Math.max(0, Math.floor(item.QuantityMax ?? 0));
+    const most = Math.min(MAX_QUANTITY_CHOICES, Math.max(0, Math.floor(item.QuantityMax ?? 0)));
     const choices: SelectChoice[] = [
       ...Array.from({ length: most }, (_, index) => ({ code: index + 1, label: index + 1 })),
       { code: REMOVE_CHOICE, label: I18n.t('REMOVE'), customTextStyle: styles.underlined as TextStyle },

@@ -1,13 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { navigate } from '../core/navigation/NavigationService';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PINNED } from '../../devserver/shop/products';
 import type { RootStore } from '../core/rootStore';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
-import { setTestBuildExtras } from '../core/testBuild';
+import { settle } from '../core/shell/testing/renderShell';
+import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
-import { shippingTo, startedBag } from './testing/bagRows';
-import { UniqueSellingPoints } from './UniqueSellingPoints';
+import { shippingTo } from './testing/bagRows';
+import { openBagScreen } from './testing/bagScreen';
+
+jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 
 const shop = useLocalServices();
 
@@ -16,18 +17,13 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setTestBuildExtras({});
+  act(() => dialogQueue.clear());
   jest.restoreAllMocks();
 });
 
-/** The boxes of the session's shipping country, in the open bag sheet under the rows. */
-async function openSellingPoints(country: string): Promise<RootStore> {
-  const stores = await startedBag(shop, { bag: [] }, shippingTo(country));
-  const boxes = stores.preferencesStore.uniqueSellingPointsMessages;
-  setTestBuildExtras({ BagContents: () => <UniqueSellingPoints privilege={boxes.get('privilege')} returns={boxes.get('returns')} /> });
-  await renderShell({ stores });
-  await settle(() => navigate('ShoppingBagStack'));
-  return stores;
+/** The boxes of the session's shipping country, at the end of the bag. */
+function openSellingPoints(country: string): Promise<RootStore> {
+  return openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice }] }, shippingTo(country));
 }
 
 const boxesShown = () => ['usp-returns', 'usp-separator', 'usp-privilege'].filter((testID) => screen.queryByTestId(testID));
@@ -41,7 +37,7 @@ describe('the selling points', () => {
     expect(screen.getByTestId('usp-privilege')).toHaveTextContent('OXA PrivilegePoints on every order and early access to the salesDiscover the programme');
 
     await settle(() => fireEvent.press(privilege.getByTestId('usp-privilege-action')));
-    expect(focusedPath()).toEqual(['Privilege']);
+    expect(focusedPath()).toEqual(['ShoppingBagStack', 'Privilege']);
   });
 
   it('without the programme: the returns box alone, with no separator', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialog';
 import { hideSplashScreen } from '../platform/splashScreen';
+import { ToastHost } from '../platform/toast';
 import { AirshipRepo } from '../services/airship/AirshipRepo';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
 import { FirebaseRepo } from '../services/firebase/FirebaseRepo';
@@ -80,6 +81,7 @@ class BootloaderView extends Component {
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root} testID="boot-root">
         {this.renderContent()}
         <DialogHost />
+        <ToastHost />
       </SafeAreaProvider>
     );
   }

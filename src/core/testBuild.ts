@@ -10,15 +10,8 @@ export interface TestBuildExtras {
   onRootStore?(stores: RootStore): void;
   /** Drawn beside the navigation, inside the store provider, once the app is ready. */
   RootViews?: React.ComponentType;
-  /** Drawn in the bag sheet's stand-in, with the sheet's navigation and route, until the bag screen is built. */
-  BagContents?: React.ComponentType<BagContentsProps>;
   /** True while a tab's presses are to be vetoed. */
   isTabPressBlocked?(tab: string): boolean;
-}
-
-export interface BagContentsProps {
-  navigation?: { goBack(): void };
-  route?: unknown;
 }
 
 let extras: Readonly<TestBuildExtras> = {};

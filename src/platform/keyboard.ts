@@ -1,11 +1,11 @@
 import { DeviceEventEmitter, Keyboard } from 'react-native';
-import type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+import type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription } from './keyboardTypes';
 
-export type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+export type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
 
-// The system sends "keyboardWillShow" and "keyboardWillHide" on iOS only; Android never does.
+// The system sends "keyboardWillShow" and "keyboardWillHide" on iOS only; Android never does. Both send the "Did" pair.
 
-export function addKeyboardListener(name: KeyboardWillEvent, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
+export function addKeyboardListener(name: KeyboardEventName, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
   return Keyboard.addListener(name, listener);
 }
 
@@ -14,6 +14,6 @@ export function dismissKeyboard(): void {
 }
 
 /** Plays the system's event, as tests need: every listener gets it as it would the system's. */
-export function emitKeyboardEvent(name: KeyboardWillEvent, event: KeyboardFrameEvent): void {
+export function emitKeyboardEvent(name: KeyboardEventName, event: KeyboardFrameEvent): void {
   DeviceEventEmitter.emit(name, event);
 }

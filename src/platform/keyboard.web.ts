@@ -1,14 +1,14 @@
 import { Keyboard } from 'react-native';
-import type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+import type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription } from './keyboardTypes';
 
-export type { KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
+export type { KeyboardEventName, KeyboardFrameEvent, KeyboardSubscription, KeyboardWillEvent } from './keyboardTypes';
 
 // A browser tells nothing of its on-screen keyboard: screens that follow the phone's keyboard hear only what a
 // test plays here.
 
-const listeners = new Map<KeyboardWillEvent, Set<(event: KeyboardFrameEvent) => void>>();
+const listeners = new Map<KeyboardEventName, Set<(event: KeyboardFrameEvent) => void>>();
 
-export function addKeyboardListener(name: KeyboardWillEvent, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
+export function addKeyboardListener(name: KeyboardEventName, listener: (event: KeyboardFrameEvent) => void): KeyboardSubscription {
   const own = listeners.get(name) ?? new Set();
   listeners.set(name, own);
   // Wrapped, so the same function added twice is two subscriptions, as with the system's.
@@ -22,6 +22,6 @@ export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
-export function emitKeyboardEvent(name: KeyboardWillEvent, event: KeyboardFrameEvent): void {
+export function emitKeyboardEvent(name: KeyboardEventName, event: KeyboardFrameEvent): void {
   for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
 }

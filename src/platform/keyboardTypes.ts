@@ -1,4 +1,5 @@
 export type KeyboardWillEvent = 'keyboardWillShow' | 'keyboardWillHide';
+export type KeyboardEventName = KeyboardWillEvent | 'keyboardDidShow' | 'keyboardDidHide';
 
 /** What a screen reads of a keyboard event: the keyboard's frame once it has moved. */
 export interface KeyboardFrameEvent {

@@ -1,21 +1,21 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { OneHourOnly } from '../home/OneHourOnly';
 
-// The timed offer's two forms, until the home list and the bag place them: opened with ?harness=offer, drawn over the
-// app with the app's own stores. They sit in a navigator of their own, which keeps their screen focused.
+// The timed offer's bag banner, until the bag places it: opened with ?harness=offer, drawn over the top of the app (the
+// home list below keeps its own row) with the app's own stores. It sits in a navigator of its own, which keeps its
+// screen focused.
 
 type OfferParamList = { OfferForms: undefined };
 const Stack = createStackNavigator<OfferParamList>();
 
 function OfferForms(): React.JSX.Element {
   return (
-    <ScrollView testID="harness-offer">
+    <View testID="harness-offer">
       <OneHourOnly isBanner />
-      <OneHourOnly />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -34,5 +34,6 @@ export function OfferHarness(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  // The banner's height, over the header.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, height: 105, backgroundColor: '#fff' },
 });

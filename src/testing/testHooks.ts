@@ -3,9 +3,16 @@ import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
 import { firebaseStandIn } from '../platform/firebase';
-import { emitKeyboardEvent, type KeyboardWillEvent } from '../platform/keyboard';
+import { emitKeyboardEvent, type KeyboardEventName } from '../platform/keyboard';
 import { answerNextShare, sharedRequests, type ShareAnswer, type ShareRequest } from '../platform/share.web';
 import { getWidgetActivity, type WidgetActivity } from '../platform/widget';
+import { emitAppState } from '../platform/appState';
+import { exitRequests, pressBack } from '../platform/backButton';
+import { deliverUrl, setLaunchUrl } from '../platform/incomingLinks';
+import { lastToast } from '../platform/toast';
+import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
+import { goToCatalog } from '../core/navigation/goTo';
+import type { ContextData } from '../core/navigation/params';
 import { getConfig } from '../core/config/appConfig';
 import { Api } from '../core/api/Api';
 import { isCaptchaError } from '../core/api/transport';
@@ -62,7 +69,12 @@ export interface OxaTestHooks {
   /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
   maintenanceHistory(): readonly boolean[];
   /** The outside-service stand-ins: open a push, deliver a link, set the notification status, read what was sent. */
-  readonly standIns: { readonly airship: AirshipStandIn; readonly branch: BranchStandIn; readonly firebase: typeof firebaseStandIn };
+  readonly standIns: {
+    readonly airship: AirshipStandIn;
+    readonly branch: BranchStandIn;
+    readonly firebase: typeof firebaseStandIn;
+    readonly trackingPermission: TrackingPermissionStandIn;
+  };
   /** The focused route's name and parameters. */
   currentRoute(): { name?: string; params?: unknown };
   /** Hands the preferences store to the API, with a session start that only counts its runs. */
@@ -83,12 +95,29 @@ export interface OxaTestHooks {
   /** Opens a landing page as a URL-info answer of that kind does. */
   openLanding(parameters: Record<string, unknown>): void;
   /** Plays the phone's keyboard event, with the keyboard's height once it has moved (none: an event without it). */
-  keyboard(name: KeyboardWillEvent, height?: number): void;
-  /** Loads the timed offer and the story as the home list will when it mounts. */
+  keyboard(name: KeyboardEventName, height?: number): void;
+  /** Loads the timed offer and the story again, as the home list does when it mounts. */
   loadOffer(): Promise<void>;
   loadStory(): Promise<void>;
   offerState(): { isActive: boolean; remainingTime: number | null };
   storyState(): { isActive: boolean; images: number; showStoryButton: boolean };
+  /** Opens a product list of the request kind, as a home tile does. */
+  openCatalog(request: string, data: ContextData, tab?: string): void;
+  /** Reports an app state as the system would ("active", "inactive", "background"). */
+  emitAppState(state: string): void;
+  /** Opens an address into the running app. */
+  openUrl(url: string): void;
+  /** The address the app is to have been launched by, as the next home screen asks for it (null: none). */
+  setLaunchUrl(url: string | null): void;
+  /** Builds the navigation tree again, as a reset to home does: the home screen mounts anew. */
+  rebuildNavigation(): void;
+  /** Presses Android's back button: true when the app consumed the press. */
+  pressBack(): boolean;
+  /** How often the app asked to leave. */
+  exits(): number;
+  lastToast(): string | undefined;
+  /** The shop window as the home list shows it. */
+  homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
 
 const rowsOf = (count: number | undefined) => (count === undefined ? undefined : Array.from({ length: count }, (_, Id) => ({ Id })));
@@ -209,6 +238,7 @@ export function installTestHooks(stores: RootStore): void {
         return getBranchStandIn();
       },
       firebase: firebaseStandIn,
+      trackingPermission: trackingPermissionStandIn,
     },
     currentRoute: () => {
       const route = getCurrentRoute();
@@ -234,6 +264,20 @@ export function installTestHooks(stores: RootStore): void {
       isActive: stores.storyStore.isActive,
       images: stores.storyStore.mainStory?.images.length ?? 0,
       showStoryButton: stores.storyStore.showStoryButton,
+    }),
+    openCatalog: (request, data, tab = 'home') => goToCatalog({ request, context: { Data: data }, tab }),
+    emitAppState,
+    openUrl: deliverUrl,
+    setLaunchUrl,
+    rebuildNavigation: () => stores.preferencesStore.triggerResetAll(),
+    pressBack,
+    exits: exitRequests,
+    lastToast,
+    homeState: () => ({
+      isReady: stores.homeStore.isReady,
+      rows: stores.homeStore.components.map(({ id }) => id),
+      seen: [...stores.homeStore.visibleTiles],
+      successLoading: stores.homeStore.successLoading,
     }),
   };
 }

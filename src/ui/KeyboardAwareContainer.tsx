@@ -11,6 +11,7 @@ export interface KeyboardAwareContainerProps extends ScrollViewProps {
 
 export interface KeyboardAwareContainerHandle {
   scrollToTop(animated?: boolean): void;
+  scrollTo(y: number, animated?: boolean): void;
 }
 
 const DEFAULT_OPENING_TIME_MS = 250;
@@ -31,6 +32,9 @@ export const KeyboardAwareContainer = forwardRef<KeyboardAwareContainerHandle, K
   useImperativeHandle(ref, () => ({
     scrollToTop(animated = true) {
       scroll.current?.scrollTo({ x: 0, y: 0, animated });
+    },
+    scrollTo(y, animated = true) {
+      scroll.current?.scrollTo({ x: 0, y, animated });
     },
   }));
 

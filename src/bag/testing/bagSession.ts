@@ -28,6 +28,8 @@ export interface SessionFill {
   bag?: SessionLine[];
   /** The signed-in account the shop knows the session by; null signs it out. */
   account?: { AccountId: string } | null;
+  /** The wish list of the session. */
+  wishlist?: SessionLine[];
   promoCode?: string | null;
   creditCode?: string | null;
 }

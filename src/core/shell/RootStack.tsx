@@ -10,7 +10,8 @@ import {
   NotificationCenterStackPlaceholder,
 } from '../../account/placeholders';
 import { KlarnaModal } from '../../bag/KlarnaModal';
-import { CheckoutStackPlaceholder, ShoppingBagStackPlaceholder } from '../../bag/placeholders';
+import { CheckoutStackPlaceholder } from '../../bag/placeholders';
+import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
@@ -53,7 +54,7 @@ export function RootNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.TABS_NAVIGATOR} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.TABS_NAVIGATOR} component={AppTabNavigator} />
-      <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG_STACK} component={ShoppingBagNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.AUTH_STACK} component={AuthNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />

@@ -87,12 +87,13 @@ describe('the tab bar in the shell', () => {
 
   it('only tells the focused tab’s screens about a press on it', async () => {
     await renderShell({ stores: shellStores() });
+    await act(async () => fireEvent.press(tabButton('DesignersTab')));
     const states: unknown[] = [];
     const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
-    await act(async () => fireEvent.press(tabButton('HomeTab')));
-    await act(async () => fireEvent.press(tabButton('HomeTab')));
+    await act(async () => fireEvent.press(tabButton('DesignersTab')));
+    await act(async () => fireEvent.press(tabButton('DesignersTab')));
     unsubscribe();
-    expect(screen.getByTestId('tab-presses-HomeTab')).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-presses-DesignersTab')).toHaveTextContent('2');
     expect(states).toEqual([]);
   });
 });

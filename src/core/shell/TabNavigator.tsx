@@ -4,7 +4,7 @@ import React from 'react';
 import { UserTabStack } from '../../account/placeholders';
 import { WishListTabStack } from '../../bag/placeholders';
 import { CategoriesTabStack, DesignersTabStack } from '../../browse/placeholders';
-import { HomeTabStack } from '../../home/placeholders';
+import { HomeTabStack } from '../../home/HomeTabStack';
 import { useStores } from '../storeHooks';
 import { I18n } from '../i18n/I18n';
 import type { TabParamList } from '../navigation/params';

@@ -4,6 +4,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Passwort verbergen',
   A11Y_NOTIFICATION_CENTER: 'Benachrichtigungszentrale',
   A11Y_SHOW_PASSWORD: 'Passwort anzeigen',
+  A11Y_STORY_BUTTON: 'Stories',
   A11Y_VOICE_SEARCH: 'Sprachsuche',
   ACCOUNT: 'Konto',
   ACTUAL: 'Aktuelle Saison',

@@ -5,6 +5,7 @@ export const en = {
   A11Y_HIDE_PASSWORD: 'Hide password',
   A11Y_NOTIFICATION_CENTER: 'Notification center',
   A11Y_SHOW_PASSWORD: 'Show password',
+  A11Y_STORY_BUTTON: 'Stories',
   A11Y_VOICE_SEARCH: 'Voice search',
   ACCOUNT: 'Account',
   ACTUAL: 'Current season',

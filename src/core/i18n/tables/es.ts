@@ -4,6 +4,7 @@ export const es: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Ocultar contraseña',
   A11Y_NOTIFICATION_CENTER: 'Centro de notificaciones',
   A11Y_SHOW_PASSWORD: 'Mostrar contraseña',
+  A11Y_STORY_BUTTON: 'Historias',
   A11Y_VOICE_SEARCH: 'Búsqueda por voz',
   ACCOUNT: 'Cuenta',
   ACTUAL: 'Temporada actual',

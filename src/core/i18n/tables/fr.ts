@@ -4,6 +4,7 @@ export const fr: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Masquer le mot de passe',
   A11Y_NOTIFICATION_CENTER: 'Centre de notifications',
   A11Y_SHOW_PASSWORD: 'Afficher le mot de passe',
+  A11Y_STORY_BUTTON: 'Stories',
   A11Y_VOICE_SEARCH: 'Recherche vocale',
   ACCOUNT: 'Compte',
   ACTUAL: 'Saison en cours',

@@ -4,6 +4,7 @@ export const it: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Nascondi password',
   A11Y_NOTIFICATION_CENTER: 'Centro notifiche',
   A11Y_SHOW_PASSWORD: 'Mostra password',
+  A11Y_STORY_BUTTON: 'Storie',
   A11Y_VOICE_SEARCH: 'Ricerca vocale',
   ACCOUNT: 'Account',
   ACTUAL: 'Stagione in corso',

@@ -4,6 +4,7 @@ export const ja: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'パスワードを非表示',
   A11Y_NOTIFICATION_CENTER: '通知センター',
   A11Y_SHOW_PASSWORD: 'パスワードを表示',
+  A11Y_STORY_BUTTON: 'ストーリー',
   A11Y_VOICE_SEARCH: '音声検索',
   ACCOUNT: 'アカウント',
   ACTUAL: '今シーズン',

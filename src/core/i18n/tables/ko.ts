@@ -4,6 +4,7 @@ export const ko: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: '비밀번호 숨기기',
   A11Y_NOTIFICATION_CENTER: '알림 센터',
   A11Y_SHOW_PASSWORD: '비밀번호 표시',
+  A11Y_STORY_BUTTON: '스토리',
   A11Y_VOICE_SEARCH: '음성 검색',
   ACCOUNT: '계정',
   ACTUAL: '현재 시즌',

@@ -4,6 +4,7 @@ export const ru: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Скрыть пароль',
   A11Y_NOTIFICATION_CENTER: 'Центр уведомлений',
   A11Y_SHOW_PASSWORD: 'Показать пароль',
+  A11Y_STORY_BUTTON: 'Истории',
   A11Y_VOICE_SEARCH: 'Голосовой поиск',
   ACCOUNT: 'Аккаунт',
   ACTUAL: 'Текущий сезон',

@@ -4,6 +4,7 @@ export const tr: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: 'Şifreyi gizle',
   A11Y_NOTIFICATION_CENTER: 'Bildirim merkezi',
   A11Y_SHOW_PASSWORD: 'Şifreyi göster',
+  A11Y_STORY_BUTTON: 'Hikâyeler',
   A11Y_VOICE_SEARCH: 'Sesli arama',
   ACCOUNT: 'Hesap',
   ACTUAL: 'Güncel sezon',

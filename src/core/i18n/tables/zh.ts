@@ -4,6 +4,7 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   A11Y_HIDE_PASSWORD: '隐藏密码',
   A11Y_NOTIFICATION_CENTER: '通知中心',
   A11Y_SHOW_PASSWORD: '显示密码',
+  A11Y_STORY_BUTTON: '故事',
   A11Y_VOICE_SEARCH: '语音搜索',
   ACCOUNT: '账户',
   ACTUAL: '当季',

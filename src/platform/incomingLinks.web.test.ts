@@ -1,0 +1,23 @@
+import { addUrlListener, deliverUrl, getInitialURL, setLaunchUrl } from './incomingLinks.web';
+
+describe('incoming addresses in the browser', () => {
+  afterEach(() => setLaunchUrl(null));
+
+  it('has no launch address, not even the page’s own, until a test sets one', async () => {
+    expect(await getInitialURL()).toBeNull();
+    setLaunchUrl('oxabelle://wishlist');
+    expect(await getInitialURL()).toBe('oxabelle://wishlist');
+    setLaunchUrl('');
+    expect(await getInitialURL()).toBeNull();
+  });
+
+  it('hands delivered addresses to the listeners still registered', () => {
+    const heard: string[] = [];
+    const first = addUrlListener(({ url }) => heard.push(`first ${url}`));
+    addUrlListener(({ url }) => heard.push(`second ${url}`));
+    deliverUrl('oxabelle://a');
+    first.remove();
+    deliverUrl('oxabelle://b');
+    expect(heard).toEqual(['first oxabelle://a', 'second oxabelle://a', 'second oxabelle://b']);
+  });
+});
