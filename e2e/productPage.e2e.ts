@@ -11,7 +11,6 @@ const app = useApp();
 
 const ITEM = 'v1/itemminimal';
 const LOWEST = 'v1/pricing/omnibuslowestprice';
-const CHOOSE = '/dy/v2/serve/user/choose';
 const WINDOW_WIDTH = 390;
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
