@@ -9,6 +9,8 @@ import { fillSession } from '../bag/testing/bagSession';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
+import { I18n, loadLanguage } from '../core/i18n/I18n';
+import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import { executeNavigationCallback, getCurrentRoute, getRootState, goBack, navigate, push } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
@@ -48,6 +50,8 @@ beforeEach(async () => {
   shop.log.clear();
 });
 afterEach(() => {
+  I18n.locale = 'en';
+  setCaseLanguageSource(() => undefined);
   act(() => dialogQueue.clear());
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -353,5 +357,56 @@ describe('the page’s composition', () => {
     expect(screen.queryByTestId('btn_add_to_bag')).toBeNull();
     expect(screen.queryByTestId('size_selector')).toBeNull();
     expect(screen.getByTestId('pdp_accordions')).toBeOnTheScreen();
+  });
+
+  const EDIT = { updateOrder: true, cartItemId: 7 };
+  // An edited bag row opens in the product sheet, as the bag opens it.
+  const openWith = (name: PinnedName, config?: { updateOrder: boolean; cartItemId: number }, tab = 'home') => {
+    const context = { ItemParameters: identityOf(name) };
+    return settle(() => (config ? navigate('ModalItemStack', { screen: 'ModalItem', params: { context, tab, config } }) : push('Item', { context, tab })));
+  };
+
+  // The first that applies: the update label, then customisation, contact, pre-order, add.
+  it.each<[string, PinnedName, typeof EDIT | undefined, string]>([
+    ['a product to add', 'twoColours', undefined, 'ADD TO BAG'],
+    ['a customisable product', 'customisable', undefined, 'PERSONALIZE'],
+    ['a product sold on request', 'contactToBuy', undefined, 'CONTACT TO BUY'],
+    ['a made-to-measure product', 'madeToMeasure', undefined, 'CONTACT TO BUY'],
+    ['a product to pre-order', 'preorderSize', undefined, 'PRE-ORDER'],
+    ['an edited bag row of a customisable product', 'customisable', EDIT, 'UPDATE BAG'],
+  ])('the add button’s label: %s', async (_label, name, config, title) => {
+    await openWith(name, config, config ? 'shopping-bag' : 'home');
+    expect(await screen.findByTestId('btn_add_to_bag')).toHaveTextContent(title);
+  });
+
+  it('the update label is upper-cased by the language’s own rule', async () => {
+    await loadLanguage('tr');
+    I18n.locale = 'tr';
+    // The shell used here does not join the case helpers to the preferences, as the app's root store does.
+    setCaseLanguageSource(() => 'TR');
+    await openWith('twoColours', EDIT, 'shopping-bag');
+    // The plain rule would give "SEPETI".
+    expect(await screen.findByTestId('btn_add_to_bag')).toHaveTextContent('SEPETİ GÜNCELLE');
+  });
+
+  it('an edited bag row: no share icon, no heart, and the points line cannot be pressed', async () => {
+    shop.scripts.add({ path: POINTS, answers: [{ body: { Error: 'None', Points: 120 } }] });
+    await openWith('twoColours', EDIT, 'shopping-bag');
+    const points = await screen.findByTestId('pdp_points');
+    expect(screen.queryByTestId('pdp_share')).toBeNull();
+    expect(screen.getByTestId('add_to_bag_heart_frame')).toBeEmptyElement();
+    expect(points).toBeDisabled();
+    fireEvent.press(points);
+    expect(getCurrentRoute()?.name).toBe('ModalItem');
+  });
+
+  it.each<[string, PinnedName, boolean, boolean]>([
+    ['a product to add: the share icon and the heart', 'twoColours', true, true],
+    ['a private-sale product: the heart without the share icon', 'privateSale', false, true],
+  ])('%s', async (_label, name, share, heart) => {
+    await openWith(name);
+    await screen.findByTestId('btn_add_to_bag');
+    expect(screen.queryByTestId('pdp_share') !== null).toBe(share);
+    expect(within(screen.getByTestId('add_to_bag_heart_frame')).queryByTestId('hearth_icon_add') !== null).toBe(heart);
   });
 });
