@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { captchaChallenge } from '../../devserver/scriptedAnswers';
 import { TEST_ACCOUNTS } from '../../devserver/shop/accounts';
-import { pinnedProduct, PINNED, type PinnedName } from '../../devserver/shop/products';
+import { pinnedProduct, PINNED, productBase, type PinnedName, type Product } from '../../devserver/shop/products';
 import { itemParameters } from '../../devserver/shop/records';
 import { fillSession, type SessionLine } from '../bag/testing/bagSession';
 import type { BagRow } from '../bag/cartAnswers';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
-import { executeNavigationCallback, getCurrentRoute, goBack, navigate, push } from '../core/navigation/NavigationService';
+import { dySelectorsFallbacks } from '../core/config/buildConstants';
+import { executeNavigationCallback, getCurrentRoute, getRootState, goBack, navigate, push } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import type { RootStore } from '../core/rootStore';
@@ -94,8 +95,8 @@ async function openProduct(name: PinnedName, params: { tab?: string; from?: stri
 }
 
 /** Opens the page in a product sheet over the tabs. */
-async function openInSheet(name: PinnedName, stack: 'ModalItemStack' | 'ShopTheLookStack' = 'ModalItemStack'): Promise<void> {
-  const params = { context: { ItemParameters: identityOf(name) }, tab: 'home' };
+async function openInSheet(name: PinnedName, stack: 'ModalItemStack' | 'ShopTheLookStack' = 'ModalItemStack', tab = 'home'): Promise<void> {
+  const params = { context: { ItemParameters: identityOf(name) }, tab };
   await settle(() => navigate(stack, { screen: 'ModalItem', params }));
   await screen.findByTestId('pdp_screen');
 }
@@ -688,6 +689,73 @@ describe('the other side screens', () => {
       Image: colourOf('twoColours', 0).photos[0],
     });
     expect(eventsOf('open_shop_the_look')).toEqual([{ ItemCode: PINNED.twoColours, position: 'view_all' }]);
+  });
+});
+
+describe('the recommendations', () => {
+  const titlesShown = () =>
+    within(screen.getByTestId('pdp_widgets'))
+      .queryAllByTestId('product-widget-title')
+      .map((title) => within(title).getAllByText(/./)[0]?.props.children);
+  const listsShown = () =>
+    sentMarketingEvents()
+      .filter(({ kind }) => kind === MarketingEvents.LIST_ITEM_WIDGET)
+      .map(({ payload }) => (payload as { dataTracking: unknown }).dataTracking);
+  const askedCampaigns = () => shop.log.list(CHOOSE).map((request) => (request.body as { selector: { names: string[] } }).selector.names);
+
+  // As the start-up leaves them when the remote configuration gives no campaign names.
+  beforeEach(() => act(() => preferencesStore.setDYSelectorsFromRemoteConfig({ ...dySelectorsFallbacks })));
+
+  it('the page’s campaign, the look, the like and the designer’s campaign, in this order, with their titles and lists', async () => {
+    await openProduct('twoColours');
+    await waitFor(() => expect(titlesShown()).toHaveLength(4));
+    // The first campaign's own title; the designer's campaign is titled with the designer.
+    expect(titlesShown()).toEqual(['Complete the look with these', 'Shop the look', 'You may also like', pinnedProduct('twoColours').designer.Description]);
+    expect(askedCampaigns().filter(([name]) => name?.endsWith('-widget')).sort()).toEqual([['pdp-designer-widget'], ['pdp-widget']]);
+    const campaign = expect.objectContaining({ item_list_id: expect.stringMatching(/^dynamic-yield-.+/), item_list_name: 'pdp_recomm' });
+    expect(listsShown()).toEqual(
+      expect.arrayContaining([
+        campaign,
+        { item_list_id: 'shop-the-look', item_list_name: 'pdp_recomm' },
+        { item_list_id: 'you-may-also-like', item_list_name: 'pdp_recomm' },
+      ]),
+    );
+    expect(listsShown().filter((list) => JSON.stringify(list).includes('dynamic-yield-'))).toHaveLength(2);
+  });
+
+  it.each<[string, () => Product, string]>([
+    ['a beauty product titles its look “Shop the Beauty Box”', () => pinnedProduct('beauty'), 'Shop the Beauty Box'],
+    ['a home product titles its look “Shop the Room”', () => productBase().products.find((product) => product.gender.Id === 'ecraft' && product.status === 'Available' && !product.access)!, 'Shop the Room'],
+  ])('%s', async (_label, product, title) => {
+    const shown = product();
+    await settle(() => push('Item', { context: { ItemParameters: itemParameters(shown, shown.colours[0]!) }, tab: 'home' }));
+    await screen.findByTestId('pdp_screen');
+    await waitFor(() => expect(titlesShown()).toContain(title));
+  });
+
+  it('the designer campaign’s title opens the designer’s catalogue, not the campaign’s products', async () => {
+    await openProduct('twoColours');
+    const designer = pinnedProduct('twoColours').designer.Description;
+    await waitFor(() => expect(titlesShown()).toContain(designer));
+    const titles = within(screen.getByTestId('pdp_widgets')).getAllByTestId('product-widget-title');
+    await act(async () => fireEvent.press(titles.at(-1)!));
+    await waitFor(() => expect(getCurrentRoute()?.name).toBe('Catalog'));
+    expect(getCurrentRoute()?.params).toMatchObject({ context: { Title: designer, Data: { Request: 'catalogbydesigner' } } });
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['on a full-screen page opens it in the product sheet', () => openProduct('twoColours', { tab: 'women' }), 1],
+    ['in a sheet pushes it onto that sheet', () => openInSheet('twoColours', 'ModalItemStack', 'women'), 2],
+  ])('a related product %s, with the page’s tab', async (_label, open, sheetPages) => {
+    await open();
+    await waitFor(() => expect(titlesShown()).toContain('You may also like'));
+    const widgets = within(screen.getAllByTestId('pdp_widgets').at(-1)!).getAllByTestId('product-widget');
+    const alike = widgets.find((widget) => within(widget).queryByText('You may also like') !== null)!;
+    await act(async () => fireEvent.press(within(alike).getAllByTestId('catalog-item-photo-box')[0]!));
+    await waitFor(() => expect(focusedPath()).toEqual(['ModalItemStack', 'ModalItem']));
+    const stack = getRootState()?.routes.find((route) => route.name === 'ModalItemStack')?.state;
+    expect(stack?.routes).toHaveLength(sheetPages);
+    expect(getCurrentRoute()?.params).toMatchObject({ tab: 'women', config: { fromFullscreen: sheetPages === 1 } });
   });
 });
 
