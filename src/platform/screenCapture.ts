@@ -1,18 +1,17 @@
-// The screenshot notice. The device's own notice needs expo-screen-capture, which this build does not carry yet;
-// until then a screenshot reaches the app only through `raiseScreenshot` (the browser build's test hook, and tests).
-type Listener = () => void;
+import * as ScreenCapture from 'expo-screen-capture';
 
-const listeners = new Set<Listener>();
+const noop = () => undefined;
 
-/** Calls `listener` after each screenshot; answers the unsubscribe. */
-export function addScreenshotListener(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** A screenshot was taken. */
-export function raiseScreenshot(): void {
-  [...listeners].forEach((listener) => listener());
+/**
+ * Calls `listener` after each screenshot the device reports; answers the unsubscribe. A build without the
+ * screen-capture module reports none: the box it would show is only an invitation.
+ */
+export function addScreenshotListener(listener: () => void): () => void {
+  try {
+    // A stand-in module (Jest's) may answer without a subscription.
+    const subscription: Partial<ReturnType<typeof ScreenCapture.addScreenshotListener>> | undefined = ScreenCapture.addScreenshotListener(listener);
+    return () => subscription?.remove?.();
+  } catch {
+    return noop;
+  }
 }

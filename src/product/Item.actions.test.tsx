@@ -759,6 +759,21 @@ describe('the recommendations', () => {
   });
 });
 
+describe('the banner', () => {
+  // The shop places the women's product-page banner at the top and the men's at the foot.
+  it.each<[string, 'Top' | 'Bottom', 'Top' | 'Bottom']>([
+    ['women', 'Top', 'Bottom'],
+    ['men', 'Bottom', 'Top'],
+  ])('for %s sits at the %s', async (gender, position, other) => {
+    await act(() => preferencesStore.addPreferences({ Gender: gender }));
+    await openProduct('twoColours');
+    expect(await screen.findByTestId(`pdp_banner_${position}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`pdp_banner_${other}`)).toBeNull();
+    const asked = shop.log.list(CHOOSE).flatMap((request) => (request.body as { selector: { names: string[] } }).selector.names);
+    expect(asked).toContain(`pdp-${gender}-banner`);
+  });
+});
+
 describe('a multi-price product', () => {
   const KLARNA = '/klarna/v1/messaging';
   const IMPRESSION = '/klarna/v1/impression';

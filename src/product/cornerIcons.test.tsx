@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { raiseScreenshot } from '../platform/screenCapture';
+import { raiseScreenshot } from '../platform/screenCapture.web';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { ShopTheLookAnimatedIcon, SimilarItemsIcon } from './cornerIcons';
@@ -8,6 +8,8 @@ import { ShareBox, SHARE_BOX_SHOWN_MS, SHARE_BOX_SLIDE_MS } from './ShareBox';
 
 // The values are read back here, so the animations run in script as in the browser build.
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+// Screenshots are raised by hand, as the browser build's hook raises them.
+jest.mock('../platform/screenCapture', () => jest.requireActual('../platform/screenCapture.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { raiseScreenshot } from '../platform/screenCapture';
+import { raiseScreenshot } from '../platform/screenCapture.web';
 import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
