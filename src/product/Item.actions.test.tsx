@@ -182,6 +182,16 @@ describe('adding to the bag', () => {
     expect(added?.body).toMatchObject({ SizeId: sizeOf('twoColours', 4).SizeId, Quantity: 1 });
   });
 
+  it('the page takes no touches while the add runs', async () => {
+    shop.scripts.add({ path: ADD, answers: [{ delayMs: 300, body: { Error: 'SoldOut', ErrorDescription: 'Sold out' } }] });
+    await openProduct('singleSize');
+    expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'auto');
+    await press('btn_add_to_bag');
+    expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'none');
+    await act(() => shop.waitForRequests(ADD));
+    await waitFor(() => expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'auto'));
+  });
+
   it('a product of one size adds at once', async () => {
     await openProduct('singleSize');
     expect(screen.queryByTestId('size_selector')).toBeNull();
@@ -493,6 +503,26 @@ describe('changing colour', () => {
     expect(screen.queryByTestId('pdp_missing_color')).toBeNull();
     const views = sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.SCREEN_VIEW);
     expect(views).toEqual([expect.objectContaining({ payload: expect.objectContaining({ apiItem: expect.objectContaining({ selectedVendorColorId: gold.VendorColorId }) }) })]);
+  });
+
+  it('a single colour: the field cannot be opened', async () => {
+    await openProduct('singleSize');
+    clearSentMarketingEvents();
+    await press('pdp_color_field');
+    expect(screen.queryByTestId('simple-modal')).toBeNull();
+    expect(eventsOf('open_color_modal')).toEqual([]);
+  });
+
+  it('no colour with a swatch: the photo tiles in place of the field’s box, and a tile changes the colour', async () => {
+    const record = (await Api.item(identityOf('twoColours'))).data as Record<string, any>;
+    const bare = record.AvailabilityByColor.map(({ SampleColorPhoto: _swatch, ...colour }: Record<string, unknown>) => colour);
+    shop.scripts.add({ path: 'v1/itemminimal', answers: [{ body: { ...record, AvailabilityByColor: bare } }] });
+    await openProduct('twoColours');
+    expect(screen.queryByTestId('pdp_color_field')).toBeNull();
+    // The selected colour has no tile of its own.
+    expect(screen.getAllByTestId('color_tile')).toHaveLength(1);
+    await press('color_tile');
+    await waitFor(() => expect(eventsOf('select_color_modal')).toEqual([{ ItemCode: PINNED.twoColours, vendorColorId: colourOf('twoColours', 1).VendorColorId }]));
   });
 
   it('to the colour already chosen does nothing', async () => {

@@ -409,4 +409,26 @@ describe('the page’s composition', () => {
     expect(screen.queryByTestId('pdp_share') !== null).toBe(share);
     expect(within(screen.getByTestId('add_to_bag_heart_frame')).queryByTestId('hearth_icon_add') !== null).toBe(heart);
   });
+
+  // The size system's name shows beside the heading only when all four hold.
+  it.each<[string, (record: Record<string, any>) => Record<string, any>, string]>([
+    ['all four hold', (record) => record, 'Select size (IT)'],
+    ['the sizes carry a country', (record) => ({ ...record, SizeCountryDescr: 'IT' }), 'Select size'],
+    ['no size system’s name', (record) => ({ ...record, SizeDescription: '' }), 'Select size'],
+    ['the first size has a conversion', (record) => withFirstSize(record, { SizeCorrValue: 'S' }), 'Select size'],
+    ['a kids’ product', (record) => ({ ...record, ContextGender: 'kids-girls' }), 'Select size'],
+  ])('the size heading: %s', async (_label, change, heading) => {
+    const record = (await Api.item(identityOf('twoColours'))).data as Record<string, any>;
+    const base = withFirstSize({ ...record, SizeCountryDescr: '', SizeDescription: 'IT', ContextGender: 'women' }, { SizeCorrValue: '' });
+    shop.scripts.add({ path: ITEM, answers: [{ body: change(base) }] });
+    await shown('twoColours');
+    expect(screen.getByTestId('size_selector_title_text')).toHaveTextContent(new RegExp(`^${heading.replace(/[()]/g, '\\$&')}$`));
+  });
 });
+
+/** The record with its first colour's first size changed. */
+function withFirstSize(record: Record<string, any>, change: Record<string, unknown>): Record<string, any> {
+  const [colour, ...colours] = record.AvailabilityByColor;
+  const [size, ...sizes] = colour.SizeAvailability;
+  return { ...record, AvailabilityByColor: [{ ...colour, SizeAvailability: [{ ...size, ...change }, ...sizes] }, ...colours] };
+}
