@@ -83,7 +83,8 @@ class BeforeAfterSliderView extends Component<BeforeAfterSliderProps> {
           ref={this.list}
           horizontal
           data={items}
-          extraData={this.activeSlide}
+          // A new slide builder draws the slides again (the page's photo error), as a new active slide does.
+          extraData={[this.activeSlide, renderImage]}
           keyExtractor={(item, index) => `${item}${index}`}
           renderItem={this.renderSlide}
           showsHorizontalScrollIndicator={false}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 import type { ScriptedAnswer } from '../../devserver/control';
 import { blockedPage, captchaChallenge } from '../../devserver/scriptedAnswers';
@@ -423,6 +424,22 @@ describe('the page’s composition', () => {
     shop.scripts.add({ path: ITEM, answers: [{ body: change(base) }] });
     await shown('twoColours');
     expect(screen.getByTestId('size_selector_title_text')).toHaveTextContent(new RegExp(`^${heading.replace(/[()]/g, '\\$&')}$`));
+  });
+
+  it('a photo that fails to load twice: the colour’s notice on it, and no photo opens the gallery', async () => {
+    await shown('twoColours');
+    const firstPhoto = () => screen.getAllByTestId('pdp_photo')[0]!;
+    // The picture is loaded once more before it gives way to the notice.
+    const failLoad = () => {
+      const { onError } = within(firstPhoto()).UNSAFE_getByType(Image).props;
+      act(() => onError({ error: 'HTTP 404' }));
+    };
+    failLoad();
+    failLoad();
+    // The slides are drawn again with the page's notice.
+    expect(within(firstPhoto()).getByTestId('app-image-error')).toHaveTextContent(`${pinnedProduct('twoColours').colours[0]!.Description} color photo not available`);
+    for (const photo of screen.getAllByTestId('pdp_photo')) fireEvent.press(photo);
+    expect(getCurrentRoute()?.name).toBe('Item');
   });
 });
 

@@ -1032,7 +1032,7 @@ class ItemView extends Component<ItemProps> {
     }
   };
 
-  private renderPhoto(photo: string, isFirst: boolean): React.JSX.Element {
+  private renderPhoto(photo: string, isFirst: boolean, errorText: string): React.JSX.Element {
     const image = (limit: number) => (
       <AppImage
         source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }}
@@ -1040,7 +1040,7 @@ class ItemView extends Component<ItemProps> {
         originalHeight={IMAGE_MEDIUM_RETINA_HEIGHT}
         maxWidth={FULL_WINDOW_WIDTH - limit}
         maxHeight={this.imageHeight - limit}
-        errorText={this.errorText}
+        errorText={errorText}
         onError={() => this.onImageError()}
       />
     );
@@ -1060,22 +1060,22 @@ class ItemView extends Component<ItemProps> {
     );
   }
 
-  private renderSlide(tagsOpacity: AnimatedOpacity, { item: photo, index }: SlideInfo): React.JSX.Element {
+  private renderSlide(tagsOpacity: AnimatedOpacity, { item: photo, index }: SlideInfo, errorText: string): React.JSX.Element {
     const gallery = this.store.gallery;
     const isEnd = this.isSyteEnabled && index === gallery.length;
     const isFirst = photo === gallery[0];
     return (
       <View style={[styles.slide, { height: this.imageHeight }]}>
-        {this.errorText !== '' ? <Loading style={StyleSheet.absoluteFill} /> : null}
+        {errorText !== '' ? <Loading style={StyleSheet.absoluteFill} /> : null}
         {isEnd ? (
           <View style={styles.fill} testID="pdp_end_slide">
-            {this.renderPhoto(photo, isFirst)}
+            {this.renderPhoto(photo, isFirst, errorText)}
             <SimilarItemsOverlay syteOverlayForSoldoutOpacity={this.syteOverlayForSoldoutOpacity} onSimilarItemPress={() => void this.onSimilarItemPress('end_carousel')} />
           </View>
         ) : (
           <View style={styles.fill}>
             <Pressable unstable_pressDelay={50} onPress={this.uiPhotoPress} style={[styles.photoPress, { height: this.imageHeight }]} accessibilityRole="imagebutton" testID="pdp_photo">
-              {this.renderPhoto(photo, isFirst)}
+              {this.renderPhoto(photo, isFirst, errorText)}
             </Pressable>
             {index === 0 && isFirst ? this.renderBadgeRow(tagsOpacity) : null}
             {this.isSyteEnabled ? (
@@ -1109,9 +1109,16 @@ class ItemView extends Component<ItemProps> {
         </View>
       );
     }
+    const { errorText } = this;
     return (
       <View style={{ height: this.imageHeight }}>
-        <BeforeAfterSlider ref={this.slider} items={this.slides} renderImage={(info) => this.renderSlide(tagsOpacity, info)} onSlideChange={this.onSlideChange} />
+        <BeforeAfterSlider
+          ref={this.slider}
+          items={this.slides}
+          // Read here, where the layout tracks it: the slides are drawn by the list, out of its sight.
+          renderImage={(info) => this.renderSlide(tagsOpacity, info, errorText)}
+          onSlideChange={this.onSlideChange}
+        />
         {store.showMissingColorOverlay ? (
           <View style={styles.missingVeil} testID="pdp_missing_color">
             <Text style={styles.missingText}>{I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', store.itemBySelectedColor?.Description ?? '')}</Text>
