@@ -93,8 +93,10 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('designer_refine_results').click();
       await page.getByTestId('designer_refine').waitFor({ state: 'detached' });
       await until(async () => (await page.getByTestId('designers_filter_bar').innerText()).trim() === 'Filter (3)', 'the filter count');
-      await until(async () => (await page.getByTestId('designer_list_item').count()) === Math.min(jewellery.length, 20), 'the refined list');
-      assert.deepEqual((await rows(page)).slice(0, 3), jewellery.slice(0, 3));
+      // The list draws its rows a few at a time: its first rows are the refine answer's.
+      const first = jewellery.slice(0, 3).join(', ');
+      await until(async () => (await rows(page)).slice(0, 3).join(', ') === first, 'the refined list', 10_000);
+      assert.ok((await rows(page)).every((name) => jewellery.includes(name)), 'only the refined designers');
 
       await page.getByTestId('designer_list_item').first().click();
       await page.getByTestId('catalog_grid').waitFor();

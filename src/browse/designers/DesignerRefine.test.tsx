@@ -50,7 +50,7 @@ async function openSheet(prepare: () => void | Promise<void> = () => undefined):
   const { designersStore } = stores;
   designersStore.initialize();
   await act(() => designersStore.changeTab(designersStore.tabIndex ?? -1, true));
-  await prepare();
+  await act(async () => prepare());
   const before = shop.log.list(INDEX).length;
   await settle(() => navigate('DesignerRefine', {}));
   await until(() => screen.queryByTestId(IDS.SCREEN) !== null && shop.log.list(INDEX).length > before, 'the refine sheet');
@@ -113,7 +113,7 @@ describe('the designer refine sheet', () => {
     await signInWithFavourites(shop, stores, `refine-${(sessions += 1)}`, ['1002', '1005', { DesignerId: '1001', Gender: 'men' }]);
     await openSheet(async () => {
       await stores.designersStore.getFavoriteBrands();
-      act(() => stores.designersStore.setViewFavorites(true));
+      stores.designersStore.setViewFavorites(true);
     });
     expect(row(IDS.FAVOURITES, 'Favorite brands').props.accessibilityState).toEqual({ checked: true });
     expect(chips()).toEqual(['Favorite brands', 'Women', 'Full price']);
