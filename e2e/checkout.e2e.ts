@@ -133,7 +133,7 @@ for (const platform of PLATFORMS) {
       const opened = page.context().waitForEvent('page');
       await page.getByTestId('dialog').getByRole('button', { name: 'Open', exact: true }).click();
       const browser = await opened;
-      await browser.waitForURL(/sso\.aspx/);
+      await browser.waitForURL(/sso\.aspx/, { waitUntil: 'commit' });
       const address = new URL(browser.url());
       const fresh = address.searchParams.get('token');
       assert.notEqual(fresh, pageToken);
