@@ -66,6 +66,8 @@ export interface OpenOptions {
    * it, so the boot's session sync starts signed in. Needs `saved`.
    */
   signedIn?: TestAccountName;
+  /** The window's size (default 390 × 844), fixed before the app measures it at load. */
+  viewport?: { width: number; height: number };
 }
 
 export type OpenHomeOptions = Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> };
@@ -207,12 +209,14 @@ export function useApp(): AppUnderTest {
     async open(pathname = '/', options = {}) {
       if (!browser || !shop) throw new Error('the browser is not started yet');
       const { host } = new URL(shop.url);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      // The payment stand-in's second origin is the local shop too.
+      const paymentHost = new URL(shop.paymentUrl).host;
+      const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 1 });
       contexts.push(context);
       const tag = String(testTag);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        if (url.host === host) return route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: tag } });
+        if (url.host === host || url.host === paymentHost) return route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: tag } });
         problems.push(`request to another host: ${route.request().url()}`);
         return route.abort('blockedbyclient');
       });

@@ -10,7 +10,7 @@ import {
   NotificationCenterStackPlaceholder,
 } from '../../account/placeholders';
 import { KlarnaModal } from '../../bag/KlarnaModal';
-import { CheckoutStackPlaceholder } from '../../bag/placeholders';
+import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
@@ -59,7 +59,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />
+      <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
