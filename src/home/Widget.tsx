@@ -176,6 +176,7 @@ class WidgetView extends Component<WidgetProps> {
       borderRight={index === this.props.items.length - 1}
       onPress={this._onItemPress}
       onToggleWishList={this._toggleWishList}
+      testID={`home-widget-card-${index}`}
     />
   );
 
