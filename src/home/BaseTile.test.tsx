@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithStores } from '../core/testing/renderWithStores';
@@ -50,13 +50,15 @@ describe('the image tile', () => {
     expect(flat('base-tile')).toEqual(expect.objectContaining({ marginLeft: 0, marginRight: 5, marginBottom: 0 }));
   });
 
-  it('a press reaches the container unless the tile is disabled; without picture or layout nothing is drawn', () => {
+  it('a press reaches the container unless the tile is disabled; without picture or layout nothing is drawn', async () => {
+    // A real touch: the tile's own press handling, not the nearest handler in the tree.
+    const user = userEvent.setup();
     const { onPress } = draw({});
-    fireEvent.press(screen.getByTestId('base-tile'));
+    await user.press(screen.getByTestId('base-tile'));
     expect(onPress).toHaveBeenCalledWith();
     screen.unmount();
     const disabled = draw({}, { pressDisabled: true });
-    fireEvent.press(screen.getByTestId('base-tile'));
+    await user.press(screen.getByTestId('base-tile'));
     expect(disabled.onPress).not.toHaveBeenCalled();
     screen.unmount();
     draw({ image: undefined });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { reachableMediaAddress } from '../platform/mediaAddress';
 import { STYLE_CONST } from './tileConstants';
 import { baseTileSize } from './tileLayout';
@@ -22,6 +22,35 @@ const noop = (): void => undefined;
 /** Press feedback waits this long, so a finger that scrolls the list does not light the tile up. */
 export const PRESS_DELAY_MS = 50;
 
+/**
+ * The press area of a tile; without a press it is a plain view (marked disabled, it would mark the copy-code icon
+ * inside it disabled too).
+ */
+export function TilePressable({
+  onPress,
+  style,
+  testID,
+  children,
+}: {
+  onPress: (() => void) | undefined;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity style={style} delayPressIn={PRESS_DELAY_MS} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 const INSET: ViewStyle = { marginLeft: STYLE_CONST.margin_std, marginRight: STYLE_CONST.margin_std, marginBottom: STYLE_CONST.margin_std };
 
 /** The pressable picture of a tile, sized from its layout, with its text box over it. */
@@ -37,12 +66,9 @@ export const BaseTile = React.memo(function BaseTile({
   if (!image || !layout) return null;
   const { width, height } = baseTileSize(layout, isSliderTile);
   return (
-    <TouchableOpacity
+    <TilePressable
       style={[styles.tile, { width, height, backgroundColor: image.backgroundColor || undefined }, layout.hasMargin ? INSET : null, containerStyle]}
-      delayPressIn={PRESS_DELAY_MS}
-      disabled={pressDisabled}
-      onPress={() => onPress()}
-      accessibilityRole={pressDisabled ? undefined : 'button'}
+      onPress={pressDisabled ? undefined : () => onPress()}
       testID={testID}
     >
       {image.url ? (
@@ -55,7 +81,7 @@ export const BaseTile = React.memo(function BaseTile({
         />
       ) : null}
       <TileTextBox tile={tile} actualWidth={width} isSliderTile={isSliderTile} />
-    </TouchableOpacity>
+    </TilePressable>
   );
 });
 

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { reachableMediaAddress } from '../platform/mediaAddress';
 import { LoopingVideo } from '../platform/videoPlayer';
 import { isVisible, type VisibilityProps } from './isVisible';
-import { PRESS_DELAY_MS } from './BaseTile';
+import { TilePressable } from './BaseTile';
 import { STYLE_CONST } from './tileConstants';
 import { videoTileSize } from './tileLayout';
 import type { TileModel } from './tileModels';
@@ -29,12 +29,9 @@ export function TileVideoView({ tile, onPress, pressDisabled = false, isFocused,
   const { width, height } = videoTileSize(layout);
   const isPaused = !isFocused || !inView;
   return (
-    <TouchableOpacity
+    <TilePressable
       style={[styles.tile, { width, height, backgroundColor: video.backgroundColor || undefined }, layout.hasMargin ? styles.inset : null]}
-      delayPressIn={PRESS_DELAY_MS}
-      disabled={pressDisabled}
-      onPress={() => onPress(tile)}
-      accessibilityRole={pressDisabled ? undefined : 'button'}
+      onPress={pressDisabled ? undefined : () => onPress(tile)}
       testID="tile-video"
     >
       <LoopingVideo
@@ -48,7 +45,7 @@ export function TileVideoView({ tile, onPress, pressDisabled = false, isFocused,
       <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
         <TileTextBox tile={tile} actualWidth={width} />
       </View>
-    </TouchableOpacity>
+    </TilePressable>
   );
 }
 

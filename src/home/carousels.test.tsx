@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { executeNavigationCallback, navigate } from '../core/navigation/NavigationService';
@@ -241,12 +241,14 @@ describe('the sub-tile carousel', () => {
     expect(payloads(MarketingEvents.TILE_IMPRESSION)).toEqual([event(0), event(1), event(2)]);
   });
 
-  it('a press sends the sub-tile’s click, then hands it to the container; one without a link takes no press', () => {
+  it('a press sends the sub-tile’s click, then hands it to the container; one without a link takes no press', async () => {
+    // Real touches: a sub-tile's own press handling, not the nearest handler in the tree.
+    const user = userEvent.setup();
     const onItemPress = drawSlider();
-    fireEvent.press(screen.getByTestId('slider-tile-women-c3'));
+    await user.press(screen.getByTestId('slider-tile-women-c3'));
     expect(payloads(MarketingEvents.TILE_CLICK)).toEqual([event(2)]);
     expect(onItemPress).toHaveBeenCalledWith({ item: entries[2], index: 2 });
-    fireEvent.press(screen.getByTestId('slider-tile-women-c2'));
+    await user.press(screen.getByTestId('slider-tile-women-c2'));
     expect(onItemPress).toHaveBeenCalledTimes(1);
   });
 
