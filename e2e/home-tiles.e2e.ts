@@ -95,6 +95,8 @@ for (const platform of ['ios', 'android'] as const) {
       await openShopWindow(page);
       const rows: string[] = (await homeState(page))?.rows ?? [];
       const position = (id: string) => rows.indexOf(id);
+      // The timed offer's row is the second row: drawn empty until its campaign has loaded, it would not be seen.
+      await page.getByTestId('home-list').getByTestId('one-hour-only').getByTestId('countdown').waitFor();
       await until(async () => ((await homeState(page))?.seen.length ?? 0) > 0, 'the first rows seen');
       let checks = 0;
       for (let step = 0; step < 40; step += 1) {
