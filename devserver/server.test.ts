@@ -1,5 +1,6 @@
 import { FAILING_VIDEO_PATH, HOME_VIDEO_PATH } from './media';
 import { startShopServer, type ShopServer } from './server';
+import { FAILING_PHOTO } from './images';
 
 let shop: ShopServer;
 
@@ -126,6 +127,10 @@ describe('outside hosts', () => {
     expect([broken.status, broken.headers.get('content-type')]).toEqual([200, 'video/webm']);
     expect((await broken.text()).startsWith('This is not a video')).toBe(true);
     expect((await fetch(`${shop.url}/static/video/home/other.webm`)).status).toBe(404);
+  });
+
+  it('has no picture for the failing photo name, in any size', async () => {
+    for (const size of ['MediumRetina', 'Zoom']) expect((await fetch(`${shop.url}/images/${size}${FAILING_PHOTO}`)).status).toBe(404);
   });
 
   it('serves the shop pages and nothing outside their folder', async () => {
