@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { I18n } from '../../core/i18n/I18n';
 import { setLanguage } from '../../core/i18n/language';
 import type { InitApp } from '../../core/initApp';
 import { sendLog } from '../../core/log';
@@ -16,7 +15,7 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import type { ConsentStore } from './ConsentStore';
 import type { GeoSettingsStore } from './GeoSettingsStore';
-import type { LocalisationLists, ShippingCountry, ShopCurrency, ShopLanguage } from './localisationAnswers';
+import { LocalisationMissing, localisationLogMessage, type LocalisationLists, type ShippingCountry, type ShopCurrency, type ShopLanguage } from './localisationAnswers';
 
 /** The country chosen when the shop detects none, or one it does not ship to. */
 const DEFAULT_COUNTRY = 'IT';
@@ -30,15 +29,6 @@ export const FALLBACK_LOCALISATION: PreferencesPatch = {
   CurrencyFatt: { Id: 'EUR', Description: 'EUR' },
 };
 
-/** A localisation piece the lists do not give: the user sees the generic text, the log says which. */
-class LocalisationMissing extends Error {
-  constructor(readonly missing: string) {
-    super(I18n.t('GENERIC_ERROR_MESSAGE'));
-  }
-}
-
-const logMessage = (error: unknown): string =>
-  `Errore: ${errorMessage(error)}${error instanceof LocalisationMissing ? ` (${error.missing})` : ''}`;
 
 /**
  * The first-run wizard's work: the first localisation from the shop's lists, the detected country and the
@@ -136,7 +126,7 @@ export class WizardStore {
       await setLanguage(languageOf(this.preferencesStore.preferences));
       this.setReady(true);
       alertErrorLoading(this.preferencesStore, error);
-      void sendLog({ type: 'Wizard:initialize', message: logMessage(error) });
+      void sendLog({ type: 'Wizard:initialize', message: localisationLogMessage(error) });
     }
   }
 

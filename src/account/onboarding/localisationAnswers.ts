@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
+import { I18n } from '../../core/i18n/I18n';
+import { errorMessage } from '../../core/utils/errors';
 import { isPlainRecord, lenientObject, listOf, maybe, orElse, text, type Reader } from '../../core/utils/reading';
 
 // The shop's localisation lists (GET "v1/shippingcountry") and its detected country (GET "v1/country"). A record
@@ -79,4 +81,16 @@ export interface LocalisationLists {
 export interface AutodetectRecord {
   readonly CountryCode?: string;
   readonly [field: string]: unknown;
+}
+
+/** A piece the lists do not give (a country, language or currency): the user reads the generic text, the log which. */
+export class LocalisationMissing extends Error {
+  constructor(readonly missing: string) {
+    super(I18n.t('GENERIC_ERROR_MESSAGE'));
+  }
+}
+
+/** "Errore: " and the failure's message, with the missing piece when that was the failure. */
+export function localisationLogMessage(error: unknown): string {
+  return `Errore: ${errorMessage(error)}${error instanceof LocalisationMissing ? ` (${error.missing})` : ''}`;
 }
