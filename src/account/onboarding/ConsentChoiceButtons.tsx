@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { colors } from '../../core/styles/theme';
-import { toOXAUpperCase } from '../../core/utils/stringCase';
 import { Button } from '../../ui/Button';
 
 export interface ConsentChoiceButtonsProps {
@@ -13,7 +12,8 @@ export interface ConsentChoiceButtonsProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-/** The three consent controls of the wizard's step and the minimal sheet: choose, accept all, technical only. */
+/** The three consent controls of the wizard's step and the minimal sheet: choose, accept all, technical only; each
+ * button's accessibility label is its translated title. */
 export function ConsentChoiceButtons({ onSetCookies, onAccept, onTechnicalOnly, testIDs, containerStyle }: ConsentChoiceButtonsProps): React.JSX.Element {
   const setCookies = I18n.t('LBL_WIZ_SET_COOKIES');
   const accept = I18n.t('LBL_WIZ_ACCEPT_COOKIES');
@@ -25,7 +25,7 @@ export function ConsentChoiceButtons({ onSetCookies, onAccept, onTechnicalOnly, 
           theme="white"
           style={styles.small}
           onPress={onSetCookies}
-          accessibilityLabel={toOXAUpperCase(setCookies)}
+          accessibilityLabel={setCookies}
           containerStyle={[styles.half, styles.gap]}
           testID={testIDs.setCookies}
         />
@@ -34,7 +34,7 @@ export function ConsentChoiceButtons({ onSetCookies, onAccept, onTechnicalOnly, 
           theme="black"
           style={styles.small}
           onPress={onAccept}
-          accessibilityLabel={toOXAUpperCase(accept)}
+          accessibilityLabel={accept}
           containerStyle={styles.half}
           testID={testIDs.accept}
         />
