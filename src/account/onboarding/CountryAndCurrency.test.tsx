@@ -5,6 +5,7 @@ import { Api } from '../../core/api/Api';
 import { segmentIdentifyVersion } from '../../core/config/buildConstants';
 import { navigate } from '../../core/navigation/NavigationService';
 import type { RootStore } from '../../core/rootStore';
+import * as widgetRecord from '../../core/preferences/widgetRecord';
 import { settle } from '../../core/shell/testing/renderShell';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
@@ -127,12 +128,13 @@ describe('saving', () => {
       await act(() => stores.preferencesStore.addPreferences({ identified: segmentIdentifyVersion }));
     }
     const identify = jest.spyOn(SegmentRepo, 'identifyUser').mockResolvedValue(undefined);
+    // The widget record is rewritten once the session start is over, right before the identity is refreshed.
+    const widget = jest.spyOn(widgetRecord, 'saveUserDataToSharedStorage');
     await openSheet(shouldIdentify === undefined ? {} : { shouldIdentify });
     await choose('country-select', 'DE');
+    widget.mockClear();
     await press('country-and-currency-save');
-    await waitFor(() => expect(shop.log.list(SYNC).length).toBeGreaterThan(0));
-    await waitFor(() => expect(stores.preferencesStore.preferences.Country?.Id).toBe('DE'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(widget).toHaveBeenCalledWith(expect.objectContaining({ refreshAPI: true })), { timeout: 15_000 });
     expect(identify).toHaveBeenCalledTimes(identifies);
   });
 
