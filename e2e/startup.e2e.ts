@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { TEST_TAG_HEADER } from '../devserver/control';
 import { maintenanceAnswer } from '../devserver/scriptedAnswers';
 import { de } from '../src/core/i18n/tables/de';
 import { en } from '../src/core/i18n/tables/en';
@@ -75,7 +76,11 @@ for (const platform of ['ios', 'android'] as const) {
       console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
       await app.waitForRequests(SHIPPING_MESSAGES);
 
-      const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
+      // The page's own requests: the earlier test's home page may still have had a picture on its way.
+      const paths = app.shop.log
+        .list()
+        .filter((request) => request.headers[TEST_TAG_HEADER] !== undefined)
+        .map((request) => request.apiPath ?? request.path);
       assert.equal(paths[0], GEOCHECK, 'the geo check comes before anything else');
       const boot = paths.filter((path) => [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES].includes(path));
       assert.deepEqual(boot, [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES]);
