@@ -54,6 +54,11 @@ export interface OpenOptions {
    * default one, or fields laid over it.
    */
   saved?: boolean | Record<string, unknown>;
+  /**
+   * With `saved`, a consent choice (everything accepted) is stored too, as a finished wizard leaves it; `false`
+   * leaves it out, so the home screen opens the minimal consent sheet.
+   */
+  consent?: boolean;
   /** Scripts run in the page before the app's own, after the stored record is seeded. */
   initScripts?: string[];
   /**
@@ -74,6 +79,14 @@ export type OpenHomeOptions = Omit<OpenOptions, 'saved'> & { fields?: Record<str
 
 /** The key of the stored preferences in the "E2E" build. */
 export const PREFERENCES_KEY = 'oxastorage_E2E';
+/** The key of the stored consent choice in the "E2E" build. */
+export const CONSENT_KEY = 'oxa_consent_E2E';
+
+/** The consent record of a user who accepted everything. */
+export const ACCEPTED_CONSENT: Readonly<Record<string, unknown>> = {
+  firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: true },
+  branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: true },
+};
 
 /** The record the first-run wizard stores with the shop's default choices. */
 export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
@@ -135,14 +148,16 @@ async function signedInToken(shopUrl: string, name: TestAccountName): Promise<st
   return body.token;
 }
 
-/** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
-function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
+/** Seeds the stored preferences (and the consent choice) once per context, so a reload keeps what the app wrote since. */
+function seedPreferencesScript(record: Readonly<Record<string, unknown>>, consent: Readonly<Record<string, unknown>> | undefined): string {
+  const seedConsent = consent ? `window.localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, ${JSON.stringify(JSON.stringify(consent))});` : '';
   return `(() => {
     // Init scripts run in every frame too; a frame of another origin may not even read its storage.
     if (window.top !== window) return;
     if (window.sessionStorage.getItem('__oxaSeeded') === '1') return;
     window.sessionStorage.setItem('__oxaSeeded', '1');
     window.localStorage.setItem(${JSON.stringify(PREFERENCES_KEY)}, ${JSON.stringify(JSON.stringify(record))});
+    ${seedConsent}
   })();`;
 }
 
@@ -150,7 +165,10 @@ export interface AppUnderTest {
   readonly shop: ShopServer;
   /** Opens the app in a fresh browser context. */
   open(pathname?: string, options?: OpenOptions): Promise<Page>;
-  /** Opens the app with a saved preferences record, so it boots to the tabs; `fields` are laid over the record. */
+  /**
+   * Opens the app with a saved preferences record and a consent choice, so it boots to the tabs; `fields` are laid
+   * over the record, and `consent: false` leaves the choice out.
+   */
   openSaved(options?: OpenHomeOptions): Promise<Page>;
   /** As `openSaved`, once the home tab shows and the test controls are installed. */
   openHome(options?: OpenHomeOptions): Promise<Page>;
@@ -222,7 +240,7 @@ export function useApp(): AppUnderTest {
       });
       if (options.saved) {
         const fields = typeof options.saved === 'object' ? options.saved : {};
-        await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }));
+        await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }, options.consent === false ? undefined : ACCEPTED_CONSENT));
       }
       if (options.signedIn) {
         if (!options.saved) throw new Error('signedIn needs saved preferences: a new installation drops a stored token');

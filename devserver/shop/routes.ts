@@ -6,14 +6,15 @@ import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
 import { registerShopControls } from './controls';
 import { registerItemEndpoints } from './item';
+import { registerLocalisationEndpoints } from './localisation';
 import { registerLoyaltyEndpoints } from './loyalty';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
- * checkout pages and controls. */
+/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages,
+ * localisation lists, shop window, checkout pages and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
@@ -22,6 +23,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerItemEndpoints(router, sessions);
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
+  registerLocalisationEndpoints(router);
   registerShopWindowEndpoints(router);
   registerApkInfoEndpoint(router);
   registerCheckoutPages(router, sessions);
