@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../router';
 import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
+import { registerAppMenuEndpoints } from './appMenu';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
@@ -13,7 +14,7 @@ import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
- * checkout pages and controls. */
+ * checkout pages, the app's menu and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
@@ -24,6 +25,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerShippingMessagesEndpoint(router);
   registerShopWindowEndpoints(router);
   registerApkInfoEndpoint(router);
+  registerAppMenuEndpoints(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }
