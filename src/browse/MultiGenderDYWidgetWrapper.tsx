@@ -47,6 +47,8 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
   dyTitle = '';
   isReady: boolean | null = null;
   trackOnMount = true;
+  /** The gender whose products the fields hold; until the next fetch starts, the prop may already name another. */
+  shownGender: string | undefined = undefined;
   /** Gender code to its answer, for the component's life; failures are not kept. */
   readonly cache = new Map<string, WidgetParams>();
 
@@ -59,6 +61,7 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
       dyTitle: observable,
       isReady: observable,
       trackOnMount: observable,
+      shownGender: observable,
       setWidgetParams: action,
       setReady: action,
       fetchDYWidget: flow,
@@ -84,8 +87,9 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
     this.dyTitle = params.dyTitle;
   }
 
-  private setReady(trackOnMount: boolean | undefined): void {
+  private setReady(gender: string, trackOnMount: boolean | undefined): void {
     if (trackOnMount !== undefined) this.trackOnMount = trackOnMount;
+    this.shownGender = gender;
     this.isReady = true;
   }
 
@@ -94,7 +98,7 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
     const cached = this.cache.get(gender);
     if (cached) {
       this.setWidgetParams(cached);
-      this.setReady(false);
+      this.setReady(gender, false);
       return;
     }
     const { selector, dyPageConfig, preferencesStore } = this.props;
@@ -119,11 +123,11 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
       // An answer overtaken by a change of gender is kept, not shown.
       if (gender !== this.props.gender) return;
       this.setWidgetParams(params);
-      this.setReady(true);
+      this.setReady(gender, true);
     } catch {
       if (gender !== this.props.gender) return;
       this.setWidgetParams(EMPTY_PARAMS);
-      this.setReady(undefined);
+      this.setReady(gender, undefined);
     }
   }
 
@@ -140,7 +144,7 @@ class MultiGenderDYWidgetWrapperView extends Component<MultiGenderDYWidgetWrappe
 
   render(): React.JSX.Element | null {
     const { hidden = false, containerStyle, item_list_name, gender } = this.props;
-    if (hidden || this.isReady !== true || this.dyWidgetItems.length === 0) return null;
+    if (hidden || this.isReady !== true || this.shownGender !== gender || this.dyWidgetItems.length === 0) return null;
     return (
       <View style={[styles.container, containerStyle]} testID="multi-gender-dy-widget">
         <ProductWidget
