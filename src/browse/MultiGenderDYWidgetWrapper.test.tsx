@@ -127,13 +127,19 @@ describe('the per-gender carousel', () => {
   });
 
   it('an answer overtaken by a change of gender is kept for its own gender, not shown', async () => {
-    shop.scripts.add({ path: CHOOSE, answers: [{ delayMs: 600, pass: true }] });
+    const real = OxaDY.fetchWidgetList.bind(OxaDY);
+    let releaseWomen: () => void = () => undefined;
+    const womenHeld = new Promise<void>((resolve) => (releaseWomen = resolve));
+    jest.spyOn(OxaDY, 'fetchWidgetList').mockImplementation(async (request) => {
+      const answer = await real(request);
+      if (JSON.stringify(request?.args).includes('"value":"women"')) await womenHeld;
+      return answer;
+    });
     const view = renderWithStores(widget('women'), { preferencesStore: preferences });
-    await shop.waitForRequests(CHOOSE);
+    await shop.waitForRequests('v1/catalog/widgetcatalogbyskus');
     view.rerender(widget('kids-boys'));
     await expectShown('kids-boys');
-    await waitFor(() => expect(shop.log.list('v1/catalog/widgetcatalogbyskus')).toHaveLength(2));
-    await act(async () => {});
+    await act(async () => releaseWomen());
     await expectShown('kids-boys');
 
     view.rerender(widget('women'));

@@ -23,7 +23,7 @@ function layOut(width: number): void {
 }
 
 const scrolledTo = () => scrolls.mock.calls.map(([{ index }]: [{ index: number }]) => index);
-const selected = () => LABELS.filter(({ id }) => screen.getByTestId(`gender_tab_${id}`).props.accessibilityState?.selected).map(({ id }) => id);
+const selected = () => LABELS.filter(({ id }) => screen.getByTestId(`gender_tab_${id}`).props.accessibilityState?.selected === true).map(({ id }) => id);
 
 describe('the label strip', () => {
   it('places each label after the widths of those before it, plus their gaps; a missing width gives nothing', () => {

@@ -109,8 +109,8 @@ export function TabsContainer({
         }}
         style={styles.label}
         testID={`gender_tab_${item.id}`}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        role="tab"
+        aria-selected={selected}
       >
         <Text style={[styles.labelText, selected ? styles.selected : styles.normal]}>{item.label}</Text>
       </Pressable>

@@ -66,7 +66,7 @@ describe('the categories tab', () => {
     await openCategories();
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('categories_screen');
-    expect(screen.getByTestId('gender_tab_women').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('gender_tab_women').props.accessibilityState?.selected).toBe(true);
     expect(rowTitles().slice(0, 3)).toEqual(['New in', 'Clothing', 'Shoes']);
     expect(rowTitles().slice(-3)).toEqual(['Beauty', 'Shop by occasion', 'Sale']);
     expect(headerTitle()).toBe('SEARCH');
@@ -91,7 +91,7 @@ describe('the categories tab', () => {
     await openMenu();
     await waitFor(() => expect(chooseNames().filter((name) => name === 'categories-widget')).toHaveLength(1));
     await act(async () => fireEvent.press(screen.getByTestId('gender_tab_men')));
-    expect(screen.getByTestId('gender_tab_men').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('gender_tab_men').props.accessibilityState?.selected).toBe(true);
     expect(rowTitles().slice(-3)).toEqual(['Beauty', 'Shop by occasion', 'Sale']);
     expect(rowTitles()).toContain('Featured designers');
     await waitFor(() => expect(chooseNames().filter((name) => name === 'categories-widget')).toHaveLength(2));
