@@ -61,13 +61,15 @@ describe('the app menu', () => {
       return [own, ...subs];
     });
     expect(requests.length).toBeGreaterThan(100);
-    const empty = requests.filter(({ query }) => {
+    const empty: unknown[] = [];
+    for (const { IdMenu, query } of requests) {
       const kind = String(query.Request).toLowerCase();
-      if (!kinds.has(kind)) return true;
-      const answer = catalogueAnswer(kind as CatalogueKind, query, { locale: localeOf({ query: {}, body: undefined }) });
-      return answer.Error !== 'None' || !isList(answer.Items) || answer.Items.length === 0;
-    });
-    expect(empty.map(({ IdMenu }) => IdMenu)).toEqual([]);
+      const answer = kinds.has(kind) ? catalogueAnswer(kind as CatalogueKind, query, { locale: localeOf({ query: {}, body: undefined }) }) : undefined;
+      if (answer?.Error !== 'None' || !isList(answer.Items) || answer.Items.length === 0) empty.push(IdMenu);
+      // The shop runs in this process: let it look after its connections between answers.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(empty).toEqual([]);
   });
 
   it.each`

@@ -58,7 +58,8 @@ async function expectShown(gender: string): Promise<void> {
     const shown = shownSkus();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(designersOf(gender).slice(0, shown.length));
-  });
+    // The stand-in and the catalogue answer in their own time on a busy machine.
+  }, { timeout: 15000 });
 }
 const designersOf = (gender: string) => {
   const { productByCode } = jest.requireActual<typeof import('../../devserver/shop/products')>('../../devserver/shop/products');

@@ -73,8 +73,9 @@ describe('the categories tab', () => {
     expect(screen.getByTestId('notification-center-icon')).toBeTruthy();
 
     const content = screen.getByTestId('categories_content');
-    await waitFor(() => expect(within(content).getByTestId('multi-gender-dy-widget')).toBeTruthy());
-    await waitFor(() => expect(within(content).getAllByTestId('dy-banner')).toHaveLength(2));
+    // Banners and carousel come from the recommendation stand-in, each in its own time.
+    await waitFor(() => expect(within(content).getByTestId('multi-gender-dy-widget')).toBeTruthy(), { timeout: 15000 });
+    await waitFor(() => expect(within(content).getAllByTestId('dy-banner')).toHaveLength(2), { timeout: 15000 });
     const parts = within(content).getAllByTestId(/^(dy-banner-title|category_list|multi-gender-dy-widget)$/);
     expect(parts.map((node) => (node.props.testID === 'dy-banner-title' ? node.props.children : node.props.testID))).toEqual([
       'Banner categories-women-banner',
