@@ -78,13 +78,16 @@ function genderOfRules(args: unknown, name: string): string | undefined {
 
 const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty - women': 'beauty-women', 'beauty - men': 'beauty-men' };
 
+// The product page's two campaigns: the first titled with a translation key, so a page tells the two apart.
+const PDP_WIDGET_TITLES: Readonly<Record<string, string>> = { 'pdp-widget': 'LBL_COMPLETE_WITH_THESE', 'pdp-designer-widget': 'LBL_RECOMMENDED_FOR_YOU' };
+
 function recommendationChoice(name: string, skusOnly: boolean, args: unknown, origin: string): Record<string, unknown> {
   const gender = genderOfRules(args, name);
   const id = idOf(name, 'campaign');
   const variationId = idOf(name, 'variation');
   const custom = isHomeTileName(name)
     ? homeTileContent(name, origin, gender ?? 'women', id, variationId)
-    : { title: 'Picked for you', data: { hasWidget: true } };
+    : { title: PDP_WIDGET_TITLES[name] ?? 'Picked for you', data: { hasWidget: true } };
   // A home tile's campaign without content has no products either.
   const skus = Object.keys(custom).length === 0 ? [] : recommendationSkus(name, gender, ruleValue(args, name, 'subline_category'));
   const slots = skus.map((sku, index) => {
@@ -150,8 +153,8 @@ export function bannerData(name: string, origin: string, campaignId: number, var
   return {
     ...common,
     bannerType: 'simple',
-    // The bag's banners, and the categories tab's menu banners, stand below their list.
-    position: name.startsWith('cart-') || name.startsWith('categories-menu-') ? 'Bottom' : 'Top',
+    // The bag's banners, the men's product-page banner and the categories tab's menu banners sit below their list.
+    position: name.startsWith('cart-') || name === 'pdp-men-banner' || name.startsWith('categories-menu-') ? 'Bottom' : 'Top',
     imageWidth: 1200,
     imageHeight: 400,
     link: `${origin}/shop/test/webview.html?banner=${encodeURIComponent(name)}`,
