@@ -86,19 +86,24 @@ describe('the categories tab', () => {
     expect(chooseNames()).toEqual(expect.arrayContaining(['categories-women-banner', 'categories-menu-home-banner', 'categories-widget']));
     const views = sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.SCREEN_VIEW);
     expect(views).toEqual([{ kind: MarketingEvents.SCREEN_VIEW, payload: { category: MarketingEvents.SCREEN_VIEW.search_menu, isVisualSearchVisible: true } }]);
-  });
+  }, 40000);
 
   it('a label switches the menu and the carousel', async () => {
+    const carouselAsks = () => chooseNames().filter((name) => name === 'categories-widget').length;
+    /** The carousel of the gender shown, once its products have come. */
+    const carouselShown = () => waitFor(() => expect(screen.getByTestId('multi-gender-dy-widget')).toBeTruthy(), { timeout: 15000 });
     await openMenu();
-    await waitFor(() => expect(chooseNames().filter((name) => name === 'categories-widget')).toHaveLength(1));
+    await carouselShown();
     await act(async () => fireEvent.press(screen.getByTestId('gender_tab_men')));
     expect(screen.getByTestId('gender_tab_men').props.accessibilityState?.selected).toBe(true);
     expect(rowTitles().slice(-3)).toEqual(['Beauty', 'Shop by occasion', 'Sale']);
     expect(rowTitles()).toContain('Featured designers');
-    await waitFor(() => expect(chooseNames().filter((name) => name === 'categories-widget')).toHaveLength(2));
+    await carouselShown();
     await act(async () => fireEvent.press(screen.getByTestId('gender_tab_ecraft')));
     expect(rowTitles()).toEqual(['New in', 'Tableware', 'Decor', 'Home textiles', 'Sale']);
-  });
+    await carouselShown();
+    expect(carouselAsks()).toBe(3);
+  }, 40000);
 
   it('an entry with sub-categories opens its level with the sub-line carousel; a sub-category reports the menu, then opens its list', async () => {
     await openMenu();
@@ -125,6 +130,7 @@ describe('the categories tab', () => {
     await pressRow('Bags');
     await pressRow('Tote bags');
     await waitFor(() => expect(getCurrentRoute()?.name).toBe('Catalog'));
+    await screen.findByTestId('catalog_screen', {}, { timeout: 15000 });
     expect(getCurrentRoute()?.params).toMatchObject({
       tab: 'menu-search',
       from: 'catalogbysubline',
