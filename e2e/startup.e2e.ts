@@ -187,7 +187,8 @@ describe('maintenance', () => {
     // The home screen's own view comes first.
     await until(async () => JSON.stringify(await screenViews()) === JSON.stringify(['Home']), 'the home screen view');
     await page.getByTestId('tab-icon-CategoriesTab').click();
-    await page.getByTestId('placeholder-Categories').waitFor();
+    await page.getByTestId('categories_screen').waitFor();
+    await until(async () => JSON.stringify(await screenViews()) === JSON.stringify(['Home', 'Categories']), 'the categories screen view');
 
     app.shop.scripts.add({ path: SESSION_SYNC, answers: [maintenanceAnswer('x-oxa-drpending')] });
     await page.evaluate(() => window.__oxaTestHooks?.initApp());
@@ -197,7 +198,7 @@ describe('maintenance', () => {
     await page.getByTestId('maintenance-text-ja').waitFor();
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
-    assert.deepEqual(await screenViews(), ['Home', 'Maintenance']);
+    assert.deepEqual(await screenViews(), ['Home', 'Categories', 'Maintenance']);
 
     const syncsBefore = app.shop.log.list(SESSION_SYNC).length;
     await page.getByTestId('maintenance-retry').click();

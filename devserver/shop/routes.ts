@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../router';
 import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
+import { registerAppMenuEndpoints } from './appMenu';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
@@ -14,7 +15,7 @@ import { registerShopWindowEndpoints } from './shopWindow';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages,
- * localisation lists, shop window, checkout pages and controls. */
+ * localisation lists, shop window, checkout pages, the app's menu and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
@@ -26,6 +27,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerLocalisationEndpoints(router);
   registerShopWindowEndpoints(router);
   registerApkInfoEndpoint(router);
+  registerAppMenuEndpoints(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }
