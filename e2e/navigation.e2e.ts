@@ -11,7 +11,7 @@ const WINDOW_HEIGHT = 844;
 const SHEET_TOP = { ios: 60, android: 30 } as const;
 
 /** The test ids of the tabs' first screens that are built; the others are still placeholders. */
-const FIRST_SCREEN_IDS: Readonly<Record<string, string>> = { Home: 'home-screen', Designers: 'designers_screen' };
+const FIRST_SCREEN_IDS: Readonly<Record<string, string>> = { Home: 'home-screen', Categories: 'categories_screen', Designers: 'designers_screen' };
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
@@ -34,32 +34,32 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-CategoriesTab').click();
-      await page.getByTestId('placeholder-Categories').waitFor();
+      await page.getByTestId('tab-icon-WishListTab').click();
+      await page.getByTestId('placeholder-Wishlist').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
-      await page.getByTestId('tab-icon-CategoriesTab').click();
-      await page.getByTestId('tab-icon-CategoriesTab').click();
-      assert.equal(await tabPresses(page, 'CategoriesTab'), 2);
+      await page.getByTestId('tab-icon-WishListTab').click();
+      await page.getByTestId('tab-icon-WishListTab').click();
+      assert.equal(await tabPresses(page, 'WishListTab'), 2);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-CategoriesTab').click();
-      await page.getByTestId('placeholder-Categories').waitFor();
+      await page.getByTestId('tab-icon-WishListTab').click();
+      await page.getByTestId('placeholder-Wishlist').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('CategoriesTab', true));
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('WishListTab', true));
 
-      await page.getByTestId('tab-icon-CategoriesTab').click();
+      await page.getByTestId('tab-icon-WishListTab').click();
       // Its screen listens from its first visit on, so only the vetoed press is counted.
-      assert.equal(await tabPresses(page, 'CategoriesTab'), 1);
+      assert.equal(await tabPresses(page, 'WishListTab'), 1);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       assert.equal(await isSelected(page, 'HomeTab'), true);
 
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('CategoriesTab', false));
-      await page.getByTestId('tab-icon-CategoriesTab').click();
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('WishListTab', false));
+      await page.getByTestId('tab-icon-WishListTab').click();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
     });
 
     test('swiping sideways across a tab screen does not change the tab', async () => {

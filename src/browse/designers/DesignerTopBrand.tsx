@@ -10,11 +10,14 @@ import { toOXAUpperCase, toTitleCase } from '../../core/utils/stringCase';
 import { isIOS } from '../../platform/flavour';
 import { BANNER_POS, SCREENS, type BannerStore } from '../../services/banners/BannerStore';
 import type { BannerData } from '../../services/banners/bannerData';
+import { MarketingEvents } from '../../services/marketingEvents';
 import { DYBanner } from '../../ui/DYBanner';
 import { Header } from '../../ui/headers';
 import { ListItem, ListSectionHeader } from '../../ui/ListItem';
 import { NotificationCenterIcon } from '../../ui/NotificationCenterIcon';
 import { TEST_ID } from '../../ui/testIds';
+import { MultiGenderDYWidgetWrapper } from '../MultiGenderDYWidgetWrapper';
+import { TabsContainer } from '../TabsContainer';
 import { DesignerFav } from './DesignerFav';
 import type { DesignerEntry, DesignersStore } from './DesignersStore';
 
@@ -130,7 +133,7 @@ class DesignerTopBrandView extends Component<DesignerTopBrandProps> {
   );
 
   renderTabContent(): React.ReactNode {
-    const { designersStore } = this.props;
+    const { designersStore, preferencesStore } = this.props;
     const tab = designersStore.currentTab;
     const topBrands = designersStore.currentTabTopBrands?.sections;
     if (!tab || !topBrands) return null;
@@ -139,16 +142,31 @@ class DesignerTopBrandView extends Component<DesignerTopBrandProps> {
       <ScrollView style={styles.fill} testID="designers_top_brands_content">
         {banner.hasBanner && banner.position === BANNER_POS.TOP ? banner.bannerComponent : null}
         {formattedSections(topBrands).map(this.renderContent)}
+        <MultiGenderDYWidgetWrapper
+          gender={designersStore.gender ?? ''}
+          selector={preferencesStore.dy_selectors.dy_selector_designers ?? ''}
+          item_list_name="designers_recomm"
+          location="designers"
+          dyPageConfig={MarketingEvents.SCREEN_VIEW.brands.dy}
+        />
         {banner.hasBanner && banner.position === BANNER_POS.BOTTOM ? banner.bannerComponent : null}
       </ScrollView>
     );
   }
 
-  /** The tab's content, once the store has tabs. */
   renderTabsContainer(): React.ReactNode {
     const { designersStore } = this.props;
     if (designersStore.tabs.length === 0) return null;
-    return <View style={styles.fill}>{this.renderTabContent()}</View>;
+    return (
+      <TabsContainer
+        headerList={designersStore.headerList}
+        showHeader
+        currentIndex={designersStore.tabIndex ?? -1}
+        onHeaderItemPress={({ index }) => void designersStore.changeTab(index)}
+      >
+        {this.renderTabContent()}
+      </TabsContainer>
+    );
   }
 
   render(): React.JSX.Element {

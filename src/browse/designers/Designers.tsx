@@ -18,6 +18,7 @@ import { Button } from '../../ui/Button';
 import { Header } from '../../ui/headers';
 import { Input, InputAccessoryIcon } from '../../ui/Input';
 import { SvgIcon } from '../../ui/SvgIcon';
+import { TabsContainer } from '../TabsContainer';
 import { DesignerList } from './DesignerList';
 import type { DesignersStore } from './DesignersStore';
 
@@ -101,11 +102,22 @@ class DesignersView extends Component<DesignersProps> {
     dismissKeyboard();
   };
 
-  /** The tab's content, once the store has tabs. */
   private renderTabsContainer(): React.ReactNode {
     const { designersStore } = this.props;
     if (designersStore.tabs.length === 0) return null;
-    return <View style={styles.fill}>{this.renderTabContent()}</View>;
+    return (
+      <TabsContainer
+        headerList={designersStore.headerList}
+        showHeader
+        currentIndex={designersStore.tabIndex ?? -1}
+        onHeaderItemPress={({ index }) => {
+          dismissKeyboard();
+          void designersStore.changeTab(index);
+        }}
+      >
+        {this.renderTabContent()}
+      </TabsContainer>
+    );
   }
 
   getNoResultsContent(): React.ReactNode {
