@@ -36,7 +36,7 @@ async function setFavourites(page: Page, favouriteBrands: string[]): Promise<voi
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`the designers tab on ${platform}`, () => {
-    test('signed out: the banner and the top brands; the favourites block asks to sign in', async () => {
+    test('signed out: the gender labels, the banner, the top brands and the carousel; the favourites block asks to sign in', async () => {
       const page = await app.openHome({ platform });
       await openDesigners(page);
       await page.getByTestId('dy-banner-title').getByText('Banner brands-women-banner').waitFor();
@@ -44,6 +44,8 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(top[0], 'View All Brands');
       assert.equal(top.length, 7);
       assert.match(await page.getByTestId('designers_fav_block').innerText(), /Sign in to see your favorite brands/);
+      await page.getByTestId('designers_top_brands').getByTestId('multi-gender-dy-widget').waitFor();
+      for (const label of ['Women', 'Men', 'Girls', 'Boys', 'Home']) await page.getByTestId('designers_top_brands').getByText(label, { exact: true }).waitFor();
       assert.deepEqual(
         app.shop.log.list(INDEX).map((request) => [request.query.Gender, request.query.Season]),
         [['women', 'actual']],
@@ -124,26 +126,23 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal((await page.getByTestId('designers_filter_bar').innerText()).trim(), 'Filter (3)');
     });
 
-    test('a failing brand index shows the alert, whose OK and Retry only close it; the next start of the tab loads it', async () => {
+    test('a failing brand index shows the alert, whose OK and Retry only close it; another gender label then loads its tab', async () => {
       app.shop.scripts.add({ path: INDEX, answers: [{ status: 500, body: 'Internal error' }, { status: 500, body: 'Internal error' }] });
       const page = await app.openHome({ platform });
-      for (const button of ['Retry', 'OK']) {
-        await page.getByTestId('tab-icon-DesignersTab').click();
+      await page.getByTestId('tab-icon-DesignersTab').click();
+      const labels = page.getByTestId('designers_top_brands');
+      for (const [button, next] of [['Retry', 'Men'], ['OK', 'Girls']] as const) {
         await page.getByTestId('dialog').waitFor();
         const before = app.shop.log.list(INDEX).length;
         await page.getByTestId('dialog').getByText(button, { exact: true }).click();
         await page.getByTestId('dialog').waitFor({ state: 'detached' });
         assert.equal(app.shop.log.list(INDEX).length, before, `${button} asks nothing`);
-        await page.getByTestId('designers_top_brands').waitFor();
-        // A rebuilt navigation tree creates the tab's screen anew, which loads its gender again.
-        await page.evaluate(() => window.__oxaTestHooks?.rebuildNavigation());
-        await page.getByTestId('home-screen').waitFor();
+        await labels.getByText(next, { exact: true }).click();
       }
-      await openDesigners(page);
-      assert.equal((await texts(page, 'designers_top_brand_list_item')).length, 7);
+      await until(async () => (await texts(page, 'designers_top_brand_list_item')).length === 6, 'the girls’ top brands');
       assert.deepEqual(
         app.shop.log.list(INDEX).map((request) => request.query.Gender),
-        ['women', 'women', 'women'],
+        ['women', 'men', 'kids-girls'],
       );
       // The browser reports each failed answer in its console.
       assert.deepEqual(app.takeProblems().filter((problem) => !problem.includes('status of 500')), []);

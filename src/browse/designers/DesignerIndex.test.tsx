@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { brandIndexAnswer } from '../../../devserver/shop/brands';
+import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import * as NavigationService from '../../core/navigation/NavigationService';
 import type { RootStore } from '../../core/rootStore';
 import { renderShell, settle } from '../../core/shell/testing/renderShell';
@@ -26,6 +27,7 @@ let sessions = 0;
 
 beforeEach(async () => {
   stores = await startedStores();
+  stores.preferencesStore.setDYSelectorsFromRemoteConfig(dySelectorsFallbacks);
   clearSentMarketingEvents();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -49,6 +51,8 @@ async function openTab(favourites?: FavouriteSpec[]): Promise<void> {
   await renderShell({ stores });
   await settle(() => fireEvent.press(screen.getByTestId('tab-icon-DesignersTab')));
   await until(() => shown('designers_screen') && shown('designers_top_brands_content'), 'the top brands');
+  // The carousel's recommendations are in, so that none is still on its way when the shop closes.
+  await until(() => shown('multi-gender-dy-widget'), 'the carousel');
 }
 
 describe('the designers tab', () => {
@@ -117,6 +121,17 @@ describe('the designers tab', () => {
     await until(() => stores.designersStore.favoriteBrands.length === 1, 'the removal');
     expect(shop.log.list('v1/favoritebrands/remove')[0]?.body).toMatchObject({ DesignerId: '1002' });
     expect(shop.log.list('v1/getprefsforquickfilters')).toHaveLength(reloads);
+  });
+
+  it('the gender labels switch the tab and its top brands; the label shown asks nothing', async () => {
+    await openTab();
+    const asked = () => shop.log.list('v1/brandindex').map((request) => request.query.Gender);
+    await settle(() => fireEvent.press(screen.getByTestId('gender_tab_women')));
+    expect(asked()).toEqual(['women']);
+    await act(async () => fireEvent.press(screen.getByTestId('gender_tab_kids-girls')));
+    await until(() => labels('designers_top_brand_list_item').length === 6, 'the girls’ top brands');
+    expect(asked()).toEqual(['women', 'kids-girls']);
+    expect(stores.designersStore.gender).toBe('kids-girls');
   });
 
   it('no tab for the preferred gender: the start-up failure is logged, the view still reported, no content shown', async () => {
@@ -220,5 +235,7 @@ describe('the A-Z page', () => {
     });
     expect(consumed).toBe(false);
     expect(stores.designersStore.isDesignerList).toBe(!onRoot);
+    // The pushed catalogue's recommendation row is in before the shop closes.
+    if (!onRoot) await until(() => shown('catalog_widget_row'), 'the catalogue’s recommendations');
   });
 });
