@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { pinnedProduct, PINNED, type PinnedName } from '../../../devserver/shop/products';
-import { executeNavigationCallback, getCurrentRoute } from '../../core/navigation/NavigationService';
+import { executeNavigationCallback, getCurrentRoute, goBack } from '../../core/navigation/NavigationService';
 import { Api } from '../../core/api/Api';
 import type { RootStore } from '../../core/rootStore';
 import { settle } from '../../core/shell/testing/renderShell';
@@ -13,7 +13,7 @@ import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import type { SessionLine } from '../testing/bagSession';
 import { openWishList } from './testing/wishListScreen';
-import { WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './WishList';
+import { WISHLIST_CARD_TEST_ID, WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './WishList';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -115,6 +115,31 @@ describe('what the tab shows', () => {
   it('the screen’s banner heads the grid', async () => {
     await openWishList(shop, { wishlist: [line('highPrice')] });
     await waitFor(() => expect(within(screen.getByTestId('wishlist_grid')).getByText('Banner wishlist-women-banner')).toBeTruthy());
+  });
+
+  it('a card’s press opens the product page; its long press, reported, the product sheet', async () => {
+    const stores = await openWishList(shop, { wishlist: [line('highPrice')] });
+    const row = stores.wishlistStore.rows[0]!;
+    await settle(() => fireEvent.press(screen.getByTestId(WISHLIST_CARD_TEST_ID)));
+    expect(getCurrentRoute()).toMatchObject({ name: 'Item', params: { context: row, tab: 'wishlist', from: 'Wishlist' } });
+    await settle(() => goBack());
+    await settle(() => fireEvent(screen.getByTestId(WISHLIST_CARD_TEST_ID), 'longPress'));
+    expect(focusedPath()).toEqual(['ModalItemStack', 'ModalItem']);
+    expect(getCurrentRoute()?.params).toMatchObject({ context: row, tab: 'wishlist', config: { fromFullscreen: true } });
+    expect(events('open_long_press_pdp').map(({ payload }) => payload)).toEqual([{ category: 'open_long_press_pdp', params: { id: row.UniqueId } }]);
+  });
+
+  it('the carousel’s "View all" opens the recommended products’ list', async () => {
+    const stores = await openWishList(shop, { wishlist: [] });
+    await settle(() => fireEvent.press(within(screen.getByTestId('product-widget')).getByTestId('product-widget-label')));
+    expect(getCurrentRoute()).toMatchObject({
+      name: 'Catalog',
+      params: {
+        context: { Data: { Request: 'catalogbyskus', PlainSkus: stores.wishlistStore.PlainSkus, Gender: 'women', Season: 'actual' }, customTitle: stores.wishlistStore.dyTitle },
+        tab: 'wishlist',
+      },
+    });
+    expect(stores.wishlistStore.PlainSkus).not.toBe('');
   });
 
   it('the card’s heart takes the row out of the list', async () => {
