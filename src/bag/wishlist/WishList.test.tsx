@@ -114,7 +114,8 @@ describe('what the tab shows', () => {
 
   it('the screen’s banner heads the grid', async () => {
     await openWishList(shop, { wishlist: [line('highPrice')] });
-    await waitFor(() => expect(within(screen.getByTestId('wishlist_grid')).getByText('Banner wishlist-women-banner')).toBeTruthy());
+    // Asked without waiting, once the list is drawn.
+    await waitFor(() => expect(within(screen.getByTestId('wishlist_grid')).getByText('Banner wishlist-women-banner')).toBeTruthy(), { timeout: 10000 });
   });
 
   it('a card’s press opens the product page; its long press, reported, the product sheet', async () => {

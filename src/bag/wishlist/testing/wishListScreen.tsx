@@ -40,7 +40,15 @@ export async function openWishList(
   return stores;
 }
 
-/** Until the screen has drawn one of its states other than the loader. */
+const SETTLED_STATES = ['wishlist_screen', 'wishlist_empty', 'wishlist_not_logged'];
+
+/** Until the screen has drawn one of its states past the loader (its start waits for the recommendations). */
 export async function waitForWishList(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('wishlist_loading')).toBeNull());
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('wishlist_loading')).toBeNull();
+      expect(SETTLED_STATES.some((state) => screen.queryByTestId(state) !== null)).toBe(true);
+    },
+    { timeout: 10000 },
+  );
 }
