@@ -7,6 +7,7 @@ import { registerCheckoutPages } from './checkout';
 import { registerShopControls } from './controls';
 import { registerItemEndpoints } from './item';
 import { registerLoyaltyEndpoints } from './loyalty';
+import { registerProductPages } from './productPages';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
@@ -25,5 +26,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerShopWindowEndpoints(router);
   registerApkInfoEndpoint(router);
   registerCheckoutPages(router, sessions);
+  // After checkout's: the product pages share its single-sign-on page.
+  registerProductPages(router, sessions);
   registerShopControls(router, sessions);
 }
