@@ -15,7 +15,7 @@ import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
-import { ContactToBuyPlaceholder } from '../../product/placeholders';
+import { ContactToBuy } from '../../product/ContactToBuy';
 import { CustomizedItemWebView } from '../../product/CustomizedItemWebView';
 import { SendAGiftWebView } from '../../product/SendAGiftWebView';
 import { SizeGuide } from '../../product/SizeGuide';
@@ -64,7 +64,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuide} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebView} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuy} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebView} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrencyPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} options={sheet} />

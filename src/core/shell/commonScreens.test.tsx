@@ -61,15 +61,15 @@ describe('getCommonRoutesForModalNavigation', () => {
         navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } });
       });
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SheetStart', name]);
-      // The contact form is still a stand-in.
-      const built: Partial<Record<string, string>> = {
+      const built: Record<string, string> = {
         Privilege: 'privilege',
         ItemGallery: 'item_gallery',
         SendAGiftWebView: 'send_gift',
         SizeGuide: 'size_guide',
         CustomizedItemWebView: 'customized_item',
+        ContactToBuy: 'contact_to_buy',
       };
-      expect(screen.getByTestId(built[name] ?? `placeholder-${name}`)).toBeTruthy();
+      expect(screen.getByTestId(built[name]!)).toBeTruthy();
       // Inside a sheet the loyalty screen is not a modal of its own.
       expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
     },

@@ -1,6 +1,6 @@
 import { Privilege } from '../../account/loyalty/Privilege';
 import { ItemGallery } from '../../product/gallery/ItemGallery';
-import { ContactToBuyPlaceholder } from '../../product/placeholders';
+import { ContactToBuy } from '../../product/ContactToBuy';
 import { CustomizedItemWebView } from '../../product/CustomizedItemWebView';
 import { SendAGiftWebView } from '../../product/SendAGiftWebView';
 import { SizeGuide } from '../../product/SizeGuide';
@@ -14,7 +14,7 @@ export function registerCommonModalScreens(): void {
     [NAV_ROUTES.ITEM_GALLERY]: ItemGallery,
     [NAV_ROUTES.SIZE_GUIDE]: SizeGuide,
     [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW]: CustomizedItemWebView,
-    [NAV_ROUTES.CONTACT_TO_BUY]: ContactToBuyPlaceholder,
+    [NAV_ROUTES.CONTACT_TO_BUY]: ContactToBuy,
     [NAV_ROUTES.PRIVILEGE]: Privilege,
   });
 }
