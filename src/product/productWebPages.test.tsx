@@ -175,6 +175,15 @@ describe('the send-a-gift page', () => {
     await pageShown('send_gift_page');
   }
 
+  it('opens from the product page’s gift accordion, for the colour on the page', async () => {
+    await openProduct('twoColours');
+    await press('accordion_sendAGift');
+    await press('accordion_send_gift_button');
+    await pageShown('send_gift_page');
+    expect(getCurrentRoute()).toMatchObject({ name: 'SendAGiftWebView', params: { ItemCode: product.ItemCode, EncodedVendorColorId: product.colours[0]!.EncodedVendorColorId } });
+    expect(shownAddress()).toContain(`&itemcode=${product.ItemCode}&encodedvendorcolorid=${product.colours[0]!.EncodedVendorColorId}`);
+  });
+
   it('opens signed in for the product and colour, and after the sign-in it asks for, again at its preparation step', async () => {
     await openGift();
     const first = shownAddress();
