@@ -14,6 +14,8 @@ const MADE_TO_MEASURE = 'v1/itemmadetomeasure';
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const frameOf = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
+/** The shared web view's loader covers the page until it has loaded (on Android a second longer). */
+const pageShown = (page: Page) => until(async () => (await page.getByTestId('progress-webview-loading').count()) === 0, 'the page to show', 10000);
 
 /** Opens the full-screen page as a catalogue card does, in the product's first colour. */
 async function openProduct(page: Page, name: PinnedName): Promise<void> {
@@ -45,6 +47,7 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('size_selector_guide').click();
       const chart = frameOf(page, 'size_guide_page');
       await chart.locator('#size-chart').waitFor();
+      await pageShown(page);
 
       await chart.locator('#size-help').click();
       await page.getByTestId('dialog-title').getByText('Open your email to request more info?').waitFor();
@@ -63,6 +66,7 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('btn_add_to_bag').click();
       const custom = frameOf(page, 'customized_item_page');
       await custom.locator('#customisation-product').waitFor();
+      await pageShown(page);
       await custom.locator('#customisation-initials').fill('LQ');
       await custom.locator('#customisation-complete').click();
       const [added] = await app.waitForRequests(ADD);
@@ -111,6 +115,7 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('accordion_send_gift_button').click();
       const gift = frameOf(page, 'send_gift_page');
       await gift.locator('#gift-guest').waitFor();
+      await pageShown(page);
       await gift.locator('#gift-needlogin').click();
       await signInFromSheet(page);
       await frameOf(page, 'send_gift_page').locator('#gift-signed-in').waitFor({ timeout: 10000 });
@@ -137,6 +142,8 @@ for (const platform of ['ios', 'android'] as const) {
       const [first] = await app.waitForRequests(ADD);
       assert.equal((first?.body as Record<string, unknown>).SizeId, size.SizeId);
       await page.getByTestId('custom_loading_product_widget').waitFor();
+      await page.getByTestId('custom_loading_close_icon').click();
+      await page.getByTestId('custom_loading_product_widget').waitFor({ state: 'detached' });
 
       await rows.nth(1).getByTestId('btn_add_to_bag').click();
       const [, second] = await app.waitForRequests(ADD, 2);
