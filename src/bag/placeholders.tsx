@@ -6,8 +6,7 @@ import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from './ShoppingBagIcon';
 
-// Stand-ins for the checkout and wish-list screens, until the bag feature builds them.
-export const CheckoutStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.CHECKOUT_STACK);
+// Stand-in for the wish-list screen, until the bag feature builds it.
 export const WishlistPlaceholder = makePlaceholderScreen(NAV_ROUTES.WISHLIST, { tab: TABS.WISHLIST, headerIcon: ShoppingBagIcon });
 
 const Stack = createStackNavigator<WishListTabStackParamList>();

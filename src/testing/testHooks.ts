@@ -10,6 +10,7 @@ import { emitAppState } from '../platform/appState';
 import { exitRequests, pressBack } from '../platform/backButton';
 import { deliverUrl, setLaunchUrl } from '../platform/incomingLinks';
 import { lastToast } from '../platform/toast';
+import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
 import type { ContextData } from '../core/navigation/params';
@@ -116,6 +117,8 @@ export interface OxaTestHooks {
   /** How often the app asked to leave. */
   exits(): number;
   lastToast(): string | undefined;
+  /** What the review prompt was asked so far, oldest first. */
+  reviews(): ReviewRequest[];
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
@@ -273,6 +276,7 @@ export function installTestHooks(stores: RootStore): void {
     pressBack,
     exits: exitRequests,
     lastToast,
+    reviews: reviewRequests,
     homeState: () => ({
       isReady: stores.homeStore.isReady,
       rows: stores.homeStore.components.map(({ id }) => id),
