@@ -9,9 +9,13 @@ const TABS = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTa
 const WINDOW_HEIGHT = 844;
 // The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
 const SHEET_TOP = { ios: 60, android: 30 } as const;
-
-/** The test ids of the tabs' first screens that are built; the others are still placeholders. */
-const FIRST_SCREEN_IDS: Readonly<Record<string, string>> = { Home: 'home-screen', Categories: 'categories_screen', Designers: 'designers_screen' };
+/** The test ids of the tabs' first screens that are built (signed out); the others are placeholders. */
+const BUILT_SCREENS: Readonly<Record<string, string>> = {
+  Home: 'home-screen',
+  Categories: 'categories_screen',
+  Designers: 'designers_screen',
+  Wishlist: 'wishlist_not_logged',
+};
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
@@ -25,7 +29,7 @@ for (const platform of ['ios', 'android'] as const) {
       for (const [index, tab] of [...TABS].reverse().entries()) {
         await page.getByTestId(`tab-icon-${tab}`).click();
         const screen = firstScreens[TABS.length - 1 - index];
-        await page.getByTestId(FIRST_SCREEN_IDS[screen ?? ''] ?? `placeholder-${screen}`).waitFor();
+        await page.getByTestId(BUILT_SCREENS[screen ?? ''] ?? `placeholder-${screen}`).waitFor();
         assert.deepEqual(await focusedPath(page), ['TabsNavigator', tab, screen]);
         for (const other of TABS) assert.equal(await isSelected(page, other), other === tab, `${other} selected`);
       }
@@ -100,7 +104,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a product list from the wish-list tab pushes as a full-screen card and goes back', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-WishListTab').click();
-      await page.getByTestId('placeholder-Wishlist').waitFor();
+      await page.getByTestId('wishlist_not_logged').waitFor();
       await page.evaluate(() =>
         window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'wishlist' }),
       );

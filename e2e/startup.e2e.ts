@@ -30,6 +30,14 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
 }
 
+/**
+ * The requests this test's pages made. A picture an earlier test's page still had on its way can reach the shop
+ * without the page's mark once that page is closed, so only marked requests count.
+ */
+function pageRequests() {
+  return app.shop.log.list().filter((request) => request.headers[TEST_TAG_HEADER] !== undefined);
+}
+
 /** The start-up log records the local shop received. */
 function startupLogRecords(): unknown[] {
   return app.shop.log
@@ -56,8 +64,7 @@ for (const platform of ['ios', 'android'] as const) {
       const page = await app.open('/', { platform });
       await page.getByTestId('wizard').waitFor();
       // The Firebase stand-in's remote flags come from their own path, not the shop API.
-      const paths = app.shop.log
-        .list()
+      const paths = pageRequests()
         .map((request) => request.apiPath ?? request.path)
         .filter((path) => !path.startsWith('/firebase/'));
       assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO, LOCALISATION_LISTS, AUTODETECT]);
@@ -76,11 +83,7 @@ for (const platform of ['ios', 'android'] as const) {
       console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
       await app.waitForRequests(SHIPPING_MESSAGES);
 
-      // The page's own requests: the earlier test's home page may still have had a picture on its way.
-      const paths = app.shop.log
-        .list()
-        .filter((request) => request.headers[TEST_TAG_HEADER] !== undefined)
-        .map((request) => request.apiPath ?? request.path);
+      const paths = pageRequests().map((request) => request.apiPath ?? request.path);
       assert.equal(paths[0], GEOCHECK, 'the geo check comes before anything else');
       const boot = paths.filter((path) => [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES].includes(path));
       assert.deepEqual(boot, [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES]);
@@ -122,7 +125,7 @@ describe('the geo check', () => {
         assert.equal(request.headers.authtoken, undefined, 'sent without the API transport');
       }
       // Nothing else was asked for before the check was over.
-      const first = app.shop.log.list()[0];
+      const first = pageRequests()[0];
       assert.equal(first?.path, GEOCHECK);
       if (answer.status === 500) {
         assert.deepEqual(app.takeProblems(), [

@@ -10,6 +10,7 @@ import { registerShopControls } from './controls';
 import { registerItemEndpoints } from './item';
 import { registerLocalisationEndpoints } from './localisation';
 import { registerLoyaltyEndpoints } from './loyalty';
+import { registerProductPages } from './productPages';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
@@ -31,5 +32,7 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerApkInfoEndpoint(router);
   registerAppMenuEndpoints(router);
   registerCheckoutPages(router, sessions);
+  // After checkout's: the product pages share its single-sign-on page.
+  registerProductPages(router, sessions);
   registerShopControls(router, sessions);
 }

@@ -11,6 +11,7 @@ import { exitRequests, pressBack } from '../platform/backButton';
 import { deliverUrl, setLaunchUrl } from '../platform/incomingLinks';
 import { lastToast } from '../platform/toast';
 import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
+import { appSettingsOpenings } from '../platform/appSettings.web';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
 import type { ContextData } from '../core/navigation/params';
@@ -119,6 +120,8 @@ export interface OxaTestHooks {
   lastToast(): string | undefined;
   /** What the review prompt was asked so far, oldest first. */
   reviews(): ReviewRequest[];
+  /** How often the app opened its page of the system settings. */
+  appSettingsOpenings(): number;
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
@@ -277,6 +280,7 @@ export function installTestHooks(stores: RootStore): void {
     exits: exitRequests,
     lastToast,
     reviews: reviewRequests,
+    appSettingsOpenings,
     homeState: () => ({
       isReady: stores.homeStore.isReady,
       rows: stores.homeStore.components.map(({ id }) => id),
