@@ -38,32 +38,32 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-WishListTab').click();
-      await page.getByTestId('placeholder-Wishlist').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
-      await page.getByTestId('tab-icon-WishListTab').click();
-      await page.getByTestId('tab-icon-WishListTab').click();
-      assert.equal(await tabPresses(page, 'WishListTab'), 2);
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.equal(await tabPresses(page, 'UserTab'), 2);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-WishListTab').click();
-      await page.getByTestId('placeholder-Wishlist').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('WishListTab', true));
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', true));
 
-      await page.getByTestId('tab-icon-WishListTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
       // Its screen listens from its first visit on, so only the vetoed press is counted.
-      assert.equal(await tabPresses(page, 'WishListTab'), 1);
+      assert.equal(await tabPresses(page, 'UserTab'), 1);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       assert.equal(await isSelected(page, 'HomeTab'), true);
 
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('WishListTab', false));
-      await page.getByTestId('tab-icon-WishListTab').click();
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'WishListTab', 'Wishlist']);
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', false));
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('swiping sideways across a tab screen does not change the tab', async () => {

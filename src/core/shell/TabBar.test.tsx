@@ -77,23 +77,23 @@ describe('the tab bar in the shell', () => {
 
   it('switches tabs on a press, building each tab on its first visit', async () => {
     await renderShell({ stores: shellStores() });
-    expect(screen.queryByTestId('placeholder-Wishlist')).toBeNull();
-    await act(async () => fireEvent.press(tabButton('WishListTab')));
-    expect(focusedPath()).toEqual(['TabsNavigator', 'WishListTab', 'Wishlist']);
-    expect(screen.getByTestId('placeholder-Wishlist')).toBeTruthy();
-    expect(tabButton('WishListTab')).toBeSelected();
+    expect(screen.queryByTestId('placeholder-User')).toBeNull();
+    await act(async () => fireEvent.press(tabButton('UserTab')));
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
+    expect(screen.getByTestId('placeholder-User')).toBeTruthy();
+    expect(tabButton('UserTab')).toBeSelected();
     expect(tabButton('HomeTab')).not.toBeSelected();
   });
 
   it('only tells the focused tab’s screens about a press on it', async () => {
     await renderShell({ stores: shellStores() });
-    await act(async () => fireEvent.press(tabButton('WishListTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
     const states: unknown[] = [];
     const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
-    await act(async () => fireEvent.press(tabButton('WishListTab')));
-    await act(async () => fireEvent.press(tabButton('WishListTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
     unsubscribe();
-    expect(screen.getByTestId('tab-presses-WishListTab')).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-presses-UserTab')).toHaveTextContent('2');
     expect(states).toEqual([]);
   });
 });
