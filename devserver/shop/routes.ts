@@ -10,6 +10,7 @@ import { registerLoyaltyEndpoints } from './loyalty';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
+import { registerSearchEndpoints } from './suggestions';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
@@ -17,6 +18,7 @@ import { registerWishlistEndpoints } from './wishlist';
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
+  registerSearchEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
   registerItemEndpoints(router, sessions);
