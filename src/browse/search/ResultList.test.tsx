@@ -1,28 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { renderWithStores } from '../../core/testing/renderWithStores';
 import { FULL_TEXT_LOADER_HEIGHT, FullTextPart, ResultList, SearchMessage, type FullTextPartProps, type SearchMessageProps } from './ResultList';
 import type { SuggestionTab } from './SearchStore';
+import { markedText as marked } from './testing/texts';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
-
-const isBold = (style: unknown) => (StyleSheet.flatten(style as TextStyle) ?? {}).fontWeight === 'bold';
-/** The texts of a text, the bold ones marked. */
-function marked(node: ReactTestInstance): string {
-  const parts: string[] = [];
-  const walk = (instance: ReactTestInstance, bold: boolean) => {
-    const own = bold || isBold(instance.props.style);
-    for (const child of instance.children) {
-      if (typeof child === 'string') parts.push(own ? `*${child}*` : child);
-      else walk(child, own);
-    }
-  };
-  walk(node, false);
-  return parts.join('|');
-}
 
 const row = (Description: string, Type = 'Designer') => ({ Description, Type, Data: { Request: 'catalogbydesigner', DesignerId: Description } });
 const tab: SuggestionTab = {
