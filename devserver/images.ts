@@ -18,6 +18,13 @@ export function splitImagePath(path: string): { size: string; name: string; widt
   return { size: '', name: path, width: 300, height: 375 };
 }
 
+/** A photo name the image host never has, for a photo that fails to load: any size of "missing..." names. */
+export const FAILING_PHOTO = 'missing_photo_f.jpg';
+
+export function isFailingPhoto(path: string): boolean {
+  return splitImagePath(path).name.startsWith('missing');
+}
+
 function hue(text: string): number {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;

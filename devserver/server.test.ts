@@ -1,4 +1,5 @@
 import { startShopServer, type ShopServer } from './server';
+import { FAILING_PHOTO } from './images';
 
 let shop: ShopServer;
 
@@ -99,6 +100,10 @@ describe('outside hosts', () => {
     const svg = await answer.text();
     expect(svg).toContain('width="600"');
     expect(svg).toContain('12345678_1_f.jpg');
+  });
+
+  it('has no picture for the failing photo name, in any size', async () => {
+    for (const size of ['MediumRetina', 'Zoom']) expect((await fetch(`${shop.url}/images/${size}${FAILING_PHOTO}`)).status).toBe(404);
   });
 
   it('serves the shop pages and nothing outside their folder', async () => {

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { isScriptRequest, RequestLog, ScriptBook, type Query, type ScriptedAnswer } from './control';
-import { renderImage } from './images';
+import { isFailingPhoto, renderImage } from './images';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
 import { findStandIn, isStandInPath } from './standIns';
@@ -117,6 +117,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     } else if (pathname === '/whatismyip') {
       const address = (req.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
       send(res, { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<html><body>your ip is ${address}</body></html>` });
+    } else if (pathname.startsWith('/images/') && isFailingPhoto(pathname.slice('/images/'.length))) {
+      send(res, { status: 404, body: 'Not found' });
     } else if (pathname.startsWith('/images/')) {
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
     } else if (STATIC_PICTURE.test(pathname)) {

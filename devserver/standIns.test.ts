@@ -55,6 +55,18 @@ describe('the recommendation service stand-in', () => {
     expect(picture.status).toBe(200);
   });
 
+  it('places the women’s product-page banner at the top and the men’s at the foot, and titles the page’s first campaign with a key', async () => {
+    const answer = (await (
+      await postJson('/dy/v2/serve/user/choose', { selector: { names: ['pdp-women-banner', 'pdp-men-banner', 'pdp-widget', 'pdp-designer-widget'] } })
+    ).json()) as ChooseAnswer;
+    const [women, men, widget, designer] = answer.choices.map((choice) => choice.variations[0]?.payload.data);
+    expect([women?.position, men?.position]).toEqual(['Top', 'Bottom']);
+    expect([widget?.custom, designer?.custom]).toEqual([
+      expect.objectContaining({ title: 'LBL_COMPLETE_WITH_THESE' }),
+      expect.objectContaining({ title: 'LBL_RECOMMENDED_FOR_YOU' }),
+    ]);
+  });
+
   it.each`
     path                               | body                     | status
     ${'/dy/v2/serve/user/choose'}      | ${{ selector: {} }}      | ${400}

@@ -55,8 +55,8 @@ for (const platform of ['ios', 'android'] as const) {
       await full.waitFor();
       await settledTop(page, 'pdp_screen', 0);
       assert.equal(Math.round((await full.boundingBox())?.height ?? 0), WINDOW_HEIGHT, 'the card covers the whole window');
-      assert.equal(await page.getByTestId('pdp_designer').textContent(), pinnedProduct('onSale').designer.Description);
-      assert.equal(await page.getByTestId('pdp_price').textContent(), '€ 900.00');
+      assert.equal(await page.getByTestId('pdp_designer').first().textContent(), pinnedProduct('onSale').designer.Description);
+      assert.equal(await page.getByTestId('pdp_final_price').first().textContent(), '€ 900.00');
       assert.deepEqual(await focusedPath(page), ['Item']);
 
       await page.evaluate(
@@ -71,7 +71,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(await focusedPath(page), ['ModalItemStack', 'ModalItem']);
       assert.equal(await full.isVisible(), true, 'the full-screen page stays drawn under the sheet');
 
-      await page.getByTestId('pdp_back').nth(1).click();
+      await page.getByTestId('nav_close_icon').last().click();
       await until(async () => (await page.getByTestId('pdp_screen').count()) === 1, 'the sheet to close');
       assert.deepEqual(await focusedPath(page), ['Item']);
     });

@@ -67,12 +67,15 @@ function genderOfRules(args: unknown, name: string): string | undefined {
 
 const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty - women': 'beauty-women', 'beauty - men': 'beauty-men' };
 
+// The product page's two campaigns: the first titled with a translation key, so a page tells the two apart.
+const PDP_WIDGET_TITLES: Readonly<Record<string, string>> = { 'pdp-widget': 'LBL_COMPLETE_WITH_THESE', 'pdp-designer-widget': 'LBL_RECOMMENDED_FOR_YOU' };
+
 function recommendationChoice(name: string, skusOnly: boolean, gender: string | undefined, origin: string): Record<string, unknown> {
   const id = idOf(name, 'campaign');
   const variationId = idOf(name, 'variation');
   const custom = isHomeTileName(name)
     ? homeTileContent(name, origin, gender ?? 'women', id, variationId)
-    : { title: 'Picked for you', data: { hasWidget: true } };
+    : { title: PDP_WIDGET_TITLES[name] ?? 'Picked for you', data: { hasWidget: true } };
   // A home tile's campaign without content has no products either.
   const skus = Object.keys(custom).length === 0 ? [] : recommendationSkus(name, gender);
   const slots = skus.map((sku, index) => {
@@ -138,7 +141,8 @@ export function bannerData(name: string, origin: string, campaignId: number, var
   return {
     ...common,
     bannerType: 'simple',
-    position: name.startsWith('cart-') ? 'Bottom' : 'Top',
+    // The bag's banners, and the men's product-page banner, sit at the foot of their screen.
+    position: name.startsWith('cart-') || name === 'pdp-men-banner' ? 'Bottom' : 'Top',
     imageWidth: 1200,
     imageHeight: 400,
     link: `${origin}/shop/test/webview.html?banner=${encodeURIComponent(name)}`,

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { captchaChallenge } from '../../devserver/scriptedAnswers';
 import { TEST_ACCOUNTS } from '../../devserver/shop/accounts';
-import { pinnedProduct, PINNED, type PinnedName } from '../../devserver/shop/products';
+import { pinnedProduct, PINNED, productBase, type PinnedName, type Product } from '../../devserver/shop/products';
 import { itemParameters } from '../../devserver/shop/records';
 import { fillSession, type SessionLine } from '../bag/testing/bagSession';
 import type { BagRow } from '../bag/cartAnswers';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
-import { executeNavigationCallback, getCurrentRoute, goBack, navigate, push } from '../core/navigation/NavigationService';
+import { dySelectorsFallbacks } from '../core/config/buildConstants';
+import { executeNavigationCallback, getCurrentRoute, getRootState, goBack, navigate, push } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import type { RootStore } from '../core/rootStore';
@@ -29,6 +30,7 @@ import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';
 import { CustomLoading } from '../ui/CustomLoading';
+import { BeforeAfterSlider } from './BeforeAfterSlider';
 import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_SIZE_GUIDE_PRESS, ITEM_TOGGLE_WL, ITEM_UPDATE_GALLERY_INDEX } from './Item';
 import { POPUP_SIZE_ON_PRESS } from './PopUpSizes';
 
@@ -93,8 +95,8 @@ async function openProduct(name: PinnedName, params: { tab?: string; from?: stri
 }
 
 /** Opens the page in a product sheet over the tabs. */
-async function openInSheet(name: PinnedName, stack: 'ModalItemStack' | 'ShopTheLookStack' = 'ModalItemStack'): Promise<void> {
-  const params = { context: { ItemParameters: identityOf(name) }, tab: 'home' };
+async function openInSheet(name: PinnedName, stack: 'ModalItemStack' | 'ShopTheLookStack' = 'ModalItemStack', tab = 'home'): Promise<void> {
+  const params = { context: { ItemParameters: identityOf(name) }, tab };
   await settle(() => navigate(stack, { screen: 'ModalItem', params }));
   await screen.findByTestId('pdp_screen');
 }
@@ -178,6 +180,16 @@ describe('adding to the bag', () => {
     expect(sheetRows()).toHaveLength(0);
     const [added] = await act(() => shop.waitForRequests(ADD));
     expect(added?.body).toMatchObject({ SizeId: sizeOf('twoColours', 4).SizeId, Quantity: 1 });
+  });
+
+  it('the page takes no touches while the add runs', async () => {
+    shop.scripts.add({ path: ADD, answers: [{ delayMs: 300, body: { Error: 'SoldOut', ErrorDescription: 'Sold out' } }] });
+    await openProduct('singleSize');
+    expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'auto');
+    await press('btn_add_to_bag');
+    expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'none');
+    await act(() => shop.waitForRequests(ADD));
+    await waitFor(() => expect(screen.getByTestId('pdp_screen')).toHaveProp('pointerEvents', 'auto'));
   });
 
   it('a product of one size adds at once', async () => {
@@ -454,7 +466,8 @@ describe('the wish-list heart', () => {
   it('signed out opens sign-in; once signed in the toggle runs once, with the colour and size chosen before', async () => {
     await openProduct('twoColours');
     await press('size_chip', 2);
-    await press('hearth_icon_add');
+    // The bottom bar's heart comes after the recommendations' hearts.
+    await press('hearth_icon_add', screen.getAllByTestId('hearth_icon_add').length - 1);
     expect(focusedPath()).toEqual(['AuthStack', 'SignIn']);
     expect(getCurrentRoute()?.params).toMatchObject({ callbackId: ITEM_TOGGLE_WL });
     expect(shop.log.list(WISH_ADD)).toEqual([]);
@@ -482,10 +495,34 @@ describe('changing colour', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`simple-modal-row-${gold.VendorColorId}`)));
     await waitFor(() => expect(eventsOf('select_color_modal')).toEqual([{ ItemCode: PINNED.threeColours, vendorColorId: gold.VendorColorId }]));
     expect(heading()).toHaveTextContent('Select size');
-    expect(screen.getByTestId('pdp_missing_color')).toHaveTextContent('Gold color photo not available');
+    expect(screen.getByTestId('pdp_missing_color')).toHaveTextContent('Gold color photo not availablePLEASE SEE AVAILABLE PHOTOS');
     expect(screen.getByTestId('pdp_color_field')).toHaveTextContent(/Gold/);
+    // The veil lifts on its button; underneath are the photos of every colour.
+    expect(screen.getAllByTestId('pdp_slide').length).toBeGreaterThan(1);
+    await press('pdp_missing_color_close');
+    expect(screen.queryByTestId('pdp_missing_color')).toBeNull();
     const views = sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.SCREEN_VIEW);
     expect(views).toEqual([expect.objectContaining({ payload: expect.objectContaining({ apiItem: expect.objectContaining({ selectedVendorColorId: gold.VendorColorId }) }) })]);
+  });
+
+  it('a single colour: the field cannot be opened', async () => {
+    await openProduct('singleSize');
+    clearSentMarketingEvents();
+    await press('pdp_color_field');
+    expect(screen.queryByTestId('simple-modal')).toBeNull();
+    expect(eventsOf('open_color_modal')).toEqual([]);
+  });
+
+  it('no colour with a swatch: the photo tiles in place of the field’s box, and a tile changes the colour', async () => {
+    const record = (await Api.item(identityOf('twoColours'))).data as Record<string, any>;
+    const bare = record.AvailabilityByColor.map(({ SampleColorPhoto: _swatch, ...colour }: Record<string, unknown>) => colour);
+    shop.scripts.add({ path: 'v1/itemminimal', answers: [{ body: { ...record, AvailabilityByColor: bare } }] });
+    await openProduct('twoColours');
+    expect(screen.queryByTestId('pdp_color_field')).toBeNull();
+    // The selected colour has no tile of its own.
+    expect(screen.getAllByTestId('color_tile')).toHaveLength(1);
+    await press('color_tile');
+    await waitFor(() => expect(eventsOf('select_color_modal')).toEqual([{ ItemCode: PINNED.twoColours, vendorColorId: colourOf('twoColours', 1).VendorColorId }]));
   });
 
   it('to the colour already chosen does nothing', async () => {
@@ -657,16 +694,18 @@ describe('the other side screens', () => {
     const photos = colourOf('twoColours', 0).photos;
     await press('pdp_photo');
     expect(getCurrentRoute()).toMatchObject({ name: 'ItemGallery', params: { photos: [...photos], currentIndex: 0, callbackId: ITEM_UPDATE_GALLERY_INDEX } });
+    // The page's pager jumps to the gallery's photo; its viewability report then moves the active slide.
+    const jumps = jest.spyOn(BeforeAfterSlider.prototype, 'scrollToIndex');
     await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [1], cleanFunction: false }));
-    await settle(goBack);
-    await press('pdp_photo');
-    expect(getCurrentRoute()?.params).toMatchObject({ currentIndex: 1 });
+    await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [photos.length], cleanFunction: false }));
+    expect(jumps.mock.calls).toEqual([[1]]);
   });
 
   it('shop the look opens with the product first, its own prices and the look’s title', async () => {
     await openProduct('twoColours');
-    await screen.findByTestId('pdp_shop_the_look');
-    await press('pdp_shop_the_look');
+    // The look's carousel title in the recommendations.
+    const look = await screen.findByText('Shop the look');
+    await act(async () => fireEvent.press(look));
     expect(focusedPath()).toEqual(['ShopTheLookStack', 'ShopTheLook']);
     const { context, tab } = getCurrentRoute()?.params as { context: Record<string, any>; tab: string };
     expect(tab).toBe('home');
@@ -680,6 +719,88 @@ describe('the other side screens', () => {
       Image: colourOf('twoColours', 0).photos[0],
     });
     expect(eventsOf('open_shop_the_look')).toEqual([{ ItemCode: PINNED.twoColours, position: 'view_all' }]);
+  });
+});
+
+describe('the recommendations', () => {
+  const titlesShown = () =>
+    within(screen.getByTestId('pdp_widgets'))
+      .queryAllByTestId('product-widget-title')
+      .map((title) => within(title).getAllByText(/./)[0]?.props.children);
+  const listsShown = () =>
+    sentMarketingEvents()
+      .filter(({ kind }) => kind === MarketingEvents.LIST_ITEM_WIDGET)
+      .map(({ payload }) => (payload as { dataTracking: unknown }).dataTracking);
+  const askedCampaigns = () => shop.log.list(CHOOSE).map((request) => (request.body as { selector: { names: string[] } }).selector.names);
+
+  // As the start-up leaves them when the remote configuration gives no campaign names.
+  beforeEach(() => act(() => preferencesStore.setDYSelectorsFromRemoteConfig({ ...dySelectorsFallbacks })));
+
+  it('the page’s campaign, the look, the like and the designer’s campaign, in this order, with their titles and lists', async () => {
+    await openProduct('twoColours');
+    await waitFor(() => expect(titlesShown()).toHaveLength(4));
+    // The first campaign's own title; the designer's campaign is titled with the designer.
+    expect(titlesShown()).toEqual(['Complete the look with these', 'Shop the look', 'You may also like', pinnedProduct('twoColours').designer.Description]);
+    expect(askedCampaigns().filter(([name]) => name?.endsWith('-widget')).sort()).toEqual([['pdp-designer-widget'], ['pdp-widget']]);
+    const campaign = expect.objectContaining({ item_list_id: expect.stringMatching(/^dynamic-yield-.+/), item_list_name: 'pdp_recomm' });
+    expect(listsShown()).toEqual(
+      expect.arrayContaining([
+        campaign,
+        { item_list_id: 'shop-the-look', item_list_name: 'pdp_recomm' },
+        { item_list_id: 'you-may-also-like', item_list_name: 'pdp_recomm' },
+      ]),
+    );
+    expect(listsShown().filter((list) => JSON.stringify(list).includes('dynamic-yield-'))).toHaveLength(2);
+  });
+
+  it.each<[string, () => Product, string]>([
+    ['a beauty product titles its look “Shop the Beauty Box”', () => pinnedProduct('beauty'), 'Shop the Beauty Box'],
+    ['a home product titles its look “Shop the Room”', () => productBase().products.find((product) => product.gender.Id === 'ecraft' && product.status === 'Available' && !product.access)!, 'Shop the Room'],
+  ])('%s', async (_label, product, title) => {
+    const shown = product();
+    await settle(() => push('Item', { context: { ItemParameters: itemParameters(shown, shown.colours[0]!) }, tab: 'home' }));
+    await screen.findByTestId('pdp_screen');
+    await waitFor(() => expect(titlesShown()).toContain(title));
+  });
+
+  it('the designer campaign’s title opens the designer’s catalogue, not the campaign’s products', async () => {
+    await openProduct('twoColours');
+    const designer = pinnedProduct('twoColours').designer.Description;
+    await waitFor(() => expect(titlesShown()).toContain(designer));
+    const titles = within(screen.getByTestId('pdp_widgets')).getAllByTestId('product-widget-title');
+    await act(async () => fireEvent.press(titles.at(-1)!));
+    await waitFor(() => expect(getCurrentRoute()?.name).toBe('Catalog'));
+    expect(getCurrentRoute()?.params).toMatchObject({ context: { Title: designer, Data: { Request: 'catalogbydesigner' } } });
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['on a full-screen page opens it in the product sheet', () => openProduct('twoColours', { tab: 'women' }), 1],
+    ['in a sheet pushes it onto that sheet', () => openInSheet('twoColours', 'ModalItemStack', 'women'), 2],
+  ])('a related product %s, with the page’s tab', async (_label, open, sheetPages) => {
+    await open();
+    await waitFor(() => expect(titlesShown()).toContain('You may also like'));
+    const widgets = within(screen.getAllByTestId('pdp_widgets').at(-1)!).getAllByTestId('product-widget');
+    const alike = widgets.find((widget) => within(widget).queryByText('You may also like') !== null)!;
+    await act(async () => fireEvent.press(within(alike).getAllByTestId('catalog-item-photo-box')[0]!));
+    await waitFor(() => expect(focusedPath()).toEqual(['ModalItemStack', 'ModalItem']));
+    const stack = getRootState()?.routes.find((route) => route.name === 'ModalItemStack')?.state;
+    expect(stack?.routes).toHaveLength(sheetPages);
+    expect(getCurrentRoute()?.params).toMatchObject({ tab: 'women', config: { fromFullscreen: sheetPages === 1 } });
+  });
+});
+
+describe('the banner', () => {
+  // The shop places the women's product-page banner at the top and the men's at the foot.
+  it.each<[string, 'Top' | 'Bottom', 'Top' | 'Bottom']>([
+    ['women', 'Top', 'Bottom'],
+    ['men', 'Bottom', 'Top'],
+  ])('for %s sits at the %s', async (gender, position, other) => {
+    await act(() => preferencesStore.addPreferences({ Gender: gender }));
+    await openProduct('twoColours');
+    expect(await screen.findByTestId(`pdp_banner_${position}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`pdp_banner_${other}`)).toBeNull();
+    const asked = shop.log.list(CHOOSE).flatMap((request) => (request.body as { selector: { names: string[] } }).selector.names);
+    expect(asked).toContain(`pdp-${gender}-banner`);
   });
 });
 
@@ -704,6 +825,6 @@ describe('a multi-price product', () => {
     expect(impressions.map((request) => request.query.client_id)).toContain('slow');
     await act(async () => undefined);
     expect(screen.getByTestId('klarna-message')).toHaveTextContent(/€ 42\.67/);
-    expect(screen.getByTestId('pdp_price')).toHaveTextContent('€ 128.00');
+    expect(screen.getByTestId('pdp_final_price')).toHaveTextContent('€ 128.00');
   });
 });

@@ -2,14 +2,17 @@ import { useIsFocused, useNavigationState, type NavigationState, type ParamListB
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View, type ScrollView, type ViewStyle } from 'react-native';
 import * as z from 'zod/mini';
 import type { CartStore, CustomLoadingParams } from '../bag/CartStore';
 import { bagRow, type BagRow } from '../bag/cartAnswers';
 import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import type { WishListStore } from '../bag/WishListStore';
-import { isAndroid } from '../platform/flavour';
+import { isAndroid, isIOS } from '../platform/flavour';
+import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { isAppleDeviceWithDynamicIsland, selectDynamicValueForInsetBottom, selectDynamicValueForInsetTop } from '../core/config/insets';
+import { computePhotoHeight, FULL_WINDOW_WIDTH, IMAGE_MEDIUM_RETINA, IMAGE_MEDIUM_RETINA_HEIGHT, IMAGE_MEDIUM_RETINA_WIDTH } from '../core/styles/layout';
 import { showDialog } from '../platform/dialog';
 import { shareContent } from '../platform/share';
 import { failedAnswerOf, envelopeOf } from '../core/api/answers';
@@ -31,20 +34,33 @@ import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { id, lenientObject, maybe, readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import type { BannerData } from '../services/banners/bannerData';
-import type { BannerStore } from '../services/banners/BannerStore';
+import { BANNER_POS, type BannerStore } from '../services/banners/BannerStore';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SyteEndpointNames } from '../services/syte/SyteRepo';
 import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { AppImage } from '../ui/AppImage';
 import { BottomModal } from '../ui/BottomModal';
+import { BadgeList, BadgePromo, StarMark } from '../ui/badges';
+import { Button } from '../ui/Button';
+import { DYBanner } from '../ui/DYBanner';
+import { Header, ModalHeader } from '../ui/headers';
 import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { Loading } from '../ui/Loading';
 import type { SelectChoice } from '../ui/selectChoice';
 import { SvgIcon } from '../ui/SvgIcon';
 import { AddToBagButton } from './AddToBagButton';
+import { BeforeAfterSlider, type SlideInfo } from './BeforeAfterSlider';
+import { ShopTheLookAnimatedIcon, SimilarItemsIcon } from './cornerIcons';
+import { ItemAccordions } from './ItemAccordions';
+import { HeaderPrice, PriceBlock, priceFieldsOf, pricePrefixOf } from './ItemPriceBlock';
+import { OmnibusModal } from './OmnibusModal';
+import { PageLayout, type AnimatedOpacity } from './PageLayout';
+import { ShareBox } from './ShareBox';
+import { SimilarItemsOverlay } from './SimilarItemsOverlay';
+import { lookTitleKey, WidgetsContainer } from './WidgetsContainer';
 import { ColorsSelector } from './ColorsSelector';
-import type { ItemIdentity, ItemRecord } from './itemAnswers';
+import type { ItemIdentity, ItemRecord, PriceEntry } from './itemAnswers';
 import { readItemPageParams, type ItemPageParams } from './itemPageParams';
 import { ItemStore, SOLD_OUT, type ColorOption, type ItemRequest, type SizeOption } from './ItemStore';
 import { PopUpSizes } from './PopUpSizes';
@@ -110,6 +126,7 @@ interface BagLine {
   QOS: unknown;
 }
 
+const noop = () => undefined;
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The item call: the identity without the colour, and a private-sale list's id when the card came from one. */
@@ -129,6 +146,8 @@ function itemRequestOf(context: ItemPageParams['context']): ItemRequest {
 class ItemView extends Component<ItemProps> {
   readonly store: ItemStore;
   readonly updateOrder: boolean;
+  /** Drawn inside a bottom-sheet stack; taken once, since the parts the layout draws may not read the props. */
+  readonly isModal: boolean;
   // Taken once: a stack that later shrinks does not bring the recommendations back.
   readonly maxStackNavigationLimit: boolean;
 
@@ -149,17 +168,23 @@ class ItemView extends Component<ItemProps> {
   klarnaWidgetData: KlarnaMessagingInfo | null = null;
 
   private started = false;
+  private soldOutFadeTimer: ReturnType<typeof setTimeout> | undefined;
   // A closed sheet's pick still to come only selects when the sheet was opened to choose only.
   private pendingPickOnlySelects = false;
   /** The bag row edited in update mode, from the page's own route: other screens may be focused when it is read. */
   private editedRow: BagRow | undefined;
-  private readonly scrollView = createRef<ScrollView>();
+  private scrollViewRef: ScrollView | null = null;
+  private readonly slider = createRef<InstanceType<typeof BeforeAfterSlider>>();
+  showOmnibusModal = false;
+  /** Fixed when the page is made: a later rotation does not resize the photos. */
+  readonly imageHeight = computePhotoHeight(Dimensions.get('window'), IMAGE_MEDIUM_RETINA);
 
   constructor(props: ItemProps) {
     super(props);
     const params = this.params;
     this.store = new ItemStore(props.preferencesStore, params.context.ItemParameters?.VendorColorId);
     this.updateOrder = params.config?.updateOrder === true;
+    this.isModal = props.fullscreen !== true;
     this.maxStackNavigationLimit = props.maxStackNavigationLimit;
     if (this.updateOrder) this.editedRow = { ...readRecord(bagRow, params.context), Id: params.config?.cartItemId };
     makeObservable<ItemView, 'applyLoadedState' | 'applySoldOutState'>(this, {
@@ -177,7 +202,13 @@ class ItemView extends Component<ItemProps> {
       syteOverlayFirstRender: observable,
       bannerData: observable.ref,
       klarnaWidgetData: observable.ref,
+      showOmnibusModal: observable,
       hasWidgets: computed,
+      sizeDescriptionLabel: computed,
+      slides: computed,
+      setShowOmnibusModal: action,
+      setActiveSlide: action,
+      setSyteIconFirstRender: action,
       setSelectedSize: action,
       uiSizeSelectorTitlePress: action,
       onSizePressOnPopUpSize: action,
@@ -195,6 +226,11 @@ class ItemView extends Component<ItemProps> {
     });
   }
 
+  componentWillUnmount(): void {
+    // A page closed before its sold-out overlay fades in reports no impression.
+    clearTimeout(this.soldOutFadeTimer);
+  }
+
   componentDidMount(): void {
     if (this.started) return;
     this.started = true;
@@ -206,10 +242,6 @@ class ItemView extends Component<ItemProps> {
     return readItemPageParams(this.props.route.params);
   }
 
-  /** Drawn inside a bottom-sheet stack. */
-  get isModal(): boolean {
-    return this.props.fullscreen !== true;
-  }
 
   /** The product in the chosen colour is in the wish list. */
   get inWishList(): boolean {
@@ -358,7 +390,7 @@ class ItemView extends Component<ItemProps> {
     this.store.setSoldoutData(answer);
     if (!isSet(this.store.selectedVendorColorId)) return;
     if (!this.applySoldOutState()) return;
-    setTimeout(() => {
+    this.soldOutFadeTimer = setTimeout(() => {
       const opacity = this.syteOverlayForSoldoutOpacity;
       if (opacity === 1) return;
       Animated.timing(opacity, { toValue: 1, duration: SOLD_OUT_FADE_MS, useNativeDriver: false }).start(() => {
@@ -377,6 +409,10 @@ class ItemView extends Component<ItemProps> {
       this.syteIconFirstRender = false;
     }
     return this.isSyteEnabled;
+  }
+
+  setSyteIconFirstRender(value: boolean): void {
+    this.syteIconFirstRender = value;
   }
 
   setSyteOverlayFirstRender(value: boolean): void {
@@ -695,7 +731,8 @@ class ItemView extends Component<ItemProps> {
       params: { ItemCode: store.item?.ItemCode, vendorColorId: colour.code },
     });
     this.beginColorChange(colour);
-    this.scrollView.current?.scrollTo({ y: 0, animated: false });
+    this.scrollViewRef?.scrollTo({ y: 0, animated: false });
+    this.slider.current?.scrollToIndex(0);
     const sizes = store.availabilitySizes;
     this.setSelectedSize(sizes.length === 1 ? (sizes[0] ?? null) : null, false);
     this.endColorChange();
@@ -845,7 +882,7 @@ class ItemView extends Component<ItemProps> {
       VendorColorId: vendorColorId,
       Image: store.firstImage,
     };
-    const titleKey = item.ContextGender === 'ecraft' ? 'LBL_HOME_TOTAL_LOOK' : item.IsBeautyByDefinition === true ? 'LBL_BEAUTY_TOTAL_LOOK' : 'SHOP_THE_LOOK';
+    const titleKey = lookTitleKey(item);
     void SendMarketingEvent(MarketingEvents.EVENT, {
       category: MarketingEvents.EVENT.categories.open_shop_the_look,
       params: { ItemCode: item.ItemCode, position },
@@ -864,9 +901,9 @@ class ItemView extends Component<ItemProps> {
     navigate(NAV_ROUTES.ITEM_GALLERY, { photos: this.store.gallery, currentIndex: this.activeSlide, callbackId: ITEM_UPDATE_GALLERY_INDEX });
   };
 
-  /** The gallery's slide: the page shows the photo last seen there. */
+  /** The gallery's slide: the pager moves to the photo last seen there, and its report moves the active slide. */
   updateParentIndex(index: unknown): void {
-    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.store.gallery.length) this.activeSlide = index;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.store.gallery.length) this.slider.current?.scrollToIndex(index);
   }
 
   onImageError(): void {
@@ -891,6 +928,209 @@ class ItemView extends Component<ItemProps> {
       IsPreorder: store.hasPreorderTag,
     });
   }
+
+  /** The size system's name beside the size heading, only where the sizes carry no country or conversion of their own. */
+  get sizeDescriptionLabel(): string {
+    const item = this.store.item;
+    const first = this.store.availabilitySizes[0];
+    const gender = item?.ContextGender;
+    if (!item || isSet(item.SizeCountryDescr) || !isSet(item.SizeDescription) || first?.rightLabel !== '') return '';
+    return gender === 'men' || gender === 'women' ? (item.SizeDescription ?? '') : '';
+  }
+
+  setShowOmnibusModal(show: boolean): void {
+    this.showOmnibusModal = show;
+  }
+
+  setActiveSlide(index: number): void {
+    this.activeSlide = index;
+  }
+
+  /** The banner's close in a sheet: back to the sheet's first page, then the sheet goes. */
+  closeBanner = (): void => {
+    if (this.props.navigationDepth > 1) popToTop();
+    goBack();
+  };
+
+  private get priceFields(): PriceEntry {
+    return this.store.item ? priceFieldsOf(this.store.item, this.store.selectedItemCode) : {};
+  }
+
+  private renderShareIcon(): React.JSX.Element | null {
+    if (this.updateOrder || this.store.item?.IsPrivateSale === true) return null;
+    return (
+      <Pressable key="share" onPress={() => void this.uiSharePress('standard')} hitSlop={ICON_HITSLOP} style={styles.share} accessibilityRole="button" testID="pdp_share">
+        <SvgIcon type="share" size={20} />
+      </Pressable>
+    );
+  }
+
+  private renderHeader = (content: React.ReactNode): React.ReactNode => {
+    if (!this.isModal) {
+      const share = this.renderShareIcon();
+      const bag = <ShoppingBagIcon key="bag" />;
+      return <Header hasBack transparent borderBottom={false} center={content} titlePress={this.uiDesignerPress} right={share ? [share, bag] : [bag]} />;
+    }
+    const header = <ModalHeader rightComponent={() => this.renderShareIcon()} />;
+    return (
+      <View style={styles.modalHeader}>
+        <View style={styles.modalHeaderContent}>{content}</View>
+        <View style={styles.modalHeaderBar}>
+          {/* A touch area of its own keeps Android's touches on the header from reaching the page under it. */}
+          {isAndroid() ? <Pressable onPress={noop}>{header}</Pressable> : header}
+        </View>
+      </View>
+    );
+  };
+
+  private renderHeaderPrice = (): React.ReactNode => (this.store.item ? <HeaderPrice price={this.priceFields} prefix={pricePrefixOf(this.store.item)} /> : null);
+
+  private renderDesignerAndProductText = (): React.ReactNode => {
+    const { store } = this;
+    const item = store.item;
+    const firstBadge = store.badges[0];
+    return (
+      <Pressable onPress={this.uiDesignerPress} style={styles.texts} accessibilityRole="button" testID="pdp_designer_press">
+        {store.hasBadges && firstBadge ? <BadgeList badges={[firstBadge]} /> : null}
+        <Text style={styles.designer} numberOfLines={2} ellipsizeMode="tail" testID="pdp_designer">
+          {item?.DesignerText ?? ''}
+        </Text>
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail" testID="pdp_description">
+          {item?.DescriptionText ?? ''}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  private renderPriceText = (): React.ReactNode => {
+    const item = this.store.item;
+    if (!item) return null;
+    return (
+      <PriceBlock
+        price={this.priceFields}
+        prefix={pricePrefixOf(item)}
+        lowestPrice={this.store.omnibusLowestPrice}
+        onMoreInfo={() => this.setShowOmnibusModal(true)}
+        points={this.store.antavopoints}
+        pointsDisabled={this.updateOrder}
+        onPointsPress={this.uiPopUpPrivilegeOpen}
+      />
+    );
+  };
+
+  /** The slides: the photos, and with similar items the first photo again as an end slide. */
+  get slides(): string[] {
+    const gallery = this.store.gallery;
+    return this.isSyteEnabled && gallery[0] !== undefined ? [...gallery, gallery[0]] : gallery;
+  }
+
+  onSlideChange = (index: number): void => {
+    this.setActiveSlide(index);
+    if (this.isSyteEnabled && index === this.slides.length - 1 && this.syteOverlayFirstRender) {
+      this.trackSyteImpression('end_carousel');
+      this.setSyteOverlayFirstRender(false);
+    }
+  };
+
+  private renderPhoto(photo: string, isFirst: boolean, errorText: string): React.JSX.Element {
+    const image = (limit: number) => (
+      <AppImage
+        source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }}
+        originalWidth={IMAGE_MEDIUM_RETINA_WIDTH}
+        originalHeight={IMAGE_MEDIUM_RETINA_HEIGHT}
+        maxWidth={FULL_WINDOW_WIDTH - limit}
+        maxHeight={this.imageHeight - limit}
+        errorText={errorText}
+        onError={() => this.onImageError()}
+      />
+    );
+    if (!isFirst) return image(0);
+    const inset = !this.isModal && isAppleDeviceWithDynamicIsland() ? 45 : 30;
+    return <View style={[styles.firstPhotoBox, { height: this.imageHeight }]}>{image(inset)}</View>;
+  }
+
+  private renderBadgeRow(opacity: AnimatedOpacity): React.JSX.Element {
+    const { store } = this;
+    const top = this.isModal ? 45 : selectDynamicValueForInsetTop({ standard: 60, appleNotch: 85, appleDynamicIsland: 100 });
+    return (
+      <Animated.View style={[styles.badgeRow, { top, opacity }]} pointerEvents="none" testID="pdp_badge_row">
+        {store.hasStar ? <StarMark size={17} /> : null}
+        {store.badgePromo ? <BadgePromo description={store.badgePromo.Description} badgeStyle={store.badgePromo.Class} /> : null}
+      </Animated.View>
+    );
+  }
+
+  private renderSlide(tagsOpacity: AnimatedOpacity, { item: photo, index }: SlideInfo, errorText: string): React.JSX.Element {
+    const gallery = this.store.gallery;
+    const isEnd = this.isSyteEnabled && index === gallery.length;
+    const isFirst = photo === gallery[0];
+    return (
+      <View style={[styles.slide, { height: this.imageHeight }]}>
+        {errorText !== '' ? <Loading style={StyleSheet.absoluteFill} /> : null}
+        {isEnd ? (
+          <View style={styles.fill} testID="pdp_end_slide">
+            {this.renderPhoto(photo, isFirst, errorText)}
+            <SimilarItemsOverlay syteOverlayForSoldoutOpacity={this.syteOverlayForSoldoutOpacity} onSimilarItemPress={() => void this.onSimilarItemPress('end_carousel')} />
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            <Pressable unstable_pressDelay={50} onPress={this.uiPhotoPress} style={[styles.photoPress, { height: this.imageHeight }]} accessibilityRole="imagebutton" testID="pdp_photo">
+              {this.renderPhoto(photo, isFirst, errorText)}
+            </Pressable>
+            {index === 0 && isFirst ? this.renderBadgeRow(tagsOpacity) : null}
+            {this.isSyteEnabled ? (
+              <SimilarItemsIcon
+                staticMode={index !== 0}
+                firstRender={this.syteIconFirstRender}
+                setFirstRender={() => this.setSyteIconFirstRender(false)}
+                trackingFunction={() => this.trackSyteImpression('bottom_right')}
+                onPress={() => void this.onSimilarItemPress('bottom_right')}
+              />
+            ) : null}
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderSwiper = (tagsOpacity: AnimatedOpacity): React.ReactNode => {
+    const { store } = this;
+    const item = store.item;
+    if (item?.Error === SOLD_OUT) {
+      const photo = item.PhotosAll?.[0];
+      return (
+        <View style={{ width: FULL_WINDOW_WIDTH, height: FULL_WINDOW_WIDTH / 0.75 }} testID="pdp_sold_out_photo">
+          {photo !== undefined ? (
+            <AppImage source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }} originalWidth={IMAGE_MEDIUM_RETINA_WIDTH} originalHeight={IMAGE_MEDIUM_RETINA_HEIGHT} maxWidth={FULL_WINDOW_WIDTH} maxHeight={FULL_WINDOW_WIDTH / 0.75} />
+          ) : null}
+          {this.isSyteEnabled ? (
+            <SimilarItemsOverlay syteOverlayForSoldoutOpacity={this.syteOverlayForSoldoutOpacity} onSimilarItemPress={() => void this.onSimilarItemPress('end_carousel')} />
+          ) : null}
+        </View>
+      );
+    }
+    const { errorText } = this;
+    return (
+      <View style={{ height: this.imageHeight }}>
+        <BeforeAfterSlider
+          ref={this.slider}
+          items={this.slides}
+          // Read here, where the layout tracks it: the slides are drawn by the list, out of its sight.
+          renderImage={(info) => this.renderSlide(tagsOpacity, info, errorText)}
+          onSlideChange={this.onSlideChange}
+        />
+        {store.showMissingColorOverlay ? (
+          <View style={styles.missingVeil} testID="pdp_missing_color">
+            <Text style={styles.missingText}>{I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', store.itemBySelectedColor?.Description ?? '')}</Text>
+            <Button title={I18n.t('TXT_OTHERIMAGES')} theme="white" onPress={() => store.closeMissingColorOverlay()} testID="pdp_missing_color_close" containerStyle={styles.missingButton} />
+          </View>
+        ) : null}
+        {store.hasShopTheLookItems && this.activeSlide === 1 ? (
+          <ShopTheLookAnimatedIcon hasSyteIcon={this.isSyteEnabled} onPress={() => this.uiShopTheLookPress('shop_the_look')} />
+        ) : null}
+      </View>
+    );
+  };
 
   private renderColorField(): React.JSX.Element | null {
     const { store } = this;
@@ -926,90 +1166,121 @@ class ItemView extends Component<ItemProps> {
     );
   }
 
+  private renderNotes(item: ItemRecord, soldOut: boolean): React.JSX.Element | null {
+    const delivery = item.DayDelivery ?? 0;
+    if (!soldOut && !(delivery > 0) && item.Returnable !== false) return null;
+    return (
+      <View style={styles.notes} testID="pdp_notes">
+        {soldOut ? <Text style={styles.redNote}>{I18n.t('MEX_SOLDOUT')}</Text> : null}
+        {delivery > 0 ? (
+          <Text style={styles.redNote} testID="pdp_note_delivery">
+            {toOXAUpperCase(I18n.t('LABEL_DAY_DELIVERY').replace('@DAY_DELIVERY@', String(delivery)))}
+          </Text>
+        ) : null}
+        {item.Returnable === false ? (
+          <Text style={styles.boldNote} testID="pdp_note_returnable">
+            {toOXAUpperCase(I18n.t('NOT_RETURNABLE'))}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderBanner(position: string, style: ViewStyle): React.JSX.Element | null {
+    const banner = this.bannerData;
+    if (!banner || banner.position !== position) return null;
+    return (
+      <View style={style} testID={`pdp_banner_${position}`}>
+        <DYBanner key={String(banner.decisionId)} data={banner} isModal={this.isModal} handleClose={this.closeBanner} />
+      </View>
+    );
+  }
+
+  private renderSoldOutButtons(item: ItemRecord): React.JSX.Element {
+    return (
+      <View style={styles.soldOutButtons} testID="pdp_sold_out_buttons">
+        {this.isSyteEnabled ? (
+          <Button
+            title={I18n.t('LBL_SHOP_SIMILAR')}
+            icon={<SvgIcon type="discovery-search" size={16} color={colors.white} />}
+            iconPosition="LEFT"
+            onPress={() => void this.onSimilarItemPress('bottom_right')}
+            containerStyle={styles.soldOutButton}
+            testID="pdp_sold_out_similar"
+          />
+        ) : null}
+        <Button
+          title={I18n.t('LBL_SHOP_DESIGNER').replace('@DESIGNER@', item.DesignerText ?? '')}
+          theme="white"
+          onPress={this.uiDesignerPress}
+          containerStyle={styles.soldOutButton}
+          testID="pdp_shop_designer"
+        />
+      </View>
+    );
+  }
+
   render(): React.JSX.Element {
     const { store } = this;
     if (!store.ready || !store.item) return <Loading />;
     const item = store.item;
     const { cartStore, wishlistStore } = this.props;
-    const priced = store.selectedItemCode ?? item.ItemCode;
-    const price = (priced ? item.ItemCodeDetails?.[priced]?.FinalPrice : undefined) ?? '';
+    const price = this.priceFields;
     const soldOut = item.Error === SOLD_OUT;
     const adding = cartStore.adding !== null;
     const unchangedEdit = this.updateOrder && !this.isColorOrSizeChanged;
-    const photo = store.gallery[this.activeSlide] ?? store.firstImage;
     const sizes = store.availabilitySizes;
+    const notes = this.renderNotes(item, soldOut);
+    const bottomSpace = selectDynamicValueForInsetBottom() + (isAndroid() ? 5 : soldOut ? 8 : -20);
     return (
-      <View style={styles.screen} testID={PDP_SCREEN} pointerEvents={this.isChangingColor || adding ? 'none' : 'auto'}>
-        <ScrollView ref={this.scrollView} contentContainerStyle={styles.content}>
-          <View style={styles.topRow}>
-            <Pressable onPress={() => this.props.navigation.goBack()} style={styles.back} testID="pdp_back" accessibilityRole="button">
-              <Text>{this.isModal ? I18n.t('CLOSE') : I18n.t('BACK')}</Text>
-            </Pressable>
-            {this.updateOrder || item.IsPrivateSale === true ? null : (
-              <Pressable onPress={() => void this.uiSharePress('standard')} hitSlop={ICON_HITSLOP} accessibilityRole="button" testID="pdp_share">
-                <SvgIcon type="share" size={20} />
-              </Pressable>
-            )}
-          </View>
-          {photo ? (
-            <Pressable onPress={this.uiPhotoPress} accessibilityRole="imagebutton" testID="pdp_photo">
-              <AppImage
-                source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }}
-                originalWidth={550}
-                originalHeight={733}
-                maxWidth={120}
-                maxHeight={160}
-                errorText={this.errorText}
-                onError={() => this.onImageError()}
-              />
-            </Pressable>
-          ) : null}
-          {store.showMissingColorOverlay ? (
-            <Text style={styles.description} testID="pdp_missing_color">
-              {I18n.t('COLOR_PHOTO_NOT_AVAILABLE').replace('@COLOR@', store.itemBySelectedColor?.Description ?? '')}
-            </Text>
-          ) : null}
-          <Pressable onPress={this.uiDesignerPress} accessibilityRole="button" testID="pdp_designer_press">
-            <Text style={styles.designer} testID="pdp_designer">
-              {item.DesignerText ?? ''}
-            </Text>
-            <Text style={styles.description} testID="pdp_description">
-              {item.DescriptionText ?? ''}
-            </Text>
-          </Pressable>
-          <Text style={styles.price} testID="pdp_price">
-            {price}
-          </Text>
-          {this.isSyteEnabled ? (
-            <Pressable onPress={() => void this.onSimilarItemPress('bottom_right')} style={styles.link} accessibilityRole="button" testID="pdp_similar">
-              <Text>{I18n.t('LBL_SHOP_SIMILAR')}</Text>
-            </Pressable>
-          ) : null}
-          {store.hasShopTheLookItems ? (
-            <Pressable onPress={() => this.uiShopTheLookPress('view_all')} style={styles.link} accessibilityRole="button" testID="pdp_shop_the_look">
-              <Text>{I18n.t('SHOP_THE_LOOK')}</Text>
-            </Pressable>
-          ) : null}
-          {!soldOut && this.klarnaWidgetData ? <KlarnaMessage {...this.klarnaWidgetData} /> : null}
+      <View
+        style={[styles.screen, { paddingBottom: Math.max(0, bottomSpace) }]}
+        testID={PDP_SCREEN}
+        pointerEvents={this.isChangingColor || adding ? 'none' : 'auto'}
+      >
+        <PageLayout
+          setScrollViewRef={(scrollView) => {
+            this.scrollViewRef = scrollView;
+          }}
+          hasBadges={store.hasBadges}
+          imageHeight={this.imageHeight - selectDynamicValueForInsetTop({ notch: 35, appleDynamicIsland: 50 })}
+          header={this.renderHeader}
+          headerDesignerText={item.DesignerText ?? ''}
+          headerPriceText={this.renderHeaderPrice}
+          designerAndProductText={this.renderDesignerAndProductText}
+          priceText={this.renderPriceText}
+          swiper={this.renderSwiper}
+        >
           {soldOut ? null : (
-            <View style={styles.selectors}>
-              {item.SizeUnique === true ? null : (
-                <SizeSelector
-                  availabilitySizes={sizes}
-                  selectedSize={this.selectedSize}
-                  onItemPress={(size) => this.setSelectedSize(size, false)}
-                  onTitlePress={() => this.uiSizeSelectorTitlePress()}
-                  showSizeChart={item.ShowSizeChart === true}
-                  onSizeGuidePress={this.uiSizeGuidePress}
-                  isBeautyByDefinition={item.IsBeautyByDefinition === true}
-                />
-              )}
-              {this.renderColorField()}
-            </View>
+            <>
+              {this.klarnaWidgetData ? <KlarnaMessage {...this.klarnaWidgetData} /> : null}
+              <View style={{ marginBottom: notes ? 0 : 20 }}>
+                {item.SizeUnique === true ? null : (
+                  <View style={styles.padded}>
+                    <SizeSelector
+                      availabilitySizes={sizes}
+                      selectedSize={this.selectedSize}
+                      sizeDescriptionLabel={this.sizeDescriptionLabel}
+                      onItemPress={(size) => this.setSelectedSize(size, false)}
+                      onTitlePress={() => this.uiSizeSelectorTitlePress()}
+                      showSizeChart={item.ShowSizeChart === true}
+                      onSizeGuidePress={this.uiSizeGuidePress}
+                      isBeautyByDefinition={item.IsBeautyByDefinition === true}
+                    />
+                  </View>
+                )}
+                {this.renderColorField()}
+              </View>
+            </>
           )}
-        </ScrollView>
+          {notes}
+          {this.renderBanner(BANNER_POS.TOP, styles.topBanner)}
+          <ItemAccordions store={store} updateOrder={this.updateOrder} onPrivilegePress={this.uiPopUpPrivilegeOpen} />
+          {this.renderWidgets()}
+          {this.renderBanner(BANNER_POS.BOTTOM, styles.bottomBanner)}
+        </PageLayout>
         {soldOut ? null : (
-          <View style={[styles.bottomBar, { opacity: unchangedEdit ? 0.5 : 1 }]}>
+          <View style={[styles.bottomBar, { paddingBottom: selectDynamicValueForInsetBottom() + 10, opacity: unchangedEdit ? 0.5 : 1 }]}>
             <AddToBagButton
               title={this.addButtonTitle()}
               onAddToBagPress={() => this.uiAddToShoppingBagPress()}
@@ -1022,6 +1293,16 @@ class ItemView extends Component<ItemProps> {
             />
           </View>
         )}
+        {soldOut ? this.renderSoldOutButtons(item) : null}
+        {store.omnibusLowestPrice !== '' ? (
+          <OmnibusModal
+            visible={this.showOmnibusModal}
+            discountedPrice={price.FinalPrice}
+            fullPrice={price.PriceList}
+            lowestPrice={store.omnibusLowestPrice}
+            onClose={() => this.setShowOmnibusModal(false)}
+          />
+        ) : null}
         {soldOut ? null : (
           <PopUpSizes
             visible={this.PopUpSizesVisible}
@@ -1045,8 +1326,33 @@ class ItemView extends Component<ItemProps> {
             <Loading theme="white" style={styles.transparent} />
           </View>
         ) : null}
+        {this.renderShareBox()}
       </View>
     );
+  }
+
+  /** The recommendations at the foot of the page. */
+  private renderWidgets(): React.JSX.Element | null {
+    if (!this.hasWidgets) return null;
+    const { wishlistStore, preferencesStore, fullscreen } = this.props;
+    return (
+      <WidgetsContainer
+        store={this.store}
+        wishlistStore={wishlistStore}
+        preferencesStore={preferencesStore}
+        uiShopTheLookPress={() => this.uiShopTheLookPress('view_all')}
+        uiDesignerPress={this.uiDesignerPress}
+        popScreenIfModal={this.popScreenIfModal}
+        fullscreen={fullscreen === true}
+        tab={this.params.tab}
+      />
+    );
+  }
+
+  /** The screenshot share box. */
+  private renderShareBox(): React.JSX.Element | null {
+    if (!this.props.isFocused || !isIOS() || this.store.item?.IsPrivateSale === true) return null;
+    return <ShareBox isModal={this.isModal} onSharePress={() => void this.uiSharePress('screenshot')} />;
   }
 }
 
@@ -1087,17 +1393,32 @@ export function WithNavigationCheck(props: WithNavigationCheckProps): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 15 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  designer: { fontSize: 16, fontWeight: 'bold', color: colors.primaryText, marginBottom: 4 },
-  description: { fontSize: 14, color: colors.primaryText, marginBottom: 8 },
-  price: { fontSize: 14, color: colors.primaryText },
-  link: { paddingVertical: 8 },
-  selectors: { marginTop: 20 },
+  // Fills its card exactly: on the web the card grows with its content, and the page scrolls inside itself.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  share: { marginRight: 15 },
+  modalHeader: { width: FULL_WINDOW_WIDTH },
+  modalHeaderContent: { paddingTop: 16 },
+  modalHeaderBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  texts: { width: '100%', padding: 15 },
+  designer: { fontSize: 15, fontWeight: 'bold', color: colors.primaryText },
+  description: { fontSize: 13, color: colors.primaryText },
+  slide: { width: FULL_WINDOW_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  fill: { ...StyleSheet.absoluteFill },
+  photoPress: { width: FULL_WINDOW_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  firstPhotoBox: { width: FULL_WINDOW_WIDTH, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'flex-end' },
+  badgeRow: { position: 'absolute', left: 10, height: 23, flexDirection: 'row', alignItems: 'center' },
+  missingVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  missingText: { fontSize: 14, color: colors.primaryText, textAlign: 'center', marginBottom: 15 },
+  missingButton: { alignSelf: 'stretch' },
   padded: { paddingHorizontal: 15 },
-  bottomBar: { paddingHorizontal: 5, paddingTop: 5, paddingBottom: 10 },
+  notes: { paddingVertical: 15, paddingHorizontal: 15 },
+  redNote: { fontSize: 12, color: colors.red },
+  boldNote: { fontSize: 12, fontWeight: 'bold', color: colors.primaryText },
+  topBanner: { marginBottom: 25 },
+  bottomBanner: { marginTop: 5, marginBottom: 15 },
+  bottomBar: { paddingHorizontal: 5, paddingTop: 5 },
+  soldOutButtons: { padding: 5 },
+  soldOutButton: { marginBottom: 5 },
   similarLoader: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)' },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -1,3 +1,4 @@
+import { raiseScreenshot } from '../platform/screenCapture.web';
 import { reaction } from 'mobx';
 import { getAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { getBranchStandIn, type BranchStandIn } from '../platform/branch';
@@ -61,6 +62,8 @@ export interface OxaTestHooks {
   overlayState(): { active: boolean; status: LoadingStatus | null };
   /** The session's account id, once signed in. */
   accountId(): string | undefined;
+  /** Takes a screenshot, as far as the app can tell. */
+  takeScreenshot(): void;
   /** The configuration's China-dependent values. */
   hosts(): { IS_IN_CHINA: boolean; API_BASE_URL: string; APK_URL: string };
   /** Every value the maintenance flag took since start-up; a flag set and cleared in one go may never be drawn. */
@@ -221,6 +224,7 @@ export function installTestHooks(stores: RootStore): void {
     },
     overlayState: () => ({ active: stores.customLoadingStore.active, status: stores.customLoadingStore.status }),
     accountId: () => textField(stores.preferencesStore.session, 'AccountId'),
+    takeScreenshot: raiseScreenshot,
     hosts: () => {
       const { IS_IN_CHINA, API_BASE_URL, APK_URL } = getConfig();
       return { IS_IN_CHINA, API_BASE_URL, APK_URL };

@@ -18,11 +18,11 @@ import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
-  ItemGalleryPlaceholder,
   SendAGiftWebViewPlaceholder,
   SizeGuidePlaceholder,
 } from '../../product/placeholders';
 import { WithNavigationCheck, type WithNavigationCheckProps } from '../../product/Item';
+import { ItemGallery } from '../../product/gallery/ItemGallery';
 import { ModalItemNavigator } from '../../product/ModalItemNavigator';
 import { ShopTheLookNavigator } from '../../product/ShopTheLookNavigator';
 import { CaptchaWebView } from '../CaptchaWebView';
@@ -63,7 +63,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGalleryPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuidePlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebViewPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />

@@ -54,8 +54,9 @@ describe('getCommonRoutesForModalNavigation', () => {
         navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } });
       });
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SheetStart', name]);
-      // The loyalty screen is built; the product page's side screens are still stand-ins.
-      expect(screen.getByTestId(name === 'Privilege' ? 'privilege' : `placeholder-${name}`)).toBeTruthy();
+      // The loyalty screen and the gallery are built; the other side screens are still stand-ins.
+      const built: Partial<Record<string, string>> = { Privilege: 'privilege', ItemGallery: 'item_gallery' };
+      expect(screen.getByTestId(built[name] ?? `placeholder-${name}`)).toBeTruthy();
       // Inside a sheet the loyalty screen is not a modal of its own.
       expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
     },

@@ -1,8 +1,8 @@
 import { Privilege } from '../../account/loyalty/Privilege';
+import { ItemGallery } from '../../product/gallery/ItemGallery';
 import {
   ContactToBuyPlaceholder,
   CustomizedItemWebViewPlaceholder,
-  ItemGalleryPlaceholder,
   SendAGiftWebViewPlaceholder,
   SizeGuidePlaceholder,
 } from '../../product/placeholders';
@@ -13,7 +13,7 @@ import { NAV_ROUTES } from '../navigation/routes';
 export function registerCommonModalScreens(): void {
   setCommonModalScreens({
     [NAV_ROUTES.SEND_A_GIFT_WEBVIEW]: SendAGiftWebViewPlaceholder,
-    [NAV_ROUTES.ITEM_GALLERY]: ItemGalleryPlaceholder,
+    [NAV_ROUTES.ITEM_GALLERY]: ItemGallery,
     [NAV_ROUTES.SIZE_GUIDE]: SizeGuidePlaceholder,
     [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW]: CustomizedItemWebViewPlaceholder,
     [NAV_ROUTES.CONTACT_TO_BUY]: ContactToBuyPlaceholder,
