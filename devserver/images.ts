@@ -11,7 +11,14 @@ const SIZES: [word: string, width: number, height: number][] = [
   ['Story', 1080, 1920],
 ];
 
+/** The home tiles' pictures: "Tile" and the layout ratio (width ÷ height), 750 wide. */
+const TILE_SIZE = /^Tile(\d+(?:\.\d+)?)(?=\/)/;
+const TILE_WIDTH = 750;
+
 export function splitImagePath(path: string): { size: string; name: string; width: number; height: number } {
+  const tile = TILE_SIZE.exec(path);
+  const ratio = Number(tile?.[1]);
+  if (tile && ratio > 0) return { size: tile[0], name: path.slice(tile[0].length), width: TILE_WIDTH, height: Math.round(TILE_WIDTH / ratio) };
   for (const [word, width, height] of SIZES) {
     if (path.startsWith(word)) return { size: word, name: path.slice(word.length), width, height };
   }

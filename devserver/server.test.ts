@@ -1,3 +1,4 @@
+import { FAILING_VIDEO_PATH, HOME_VIDEO_PATH } from './media';
 import { startShopServer, type ShopServer } from './server';
 import { FAILING_PHOTO } from './images';
 
@@ -100,6 +101,32 @@ describe('outside hosts', () => {
     const svg = await answer.text();
     expect(svg).toContain('width="600"');
     expect(svg).toContain('12345678_1_f.jpg');
+  });
+
+  it('draws a home tile’s picture at the ratio in its size word', async () => {
+    const svg = await (await fetch(`${shop.url}/images/Tile0.563/home/women/season.jpg`)).text();
+    expect(svg).toContain('width="750" height="1332"');
+    expect(svg).toContain('season.jpg');
+  });
+
+  it('serves the home film whole or by byte range, a clip no player can read, and nothing else', async () => {
+    const whole = await fetch(`${shop.url}${HOME_VIDEO_PATH}`);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes']);
+    const film = Buffer.from(await whole.arrayBuffer());
+    // The EBML mark every WebM file starts with.
+    expect(film.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+
+    const part = await fetch(`${shop.url}/cn${HOME_VIDEO_PATH}`, { headers: { range: 'bytes=100-199' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${film.length}`]);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(film.subarray(100, 200));
+    const tail = await fetch(`${shop.url}${HOME_VIDEO_PATH}`, { headers: { range: 'bytes=-10' } });
+    expect(Buffer.from(await tail.arrayBuffer())).toEqual(film.subarray(film.length - 10));
+    expect((await fetch(`${shop.url}${HOME_VIDEO_PATH}`, { headers: { range: `bytes=${film.length}-` } })).status).toBe(416);
+
+    const broken = await fetch(`${shop.url}${FAILING_VIDEO_PATH}`);
+    expect([broken.status, broken.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect((await broken.text()).startsWith('This is not a video')).toBe(true);
+    expect((await fetch(`${shop.url}/static/video/home/other.webm`)).status).toBe(404);
   });
 
   it('has no picture for the failing photo name, in any size', async () => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { isScriptRequest, RequestLog, ScriptBook, type Query, type ScriptedAnswer } from './control';
 import { isFailingPhoto, renderImage } from './images';
+import { isVideoPath, serveVideo } from './media';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
 import { findStandIn, isStandInPath } from './standIns';
@@ -121,6 +122,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { status: 404, body: 'Not found' });
     } else if (pathname.startsWith('/images/')) {
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
+    } else if (isVideoPath(pathname)) {
+      serveVideo(req, res, pathname);
     } else if (STATIC_PICTURE.test(pathname)) {
       // The static host's pictures (the home's built-in tiles), under "/static" and the China host's "/cn/static".
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.replace(/^(\/cn)?\/static\//, '')) });
@@ -194,6 +197,7 @@ function isWebBuildPath(pathname: string): boolean {
   return !(
     pathname.startsWith('/images/') ||
     STATIC_PICTURE.test(pathname) ||
+    isVideoPath(pathname) ||
     pathname.startsWith('/shop/') ||
     pathname === '/whatismyip' ||
     pathname.startsWith('/cn/') ||

@@ -43,6 +43,27 @@ describe('the recommendation service stand-in', () => {
     expect(slots[0]?.productData.name).toBe(findByKey(slots[0]?.sku ?? '')?.product.Description);
   });
 
+  it('fills a campaign limited to a gender and a sub-line with products of both; the gender alone gives others', async () => {
+    const rules = (conditions: unknown[]) => ({ 'categories-subline-widget': { realtimeRules: [{ type: 'include', slots: [], query: { conditions } }] } });
+    const gender = { field: 'gender_category', arguments: [{ action: 'IS', value: 'men' }] };
+    const skusOf = async (conditions: unknown[]) => {
+      const body = { selector: { names: ['categories-subline-widget'], args: rules(conditions) } };
+      const answer = (await (await postJson('/dy/v2/serve/user/choose', body)).json()) as ChooseAnswer;
+      return (answer.choices[0]?.variations[0]?.payload.data.slots as { sku: string }[]).map(({ sku }) => sku);
+    };
+    const shoes = await skusOf([gender, { field: 'subline_category', arguments: [{ action: 'IS', value: 'Shoes' }] }]);
+    expect(shoes).toEqual(recommendationSkus('categories-subline-widget', 'men', 'Shoes'));
+    expect(shoes.map((sku) => [findByKey(sku)?.product.gender.Id, findByKey(sku)?.product.subline.MemoCode])).toEqual(shoes.map(() => ['men', 'shoes']));
+    expect(await skusOf([gender])).toEqual(recommendationSkus('categories-subline-widget', 'men'));
+  });
+
+  it('places the categories banners above the menu and the menu banners below it', async () => {
+    const answer = (await (
+      await postJson('/dy/v2/serve/user/choose', { selector: { names: ['categories-women-banner', 'categories-menu-women-banner'] } })
+    ).json()) as ChooseAnswer;
+    expect(answer.choices.map((choice) => choice.variations[0]?.payload.data.position)).toEqual(['Top', 'Bottom']);
+  });
+
   it('answers banner campaigns with a catalogue card or a full-width banner whose picture is on the shop', async () => {
     const answer = (await (
       await postJson('/dy/v2/serve/user/choose', { selector: { names: ['catalog-women-banner', 'cart-men-banner'] } })

@@ -9,6 +9,9 @@ const app = useApp();
 async function openAlerts(platform?: 'ios' | 'android', options: { clock?: boolean } = {}): Promise<Page> {
   const page = await app.open('/', { platform, query: { harness: 'alerts' }, ...options });
   await page.getByTestId('alerts-result').waitFor();
+  // The first-run wizard behind the page asks for the localisation lists, then the detected country: an answer the
+  // tests script for the lists is left for the page's own call.
+  await app.waitForRequests('v1/country');
   return page;
 }
 
@@ -64,6 +67,7 @@ describe('error alert', () => {
 
   test("the edge server's page shows its reference, and Retry calls the shop again", async () => {
     const page = await openAlerts();
+    const wizardCalls = app.shop.log.list('v1/shippingcountry').length;
     app.shop.scripts.add({ path: 'v1/shippingcountry', answers: [blockedPage('#18.5e2a1002.1700000000'), blockedPage()] });
     await page.getByTestId('alerts-error-shop').click();
     assert.deepEqual(await dialogOnScreen(page), {
@@ -76,7 +80,7 @@ describe('error alert', () => {
     assert.equal((await dialogOnScreen(page)).message, 'Request failed with status code 403');
     await press(page, 'Retry');
     await page.getByTestId('alerts-result').filter({ hasText: 'answered' }).waitFor();
-    assert.equal(app.shop.log.list('v1/shippingcountry').length, 3);
+    assert.equal(app.shop.log.list('v1/shippingcountry').length - wizardCalls, 3);
     takeRefusals(2);
   });
 

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type {} from '../src/testing/testHooks';
 import { launchChromium, until } from './harness';
+import { finishWizard } from './wizardSteps';
 
 // `npm start` as people run it: its own build, served by the local shop on a free port.
 
@@ -108,8 +109,7 @@ async function visit(url: string): Promise<Visit> {
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(`${url}/?harness=kit`);
-    await page.getByTestId('wizard-finish').click({ timeout: 20_000 });
-    await page.getByTestId('home-screen').waitFor();
+    await finishWizard(page);
     // The wizard's end syncs the session: once the shop has it, the start-up is over.
     await until(async () => (await shopPaths(url)).includes('v1/session/changeshipping'), 'the session sync');
     return {

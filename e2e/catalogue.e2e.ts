@@ -128,7 +128,8 @@ for (const platform of ['ios', 'android'] as const) {
     test('a heart pressed while signed out goes through sign-in and is then filled', async () => {
       const page = await app.openHome({ platform });
       await openEntry(page, ENTRY.bags);
-      const card = page.getByTestId('catalog-item-card').first();
+      // The list's own card: the home tab under it has product cards too.
+      const card = page.getByTestId('catalog_grid').getByTestId('catalog-item-card').first();
       await card.getByTestId('hearth_icon_add').click();
       await signInFromSheet(page);
       await app.waitForRequests('v1/wish/add');

@@ -54,6 +54,11 @@ export interface OpenOptions {
    * default one, or fields laid over it.
    */
   saved?: boolean | Record<string, unknown>;
+  /**
+   * With `saved`, a consent choice (everything accepted) is stored too, as a finished wizard leaves it; `false`
+   * leaves it out, so the home screen opens the minimal consent sheet.
+   */
+  consent?: boolean;
   /** Scripts run in the page before the app's own, after the stored record is seeded. */
   initScripts?: string[];
   /**
@@ -66,12 +71,22 @@ export interface OpenOptions {
    * it, so the boot's session sync starts signed in. Needs `saved`.
    */
   signedIn?: TestAccountName;
+  /** The window's size (default 390 × 844), fixed before the app measures it at load. */
+  viewport?: { width: number; height: number };
 }
 
 export type OpenHomeOptions = Omit<OpenOptions, 'saved'> & { fields?: Record<string, unknown> };
 
 /** The key of the stored preferences in the "E2E" build. */
 export const PREFERENCES_KEY = 'oxastorage_E2E';
+/** The key of the stored consent choice in the "E2E" build. */
+export const CONSENT_KEY = 'oxa_consent_E2E';
+
+/** The consent record of a user who accepted everything. */
+export const ACCEPTED_CONSENT: Readonly<Record<string, unknown>> = {
+  firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: true },
+  branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: true },
+};
 
 /** The record the first-run wizard stores with the shop's default choices. */
 export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
@@ -133,14 +148,16 @@ async function signedInToken(shopUrl: string, name: TestAccountName): Promise<st
   return body.token;
 }
 
-/** Seeds the stored preferences once per context, so a reload keeps what the app wrote since. */
-function seedPreferencesScript(record: Readonly<Record<string, unknown>>): string {
+/** Seeds the stored preferences (and the consent choice) once per context, so a reload keeps what the app wrote since. */
+function seedPreferencesScript(record: Readonly<Record<string, unknown>>, consent: Readonly<Record<string, unknown>> | undefined): string {
+  const seedConsent = consent ? `window.localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, ${JSON.stringify(JSON.stringify(consent))});` : '';
   return `(() => {
     // Init scripts run in every frame too; a frame of another origin may not even read its storage.
     if (window.top !== window) return;
     if (window.sessionStorage.getItem('__oxaSeeded') === '1') return;
     window.sessionStorage.setItem('__oxaSeeded', '1');
     window.localStorage.setItem(${JSON.stringify(PREFERENCES_KEY)}, ${JSON.stringify(JSON.stringify(record))});
+    ${seedConsent}
   })();`;
 }
 
@@ -148,7 +165,10 @@ export interface AppUnderTest {
   readonly shop: ShopServer;
   /** Opens the app in a fresh browser context. */
   open(pathname?: string, options?: OpenOptions): Promise<Page>;
-  /** Opens the app with a saved preferences record, so it boots to the tabs; `fields` are laid over the record. */
+  /**
+   * Opens the app with a saved preferences record and a consent choice, so it boots to the tabs; `fields` are laid
+   * over the record, and `consent: false` leaves the choice out.
+   */
   openSaved(options?: OpenHomeOptions): Promise<Page>;
   /** As `openSaved`, once the home tab shows and the test controls are installed. */
   openHome(options?: OpenHomeOptions): Promise<Page>;
@@ -207,18 +227,20 @@ export function useApp(): AppUnderTest {
     async open(pathname = '/', options = {}) {
       if (!browser || !shop) throw new Error('the browser is not started yet');
       const { host } = new URL(shop.url);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      // The payment stand-in's second origin is the local shop too.
+      const paymentHost = new URL(shop.paymentUrl).host;
+      const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 1 });
       contexts.push(context);
       const tag = String(testTag);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        if (url.host === host) return route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: tag } });
+        if (url.host === host || url.host === paymentHost) return route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: tag } });
         problems.push(`request to another host: ${route.request().url()}`);
         return route.abort('blockedbyclient');
       });
       if (options.saved) {
         const fields = typeof options.saved === 'object' ? options.saved : {};
-        await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }));
+        await context.addInitScript(seedPreferencesScript({ ...SAVED_PREFERENCES, ...fields }, options.consent === false ? undefined : ACCEPTED_CONSENT));
       }
       if (options.signedIn) {
         if (!options.saved) throw new Error('signedIn needs saved preferences: a new installation drops a stored token');

@@ -170,7 +170,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a tile opens the product list it leads to', async () => {
       const page = await app.openHome({ platform });
       await openShopWindow(page);
-      const newArrivals = page.getByTestId('home-tile-women-5');
+      const newArrivals = page.getByTestId('home-tile-women-5').getByTestId('base-tile');
       await newArrivals.scrollIntoViewIfNeeded();
       await newArrivals.click();
       await page.getByTestId('catalog_grid').waitFor();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { TEST_TAG_HEADER } from '../devserver/control';
 import { maintenanceAnswer } from '../devserver/scriptedAnswers';
 import { de } from '../src/core/i18n/tables/de';
 import { en } from '../src/core/i18n/tables/en';
@@ -12,6 +13,7 @@ import { ko } from '../src/core/i18n/tables/ko';
 import { ru } from '../src/core/i18n/tables/ru';
 import { zh } from '../src/core/i18n/tables/zh';
 import { PREFERENCES_KEY, until, useApp } from './harness';
+import { finishWizard } from './wizardSteps';
 
 const app = useApp();
 
@@ -19,11 +21,21 @@ const GEOCHECK = '/cn/geocheck';
 const ADDRESS_ECHO = '/whatismyip';
 const SESSION_SYNC = 'v1/session/changeshipping';
 const SHIPPING_MESSAGES = 'v1/shippingcountrymessages';
+const LOCALISATION_LISTS = 'v1/shippingcountry';
+const AUTODETECT = 'v1/country';
 const STARTUP_LOG_PATH = '/oxaapprk/public/v1/log';
 const MAINTENANCE_TEXTS = [en, italian, de, zh, ru, es, fr, ko, ja].map((table) => table.LBL_MAINTENANCE);
 
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__oxaTestHooks !== undefined);
+}
+
+/**
+ * The requests this test's pages made. A picture an earlier test's page still had on its way can reach the shop
+ * without the page's mark once that page is closed, so only marked requests count.
+ */
+function pageRequests() {
+  return app.shop.log.list().filter((request) => request.headers[TEST_TAG_HEADER] !== undefined);
 }
 
 /** The start-up log records the local shop received. */
@@ -48,18 +60,16 @@ const FAIL_PREFERENCES_READ = `(() => {
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`start-up on ${platform}`, () => {
-    test('a fresh start shows the first-run wizard and calls no shop API; finishing it opens the home tab', async () => {
+    test('a fresh start shows the first-run wizard, which alone asks the shop for its lists and the detected country; finishing it opens the home tab', async () => {
       const page = await app.open('/', { platform });
-      await page.getByTestId('placeholder-Wizard').waitFor();
+      await page.getByTestId('wizard').waitFor();
       // The Firebase stand-in's remote flags come from their own path, not the shop API.
-      const paths = app.shop.log
-        .list()
+      const paths = pageRequests()
         .map((request) => request.apiPath ?? request.path)
         .filter((path) => !path.startsWith('/firebase/'));
-      assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO]);
+      assert.deepEqual(paths, [GEOCHECK, ADDRESS_ECHO, LOCALISATION_LISTS, AUTODETECT]);
 
-      await page.getByTestId('wizard-finish').click();
-      await page.getByTestId('home-screen').waitFor();
+      await finishWizard(page, platform);
       await hooksReady(page);
       assert.equal((await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.saved, true);
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.focusedPath()), ['TabsNavigator', 'HomeTab', 'Home']);
@@ -73,7 +83,7 @@ for (const platform of ['ios', 'android'] as const) {
       console.log(`figures: ${platform} page load to the home tab ${toHome} ms on the local shop`);
       await app.waitForRequests(SHIPPING_MESSAGES);
 
-      const paths = app.shop.log.list().map((request) => request.apiPath ?? request.path);
+      const paths = pageRequests().map((request) => request.apiPath ?? request.path);
       assert.equal(paths[0], GEOCHECK, 'the geo check comes before anything else');
       const boot = paths.filter((path) => [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES].includes(path));
       assert.deepEqual(boot, [ADDRESS_ECHO, SESSION_SYNC, SHIPPING_MESSAGES]);
@@ -97,7 +107,7 @@ describe('the geo check', () => {
     test(`${name}: ${china ? 'the China hosts' : 'the other hosts'}${logged ? ', and one start-up log record' : ''}`, async () => {
       app.shop.scripts.add({ path: GEOCHECK, answers: [answer] });
       const page = await app.open('/');
-      await page.getByTestId('placeholder-Wizard').waitFor({ timeout: 10000 });
+      await page.getByTestId('wizard').waitFor({ timeout: 10000 });
       await hooksReady(page);
       const hosts = await page.evaluate(() => window.__oxaTestHooks?.hosts());
       assert.equal(hosts?.IS_IN_CHINA, china);
@@ -115,7 +125,7 @@ describe('the geo check', () => {
         assert.equal(request.headers.authtoken, undefined, 'sent without the API transport');
       }
       // Nothing else was asked for before the check was over.
-      const first = app.shop.log.list()[0];
+      const first = pageRequests()[0];
       assert.equal(first?.path, GEOCHECK);
       if (answer.status === 500) {
         assert.deepEqual(app.takeProblems(), [
@@ -180,7 +190,8 @@ describe('maintenance', () => {
     // The home screen's own view comes first.
     await until(async () => JSON.stringify(await screenViews()) === JSON.stringify(['Home']), 'the home screen view');
     await page.getByTestId('tab-icon-CategoriesTab').click();
-    await page.getByTestId('placeholder-Categories').waitFor();
+    await page.getByTestId('categories_screen').waitFor();
+    await until(async () => JSON.stringify(await screenViews()) === JSON.stringify(['Home', 'Categories']), 'the categories screen view');
 
     app.shop.scripts.add({ path: SESSION_SYNC, answers: [maintenanceAnswer('x-oxa-drpending')] });
     await page.evaluate(() => window.__oxaTestHooks?.initApp());
@@ -190,7 +201,7 @@ describe('maintenance', () => {
     await page.getByTestId('maintenance-text-ja').waitFor();
     const texts = await page.locator('[data-testid^="maintenance-text-"]').allTextContents();
     assert.deepEqual(texts, MAINTENANCE_TEXTS);
-    assert.deepEqual(await screenViews(), ['Home', 'Maintenance']);
+    assert.deepEqual(await screenViews(), ['Home', 'Categories', 'Maintenance']);
 
     const syncsBefore = app.shop.log.list(SESSION_SYNC).length;
     await page.getByTestId('maintenance-retry').click();
@@ -237,10 +248,9 @@ describe('the splash and the loader', () => {
     const box = await splash.boundingBox();
     assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
 
-    await page.getByTestId('placeholder-Wizard').waitFor();
+    await page.getByTestId('wizard').waitFor();
     await splash.waitFor({ state: 'detached' });
-    await page.getByTestId('wizard-finish').click();
-    await page.getByTestId('home-screen').waitFor();
+    await finishWizard(page);
     assert.deepEqual((await fetched(page)).filter((name) => name.endsWith('.wasm')), []);
   });
 

@@ -18,6 +18,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecureStore'));
 // react-native-webview needs its native module; screens get the platform web view's double, which tests can drive.
 jest.mock('../src/platform/webView', () => require('../src/platform/testing/webViewDouble'));
+// expo-video needs its native module; tiles get a player double whose pause state and errors tests can read and play.
+jest.mock('../src/platform/videoPlayer', () => require('../src/platform/testing/videoPlayer'));
 // The iOS preset's expo-application has no Android id; tests that play an Android phone read this one.
 jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), getAndroidId: () => 'jest-android-id' }));
 // expo-device's Jest double reports a simulator; tests run as a build for real phones unless they say otherwise.

@@ -27,10 +27,15 @@ function idOf(text: string, salt: string): number {
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** Products a campaign can recommend: on sale in the shop, buyable, of the gender when one is asked. */
-function candidates(gender: string | undefined): Product[] {
+/** Products a campaign can recommend: on sale in the shop, buyable, of the gender and the sub-line when asked. */
+function candidates(gender: string | undefined, subline: string | undefined): Product[] {
+  const line = subline?.toLowerCase();
   return productBase().products.filter(
-    (product) => !product.privateSale && product.status === 'Available' && (gender === undefined || product.gender.Id === gender),
+    (product) =>
+      !product.privateSale &&
+      product.status === 'Available' &&
+      (gender === undefined || product.gender.Id === gender) &&
+      (line === undefined || product.subline.MemoCode === line || product.subline.Description.toLowerCase() === line),
   );
 }
 
@@ -39,10 +44,10 @@ function candidates(gender: string | undefined): Product[] {
  * for a campaign and gender on every run, so carousels show real cards.
  */
 export const RECOMMENDATION_SLOT_COUNT = 8;
-export function recommendationSkus(name: string, gender?: string): string[] {
-  const pool = candidates(gender);
+export function recommendationSkus(name: string, gender?: string, subline?: string): string[] {
+  const pool = candidates(gender, subline);
   if (pool.length === 0) return [];
-  const start = idOf(`${name}|${gender ?? ''}`, 'sku');
+  const start = idOf(`${name}|${gender ?? ''}${subline === undefined ? '' : `|${subline}`}`, 'sku');
   const picked = new Set<Product>();
   for (let step = 0; picked.size < Math.min(RECOMMENDATION_SLOT_COUNT, pool.length); step += 1) {
     const product = pool[(start + step * 37) % pool.length];
@@ -51,18 +56,24 @@ export function recommendationSkus(name: string, gender?: string): string[] {
   return [...picked].map((product) => trackingKey(product, defaultColourOf(product)));
 }
 
-/** The shop gender of the campaign's "gender_category" rule, when it names one. */
-function genderOfRules(args: unknown, name: string): string | undefined {
+/** The value of the campaign's first real-time rule condition on a field, when it has one. */
+function ruleValue(args: unknown, name: string, field: string): string | undefined {
   const rules = isRecord(args) && isRecord(args[name]) ? args[name].realtimeRules : undefined;
   for (const rule of Array.isArray(rules) ? rules : []) {
     const conditions = isRecord(rule) && isRecord(rule.query) ? rule.query.conditions : undefined;
     for (const condition of Array.isArray(conditions) ? conditions : []) {
-      if (!isRecord(condition) || condition.field !== 'gender_category' || !Array.isArray(condition.arguments)) continue;
+      if (!isRecord(condition) || condition.field !== field || !Array.isArray(condition.arguments)) continue;
       const value = condition.arguments.map((argument) => (isRecord(argument) ? argument.value : undefined)).find((each) => typeof each === 'string');
-      if (typeof value === 'string') return SHOP_GENDERS[value] ?? (isGenderCode(value) ? value : undefined);
+      if (typeof value === 'string') return value;
     }
   }
   return undefined;
+}
+
+/** The shop gender of the campaign's "gender_category" rule, when it names one. */
+function genderOfRules(args: unknown, name: string): string | undefined {
+  const value = ruleValue(args, name, 'gender_category');
+  return value === undefined ? undefined : (SHOP_GENDERS[value] ?? (isGenderCode(value) ? value : undefined));
 }
 
 const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty - women': 'beauty-women', 'beauty - men': 'beauty-men' };
@@ -70,14 +81,15 @@ const SHOP_GENDERS: Readonly<Record<string, string>> = { home: 'ecraft', 'beauty
 // The product page's two campaigns: the first titled with a translation key, so a page tells the two apart.
 const PDP_WIDGET_TITLES: Readonly<Record<string, string>> = { 'pdp-widget': 'LBL_COMPLETE_WITH_THESE', 'pdp-designer-widget': 'LBL_RECOMMENDED_FOR_YOU' };
 
-function recommendationChoice(name: string, skusOnly: boolean, gender: string | undefined, origin: string): Record<string, unknown> {
+function recommendationChoice(name: string, skusOnly: boolean, args: unknown, origin: string): Record<string, unknown> {
+  const gender = genderOfRules(args, name);
   const id = idOf(name, 'campaign');
   const variationId = idOf(name, 'variation');
   const custom = isHomeTileName(name)
     ? homeTileContent(name, origin, gender ?? 'women', id, variationId)
     : { title: PDP_WIDGET_TITLES[name] ?? 'Picked for you', data: { hasWidget: true } };
   // A home tile's campaign without content has no products either.
-  const skus = Object.keys(custom).length === 0 ? [] : recommendationSkus(name, gender);
+  const skus = Object.keys(custom).length === 0 ? [] : recommendationSkus(name, gender, ruleValue(args, name, 'subline_category'));
   const slots = skus.map((sku, index) => {
     const found = findByKey(sku);
     return {
@@ -141,8 +153,8 @@ export function bannerData(name: string, origin: string, campaignId: number, var
   return {
     ...common,
     bannerType: 'simple',
-    // The bag's banners, and the men's product-page banner, sit at the foot of their screen.
-    position: name.startsWith('cart-') || name === 'pdp-men-banner' ? 'Bottom' : 'Top',
+    // The bag's banners, the men's product-page banner and the categories tab's menu banners sit below their list.
+    position: name.startsWith('cart-') || name === 'pdp-men-banner' || name.startsWith('categories-menu-') ? 'Bottom' : 'Top',
     imageWidth: 1200,
     imageHeight: 400,
     link: `${origin}/shop/test/webview.html?banner=${encodeURIComponent(name)}`,
@@ -191,7 +203,7 @@ const choose: StandInHandler = ({ body, origin }) => {
     .filter((name): name is string => typeof name === 'string' && name !== '')
     .map((name) =>
       isRecommendationName(name)
-        ? recommendationChoice(name, skusOnly, genderOfRules(isRecord(selector) ? selector.args : undefined, name), origin)
+        ? recommendationChoice(name, skusOnly, isRecord(selector) ? selector.args : undefined, origin)
         : decisionChoice(name, origin),
     )
     .filter((choice) => choice !== null);

@@ -20,7 +20,7 @@ const tracking = (name: string, campaignId: number, variationId: number) => ({
 
 /** The `custom` record of a home tile's campaign; an empty one for a campaign without content. */
 export function homeTileContent(name: string, origin: string, gender: string, campaignId: number, variationId: number): Record<string, unknown> {
-  const picture = (file: string) => ({ url: `${origin}/images/Large/home/${gender}/${file}.jpg`, backgroundColor: '' });
+  const picture = (file: string, ratio: number) => ({ url: `${origin}/images/Tile${ratio}/home/${gender}/${file}.jpg`, backgroundColor: '' });
   if (name === HOME_TILE_SELECTORS.picks) {
     return {
       type: 'product_widget',
@@ -32,7 +32,7 @@ export function homeTileContent(name: string, origin: string, gender: string, ca
           subtitle: { en: 'From the pieces you looked at', it: '', fr: 'D’après vos visites' },
           cta: { en: 'Shop the selection', it: 'Scopri la selezione' },
         },
-        image: picture('picked-for-you'),
+        image: picture('picked-for-you', 0.8),
         deeplink: { url: `${origin}/shop/${gender}/new-arrivals` },
         tracking: tracking(name, campaignId, variationId),
       },
@@ -49,7 +49,7 @@ export function homeTileContent(name: string, origin: string, gender: string, ca
           subtitle: { en: 'Five days before everyone else' },
           cta: { en: 'Copy the code' },
         },
-        image: picture('your-preview'),
+        image: picture('your-preview', 1.25),
         code: 'PREVIEW5',
         deeplink: { url: `${origin}/shop/landingapp/oxa-landing/summer-sale`, openExternally: true },
         tracking: tracking(name, campaignId, variationId),

@@ -1,11 +1,13 @@
 import type { ApiRouter } from '../router';
 import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
+import { registerAppMenuEndpoints } from './appMenu';
 import { registerBagEndpoints } from './bag';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCheckoutPages } from './checkout';
 import { registerShopControls } from './controls';
 import { registerItemEndpoints } from './item';
+import { registerLocalisationEndpoints } from './localisation';
 import { registerLoyaltyEndpoints } from './loyalty';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
@@ -13,8 +15,8 @@ import { registerShopWindowEndpoints } from './shopWindow';
 import { registerSearchEndpoints } from './suggestions';
 import { registerWishlistEndpoints } from './wishlist';
 
-/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages, shop window,
- * checkout pages and controls. */
+/** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages,
+ * localisation lists, shop window, checkout pages, the app's menu and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
@@ -24,8 +26,10 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerItemEndpoints(router, sessions);
   registerLoyaltyEndpoints(router);
   registerShippingMessagesEndpoint(router);
+  registerLocalisationEndpoints(router);
   registerShopWindowEndpoints(router);
   registerApkInfoEndpoint(router);
+  registerAppMenuEndpoints(router);
   registerCheckoutPages(router, sessions);
   registerShopControls(router, sessions);
 }

@@ -89,7 +89,7 @@ describe('the home tiles’ campaigns', () => {
     const data = await choose(name, 'home');
     expect(data.custom.type).toBe(type);
     expect(data.slots.length > 0).toBe(slots);
-    if (type) expect(data.custom.data.image.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/Large\/home\/ecraft\//);
+    if (type) expect(data.custom.data.image.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/Tile[\d.]+\/home\/ecraft\//);
   });
 });
 

@@ -1,5 +1,6 @@
 import { isRecord } from '../api/guards';
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
+import { HOME_VIDEO_PATH } from '../media';
 import { GENDERS, isGenderCode, type GenderCode } from './tables';
 
 // The home page as the back office describes it, per shopping gender: every tile type, components for signed-in
@@ -72,7 +73,8 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
   const host = origin.replace(/^[a-z]+:/i, '');
   const name = GENDERS.find(({ Id }) => Id === gender)?.Description ?? gender;
   const picks = GENDER_PICKS[gender];
-  const picture = (file: string) => ({ url: `${host}/images/Large/home/${gender}/${file}.jpg`, backgroundColor: '' });
+  // Drawn at the tile's own ratio, as the back office crops them.
+  const picture = (file: string, ratio: string | number) => ({ url: `${host}/images/Tile${ratio}/home/${gender}/${file}.jpg`, backgroundColor: '' });
   const newArrivals = {
     url: `${origin}/shop/${gender}/new-arrivals`,
     openExternally: false,
@@ -93,7 +95,7 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
   return [
     component(10, 'tile', {
       layout: layout('0.563', { hasTextShadow: true, textAlignment: 'left' }),
-      image: picture('season'),
+      image: picture('season', 0.563),
       localization: texts(`The new season\nfor ${name.toLowerCase()}`, 'Pieces that arrived this week', 'Discover'),
       deeplink: newArrivals,
     }),
@@ -101,18 +103,18 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     component(
       20,
       'tile',
-      { layout: layout(5, { textColor: '#000000' }), image: picture('sign-in'), localization: texts('Sign in for early access'), deeplink: { url: `${origin}/shop/myarea/login`, openExternally: false } },
+      { layout: layout(5, { textColor: '#000000' }), image: picture('sign-in', 5), localization: texts('Sign in for early access'), deeplink: { url: `${origin}/shop/myarea/login`, openExternally: false } },
       { logged: false, userTags: null, storageTags: null },
     ),
     component(
       20,
       'tile',
-      { layout: layout('0.8', { hasMargin: true }), image: picture('members'), localization: texts("Members' preview", 'Shop before everyone else', 'Enter'), deeplink: newArrivals },
+      { layout: layout('0.8', { hasMargin: true }), image: picture('members', 0.8), localization: texts("Members' preview", 'Shop before everyone else', 'Enter'), deeplink: newArrivals },
       { logged: true, userTags: null, storageTags: null },
     ),
     component(30, 'product_widget', {
       layout: layout('1', { hasMargin: 1, textPosition: 'center' }),
-      image: picture('new-arrivals'),
+      image: picture('new-arrivals', 1),
       localization: texts('New arrivals', `The latest for ${name.toLowerCase()}`, 'View all'),
       deeplink: newArrivals,
       widget: widget('catalogbynewarrival', { Season: 'actual' }),
@@ -126,28 +128,28 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     }),
     component(40, 'product_widget', {
       layout: layout('0.8'),
-      image: picture('new-in'),
+      image: picture('new-in', 0.8),
       localization: texts('Just in', 'Marked new this week', 'Shop'),
       deeplink: newArrivals,
       widget: widget('catalogbytag', { Tag: 'new-in' }),
     }),
     component(50, 'product_widget', {
       layout: layout('0.8', { textAlignment: 'left' }),
-      image: picture('editors-picks'),
+      image: picture('editors-picks', 0.8),
       localization: texts("Editors' picks", 'Chosen by our buyers', 'Shop the edit'),
       deeplink: { url: `${origin}/shop/${gender}/editors-picks`, openExternally: false },
       widget: widget('catalogbylist', { ListId: 'editors-picks' }),
     }),
     component(60, 'product_widget', {
       layout: layout('0.563'),
-      image: picture('designer'),
+      image: picture('designer', 0.563),
       localization: texts('Designer in focus', 'A collection we love', 'Discover'),
       deeplink: { url: `${origin}/shop/designers/${picks.designer}`, openExternally: false },
       widget: widget('catalogbydesigner', { DesignerId: picks.designer }),
     }),
     component(70, 'product_widget', {
       layout: layout('1'),
-      image: picture('subline'),
+      image: picture('subline', 1),
       localization: texts(`The ${picks.subline} edit`, '', 'Shop'),
       deeplink: newArrivals,
       widget: widget('catalogbysubline', { Subline: picks.subline }),
@@ -167,27 +169,28 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     }),
     component(100, 'tile_video', {
       layout: layout('0.563', { hasTextShadow: true }),
-      image: picture('film-poster'),
-      video: { url: `${host}/static/video/home/${gender}-film.mp4`, backgroundColor: '#000000' },
+      image: picture('film-poster', 0.8),
+      video: { url: `${host}${HOME_VIDEO_PATH}`, backgroundColor: '#000000' },
       localization: texts('The campaign film', '', 'Watch'),
       deeplink: newArrivals,
     }),
     component(110, 'tile_video', {
       layout: layout('0.8'),
-      image: picture('film-still'),
+      image: picture('film-still', 0.8),
       video: { url: '', backgroundColor: '' },
       localization: texts('Behind the scenes'),
       deeplink: newArrivals,
     }),
     component(120, 'carousel', {
+      // Its layout is laid over each sub-tile's own, ratio included.
       layout: layout('0.8', { hasMargin: true, textColor: '#ffffff', textPosition: 'center' }),
       localization: texts('Shop by mood'),
       tiles: [
-        { id: `${gender}-c1`, trackingId: `home-${gender}-c1`, data: { layout: layout('1', { textColor: '#000000', hasTextShadow: true }), image: picture('mood-1'), localization: texts('Evening'), deeplink: newArrivals }, visibility: EVERYBODY },
-        { id: `${gender}-c2`, trackingId: `home-${gender}-c2`, data: { layout: { ratio: '1', textPosition: 'top' }, image: picture('mood-2'), localization: texts('Weekend'), deeplink: newArrivals }, visibility: { logged: true, userTags: null, storageTags: null } },
-        { id: `${gender}-c3`, trackingId: `home-${gender}-c3`, data: { layout: layout('1', { textColor: '#ff0000' }), image: picture('mood-3'), localization: texts('Travel'), code: 'SHOES20', deeplink: newArrivals }, visibility: { logged: false, userTags: null, storageTags: null } },
-        { id: `${gender}-c4`, trackingId: `home-${gender}-c4`, data: { layout: layout('1'), image: picture('mood-4'), localization: texts('Private'), deeplink: newArrivals }, visibility: { logged: null, userTags: [SHOP_WINDOW_USER_TAG], storageTags: null } },
-        { id: `${gender}-c5`, trackingId: `home-${gender}-c5`, data: { layout: layout('1'), image: picture('mood-5'), localization: texts('Summer'), deeplink: newArrivals }, visibility: { logged: null, userTags: null, storageTags: [SHOP_WINDOW_STORAGE_TAG] } },
+        { id: `${gender}-c1`, trackingId: `home-${gender}-c1`, data: { layout: layout('1', { textColor: '#000000', hasTextShadow: true }), image: picture('mood-1', 0.8), localization: texts('Evening'), deeplink: newArrivals }, visibility: EVERYBODY },
+        { id: `${gender}-c2`, trackingId: `home-${gender}-c2`, data: { layout: { ratio: '1', textPosition: 'top' }, image: picture('mood-2', 0.8), localization: texts('Weekend'), deeplink: newArrivals }, visibility: { logged: true, userTags: null, storageTags: null } },
+        { id: `${gender}-c3`, trackingId: `home-${gender}-c3`, data: { layout: layout('1', { textColor: '#ff0000' }), image: picture('mood-3', 0.8), localization: texts('Travel'), code: 'SHOES20', deeplink: newArrivals }, visibility: { logged: false, userTags: null, storageTags: null } },
+        { id: `${gender}-c4`, trackingId: `home-${gender}-c4`, data: { layout: layout('1'), image: picture('mood-4', 0.8), localization: texts('Private'), deeplink: newArrivals }, visibility: { logged: null, userTags: [SHOP_WINDOW_USER_TAG], storageTags: null } },
+        { id: `${gender}-c5`, trackingId: `home-${gender}-c5`, data: { layout: layout('1'), image: picture('mood-5', 0.8), localization: texts('Summer'), deeplink: newArrivals }, visibility: { logged: null, userTags: null, storageTags: [SHOP_WINDOW_STORAGE_TAG] } },
       ],
     }),
     component(130, 'product_widget_counter', {
@@ -200,13 +203,13 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     component(
       140,
       'tile',
-      { layout: layout('0.8'), image: picture('vip'), localization: texts('For our VIP clients', 'A private appointment', 'Book'), deeplink: newArrivals },
+      { layout: layout('0.8'), image: picture('vip', 0.8), localization: texts('For our VIP clients', 'A private appointment', 'Book'), deeplink: newArrivals },
       { logged: null, userTags: [SHOP_WINDOW_USER_TAG], storageTags: null },
     ),
     component(
       150,
       'tile',
-      { layout: layout('0.8'), image: picture('summer'), localization: texts('The summer preview', 'Only through your link', 'Shop'), deeplink: newArrivals },
+      { layout: layout('0.8'), image: picture('summer', 0.8), localization: texts('The summer preview', 'Only through your link', 'Shop'), deeplink: newArrivals },
       { logged: null, userTags: null, storageTags: [SHOP_WINDOW_STORAGE_TAG] },
     ),
     personalised(160, HOME_TILE_SELECTORS.empty),

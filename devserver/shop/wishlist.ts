@@ -26,6 +26,8 @@ function wishRow(line: WishLine, locale: Locale): Record<string, unknown> | unde
   const product = productByCode(line.ItemCode);
   if (!product) return undefined;
   const colour = colourOf(product, line.VendorColorId) ?? defaultColourOf(product);
+  // A one-size product's row names its only size, without a size text, however it was saved.
+  const [onlySize] = product.sizeSystem.family === 'unique' ? product.sizes : [];
   const size = product.sizes.find(({ SizeId }) => SizeId === line.SizeId);
   return {
     ...catalogueItem(product, colour, locale),
@@ -33,9 +35,9 @@ function wishRow(line: WishLine, locale: Locale): Record<string, unknown> | unde
     ItemCode: product.ItemCode,
     VendorColorId: colour.VendorColorId,
     Status: wishStatus(product, line),
-    Size: size?.value ?? '',
-    SizeId: line.SizeId ?? 0,
-    SizeTypeId: line.SizeTypeId ?? product.sizeSystem.SizeTypeId,
+    Size: onlySize ? '' : (size?.value ?? ''),
+    SizeId: onlySize?.SizeId ?? line.SizeId ?? 0,
+    SizeTypeId: onlySize ? product.sizeSystem.SizeTypeId : (line.SizeTypeId ?? product.sizeSystem.SizeTypeId),
     Color: colour.Description,
     IsPrivateSale: Boolean(product.privateSale),
     TrackingInfo: {

@@ -8,13 +8,10 @@ import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
-// Stand-ins for the account, notification and consent screens, until the account feature builds them.
+// Stand-ins for the account and notification screens, until the account feature builds them.
 export const NotificationCenterStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_CENTER_STACK);
-export const CountryAndCurrencyPlaceholder = makePlaceholderScreen(NAV_ROUTES.COUNTRY_AND_CURRENCIES);
 /** The account web page; the root stack shows it as "QuickFiltersWebView" with `isModal`. */
 export const MyAreaWebViewPlaceholder = makePlaceholderScreen(NAV_ROUTES.MY_AREA_WEBVIEW);
-export const ConsentMinimalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_MINIMAL_STACK);
-export const ConsentFullPlaceholder = makePlaceholderScreen(NAV_ROUTES.CONSENT_FULL);
 export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER, headerIcon: ShoppingBagIcon });
 export const PrivateSalePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVATE_SALE);
 export const NotificationSettingsPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_SETTINGS);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
+import { storeAcceptedConsent } from '../account/onboarding/testing/consentRecord';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { setGenericPassword } from '../platform/secureStore';
 import { recordDialogs } from '../platform/testing/dialogs';
@@ -20,6 +21,8 @@ const shop = useLocalServices();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // An installation with a saved record has made its consent choice; the home screen then opens no consent sheet.
+  await storeAcceptedConsent();
   jest.mocked(hideSplashScreen).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,13 +38,15 @@ it('a fresh start runs the sequence, shows the first-run wizard and hides the sp
   const airshipInit = jest.spyOn(AirshipRepo, 'init');
   render(<Bootloader />);
   expect(screen.getByTestId('loading')).toBeTruthy();
-  // The wizard shows once the whole sequence has run: what reached the shop by then is all it sent.
-  await screen.findByTestId('placeholder-Wizard');
+  // The wizard's steps show once the whole sequence has run and the wizard has its first localisation.
+  await screen.findByTestId('wizard');
 
   expect(screen.getByTestId('app-root')).toBeTruthy();
   expect(isReadyRef.current).toBe(true);
-  // Only the address echo reaches the shop; the Firebase stand-in's flags come from its own path.
-  expect(shop.log.list().map((request) => request.path).filter((path) => !path.startsWith('/firebase/'))).toEqual(['/whatismyip']);
+  // The boot asks only the address echo, the wizard its lists and the detected country; the Firebase stand-in's flags
+  // come from their own path.
+  const asked = shop.log.list().map((request) => request.apiPath ?? request.path);
+  expect(asked.filter((path) => !path.startsWith('/firebase/') && path !== 'v1/log')).toEqual(['/whatismyip', 'v1/shippingcountry', 'v1/country']);
   expect(firebaseInit).toHaveBeenCalledTimes(1);
   expect(airshipInit).toHaveBeenCalledTimes(1);
   expect(rootStore.preferencesStore.dy_selectors.dy_selector_pdp).toBe('pdp-widget');
@@ -86,13 +91,15 @@ it('"OK" only closes the alert: the loader stays and nothing runs again', async 
   expect(shop.log.list('/whatismyip')).toHaveLength(1);
 });
 
-it('a stored record that is not JSON does not stop the boot: it is dropped and the wizard shows', async () => {
+it('a stored record that is not JSON does not stop the boot: the wizard starts afresh', async () => {
   const dialogs = recordDialogs();
   await AsyncStorage.setItem('oxastorage_QUA', '{not json');
   render(<Bootloader />);
-  await screen.findByTestId('placeholder-Wizard');
+  await screen.findByTestId('wizard');
   expect(dialogs.all()).toEqual([]);
-  expect(await AsyncStorage.getItem('oxastorage_QUA')).toBeNull();
+  // Only what the wizard stored since.
+  expect(JSON.parse((await AsyncStorage.getItem('oxastorage_QUA')) ?? 'null')).toEqual(rootStore.preferencesStore.preferences);
+  expect(rootStore.preferencesStore.saved).toBe(false);
 });
 
 it('the maintenance flag replaces the app at any time; a completed retry brings it back', async () => {

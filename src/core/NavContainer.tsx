@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
-import { WizardNavigator } from '../account/WizardNavigator';
+import { WizardNavigator } from '../account/onboarding/WizardNavigator';
 import { getCurrentRoute, isReadyRef, navigationRef } from './navigation/NavigationService';
 import { RootNavigator } from './shell/RootStack';
 import { NAV_ROUTES } from './navigation/routes';

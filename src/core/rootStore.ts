@@ -1,5 +1,5 @@
-import { ConsentStore } from '../account/ConsentStore';
-import { GeoSettingsStore } from '../account/GeoSettingsStore';
+import { ConsentStore } from '../account/onboarding/ConsentStore';
+import { GeoSettingsStore } from '../account/onboarding/GeoSettingsStore';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import { CartStore } from '../bag/CartStore';
 import { WishListStore } from '../bag/WishListStore';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { getCurrentRoute, push } from '../core/navigation/NavigationService';
 import { renderShell } from '../core/shell/testing/renderShell';
@@ -127,7 +127,7 @@ describe('the home list', () => {
 
   it('a tile press sends its click, then opens what the tile leads to', async () => {
     await openHome();
-    await act(async () => fireEvent.press(screen.getByTestId('home-tile-women-5')));
+    await act(async () => fireEvent.press(within(screen.getByTestId('home-tile-women-5')).getByTestId('base-tile')));
     const click = sentMarketingEvents().find(({ kind }) => kind === MarketingEvents.TILE_CLICK);
     expect(click?.payload).toEqual(expect.objectContaining({ type: 'product_widget', containerId: null, item_location_id: '30', gender: 'women' }));
     await waitFor(() => expect(getCurrentRoute()?.name).toBe('Catalog'));

@@ -205,7 +205,7 @@ describe('personalised tiles', () => {
       dyTileSelector: 'home-dy-picks',
       localization: { title: 'Scelti per te', subtitle: 'From the pieces you looked at', cta: 'Scopri la selezione' },
       deeplink: { url: `${shop.url}/shop/ecraft/new-arrivals`, openExternally: false },
-      image: { url: `${shop.url}/images/Large/home/ecraft/picked-for-you.jpg` },
+      image: { url: `${shop.url}/images/Tile0.8/home/ecraft/picked-for-you.jpg` },
       layout: { hasMargin: true, hasTextShadow: true, ratio: 0.8 },
     });
     expect(tile.trackingInfo.item_list_id).toMatch(/^dynamic-yield-\d+-\d+$/);
@@ -264,7 +264,7 @@ describe('product widgets of the back office', () => {
     await loadAll();
     expect(model(W(12))).toMatchObject({ type: 'product_widget_no_image', widgetData: { items: [] }, localization: { title: 'The archive' } });
     expect(model(W(11)).widgetData).toMatchObject({ type: 'catalogbynewarrival', parameters: { Page: 2 } });
-    expect(model(W(13)).video?.url).toBe(`https:${shop.url.replace('http:', '')}/static/video/home/women-film.mp4`);
+    expect(model(W(13)).video?.url).toBe(`https:${shop.url.replace('http:', '')}/static/video/home/film.webm`);
     expect(model(W(14)).video).toEqual({ url: '', backgroundColor: '' });
   });
 });

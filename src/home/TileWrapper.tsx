@@ -1,126 +1,91 @@
+import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HOME_DEBUG_ENABLED, HOME_DEBUG_TRACKING_ENABLED } from '../core/config/buildConstants';
-import { decideWhereToGoFromHere, handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../core/deeplinks/deepLinks';
-import { goToCatalog } from '../core/navigation/goTo';
+import { HOME_DEBUG_ENABLED } from '../core/config/buildConstants';
 import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { openExternalURL } from '../core/utils/links';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { HomeLoaderOverlay } from './HomeLoaderOverlay';
-import type { TileDeeplink } from './shopWindowAnswers';
+import { Tile, TileCounter } from './Tile';
+import { STYLE_CONST } from './tileConstants';
 import { isErrorTile, type TileModel } from './tileModels';
+import { handleSliderTilePress, handleTilePress, handleWidgetPress, type TilePressPreferences } from './tilePress';
+import { calculateMargins, isErrorState, isPressDisabled, tileKind } from './tileRules';
+import { TileSlider, type SliderTilePress } from './TileSlider';
 import { logger, TILE_STATUS } from './tileStatus';
+import { TileVideo } from './TileVideo';
 
-// The row of one shop-window component: for now the placeholder square of its tile, with the tile's title, that
-// opens what the whole tile would open. The tile kinds (images, videos, carousels, counters) draw here later.
-
-const MARGIN_STD = 15;
-const SQUARE = FULL_WINDOW_WIDTH - 2 * MARGIN_STD;
-const PRODUCT_WIDGETS: readonly (string | undefined)[] = ['product_widget', 'product_widget_no_image'];
-
-type Gender = string | undefined;
-
-/** Whether a press on the whole tile is ignored. */
-export function isPressDisabled(tile: TileModel | undefined): boolean {
-  if (!tile) return true;
-  if (PRODUCT_WIDGETS.includes(tile.type) && tile.widgetData.items.length > 0) return false;
-  const { deeplink } = tile;
-  if (!deeplink) return true;
-  if (!deeplink.url && !deeplink.openExternally && !deeplink.params) return true;
-  if (tile.type === 'tile' && deeplink.openExternally && !deeplink.url) return true;
-  return false;
-}
-
-/** Follows one deep-link record of a tile. Never throws. */
-export function handleDeeplinkData(preferencesStore: DeepLinkPreferencesStore, { url, openExternally, params }: TileDeeplink): void {
-  try {
-    if (openExternally && url) {
-      openExternalURL(url, true);
-    } else if (!openExternally && !params) {
-      handleDeepLinkNavigation({ preferencesStore, url: url ?? '' });
-    } else if (params) {
-      decideWhereToGoFromHere(preferencesStore, params.callType, { Data: params.parameters ?? {} }, true);
-    }
-  } catch (error) {
-    logger('TileWrapper', '_handleDeeplinkData exception', HOME_DEBUG_ENABLED, error);
-  }
-}
-
-function trackInteraction(tile: TileModel, gender: Gender): void {
-  const payload = {
-    item_list_id: tile.trackingInfo.item_list_id,
-    item_list_name: tile.trackingInfo.item_list_name,
-    type: tile.type,
-    containerId: null,
-    item_location_id: tile.position === undefined ? '' : String(tile.position),
-    gender,
-    tracking: tile.trackingInfo.tracking,
-  };
-  void SendMarketingEvent(MarketingEvents.TILE_CLICK, payload);
-  logger('TRACK_HOMEPAGE', 'TILE_CLICK', HOME_DEBUG_TRACKING_ENABLED, payload);
-}
-
-/** A press on the whole tile: the click, then its carousel's catalogue or its deep link. Never throws. */
-export function handleTilePress(tile: TileModel, preferencesStore: DeepLinkPreferencesStore & { preferences: { Gender?: string } }): void {
-  try {
-    const gender = preferencesStore.preferences.Gender;
-    trackInteraction(tile, gender);
-    const { widgetData } = tile;
-    const isCarousel = PRODUCT_WIDGETS.includes(tile.type);
-    if (tile.dyTileSelector && isCarousel && 'PlainSkus' in widgetData && widgetData.PlainSkus) {
-      goToCatalog({
-        request: 'catalogbyskus',
-        context: { Data: { PlainSkus: widgetData.PlainSkus, Gender: gender, Season: 'actual' }, customTitle: tile.localization?.title },
-        tab: 'home',
-      });
-      return;
-    }
-    if (!tile.dyTileSelector && isCarousel && 'parameters' in widgetData && widgetData.parameters && 'type' in widgetData && widgetData.type && !tile.deeplink?.url) {
-      const { PageSize: _pageSize, ...Data } = widgetData.parameters;
-      goToCatalog({ request: widgetData.type, context: { Data }, tab: 'home' });
-      return;
-    }
-    if (tile.deeplink) handleDeeplinkData(preferencesStore, tile.deeplink);
-  } catch (error) {
-    logger('TileWrapper', '_handleTilePress exception', HOME_DEBUG_ENABLED, tile, error);
-  }
-}
+const PLACEHOLDER_SIDE = FULL_WINDOW_WIDTH - 2 * STYLE_CONST.margin_std;
 
 export interface TileWrapperProps {
   /** The component id of the row. */
   id: string;
 }
 
+function renderContent(tile: TileModel, preferencesStore: TilePressPreferences): React.JSX.Element | null {
+  const gender = preferencesStore.preferences.Gender;
+  const onTilePress = () => handleTilePress(tile, preferencesStore);
+  const onWidgetPress = () => handleWidgetPress(tile, preferencesStore);
+  const onSliderTilePress = (press: SliderTilePress) => handleSliderTilePress(press, preferencesStore);
+  switch (tileKind(tile)) {
+    case 'counter':
+      return <TileCounter tile={tile} onWidgetPress={onWidgetPress} gender={gender} />;
+    case 'video':
+      return <TileVideo tile={tile} onPress={onTilePress} pressDisabled={isPressDisabled(tile)} />;
+    case 'tile':
+      return <Tile tile={tile} onTilePress={onTilePress} onWidgetPress={onWidgetPress} pressDisabled={isPressDisabled(tile)} gender={gender} />;
+    case 'slider':
+      return <TileSlider tile={tile} onItemPress={onSliderTilePress} gender={gender} />;
+    default:
+      return null;
+  }
+}
+
+function DebugBadge({ id, tile }: { id: string; tile: unknown }): React.JSX.Element {
+  return (
+    <Pressable style={styles.debug} onPress={() => logger('TileWrapper', 'debug tile wrapper', true, id, toJS(tile))}>
+      <Text style={styles.debugText}>{`id:${id}`}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One row: the placeholder square until its tile is fetched (with the loader while it is), a 1-point row for a
+ * tile that failed or has nothing to show, else the tile kind its type asks for, within the row's margins.
+ * Reads only its own id's entries, so fetching one tile redraws only its row.
+ */
 const TileRow = observer(function TileRow({ id }: TileWrapperProps) {
   const { homeStore, preferencesStore } = useStores();
-  const tile = homeStore.tiles.get(id);
+  const stored = homeStore.tiles.get(id);
   const isLoading = homeStore.loadedTiles.get(id) === TILE_STATUS.LOADING;
-  if (tile && isErrorTile(tile)) return <View style={styles.empty} testID={`home-tile-${id}`} />;
-  const disabled = isPressDisabled(tile);
+
+  useEffect(() => {
+    logger('TileWrapper', `created ${id}`, HOME_DEBUG_ENABLED);
+    return () => logger('TileWrapper', `removed ${id}`, HOME_DEBUG_ENABLED);
+  }, [id]);
+
+  const tile = stored && !isErrorTile(stored) ? stored : undefined;
+  if (stored && (!tile || isErrorState(tile))) return <View style={styles.empty} testID={`home-tile-${id}`} />;
+  const margins = calculateMargins(tile, isLoading);
+  if (!tile) {
+    return (
+      <View style={[styles.placeholder, margins]} testID={`home-tile-${id}`}>
+        {isLoading ? <HomeLoaderOverlay backgroundColor={colors.lightgray} /> : null}
+        {HOME_DEBUG_ENABLED ? <DebugBadge id={id} tile={undefined} /> : null}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      style={styles.square}
-      disabled={disabled}
-      onPress={tile ? () => handleTilePress(tile, preferencesStore) : undefined}
-      accessibilityRole={disabled ? undefined : 'button'}
-      testID={`home-tile-${id}`}
-    >
-      {isLoading ? <HomeLoaderOverlay backgroundColor={colors.lightgray} /> : null}
-      {tile?.localization?.title ? (
-        <Text style={styles.title} numberOfLines={3}>
-          {tile.localization.title}
-        </Text>
-      ) : null}
-    </Pressable>
+    <View style={margins} testID={`home-tile-${id}`}>
+      {renderContent(tile, preferencesStore)}
+      {HOME_DEBUG_ENABLED ? <DebugBadge id={id} tile={tile} /> : null}
+    </View>
   );
 });
 
-/** One shop-window row, known by its component id. */
+/** One shop-window row, known by its component id; a row that fails to draw is dropped and logged. */
 export function TileWrapper({ id }: TileWrapperProps): React.JSX.Element {
   return (
     <ErrorBoundary debugInfo={{ component: 'TileWrapper', data: { id } }}>
@@ -131,16 +96,14 @@ export function TileWrapper({ id }: TileWrapperProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   empty: { height: 1 },
-  square: {
-    width: SQUARE,
-    height: SQUARE,
-    marginHorizontal: MARGIN_STD,
-    marginTop: 5,
-    marginBottom: 40,
+  placeholder: {
+    width: PLACEHOLDER_SIDE,
+    height: PLACEHOLDER_SIDE,
+    marginHorizontal: STYLE_CONST.margin_std,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.lightgray,
     overflow: 'hidden',
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.primaryText, paddingHorizontal: 20 },
+  debug: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.black, padding: 4 },
+  debugText: { color: colors.white, fontSize: 10 },
 });

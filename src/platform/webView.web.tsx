@@ -79,6 +79,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), data: text } });
     };
 
+    const deliverFrom = (data: unknown, origin: string) => {
+      const text = typeof data === 'string' ? data : JSON.stringify(data);
+      propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), url: `${origin}/`, title: '', data: text } });
+    };
+
     const allowed = (url: string, navigationType: WebViewNavigationType): boolean => {
       const veto = propsRef.current.onShouldStartLoadWithRequest;
       if (!veto) return true;
@@ -119,11 +124,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.source.uri]);
 
-    // Pages may post to their parent instead of using the injected bridge.
+    // Pages may post to their parent instead of using the injected bridge. A page of another origin cannot be
+    // read: its message comes with the origin the browser vouches for, never the address the frame started at.
     useEffect(() => {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source !== frameRef.current?.contentWindow) return;
-        if (event.origin !== window.location.origin) return;
+        if (event.origin !== window.location.origin) {
+          deliverFrom(event.data, event.origin);
+          return;
+        }
         deliver(event.data);
       };
       window.addEventListener('message', onWindowMessage);

@@ -34,6 +34,9 @@ export interface PlatformWebViewProps {
   applicationNameForUserAgent?: string;
   /** iOS: the page bounces past its edges (default true). */
   bounces?: boolean;
+  scrollEnabled?: boolean;
+  /** iOS: the page may offer Apple Pay; the browser build has none. */
+  enableApplePay?: boolean;
   webviewDebuggingEnabled?: boolean;
   allowsInlineMediaPlayback?: boolean;
   dataDetectorTypes?: 'none' | 'all' | ('phoneNumber' | 'link' | 'address' | 'calendarEvent')[];

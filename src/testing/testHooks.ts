@@ -10,6 +10,8 @@ import { emitAppState } from '../platform/appState';
 import { exitRequests, pressBack } from '../platform/backButton';
 import { deliverUrl, setLaunchUrl } from '../platform/incomingLinks';
 import { lastToast } from '../platform/toast';
+import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
+import { appSettingsOpenings } from '../platform/appSettings.web';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
 import type { ContextData } from '../core/navigation/params';
@@ -116,6 +118,10 @@ export interface OxaTestHooks {
   /** How often the app asked to leave. */
   exits(): number;
   lastToast(): string | undefined;
+  /** What the review prompt was asked so far, oldest first. */
+  reviews(): ReviewRequest[];
+  /** How often the app opened its page of the system settings. */
+  appSettingsOpenings(): number;
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
@@ -273,6 +279,8 @@ export function installTestHooks(stores: RootStore): void {
     pressBack,
     exits: exitRequests,
     lastToast,
+    reviews: reviewRequests,
+    appSettingsOpenings,
     homeState: () => ({
       isReady: stores.homeStore.isReady,
       rows: stores.homeStore.components.map(({ id }) => id),

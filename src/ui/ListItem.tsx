@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyl
 import { ACCESSIBILITY_BOLD_FIX, colors } from '../core/styles/theme';
 import { FULL_WINDOW_WIDTH, HALF_WINDOW_WIDTH, LIST_ITEM_HEIGHT } from '../core/styles/layout';
 import { calculateRatio } from '../core/utils/layoutHelpers';
+import { pictureAddress } from '../core/utils/pictureAddress';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { Heart } from './Heart';
 import { NotificationDot, SvgIcon } from './SvgIcon';
@@ -109,7 +110,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
     const size = calculateRatio({ width: banner.width, height: banner.height, maxWidth: FULL_WINDOW_WIDTH });
     content = (
       <View style={[styles.banner, size]} testID="list-item-banner">
-        <Image source={{ uri: `https:${banner.url}` }} style={StyleSheet.absoluteFill} />
+        <Image source={{ uri: pictureAddress(banner.url) }} style={StyleSheet.absoluteFill} />
         <Text style={[ACCESSIBILITY_BOLD_FIX, textStyle]} numberOfLines={1}>
           {toOXAUpperCase(title ?? '')}
         </Text>

@@ -20,10 +20,13 @@ import {
 } from './NavigationService';
 import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
+import { OxaDY } from '../../services/dynamicYield/OxaDY';
 
-// Product pages and lists opened here only need to draw: their item and catalogue calls never answer.
+// Product pages, lists and the wish list opened here only need to draw: their item, catalogue and
+// recommendation calls never answer.
 beforeEach(() => {
   jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(OxaDY, 'choose').mockReturnValue(new Promise(() => undefined));
   for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => jest.restoreAllMocks());

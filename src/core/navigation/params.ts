@@ -194,7 +194,7 @@ export type RootStackParamList = {
   CatalogRefineStack: CatalogRefineParams;
   ModalItemStack: NavigatorScreenParams<ModalItemStackParamList>;
   ShopTheLookStack: NavigatorScreenParams<ShopTheLookStackParamList> | ShopTheLookParams;
-  CheckoutStack: { callbackId: string };
+  CheckoutStack: { callbackId?: string } | undefined;
   VisualSearchModalStack: NavigatorScreenParams<VisualSearchModalStackParamList> | undefined;
   NotificationCenterStack: NavigatorScreenParams<NotificationCenterStackParamList> | undefined;
   /** Opened with an empty record. */

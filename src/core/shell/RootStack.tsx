@@ -2,15 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { AuthNavigator } from '../../account/auth/AuthNavigator';
 import { Privilege } from '../../account/loyalty/Privilege';
-import {
-  ConsentFullPlaceholder,
-  ConsentMinimalStackPlaceholder,
-  CountryAndCurrencyPlaceholder,
-  MyAreaWebViewPlaceholder,
-  NotificationCenterStackPlaceholder,
-} from '../../account/placeholders';
+import { ConsentFullScreen } from '../../account/onboarding/ConsentFull';
+import { ConsentMinimalNavigator } from '../../account/onboarding/ConsentMinimal';
+import { CountryAndCurrency } from '../../account/onboarding/CountryAndCurrency';
+import { MyAreaWebViewPlaceholder, NotificationCenterStackPlaceholder } from '../../account/placeholders';
 import { KlarnaModal } from '../../bag/KlarnaModal';
-import { CheckoutStackPlaceholder } from '../../bag/placeholders';
+import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
 import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
@@ -59,7 +56,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CATALO_REFINE_STACK} component={CatalogRefineNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutStackPlaceholder} options={{ gestureEnabled: false }} />
+      <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
@@ -68,7 +65,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebViewPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebViewPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrencyPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrency} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.PRIVILEGE} component={PrivilegeModalScreen} options={sheet} />
@@ -77,8 +74,8 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.LANDING_WEBVIEW} component={LandingWebView} />
       <Stack.Screen name={NAV_ROUTES.CAPTCHA_WEBVIEW} component={CaptchaWebView} />
       <Stack.Screen name={NAV_ROUTES.STORY} component={StoryScreen} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalStackPlaceholder} options={locked} />
-      <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullPlaceholder} options={opaque} />
+      <Stack.Screen name={NAV_ROUTES.CONSENT_MINIMAL_STACK} component={ConsentMinimalNavigator} options={locked} />
+      <Stack.Screen name={NAV_ROUTES.CONSENT_FULL} component={ConsentFullScreen} options={opaque} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { runInAction } from 'mobx';
+import { storeAcceptedConsent } from '../../account/onboarding/testing/consentRecord';
 import { Api } from '../../core/api/Api';
 import { createRootStore, type RootStore } from '../../core/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
@@ -56,6 +57,8 @@ export function setUpHomeShop(): HomeShop {
     Api.initialize(stores.preferencesStore, stores.initApp);
     OxaDY.initStores({ preferencesStore: stores.preferencesStore });
     await stores.preferencesStore.addPreferences(PREFERENCES);
+    // A user who finished the wizard has made the consent choice too: no consent sheet over the home screen.
+    await storeAcceptedConsent();
   });
   afterEach(() => {
     stores?.homeStore.cleanReactions();

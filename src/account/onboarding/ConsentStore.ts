@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as z from 'zod/mini';
+import { getConfig } from '../../core/config/appConfig';
+import { navigate } from '../../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../../core/navigation/routes';
+import { isPlainRecord, lenientObject, maybe, openObject, readRecord } from '../../core/utils/reading';
+import { OxaBranch } from '../../services/branch/BranchRepo';
+import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
+
+/** The stored privacy choice, always written whole with exactly these fields. */
+export type ConsentRecord = {
+  firebasePref: { analytics_storage: boolean; ad_storage: boolean; ad_user_data: boolean; ad_personalization: boolean };
+  branchPref: { eeaRegion: boolean; adPersonalizationConsent: boolean; adUserDataUsageConsent: boolean };
+};
+
+/** The two choices: performance and analysis, and personalised advertising. */
+export interface ConsentChoices {
+  userData: boolean;
+  personalization: boolean;
+}
+
+// Only the Firebase choices are read back; the other fields stay as stored.
+const storedConsent = openObject({
+  firebasePref: maybe(lenientObject({ ad_user_data: maybe(z.boolean()), ad_personalization: maybe(z.boolean()) })),
+});
+
+/** A stored record as read back; any record counts as a choice, whatever its fields. */
+export type StoredConsent = z.output<typeof storedConsent>;
+
+/** Parsed stored text: a record is a choice, anything else (null, a number, a list) none. */
+function readStoredConsent(parsed: unknown): StoredConsent | undefined {
+  return isPlainRecord(parsed) ? readRecord(storedConsent, parsed) : undefined;
+}
+
+const isEmpty = (consent: StoredConsent | undefined): boolean => consent === undefined || Object.keys(consent).length === 0;
+
+/**
+ * The privacy choice: kept in the key-value store and handed to the analytics and attribution services when the
+ * user makes it (not again at later launches). No operation ever rejects; failures are silent.
+ */
+export class ConsentStore {
+  /** The record in memory; empty until read from storage or saved. Not observed: screens ask `getToggleValues`. */
+  consent: StoredConsent | undefined = undefined;
+
+  // The preferences store the root store hands over is not used.
+  constructor(readonly preferencesStore?: object) {}
+
+  /** Reads the stored record; an absent key empties `consent`, a read or parse failure leaves it as it was. */
+  async readConsentFromStorage(): Promise<void> {
+    try {
+      const stored = await AsyncStorage.getItem(getConfig().CONSENT_KEY);
+      this.consent = stored === null ? undefined : readStoredConsent(JSON.parse(stored));
+    } catch {
+      // Unreadable: the choice in memory, if any, stands.
+    }
+  }
+
+  async saveConsentToStorage(record: ConsentRecord): Promise<void> {
+    try {
+      await AsyncStorage.setItem(getConfig().CONSENT_KEY, JSON.stringify(record));
+    } catch {
+      // A failed write shows up at the next start-up check, which finds no choice.
+    }
+  }
+
+  /** Opens the minimal consent sheet when no choice is stored. */
+  async checkConsentAtStartup(): Promise<void> {
+    try {
+      await this.readConsentFromStorage();
+      if (isEmpty(this.consent)) navigate(NAV_ROUTES.CONSENT_MINIMAL_STACK, { screen: NAV_ROUTES.CONSENT_MINIMAL });
+    } catch {
+      // The check never stands in the way of the home screen.
+    }
+  }
+
+  /** Builds the record, hands it to Firebase (awaited) and Branch, then stores it; a failure stops the rest. */
+  async saveValues({ userData = true, personalization = true }: Partial<ConsentChoices> = {}): Promise<void> {
+    try {
+      const record: ConsentRecord = {
+        firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: userData, ad_personalization: personalization },
+        branchPref: { eeaRegion: true, adPersonalizationConsent: personalization, adUserDataUsageConsent: userData },
+      };
+      this.consent = record;
+      await FirebaseRepo.setConsent(record.firebasePref);
+      void OxaBranch.setConsent(record.branchPref);
+      await this.saveConsentToStorage(record);
+    } catch {
+      // Silent, as every consent operation is.
+    }
+  }
+
+  acceptAll(): Promise<void> {
+    return this.saveValues({ userData: true, personalization: true });
+  }
+
+  denyAll(): Promise<void> {
+    return this.saveValues({ userData: false, personalization: false });
+  }
+
+  /** The two choices as stored; both off with no choice stored or on any failure. */
+  async getToggleValues(): Promise<ConsentChoices> {
+    try {
+      if (isEmpty(this.consent)) await this.readConsentFromStorage();
+      const firebase = this.consent?.firebasePref;
+      return { userData: firebase?.ad_user_data === true, personalization: firebase?.ad_personalization === true };
+    } catch {
+      return { userData: false, personalization: false };
+    }
+  }
+}
