@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { productBase } from '../../../devserver/shop/products';
-import { useLocalShop } from '../../core/api/testing/localShop';
 import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import { getConfig } from '../../core/config/appConfig';
 import { I18n } from '../../core/i18n/I18n';
@@ -14,28 +13,30 @@ import { emitKeyboardEvent } from '../../platform/keyboard';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
+import { useLocalServices } from '../../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { startedStores } from '../../catalogue/testing/catalogueSetup';
 import { Search, type SearchHandle } from './Search';
 import { SUGGESTION_WAIT_MS } from './SearchStore';
-import { GenderTabs } from './testing/genderTabs';
+import type { CategoriesStore } from '../categories/CategoriesStore';
+import { menuTabs } from './testing/menuTabs';
 import { plainText } from './testing/texts';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const shop = useLocalShop();
+const shop = useLocalServices();
 const SUGGEST = 'v1/suggestnew/search';
 const WIDGET = 'v1/catalog/widgetcatalogbysearch';
 
 let stores: RootStore;
-let tabs: GenderTabs;
+let tabs: CategoriesStore;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearSentMarketingEvents();
   stores = await startedStores();
-  tabs = new GenderTabs(stores.preferencesStore.getGenders({ withBeauty: false }));
+  tabs = await menuTabs(stores);
   jest.spyOn(goTo, 'goToCatalog').mockImplementation(() => undefined);
   jest.spyOn(goTo, 'goToItem').mockImplementation(() => undefined);
 });
@@ -57,6 +58,7 @@ const field = () => screen.getByTestId('search-input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const searches = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.SEARCH);
 const waitOut = () => act(async () => void jest.advanceTimersByTime(SUGGESTION_WAIT_MS));
+const isSearchCall = (path: string) => path.endsWith(SUGGEST) || path.endsWith(WIDGET);
 const rowTexts = () => screen.queryAllByTestId('search-result-text').map(plainText);
 
 describe('typing in the field', () => {
@@ -69,7 +71,7 @@ describe('typing in the field', () => {
     expect(field().props.value).toBe('k');
     expect(screen.getByTestId('search-history')).toBeTruthy();
     await waitOut();
-    expect([started(), searches()]).toEqual([[], []]);
+    expect([started().filter(isSearchCall), searches()]).toEqual([[], []]);
   });
 
   it('reports every key from the second on, shows the loader, then the suggestions with the products of one request', async () => {
@@ -140,8 +142,8 @@ describe('the suggestions', () => {
     await waitOut();
     await waitFor(() => expect(rowTexts()).toEqual(['Kessa Moravia']));
     const started = recordStartedRequests();
-    fireEvent.press(screen.getByText('MEN'));
-    expect(tabs.changes).toEqual([1]);
+    fireEvent.press(screen.getByTestId('gender_tab_men'));
+    expect(tabs.currentTab?.gender).toBe('men');
     await waitFor(() => expect(shop.log.list(WIDGET).at(-1)?.query.Gender).toBe('men'));
     expect(started().filter((path) => path.endsWith(SUGGEST))).toEqual([]);
     expect(rowTexts()).toEqual(['Kessa Moravia']);

@@ -17,7 +17,7 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import type { CatalogItem } from '../../catalogue/catalogItem';
 import { Input, InputAccessoryIcon, type InputHandle } from '../../ui/Input';
 import { Loading } from '../../ui/Loading';
-import { TabsContainer } from './categoriesPieces';
+import { TabsContainer } from '../TabsContainer';
 import { FullTextPart, ResultList, SearchMessage } from './ResultList';
 import { SearchHistory } from './SearchHistory';
 import { SearchStore, type SearchCategoriesStore, type SuggestionRow } from './SearchStore';

@@ -1,11 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { I18n } from '../../core/i18n/I18n';
 import { renderWithStores } from '../../core/testing/renderWithStores';
+import { useLocalServices } from '../../services/testing/localServices';
 import type { SearchHistory as History } from './searchAnswers';
 import { SearchHistory, type SearchHistoryProps } from './SearchHistory';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
+
+// The per-gender carousel asks the recommendation stand-in.
+const shop = useLocalServices();
+const CHOOSE = '/dy/v2/serve/user/choose';
 
 const entry = (Description: string) => ({ Description, Type: 'Designer', Data: { Request: 'catalogbydesigner', DesignerId: Description } });
 const HEADER = [
@@ -64,5 +69,17 @@ describe('the recent searches of the gender on show', () => {
     const { onChangeTab } = draw();
     fireEvent.press(screen.getByText('Men'));
     expect(onChangeTab).toHaveBeenCalledWith(1);
+  });
+
+  it('shows the carousel of the gender on show, under the search selector, and follows a change of gender', async () => {
+    draw();
+    await waitFor(() => expect(screen.getByTestId('multi-gender-dy-widget')).toBeTruthy(), { timeout: 10000 });
+    const asked = () => shop.log.list(CHOOSE).map(({ body }) => JSON.stringify(body));
+    expect(asked()).toEqual([expect.stringMatching(/"search-widget".*"women"/)]);
+    screen.rerender(
+      <SearchHistory history={HISTORY} currentIndex={1} headerList={HEADER} keyboardHeight={0} preferencesStore={{ dy_selectors: {} }} onChangeTab={jest.fn()} onItemPress={jest.fn()} onDeletePress={jest.fn()} />,
+    );
+    await waitFor(() => expect(asked()).toHaveLength(2), { timeout: 10000 });
+    expect(asked()[1]).toMatch(/"search-widget".*"men"/);
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { I18n } from '../../core/i18n/I18n';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { HALF_WINDOW_WIDTH } from '../../core/styles/layout';
@@ -11,9 +12,9 @@ import { Chip } from '../../ui/Chip';
 import { ListSectionHeader } from '../../ui/ListItem';
 import { Loading } from '../../ui/Loading';
 import { SvgIcon } from '../../ui/SvgIcon';
-import { MultiGenderDYWidgetWrapper, TabsContainer } from './categoriesPieces';
+import { MultiGenderDYWidgetWrapper } from '../MultiGenderDYWidgetWrapper';
+import { TabsContainer, type GenderLabel } from '../TabsContainer';
 import type { SearchHistory as History, SearchHistoryEntry } from './searchAnswers';
-import type { GenderLabel } from './SearchStore';
 
 export interface SearchHistoryProps {
   /** Null while the stored ones are still being read. */
@@ -54,7 +55,7 @@ function SearchHistoryView({
   const carousel = gender ? (
     <MultiGenderDYWidgetWrapper
       gender={gender}
-      selector={preferencesStore.dy_selectors.dy_selector_search}
+      selector={preferencesStore.dy_selectors.dy_selector_search || dySelectorsFallbacks.dy_selector_search}
       dyPageConfig={MarketingEvents.CATEGORIES_WIDGET.dy}
       location="categories"
       item_list_name="search_recomm"

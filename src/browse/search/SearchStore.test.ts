@@ -9,14 +9,15 @@ import type { RootStore } from '../../core/rootStore';
 import { startedStores } from '../../catalogue/testing/catalogueSetup';
 import type { SearchHistory } from './searchAnswers';
 import { SearchStore, SUGGESTION_WAIT_MS } from './SearchStore';
-import { GenderTabs } from './testing/genderTabs';
+import type { CategoriesStore } from '../categories/CategoriesStore';
+import { menuTabs } from './testing/menuTabs';
 
 const shop = useLocalShop();
 const SUGGEST = 'v1/suggestnew/search';
 const WIDGET = 'v1/catalog/widgetcatalogbysearch';
 
 let stores: RootStore;
-let tabs: GenderTabs;
+let tabs: CategoriesStore;
 let store: SearchStore;
 
 beforeEach(async () => {
@@ -24,7 +25,7 @@ beforeEach(async () => {
   // Debugging builds print every log record.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await startedStores();
-  tabs = new GenderTabs(stores.preferencesStore.getGenders({ withBeauty: false }));
+  tabs = await menuTabs(stores);
   store = new SearchStore(stores.preferencesStore, tabs);
 });
 afterEach(() => {

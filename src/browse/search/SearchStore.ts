@@ -7,6 +7,7 @@ import { sendLog } from '../../core/log';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { errorMessage } from '../../core/utils/errors';
 import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CategoriesStore } from '../categories/CategoriesStore';
 import {
   GROUP_TYPE,
   readStoredHistory,
@@ -27,19 +28,8 @@ export const WIDGET_PAGE_SIZE = 12;
 /** Recent searches kept per gender. */
 export const HISTORY_LIMIT = 5;
 
-/** A gender label of the categories tab's header. */
-export interface GenderLabel {
-  readonly id: string;
-  readonly label: string;
-}
-
 /** What the search reads of the categories tab that hosts it, and the one thing it changes there. */
-export interface SearchCategoriesStore {
-  readonly headerList: readonly GenderLabel[];
-  readonly tabIndex: number;
-  readonly currentTab?: { readonly gender: string } | undefined;
-  changeTab(index: number): void;
-}
+export type SearchCategoriesStore = Pick<CategoriesStore, 'headerList' | 'tabIndex' | 'currentTab' | 'changeTab'>;
 
 export type SearchPreferencesStore = Pick<PreferencesStore, 'getGenders' | 'syncToken' | 'historyClears'>;
 
