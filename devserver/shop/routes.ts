@@ -13,6 +13,7 @@ import { registerProductPages } from './productPages';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
+import { registerSearchEndpoints } from './suggestions';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, product pages, loyalty points, shipping messages,
@@ -20,6 +21,7 @@ import { registerWishlistEndpoints } from './wishlist';
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
+  registerSearchEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
   registerItemEndpoints(router, sessions);
