@@ -14,6 +14,7 @@ import { registerProductPages } from './productPages';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
 import { registerShopWindowEndpoints } from './shopWindow';
+import { registerSearchEndpoints } from './suggestions';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, brand index, product pages, loyalty points, shipping
@@ -21,6 +22,7 @@ import { registerWishlistEndpoints } from './wishlist';
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
+  registerSearchEndpoints(router);
   registerBagEndpoints(router, sessions);
   registerWishlistEndpoints(router, sessions);
   registerBrandEndpoints(router);
