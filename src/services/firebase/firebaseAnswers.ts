@@ -28,8 +28,9 @@ const cloudNotificationReader = openObject({
   click_action: maybe(z.string()),
   imageUrl: maybe(z.string()),
   pushPref: maybe(text),
-  startDate: maybe(z.string()),
-  endDate: maybe(z.string()),
+  // Kept as written, so the inbox can tell an end it cannot read from no end at all.
+  startDate: maybe(z.unknown()),
+  endDate: maybe(z.unknown()),
   isOnlyForGender: maybe(z.string()),
 });
 
