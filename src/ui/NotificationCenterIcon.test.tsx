@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { NotificationCenterStore } from '../account/NotificationCenterStore';
+import { NotificationCenterStore, type CloudNotification } from '../account/NotificationCenterStore';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { focusedPath } from '../testing/testHooks';
 import { renderShell } from '../core/shell/testing/renderShell';
 
-function storesWith(notifications: Record<string, unknown>[]) {
-  const notificationCenterStore = new NotificationCenterStore();
+// The store's own listing is tested with it; here only what the bell asks of it.
+function storesWith(notifications: CloudNotification[]) {
+  const notificationCenterStore = new NotificationCenterStore(new PreferencesStore());
   runInAction(() => {
     notificationCenterStore.notifications = notifications;
   });
-  const load = jest.spyOn(notificationCenterStore, 'getNotifications');
+  const load = jest.spyOn(notificationCenterStore, 'getNotifications').mockResolvedValue({ notifications: [] });
   return { stores: { notificationCenterStore }, load };
 }
 

@@ -51,3 +51,13 @@ export function readNotificationCentreFile(parsed: unknown): NotificationCentreF
   }
   return records;
 }
+
+const dateText = z.string();
+
+/** A date of a notification record: a date-time text (ISO 8601 as the back office writes it); undefined when it is not one. */
+export function readNotificationDate(value: unknown): Date | undefined {
+  const written = dateText.safeParse(value);
+  if (!written.success) return undefined;
+  const time = Date.parse(written.data);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
