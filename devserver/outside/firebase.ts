@@ -43,7 +43,7 @@ export function notificationCenterFile(now = Date.now(), origin = ''): Record<st
       name: ' private sale ',
       title: { en: 'Private sale' },
       msg: { en: 'Up to 50% off for you.' },
-      click_action: 'oxabelle://search',
+      click_action: 'oxabelle://brandsoxa',
       imageUrl: picture('sale'),
       pushPref: 'd',
       startDate: at(-DAY_MS),
