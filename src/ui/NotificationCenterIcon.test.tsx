@@ -47,7 +47,7 @@ describe('the bell of the tab screens', () => {
   it('opens the inbox as a sheet over the tabs', async () => {
     await renderShell(storesWith([]));
     await act(async () => fireEvent.press(bell()));
-    expect(focusedPath()).toEqual(['NotificationCenterStack']);
+    expect(focusedPath()).toEqual(['NotificationCenterStack', 'NotificationCenter']);
     // Still mounted beneath the sheet, only hidden from accessibility.
     expect(screen.getByTestId('tab-icon-HomeTab', { includeHiddenElements: true })).toBeTruthy();
   });
