@@ -5,6 +5,9 @@ import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { focusedPath } from '../testing/testHooks';
 import { renderShell } from '../core/shell/testing/renderShell';
 
+// The inbox that the bell opens reports its screen view; nothing here listens.
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
+
 // The store's own listing is tested with it; here only what the bell asks of it.
 function storesWith(notifications: CloudNotification[]) {
   const notificationCenterStore = new NotificationCenterStore(new PreferencesStore());
