@@ -9,6 +9,13 @@ const TABS = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTa
 const WINDOW_HEIGHT = 844;
 // The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
 const SHEET_TOP = { ios: 60, android: 30 } as const;
+/** The test ids of the tabs' first screens that are built (signed out); the others are placeholders. */
+const BUILT_SCREENS: Readonly<Record<string, string>> = {
+  Home: 'home-screen',
+  Categories: 'categories_screen',
+  Designers: 'designers_screen',
+  Wishlist: 'wishlist_not_logged',
+};
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
@@ -22,8 +29,7 @@ for (const platform of ['ios', 'android'] as const) {
       for (const [index, tab] of [...TABS].reverse().entries()) {
         await page.getByTestId(`tab-icon-${tab}`).click();
         const screen = firstScreens[TABS.length - 1 - index];
-        const testId = { Home: 'home-screen', Categories: 'categories_screen' }[screen ?? ''] ?? `placeholder-${screen}`;
-        await page.getByTestId(testId).waitFor();
+        await page.getByTestId(BUILT_SCREENS[screen ?? ''] ?? `placeholder-${screen}`).waitFor();
         assert.deepEqual(await focusedPath(page), ['TabsNavigator', tab, screen]);
         for (const other of TABS) assert.equal(await isSelected(page, other), other === tab, `${other} selected`);
       }
@@ -32,32 +38,32 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('placeholder-Designers').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      assert.equal(await tabPresses(page, 'DesignersTab'), 2);
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.equal(await tabPresses(page, 'UserTab'), 2);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('placeholder-Designers').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('DesignersTab', true));
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', true));
 
-      await page.getByTestId('tab-icon-DesignersTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
       // Its screen listens from its first visit on, so only the vetoed press is counted.
-      assert.equal(await tabPresses(page, 'DesignersTab'), 1);
+      assert.equal(await tabPresses(page, 'UserTab'), 1);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       assert.equal(await isSelected(page, 'HomeTab'), true);
 
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('DesignersTab', false));
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', false));
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('swiping sideways across a tab screen does not change the tab', async () => {
@@ -98,7 +104,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a product list from the wish-list tab pushes as a full-screen card and goes back', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-WishListTab').click();
-      await page.getByTestId('placeholder-Wishlist').waitFor();
+      await page.getByTestId('wishlist_not_logged').waitFor();
       await page.evaluate(() =>
         window.__oxaTestHooks?.push('Catalog', { context: { Data: { Request: 'catalogbysearch', Search: 'bag' } }, tab: 'wishlist' }),
       );

@@ -68,6 +68,14 @@ describe('the wish list', () => {
     expect(answer.Rows[0]).toMatchObject({ Status: 'SoldOut', SizeId: gone?.SizeId });
   });
 
+  it('names the only size of a one-size product, without a size text, whether or not it was saved with it', async () => {
+    const token = newToken();
+    const product = pinnedProduct('singleSize');
+    await client.post('v1/wish/add', wishOf('singleSize'), token);
+    const rows = (await client.get('v1/wish/list', {}, token)).body.Rows;
+    expect(rows.map((row: Json) => [row.Size, row.SizeId, row.SizeTypeId])).toEqual([['', product.sizes[0]?.SizeId, '04']]);
+  });
+
   it('refuses an unknown product or colour', async () => {
     const token = newToken();
     expect((await client.post('v1/wish/add', addBody('74E-ZZZ999', { VendorColorId: '1' }), token)).body.Error).toBe('ItemNotFound');

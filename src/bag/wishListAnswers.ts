@@ -15,8 +15,14 @@ export const wishListRow = openObject({
     openObject({
       ItemCode: maybe(text),
       EncodedVendorColorId: maybe(text),
+      VendorColorId: maybe(text),
       GenderMemo: maybe(text),
       LastSeasonId: maybe(text),
+      SeasonId: maybe(text),
+      SeasonMemo: maybe(text),
+      CollectionId: maybe(text),
+      ItemId: maybe(text),
+      PrivateSaleId: maybe(text),
     }),
   ),
   /** {`Descriptions`: [{`Lang`, `Descr`}]}: the "EN" name is the analytics category. */

@@ -20,10 +20,13 @@ import {
 } from './NavigationService';
 import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
+import { OxaDY } from '../../services/dynamicYield/OxaDY';
 
-// Product pages and lists opened here only need to draw: their item and catalogue calls never answer.
+// Product pages, lists and the wish list opened here only need to draw: their item, catalogue and
+// recommendation calls never answer.
 beforeEach(() => {
   jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(OxaDY, 'choose').mockReturnValue(new Promise(() => undefined));
   for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -110,10 +113,10 @@ describe('where a route name resolves', () => {
   it('customGoBack lands on the home screen when there is nothing to go back to', async () => {
     await renderShell();
     await settle(() => push('Catalog', catalogParams));
-    await settle(() => navigate('DesignersTab'));
+    await settle(() => navigate('UserTab'));
     // Going back never switches tabs.
     await settle(goBack);
-    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
 
     await settle(customGoBack);
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
@@ -123,10 +126,10 @@ describe('where a route name resolves', () => {
 
   it('customGoBack goes back when it can', async () => {
     await renderShell();
-    await settle(() => navigate('DesignersTab'));
+    await settle(() => navigate('UserTab'));
     await settle(() => push('Catalog', catalogParams));
     await settle(customGoBack);
-    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
   });
 
   it('popToTop returns the focused stack to its first screen', async () => {

@@ -1,0 +1,300 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import React, { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { catalogItem, type CatalogItem } from '../../catalogue/catalogItem';
+import { I18n } from '../../core/i18n/I18n';
+import { goToCatalog } from '../../core/navigation/goTo';
+import { injectStores } from '../../core/storeHooks';
+import { HALF_WINDOW_WIDTH } from '../../core/styles/layout';
+import { colors } from '../../core/styles/theme';
+import { textField } from '../../core/utils/guards';
+import { getPhotoUrl, IMAGE_SIZE } from '../../core/utils/images';
+import { getCategory, getCategoryComposedForTracking, getSubline } from '../../core/utils/items';
+import { getAddToBagButtonLabel } from '../../core/utils/labels';
+import { LOADING_STATUS } from '../../core/utils/loadingStatus';
+import { readRecord } from '../../core/utils/reading';
+import { MarketingEvents } from '../../services/marketingEvents';
+import { SendMarketingEvent } from '../../services/MarketingRepo';
+import { SyteEndpointNames } from '../../services/syte/SyteRepo';
+import type { VisualSearchStore } from '../../services/syte/VisualSearchStore';
+import { Button, BUTTON_THEME } from '../../ui/Button';
+import { CatalogListItem, catalogListItemButtonStyles } from '../../ui/CatalogListItem';
+import type { CustomLoadingStore } from '../../ui/CustomLoadingStore';
+import { SvgIcon } from '../../ui/SvgIcon';
+import type { WishListRow } from '../wishListAnswers';
+
+/** The catalogue of similar items opens this long after a successful search. */
+export const SIMILAR_CATALOG_DELAY_MS = 300;
+const SIMILAR_PLACEMENT = 'wishlist-oos';
+const SIMILAR_BUTTON_POSITION = 'sold_out_wishlist';
+const AVAILABLE = 'Available';
+const ONE_SIZE_TYPE = '04';
+
+/** What the card reads of the preferences store. */
+export interface CardPreferences {
+  readonly session: { readonly IsVisualSearchActive?: unknown };
+}
+
+export type CardVisualSearch = Pick<
+  VisualSearchStore,
+  'isSyteEnabledForItem' | 'setGender' | 'getSimilarItems' | 'skus' | 'getCatalogByVisualSearch' | 'catalogContext'
+>;
+export type CardOverlay = Pick<CustomLoadingStore, 'setConfig' | 'setStatus' | 'setActive'>;
+
+export interface CatalogListItemWithButtonsProps {
+  item: WishListRow;
+  onPress?: (item: WishListRow) => void;
+  onLongPress?: (item: WishListRow) => void;
+  /** Removes the row: the heart and the remove button. */
+  onToggleWishList?: (item: WishListRow) => void;
+  /** The screen's road to the bag. */
+  onPurchasePress?: (item: WishListRow) => void;
+  InWishListStatic?: boolean;
+  hasButtons?: boolean;
+  /** The item code of the bag add in flight, or null. */
+  idBeingAddedToCart?: string | null;
+  setLoadingSimilars?: (itemCode: string | null) => void;
+  /** The item code of the similar-items search running, or null. */
+  loadingSimilarsId?: string | null;
+  borderTop?: boolean;
+  borderRight?: boolean;
+  borderBottom?: boolean;
+  testID?: string;
+  preferencesStore: CardPreferences;
+  customLoadingStore: CardOverlay;
+  visualSearchStore: CardVisualSearch;
+}
+
+const noop = () => undefined;
+const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+/** The size part of the options line: "Size not selected" for "-", and for no size unless the product is one-size. */
+export function sizeText(row: Pick<WishListRow, 'Size' | 'SizeTypeId'>): string {
+  const size = row.Size ?? '';
+  if (size === '-' || (size === '' && String(row.SizeTypeId ?? '') !== ONE_SIZE_TYPE)) return I18n.t('LBL_NO_SIZE_SELECTED');
+  return size;
+}
+
+/** Colour and size, with the divider only between two non-empty parts. */
+export function optionsLine(row: Pick<WishListRow, 'Color' | 'Size' | 'SizeTypeId'>): string {
+  const colour = row.Color ?? '';
+  const size = sizeText(row);
+  return `${colour}${colour !== '' && size !== '' ? '  |  ' : ''}${size}`;
+}
+
+/** Gender, sub-line and English category of the row for tracking, or "" when one is missing. */
+export function getCategoryPath(row: WishListRow): string {
+  const cat = getCategory(row.Category);
+  const sub = getSubline(row.Subline);
+  const gender = textField(row.TrackingInfo, 'ProductGenderMemoCode') ?? '';
+  return cat !== '' && sub !== '' && gender !== '' ? getCategoryComposedForTracking({ gender, sub, cat }) : '';
+}
+
+/**
+ * One card of the wish-list grid: the catalogue card with the row's colour and size under it and one button by the
+ * row's state (add to bag, remove, or shop similar). It hands adds and removals to the screen and runs the
+ * similar-items search itself.
+ */
+class CatalogListItemWithButtonsView extends Component<CatalogListItemWithButtonsProps> {
+  isSyteEnabled: boolean;
+  // The catalogue card's reading of the row, made again only when the row does.
+  private card: CatalogItem;
+  private cardOf: WishListRow;
+
+  constructor(props: CatalogListItemWithButtonsProps) {
+    super(props);
+    const { item, preferencesStore, visualSearchStore } = props;
+    this.isSyteEnabled = visualSearchStore.isSyteEnabledForItem({
+      isAlreadyInVisualSearchFlow: false,
+      updateOrder: false,
+      isAPIAvailable: preferencesStore.session.IsVisualSearchActive,
+      isBeauty: (item.ItemParameters?.GenderMemo ?? '').includes('beauty'),
+      season: item.ItemParameters?.SeasonId,
+      isPrivateSale: item.IsPrivateSale === true,
+    });
+    this.card = readRecord(catalogItem, item);
+    this.cardOf = item;
+    makeObservable(this, { isSyteEnabled: observable, showErrorOnSimilarItems: action.bound });
+  }
+
+  componentDidMount(): void {
+    // Once per card: a card drawn again for the same row keeps its instance.
+    if (this.isSyteEnabled && this.props.item.Status !== AVAILABLE) {
+      void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_IMPRESSION, {
+        payloadSyte: { placement: SIMILAR_PLACEMENT },
+        payloadFirebase: { button_position: SIMILAR_BUTTON_POSITION },
+      });
+    }
+  }
+
+  private cardItem(): CatalogItem {
+    if (this.cardOf !== this.props.item) {
+      this.cardOf = this.props.item;
+      this.card = readRecord(catalogItem, this.props.item);
+    }
+    return this.card;
+  }
+
+  private press = () => (this.props.onPress ?? noop)(this.props.item);
+  private longPress = () => (this.props.onLongPress ?? noop)(this.props.item);
+  private remove = () => (this.props.onToggleWishList ?? noop)(this.props.item);
+  private purchase = () => (this.props.onPurchasePress ?? noop)(this.props.item);
+
+  showErrorOnSimilarItems(): void {
+    const overlay = this.props.customLoadingStore;
+    overlay.setConfig({
+      errorTitle: I18n.t('LBL_SIMILAR_ERROR_TITLE'),
+      errorMessage: I18n.t('LBL_SIMILAR_ERROR_MSG'),
+      dontShowIcon: false,
+    });
+    overlay.setStatus(LOADING_STATUS.ERROR);
+    overlay.setActive(true);
+    this.isSyteEnabled = false;
+  }
+
+  onSimilarItemPress = async (): Promise<void> => {
+    const { item, visualSearchStore, setLoadingSimilars = noop } = this.props;
+    const itemCode = item.ItemCode ?? '';
+    setLoadingSimilars(itemCode);
+    const imageUrl = getPhotoUrl(IMAGE_SIZE.MEDIUM, filled(item.Image) ? item.Image : item.PhotoFirst);
+    try {
+      visualSearchStore.setGender(item.ItemParameters?.GenderMemo ?? null);
+      await visualSearchStore.getSimilarItems({ imageUrl });
+      const skus = visualSearchStore.skus;
+      const items = skus && skus.length > 0 ? await visualSearchStore.getCatalogByVisualSearch() : null;
+      if (!items || items.length === 0) {
+        setLoadingSimilars(null);
+        this.showErrorOnSimilarItems();
+        return;
+      }
+      // Captured now: the timer opens what this search found, whatever runs meanwhile.
+      const context = { ...visualSearchStore.catalogContext, interactionType: SyteEndpointNames.discovery };
+      setTimeout(() => goToCatalog({ request: 'catalogbyvisualsearch', context, tab: 'menu-search' }), SIMILAR_CATALOG_DELAY_MS);
+      setLoadingSimilars(null);
+      this.trackSimilarClick(imageUrl);
+    } catch {
+      setLoadingSimilars(null);
+      this.showErrorOnSimilarItems();
+    }
+  };
+
+  private trackSimilarClick(imageUrl: string): void {
+    const { item } = this.props;
+    const itemCode = item.ItemCode ?? '';
+    const encodedColour = textField(item.TrackingInfo, 'ProductEncodedVendorColor');
+    void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_CLICK, {
+      payloadSyte: { placement: SIMILAR_PLACEMENT, imageSrc: imageUrl },
+      payloadFirebase: {
+        button_position: SIMILAR_BUTTON_POSITION,
+        item_name: `${itemCode.replace('-', '')}${filled(encodedColour) ? `-${encodedColour}` : ''}`,
+        item_id: itemCode,
+        category: getCategoryPath(item),
+        brand: item.Designer ?? '',
+        designer_id: '',
+        item_gender: item.ItemParameters?.GenderMemo ?? '',
+      },
+    });
+  }
+
+  private renderButton(): React.JSX.Element {
+    const { item, idBeingAddedToCart = null, loadingSimilarsId = null } = this.props;
+    const itemCode = item.ItemCode;
+    const adding = idBeingAddedToCart !== null && idBeingAddedToCart === itemCode;
+    const buttonStyles = catalogListItemButtonStyles;
+    if (item.Status !== AVAILABLE && this.isSyteEnabled) {
+      const searching = loadingSimilarsId !== null && loadingSimilarsId === itemCode;
+      return (
+        <Button
+          theme={BUTTON_THEME.white}
+          title={I18n.t('LBL_SHOP_SIMILAR')}
+          icon={<SvgIcon type="discovery-search" size={16} containerStyle={styles.similarIcon} />}
+          iconPosition="LEFT"
+          numberOfLines={1}
+          textStyle={styles.similarText}
+          onPress={this.onSimilarItemPress}
+          loading={searching}
+          loadingSize={18}
+          loadingContainerStyle={[styles.spinnerBox, styles.whiteSpinnerBox, styles.similarSpinnerBox]}
+          containerStyle={buttonStyles.button}
+          style={buttonStyles.buttonText}
+          testID="wishlist_item_shop_similar"
+        />
+      );
+    }
+    if (item.Status !== AVAILABLE) {
+      return (
+        <Button
+          theme={BUTTON_THEME.white}
+          title={I18n.t('REMOVE')}
+          onPress={this.remove}
+          loading={adding}
+          loadingSize={18}
+          loadingContainerStyle={[styles.spinnerBox, styles.whiteSpinnerBox]}
+          containerStyle={buttonStyles.button}
+          style={buttonStyles.buttonText}
+          testID="wishlist_item_remove"
+        />
+      );
+    }
+    return (
+      <Button
+        theme={BUTTON_THEME.black}
+        title={getAddToBagButtonLabel({
+          IsCustomizable: item.IsCustomizable === true,
+          IsContactToBuy: item.IsContactToBuy === true,
+          IsMadeToMeasure: item.IsMadeToMeasure === true,
+        })}
+        onPress={this.purchase}
+        loading={adding}
+        loadingSize={18}
+        loadingContainerStyle={styles.spinnerBox}
+        containerStyle={buttonStyles.button}
+        style={buttonStyles.buttonText}
+        testID="wishlist_item_add_to_bag"
+      />
+    );
+  }
+
+  render() {
+    const { InWishListStatic = true, hasButtons = true, idBeingAddedToCart, borderTop, borderRight, borderBottom, testID, item } = this.props;
+    return (
+      <CatalogListItem
+        item={this.cardItem()}
+        onPress={this.press}
+        onLongPress={this.longPress}
+        onToggleWishList={this.remove}
+        InWishListStatic={InWishListStatic}
+        hasButtons={hasButtons}
+        idBeingAddedToCart={idBeingAddedToCart}
+        borderTop={borderTop}
+        borderRight={borderRight}
+        borderBottom={borderBottom}
+        testID={testID}
+      >
+        <View style={catalogListItemButtonStyles.buttonArea} testID="wishlist_item_purchase_options">
+          <Text style={styles.options} numberOfLines={1} ellipsizeMode="tail" testID="wishlist_item_options">
+            {optionsLine(item)}
+          </Text>
+          {this.renderButton()}
+        </View>
+      </CatalogListItem>
+    );
+  }
+}
+
+/** The wish list's card; it redraws when its inputs or the observable fields it reads change. */
+export const CatalogListItemWithButtons = injectStores(
+  'preferencesStore',
+  'customLoadingStore',
+  'visualSearchStore',
+)(observer(CatalogListItemWithButtonsView));
+
+const styles = StyleSheet.create({
+  options: { fontSize: 11, color: colors.primaryText, marginBottom: 6 },
+  spinnerBox: { height: 38 },
+  whiteSpinnerBox: { backgroundColor: colors.white },
+  similarSpinnerBox: { borderWidth: 1, borderColor: colors.primaryText },
+  similarIcon: { marginRight: 6 },
+  similarText: { maxWidth: HALF_WINDOW_WIDTH - 55 },
+});
