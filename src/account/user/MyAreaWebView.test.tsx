@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
 import { TEST_ACCOUNTS } from '../../../devserver/shop/accounts';
 import { Api } from '../../core/api/Api';
 import { getConfig } from '../../core/config/appConfig';
@@ -15,7 +16,7 @@ import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/te
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
-import { startAsGuest, until } from '../auth/testing/authSetup';
+import { press, startAsGuest, typeInto, until } from '../auth/testing/authSetup';
 import { MY_AREA_IDS, MY_AREA_MESSAGE_LOG_TYPE } from './MyAreaWebView';
 import { MY_AREA_WEBVIEW_LOGIN, MY_AREA_WEBVIEW_REGISTER } from './myAreaPage';
 
@@ -206,6 +207,26 @@ describe('sign-in and registration from the page', () => {
     // Still one step deep: back goes back in the page.
     await pressBack();
     expect(webViewHandle().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed out, "needLogin" and a sign-in on the sheet reload the page for the account, with a new token', async () => {
+    const { preferencesStore } = stores;
+    await preferencesStore.logout(await Api.logout());
+    await openPage();
+    const guestToken = tokenOf(address());
+    await post({ event: 'needLogin', payload: {} });
+    await until(() => shown(TEST_ID.INPUT_EMAIL));
+    await typeInto(TEST_ID.INPUT_EMAIL, member.Email);
+    await typeInto(TEST_ID.INPUT_PASSWORD, member.Password);
+    await press(TEST_ID.BTN_LOGIN);
+    // The sign-in sheet closes, and the page comes back 700 ms later.
+    await until(() => onPage() && shop.log.list(TOKEN_CALL).length === 2 && shown(MY_AREA_IDS.PAGE));
+    expect(preferencesStore.logged).toBe(true);
+    expect(tokenOf(address())).toBe(preferencesStore.token);
+    expect(tokenOf(address())).not.toBe(guestToken);
+    // The build's site is not the local shop's address: the same page is asked of the shop itself.
+    const { data: signedOn } = await axios.get<string>(`${shop.url}/shop/myarea/sso.aspx`, { params: { token: decodeURIComponent(tokenOf(address()) ?? ''), page: 'profile' }, responseType: 'text' });
+    expect(signedOn).toContain(`Signed in as ${member.FirstName} ${member.LastName}.`);
   });
 
   it('a sign-in that is cancelled leaves the page as it was', async () => {
