@@ -70,7 +70,9 @@ it('opened from the product page lists the product and its look under the upper-
   await settle(() => push('Item', { context: { ItemParameters: itemParameters(product, product.colours[0]!) }, tab: 'home' }));
   await screen.findByTestId('pdp_screen');
   await act(() => shop.waitForRequests('v1/itemlightrelations'));
-  await act(async () => fireEvent.press(await screen.findByText('Shop the look')));
+  // Found outside act: a query that polls inside an act scope lets a list's timer update warn.
+  const opener = await screen.findByText('Shop the look');
+  await act(async () => fireEvent.press(opener));
   await screen.findByTestId('shop_the_look');
   expect(screen.getByTestId('modal-top-bar')).toHaveTextContent('SHOP THE LOOK');
   expect(rows()).toHaveLength(4);
@@ -78,7 +80,10 @@ it('opened from the product page lists the product and its look under the upper-
   expect(within(rows()[0]!).getByTestId('shop_the_look_colour')).toHaveTextContent('ColorBordeaux');
 
   await act(async () => fireEvent.press(within(rows()[0]!).getByTestId('shop_the_look_photo')));
-  await waitFor(() => expect(focusedPath()).toEqual(['ShopTheLookStack', 'ModalItem']));
+  // The points are asked once the pushed page's load is done: the test waits for them inside act, so the page's
+  // updates neither land outside it nor after the test.
+  await act(() => shop.waitForRequests('v1/loyalty/product/points', 2));
+  expect(focusedPath()).toEqual(['ShopTheLookStack', 'ModalItem']);
 });
 
 it('a row of several sizes fetches its product once, then asks the size; the pick adds it, and the recommendations follow the answer', async () => {
