@@ -84,7 +84,8 @@ describe('the account page', () => {
   it('after a logout, a token call that fails opens the page with an empty token, not the previous user’s', async () => {
     const { preferencesStore } = stores;
     expect(await preferencesStore.createSSOToken()).toMatch(/^sso-/);
-    await preferencesStore.logout(await Api.logout());
+    // Signed out as the user tab does it: the shell redraws.
+    await act(async () => preferencesStore.logout(await Api.logout()));
     shop.scripts.add({ path: TOKEN_CALL, answers: [{ status: 500, body: { Error: 'Unavailable' } }] });
     await openPage();
     expect(address().startsWith(`${site()}/myarea/sso.aspx?token=&page=profile&utm_medium=`)).toBe(true);
@@ -211,7 +212,8 @@ describe('sign-in and registration from the page', () => {
 
   it('signed out, "needLogin" and a sign-in on the sheet reload the page for the account, with a new token', async () => {
     const { preferencesStore } = stores;
-    await preferencesStore.logout(await Api.logout());
+    // Signed out as the user tab does it: the shell redraws.
+    await act(async () => preferencesStore.logout(await Api.logout()));
     await openPage();
     const guestToken = tokenOf(address());
     await post({ event: 'needLogin', payload: {} });
