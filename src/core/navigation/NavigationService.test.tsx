@@ -95,11 +95,11 @@ describe('where a route name resolves', () => {
   it('navigate goes back to a screen already open in the stack, where push opens another', async () => {
     await renderShell();
     await settle(() => navigate('UserTab'));
-    await settle(() => push('PrivateSale'));
+    await settle(() => push('Notification'));
     await settle(() => push('Catalog', catalogParams));
-    await settle(() => navigate('PrivateSale'));
+    await settle(() => navigate('Notification'));
     const userStack = getRootState()?.routes[0]?.state?.routes[4]?.state;
-    expect(userStack?.routes.map((route) => route.name)).toEqual(['User', 'PrivateSale']);
+    expect(userStack?.routes.map((route) => route.name)).toEqual(['User', 'Notification']);
   });
 
   it('always opens the product page on the root stack', async () => {
@@ -135,7 +135,7 @@ describe('where a route name resolves', () => {
   it('popToTop returns the focused stack to its first screen', async () => {
     await renderShell();
     await settle(() => navigate('UserTab'));
-    await settle(() => push('PrivateSale'));
+    await settle(() => push('Notification'));
     await settle(() => push('Catalog', catalogParams));
     await settle(popToTop);
     expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
