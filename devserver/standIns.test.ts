@@ -176,10 +176,25 @@ describe('the Firebase stand-in', () => {
 
   it('serves the notification-centre file of both environments, and nothing else', async () => {
     for (const file of ['notification-prod/notification-center.json', 'notification-beta/notification-center.json']) {
-      const records = Object.values((await (await fetch(`${shop.url}/firebase/storage/${file}`)).json()) as Record<string, { id: string }>);
-      expect(records.map(({ id }) => id)).toEqual(['n-100', 'n-101', 'n-102']);
+      const records = Object.values((await (await fetch(`${shop.url}/firebase/storage/${file}`)).json()) as Record<string, { id?: string }>);
+      expect(records.map(({ id }) => id)).toEqual(['n-100', 'n-101', 'n-102', 'n-103', 'n-104', 'n-105', undefined, 'n-107', 'n-108', 'n-109', 'n-110', 'n-111']);
     }
     expect((await fetch(`${shop.url}/firebase/storage/other/secret.json`)).status).toBe(404);
+  });
+
+  it('dates the file from the time of the request, with pictures on the shop', async () => {
+    type Dated = { startDate: string; endDate?: string; imageUrl: string };
+    const before = Date.now();
+    const file = (await (await fetch(`${shop.url}/firebase/storage/notification-beta/notification-center.json`)).json()) as Record<string, Dated>;
+    const after = Date.now();
+    const hour = 60 * 60 * 1000;
+    const started = Date.parse(file.season?.startDate ?? '');
+    expect(started).toBeGreaterThanOrEqual(before - hour);
+    expect(started).toBeLessThanOrEqual(after - hour);
+    expect(Date.parse(file.future?.startDate ?? '')).toBeGreaterThan(after);
+    expect(Date.parse(file.ended?.endDate ?? '')).toBeLessThan(before);
+    expect(Date.parse(file.stale?.startDate ?? '')).toBeLessThan(before - 30 * 24 * hour);
+    expect(file.season?.imageUrl).toBe(`${shop.url}/images/MediumRetinanotification-season.jpg`);
   });
 });
 

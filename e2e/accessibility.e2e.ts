@@ -10,7 +10,7 @@ describe('controls drawn only as an icon', () => {
   test('the bell is named in the app language and opens the inbox', async () => {
     const page = await app.openHome({ fields: ITALIAN });
     await page.getByRole('button', { name: 'Centro notifiche', exact: true }).click();
-    await page.getByTestId('placeholder-NotificationCenterStack').waitFor();
+    await page.getByTestId('notification-center').waitFor();
   });
 
   test('the back and close icons, the heart and the search icon of a sheet are named in the app language', async () => {

@@ -80,23 +80,23 @@ for (const platform of ['ios', 'android'] as const) {
     test('the bell opens the inbox as a standard sheet over the tabs, which stay drawn, and it closes again', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('notification-center-icon').click();
-      const sheet = page.getByTestId('placeholder-NotificationCenterStack');
+      const sheet = page.getByTestId('notification-center');
       await sheet.waitFor();
       // Let the slide-up finish before measuring.
       await page.waitForFunction(
         (top) => {
-          const box = document.querySelector('[data-testid="placeholder-NotificationCenterStack"]')?.getBoundingClientRect();
+          const box = document.querySelector('[data-testid="notification-center"]')?.getBoundingClientRect();
           return box !== undefined && Math.abs(box.top - top) < 1;
         },
         SHEET_TOP[platform],
       );
       const box = await sheet.boundingBox();
       assert.equal(Math.round(box?.height ?? 0), WINDOW_HEIGHT - SHEET_TOP[platform]);
-      assert.deepEqual(await focusedPath(page), ['NotificationCenterStack']);
+      assert.deepEqual(await focusedPath(page), ['NotificationCenterStack', 'NotificationCenter']);
       assert.equal(await page.getByTestId('tab-icon-HomeTab').isVisible(), true, 'the tab bar is still drawn');
       assert.equal(await page.getByTestId('home-screen').isVisible(), true, 'the home screen is still drawn');
 
-      await page.getByTestId('placeholder-back-NotificationCenterStack').click();
+      await sheet.getByTestId('nav_close_icon').click();
       await sheet.waitFor({ state: 'detached' });
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
     });

@@ -7,15 +7,14 @@ import type { UserTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { Notifications } from './notifications/Notifications';
 import { DebugInfo } from './user/DebugInfo';
 import { MyAreaWebView } from './user/MyAreaWebView';
 import { PrivateSale } from './user/PrivateSale';
 import { RecommendedForYou } from './user/RecommendedForYou';
 
-// Stand-ins for the account and notification screens, until the account feature builds them.
-export const NotificationCenterStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_CENTER_STACK);
+// Stand-ins for the account screens, until the account feature builds them.
 export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER, headerIcon: ShoppingBagIcon });
-export const NotificationSettingsPlaceholder = makePlaceholderScreen(NAV_ROUTES.NOTIFICATION_SETTINGS);
 
 const Stack = createStackNavigator<UserTabStackParamList>();
 
@@ -29,7 +28,7 @@ export function UserTabStack(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.USER} component={UserPlaceholder} />
       <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSale} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
-      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={NotificationSettingsPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={Notifications} />
       <Stack.Screen name={NAV_ROUTES.MY_AREA_WEBVIEW} component={MyAreaWebViewScreen} />
       <Stack.Screen name={NAV_ROUTES.RECOMMENDED_FOR_YOU} component={RecommendedForYou} />
       {getConfig().ENV !== 'PROD' ? <Stack.Screen name={DEBUG_INFO_ROUTE} component={DebugInfo} /> : null}

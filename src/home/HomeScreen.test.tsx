@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
+import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import * as appConfig from '../core/config/appConfig';
 import { renderShell } from '../core/shell/testing/renderShell';
 import { renderWithStores } from '../core/testing/renderWithStores';
@@ -20,6 +21,8 @@ describe('the home header', () => {
     ${'E2E'}  | ${'E2E 2.4.1'}
   `('in a $env build the left part shows $label before the bell', ({ env, label }: { env: 'PROD' | 'QUA' | 'E2E'; label: string | null }) => {
     withConfig({ ENV: env, appVersion: '2.4.1' });
+    // The bell's inbox file is not what this header test is about.
+    jest.spyOn(NotificationCenterStore.prototype, 'loadNotificationsFromCloud').mockResolvedValue(undefined);
     renderWithStores(<HomeHeaderLeft />);
     expect(screen.queryByTestId('home-env-label')?.props.children ?? null).toBe(label);
     expect(screen.getByTestId('notification-center-icon')).toBeTruthy();

@@ -200,7 +200,7 @@ describe('the pictures', () => {
     fireEvent.press(screen.getByTestId('story-button-1'));
     expect(routeName()).toBe(NAV_ROUTES.HOME);
     await tick(500);
-    expect(routeName()).toBe(NAV_ROUTES.NOTIFICATION_CENTER_STACK);
+    expect(routeName()).toBe(NAV_ROUTES.NOTIFICATION_CENTER_SCREEN);
   });
 
   it('starts again at the first picture after a reload while open, and closes when no story is left', async () => {

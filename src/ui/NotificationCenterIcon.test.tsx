@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { NotificationCenterStore } from '../account/NotificationCenterStore';
+import { NotificationCenterStore, type CloudNotification } from '../account/NotificationCenterStore';
+import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { focusedPath } from '../testing/testHooks';
 import { renderShell } from '../core/shell/testing/renderShell';
 
-function storesWith(notifications: Record<string, unknown>[]) {
-  const notificationCenterStore = new NotificationCenterStore();
+// The inbox that the bell opens reports its screen view; nothing here listens.
+jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
+
+// The store's own listing is tested with it; here only what the bell asks of it.
+function storesWith(notifications: CloudNotification[]) {
+  const notificationCenterStore = new NotificationCenterStore(new PreferencesStore());
   runInAction(() => {
     notificationCenterStore.notifications = notifications;
   });
-  const load = jest.spyOn(notificationCenterStore, 'getNotifications');
+  const load = jest.spyOn(notificationCenterStore, 'getNotifications').mockResolvedValue({ notifications: [] });
   return { stores: { notificationCenterStore }, load };
 }
 
@@ -45,7 +50,7 @@ describe('the bell of the tab screens', () => {
   it('opens the inbox as a sheet over the tabs', async () => {
     await renderShell(storesWith([]));
     await act(async () => fireEvent.press(bell()));
-    expect(focusedPath()).toEqual(['NotificationCenterStack']);
+    expect(focusedPath()).toEqual(['NotificationCenterStack', 'NotificationCenter']);
     // Still mounted beneath the sheet, only hidden from accessibility.
     expect(screen.getByTestId('tab-icon-HomeTab', { includeHiddenElements: true })).toBeTruthy();
   });

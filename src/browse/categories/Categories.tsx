@@ -16,6 +16,7 @@ import { alertErrorLoading } from '../../core/utils/alerts';
 import { calculateHeaderHeight } from '../../core/utils/layoutHelpers';
 import { capitalize, toOXAUpperCase } from '../../core/utils/stringCase';
 import { addBackButtonListener, type BackButtonSubscription } from '../../platform/backButton';
+import { dismissKeyboard } from '../../platform/keyboard';
 import { isAndroid, isIOS } from '../../platform/flavour';
 import { BANNER_POS, SCREENS, type BannerStore } from '../../services/banners/BannerStore';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
@@ -28,6 +29,8 @@ import { NotificationCenterIcon } from '../../ui/NotificationCenterIcon';
 import { TEST_ID } from '../../ui/testIds';
 import { MultiGenderDYWidgetWrapper } from '../MultiGenderDYWidgetWrapper';
 import { TabsContainer } from '../TabsContainer';
+import { VoiceRepo } from '../VoiceRepo';
+import { VoiceModal } from '../voice/VoiceModal';
 import { Search, type SearchHandle } from '../search/Search';
 import { CategoriesStore, type LevelRow } from './CategoriesStore';
 import { CategoryList } from './CategoryList';
@@ -86,6 +89,9 @@ function animateNextLayout(): void {
 class CategoriesView extends Component<CategoriesProps> {
   /** The search overlay is open. */
   searching = false;
+  /** The voice sheet is open; voice search exists on iOS only. */
+  isVoiceModalOpened = false;
+  readonly isVoiceSearchEnabled: boolean;
   readonly store: CategoriesStore;
   /** The session offers photo search; read once, when the screen is built. */
   readonly isVisualSearchVisible: boolean;
@@ -103,6 +109,9 @@ class CategoriesView extends Component<CategoriesProps> {
     this.isVisualSearchVisible = props.preferencesStore.session.IsVisualSearchActive === true;
     this.store = new CategoriesStore(props.preferencesStore);
     makeObservable(this, { searching: observable, onSearchToggle: action });
+    makeObservable(this, { isVoiceModalOpened: observable, setVoiceModalOpened: action });
+    this.isVoiceSearchEnabled = VoiceRepo.isVoiceEnabled();
+    if (this.isVoiceSearchEnabled) VoiceRepo.initialize();
     // The header slides up out of the open overlay's way, on the script side.
     this.stopWatchingSearch = reaction(
       () => this.searching,
@@ -140,6 +149,7 @@ class CategoriesView extends Component<CategoriesProps> {
     this.backSubscription = undefined;
     this.props.removeTabPressListener?.();
     this.stopWatchingSearch();
+    void VoiceRepo.destroy();
   }
 
   /** A `search` parameter waits until the overlay is drawn: after the menu has come, at the top level. */
@@ -153,6 +163,26 @@ class CategoriesView extends Component<CategoriesProps> {
 
   onSearchToggle = (open: boolean): void => {
     this.searching = open;
+  };
+
+  /** The permissions are asked afresh before every opening; the sheet opens whatever they answer. */
+  onVoiceSearchPress = async (): Promise<void> => {
+    const { preferencesStore } = this.props;
+    await VoiceRepo.checkPermissions({
+      voicePermissionsShown: preferencesStore.preferences.voicePermissionsShown === true,
+      asyncAddPreferences: (patch) => preferencesStore.asyncAddPreferences(patch),
+    });
+    dismissKeyboard();
+    this.setVoiceModalOpened(true);
+  };
+
+  setVoiceModalOpened = (opened: boolean): void => {
+    this.isVoiceModalOpened = opened;
+  };
+
+  onVoiceSuccess = (text: string): void => {
+    const search = text.trim();
+    if (search !== '') this.overlay.current?.doSearch(search);
   };
 
   initialize = async (): Promise<void> => {
@@ -259,7 +289,17 @@ class CategoriesView extends Component<CategoriesProps> {
     return (
       <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN}>
         <View style={styles.column}>
-          {top ? <Search ref={this.overlay} categoriesStore={store} tab={MENU_TAB} animationTiming={SEARCH_ANIMATION_MS} onToggle={this.onSearchToggle} /> : null}
+          {top ? (
+            <Search
+              ref={this.overlay}
+              categoriesStore={store}
+              tab={MENU_TAB}
+              animationTiming={SEARCH_ANIMATION_MS}
+              onToggle={this.onSearchToggle}
+              isVoiceSearchEnabled={this.isVoiceSearchEnabled}
+              onVoiceSearchPress={this.onVoiceSearchPress}
+            />
+          ) : null}
           {store.tabs.length > 0 ? (
             <TabsContainer
               headerList={store.headerList}
@@ -285,6 +325,14 @@ class CategoriesView extends Component<CategoriesProps> {
             right={<ShoppingBagIcon />}
           />
         </Animated.View>
+        {this.isVoiceSearchEnabled ? (
+          <VoiceModal
+            locale={this.props.preferencesStore.context.params.Language}
+            isVisible={this.isVoiceModalOpened}
+            setVisible={this.setVoiceModalOpened}
+            onSuccess={this.onVoiceSuccess}
+          />
+        ) : null}
       </View>
     );
   }

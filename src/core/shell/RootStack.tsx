@@ -5,7 +5,7 @@ import { Privilege } from '../../account/loyalty/Privilege';
 import { ConsentFullScreen } from '../../account/onboarding/ConsentFull';
 import { ConsentMinimalNavigator } from '../../account/onboarding/ConsentMinimal';
 import { CountryAndCurrency } from '../../account/onboarding/CountryAndCurrency';
-import { NotificationCenterStackPlaceholder } from '../../account/placeholders';
+import { NotificationCenterNavigator } from '../../account/notifications/NotificationCenterNavigator';
 import { MyAreaWebView } from '../../account/user/MyAreaWebView';
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
@@ -58,7 +58,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
-      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefine} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuide} options={sheet} />

@@ -16,7 +16,7 @@ function shellStores() {
   const preferencesStore = new PreferencesStore();
   return {
     wishlistStore: new WishListStore(preferencesStore, {}),
-    notificationCenterStore: new NotificationCenterStore(),
+    notificationCenterStore: new NotificationCenterStore(preferencesStore),
     preferencesStore,
   };
 }

@@ -59,6 +59,25 @@ describe('notification categories', () => {
     airship.failNext('getSubscriptionLists');
     await expect(AirshipRepo.getPreferences()).resolves.toEqual({ a: false, b: false, c: false, d: false, i: false, g: false, h: false });
   });
+
+  it('the checked read tells a failed read apart from a contact with every list off', async () => {
+    await expect(AirshipRepo.readPreferences()).resolves.toEqual({ a: false, b: false, c: false, d: false, i: false, g: false, h: false });
+    airship.subscriptionLists = { exclusive: ['app'], home: ['email'] };
+    await expect(AirshipRepo.readPreferences()).resolves.toEqual({ a: true, b: false, c: false, d: false, i: false, g: false, h: true });
+    airship.failNext('getSubscriptionLists');
+    await expect(AirshipRepo.readPreferences()).resolves.toBeUndefined();
+    jest.spyOn(airship.contact, 'getSubscriptionLists').mockResolvedValueOnce(['exclusive'] as never);
+    await expect(AirshipRepo.readPreferences()).resolves.toBeUndefined();
+  });
+
+  it('saving tells whether the service applied the edit, and a refused edit changes no list', async () => {
+    airship.subscriptionLists = { exclusive: ['app'] };
+    await expect(AirshipRepo.savePreferences({ preferences: { b: true } })).resolves.toBe(true);
+    expect(airship.subscriptionLists).toEqual({ new_in: ['app'] });
+    airship.failNext('applySubscriptionLists');
+    await expect(AirshipRepo.savePreferences({ preferences: { a: true } })).resolves.toBe(false);
+    expect(airship.subscriptionLists).toEqual({ new_in: ['app'] });
+  });
 });
 
 describe('identify and reset', () => {

@@ -6,7 +6,7 @@ import { getAirship, type SubscriptionLists, type SubscriptionScope } from '../.
 import { mapCartTrackingItem } from '../segment/segmentMappers';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { listOr, recordOr, textOr } from '../tracking';
-import { readSubscriptionLists } from './pushPayloads';
+import { readSubscriptionLists, readSubscriptionListsOrUndefined } from './pushPayloads';
 import {
   FIREBASE_AIRSHIP_MAPPING_FOR_SUPPORTED_EVENTS,
   log,
@@ -108,8 +108,8 @@ export async function reset(): Promise<void> {
   }
 }
 
-/** One editor for the whole change, applied once. */
-export async function updateAllSubscriptionParall({ preferences = [] }: { preferences?: readonly SubscriptionEntry[] } = {}): Promise<void> {
+/** One editor for the whole change, applied once; true when the service took it. */
+export async function updateAllSubscriptionParall({ preferences = [] }: { preferences?: readonly SubscriptionEntry[] } = {}): Promise<boolean> {
   try {
     const editor = getAirship().contact.editSubscriptionLists();
     for (const entry of preferences) {
@@ -124,8 +124,10 @@ export async function updateAllSubscriptionParall({ preferences = [] }: { prefer
       }
     }
     await editor.apply();
+    return true;
   } catch (error) {
     log('updateAllSubscriptionParall error', error);
+    return false;
   }
 }
 
@@ -137,28 +139,48 @@ function categoryMap(valueOf: (category: NotificationCategory) => boolean): Cate
   return { a: value('a'), b: value('b'), c: value('c'), d: value('d'), i: value('i'), g: value('g'), h: value('h') };
 }
 
+/** A category is on while its list is held on the app or the e-mail scope. */
+const categoriesOf = (lists: SubscriptionLists): CategoryPreferences =>
+  categoryMap(({ airshipId }) => {
+    const scopes = Object.prototype.hasOwnProperty.call(lists, airshipId) ? lists[airshipId] : undefined;
+    return Array.isArray(scopes) && (scopes.includes('app') || scopes.includes('email'));
+  });
+
 /** Which categories are on; all off when the lists cannot be read. */
 export async function getPreferences(): Promise<CategoryPreferences> {
   try {
-    const lists = await fetchSubscriptionLists();
-    return categoryMap(({ airshipId }) => {
-      const scopes = Object.prototype.hasOwnProperty.call(lists, airshipId) ? lists[airshipId] : undefined;
-      return Array.isArray(scopes) && (scopes.includes('app') || scopes.includes('email'));
-    });
+    return categoriesOf(await fetchSubscriptionLists());
   } catch (error) {
     log('getPreferences error', error);
     return categoryMap(({ value }) => value);
   }
 }
 
-export async function savePreferences({ preferences }: { preferences: Readonly<Record<string, unknown>> }): Promise<void> {
+/**
+ * Which categories are on, or undefined when the contact's lists cannot be read. For callers that write the
+ * categories back: a guess saved as the user's choice would switch every list on or off.
+ */
+export async function readPreferences(): Promise<CategoryPreferences | undefined> {
+  try {
+    const lists = readSubscriptionListsOrUndefined(await getAirship().contact.getSubscriptionLists());
+    if (!lists) throw new Error('Subscription lists not readable');
+    return categoriesOf(lists);
+  } catch (error) {
+    log('readPreferences error', error);
+    return undefined;
+  }
+}
+
+/** Writes every category in one edit; true when the service applied it. Never throws. */
+export async function savePreferences({ preferences }: { preferences: Readonly<Record<string, unknown>> }): Promise<boolean> {
   try {
     const given = recordOr(preferences);
-    await updateAllSubscriptionParall({
+    return await updateAllSubscriptionParall({
       preferences: notificationCategories.map(({ id, airshipId }) => ({ airshipId, value: given[id] === true })),
     });
   } catch (error) {
     log('savePreferences error', error);
+    return false;
   }
 }
 

@@ -16,6 +16,7 @@ export const AirshipRepo = {
   contactReset: contact.contactReset,
   reset: contact.reset,
   getPreferences: contact.getPreferences,
+  readPreferences: contact.readPreferences,
   savePreferences: contact.savePreferences,
   editAttributes: contact.editAttributes,
   editDefaultAttributes: contact.editDefaultAttributes,

@@ -59,5 +59,10 @@ const subscriptionListsReader = z.record(z.string(), z.catch(listOf(z.enum(SCOPE
 
 /** The contact's lists as list id to the scopes it is subscribed on; an unreadable answer is an empty map. */
 export function readSubscriptionLists(lists: unknown): SubscriptionLists {
-  return readOr(subscriptionListsReader, lists) ?? {};
+  return readSubscriptionListsOrUndefined(lists) ?? {};
+}
+
+/** As `readSubscriptionLists`, with undefined for an answer that is not a map of lists. */
+export function readSubscriptionListsOrUndefined(lists: unknown): SubscriptionLists | undefined {
+  return readOr(subscriptionListsReader, lists);
 }

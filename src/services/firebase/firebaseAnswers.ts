@@ -28,8 +28,9 @@ const cloudNotificationReader = openObject({
   click_action: maybe(z.string()),
   imageUrl: maybe(z.string()),
   pushPref: maybe(text),
-  startDate: maybe(z.string()),
-  endDate: maybe(z.string()),
+  // Kept as written, so the inbox can tell an end it cannot read from no end at all.
+  startDate: maybe(z.unknown()),
+  endDate: maybe(z.unknown()),
   isOnlyForGender: maybe(z.string()),
 });
 
@@ -49,4 +50,14 @@ export function readNotificationCentreFile(parsed: unknown): NotificationCentreF
     if (record) records[member] = record;
   }
   return records;
+}
+
+const dateText = z.string();
+
+/** A date of a notification record: a date-time text (ISO 8601 as the back office writes it); undefined when it is not one. */
+export function readNotificationDate(value: unknown): Date | undefined {
+  const written = dateText.safeParse(value);
+  if (!written.success) return undefined;
+  const time = Date.parse(written.data);
+  return Number.isNaN(time) ? undefined : new Date(time);
 }

@@ -364,6 +364,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Die neuesten Styles Ihrer Lieblingsdesigner',
   NOTIF_MSG_PROMO: 'Saisonale Sales und besondere Aktionen',
   NOTIF_MSG_TREND: 'Die Styles und Stücke, von denen alle sprechen',
+  NOTIF_SAVE_ERROR: 'Ihre Benachrichtigungseinstellungen konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+  NOTIF_TOPICS_READ_ERROR: 'Ihre Benachrichtigungseinstellungen konnten nicht geladen werden.',
   NOT_RETURNABLE: 'Von der Rückgabe ausgeschlossen',
   NOT_YET_OXA_USER: 'Noch kein Konto bei OXABELLE?',
   NO_MAIL_CLIENT_AVAILABLE: 'Keine E-Mail-App gefunden. Bitte wenden Sie sich an unseren Kundenservice unter @MAIL@',

@@ -365,6 +365,8 @@ export const en = {
   NOTIF_MSG_NEW_IN: 'The latest arrivals from your favorite designers',
   NOTIF_MSG_PROMO: 'Seasonal sales and special promotions',
   NOTIF_MSG_TREND: 'The styles and pieces everyone is talking about',
+  NOTIF_SAVE_ERROR: 'Your notification preferences could not be saved. Please try again.',
+  NOTIF_TOPICS_READ_ERROR: 'We could not load your notification preferences.',
   NOT_RETURNABLE: 'Cannot be returned',
   NOT_YET_OXA_USER: 'Not yet an OXABELLE customer?',
   NO_MAIL_CLIENT_AVAILABLE: 'No mail app found, please contact our customer service at @MAIL@',

@@ -364,6 +364,8 @@ export const es: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Las últimas novedades de sus diseñadores favoritos',
   NOTIF_MSG_PROMO: 'Rebajas de temporada y promociones especiales',
   NOTIF_MSG_TREND: 'Los estilos y las piezas de los que todo el mundo habla',
+  NOTIF_SAVE_ERROR: 'No se han podido guardar sus preferencias de notificación. Inténtelo de nuevo.',
+  NOTIF_TOPICS_READ_ERROR: 'No hemos podido cargar sus preferencias de notificación.',
   NOT_RETURNABLE: 'No admite devolución',
   NOT_YET_OXA_USER: '¿Aún no es cliente de OXABELLE?',
   NO_MAIL_CLIENT_AVAILABLE: 'No se ha encontrado ninguna aplicación de correo. Póngase en contacto con nuestro Servicio de Atención al Cliente en @MAIL@',

@@ -364,6 +364,8 @@ export const fr: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Les dernières nouveautés de vos créateurs favoris',
   NOTIF_MSG_PROMO: 'Soldes de saison et promotions spéciales',
   NOTIF_MSG_TREND: 'Les styles et les pièces dont tout le monde parle',
+  NOTIF_SAVE_ERROR: 'Vos préférences de notification n’ont pas pu être enregistrées. Veuillez réessayer.',
+  NOTIF_TOPICS_READ_ERROR: 'Nous n’avons pas pu charger vos préférences de notification.',
   NOT_RETURNABLE: 'Ne peut pas être retourné',
   NOT_YET_OXA_USER: 'Pas encore client OXABELLE ?',
   NO_MAIL_CLIENT_AVAILABLE: 'Aucune application de messagerie trouvée. Veuillez contacter notre Service Client à l’adresse @MAIL@',

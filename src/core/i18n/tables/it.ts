@@ -364,6 +364,8 @@ export const it: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Gli ultimi arrivi dei suoi designer preferiti',
   NOTIF_MSG_PROMO: 'Saldi di stagione e promozioni speciali',
   NOTIF_MSG_TREND: 'Gli stili e i capi di cui tutti parlano',
+  NOTIF_SAVE_ERROR: 'Non è stato possibile salvare le preferenze di notifica. Riprova.',
+  NOTIF_TOPICS_READ_ERROR: 'Non è stato possibile caricare le preferenze di notifica.',
   NOT_RETURNABLE: 'Non restituibile',
   NOT_YET_OXA_USER: 'Non è ancora cliente OXABELLE?',
   NO_MAIL_CLIENT_AVAILABLE: 'Nessuna app di posta trovata. La preghiamo di contattare il nostro Servizio Clienti all’indirizzo @MAIL@',

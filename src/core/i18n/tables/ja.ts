@@ -364,6 +364,8 @@ export const ja: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'お気に入りのデザイナーの最新アイテム',
   NOTIF_MSG_PROMO: 'シーズンセールと特別プロモーション',
   NOTIF_MSG_TREND: '話題のスタイルとアイテム',
+  NOTIF_SAVE_ERROR: '通知設定を保存できませんでした。もう一度お試しください。',
+  NOTIF_TOPICS_READ_ERROR: '通知設定を読み込めませんでした。',
   NOT_RETURNABLE: '返品不可',
   NOT_YET_OXA_USER: 'まだOXABELLEの会員ではありませんか？',
   NO_MAIL_CLIENT_AVAILABLE: 'メールアプリが見つかりません。カスタマーサービス（@MAIL@）までお問い合わせください。',

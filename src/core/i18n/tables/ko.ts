@@ -364,6 +364,8 @@ export const ko: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: '좋아하는 디자이너의 최신 신상품',
   NOTIF_MSG_PROMO: '시즌 세일과 특별 프로모션',
   NOTIF_MSG_TREND: '모두가 주목하는 스타일과 아이템',
+  NOTIF_SAVE_ERROR: '알림 설정을 저장하지 못했습니다. 다시 시도해 주세요.',
+  NOTIF_TOPICS_READ_ERROR: '알림 설정을 불러오지 못했습니다.',
   NOT_RETURNABLE: '반품 불가',
   NOT_YET_OXA_USER: '아직 OXABELLE 회원이 아니신가요?',
   NO_MAIL_CLIENT_AVAILABLE: '메일 앱을 찾을 수 없습니다. 고객센터(@MAIL@)로 문의해 주세요.',

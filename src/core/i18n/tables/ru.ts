@@ -364,6 +364,8 @@ export const ru: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Последние новинки от ваших любимых дизайнеров',
   NOTIF_MSG_PROMO: 'Сезонные распродажи и специальные акции',
   NOTIF_MSG_TREND: 'Модели и вещи, о которых говорят все',
+  NOTIF_SAVE_ERROR: 'Не удалось сохранить настройки уведомлений. Повторите попытку.',
+  NOTIF_TOPICS_READ_ERROR: 'Не удалось загрузить настройки уведомлений.',
   NOT_RETURNABLE: 'Возврату не подлежит',
   NOT_YET_OXA_USER: 'Ещё не клиент OXABELLE?',
   NO_MAIL_CLIENT_AVAILABLE: 'Почтовое приложение не найдено. Пожалуйста, свяжитесь с нашей службой поддержки по адресу @MAIL@',

@@ -364,6 +364,8 @@ export const tr: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: 'Favori tasarımcılarınızın en yeni ürünleri',
   NOTIF_MSG_PROMO: 'Sezon indirimleri ve özel kampanyalar',
   NOTIF_MSG_TREND: 'Herkesin konuştuğu stiller ve parçalar',
+  NOTIF_SAVE_ERROR: 'Bildirim tercihleriniz kaydedilemedi. Lütfen tekrar deneyin.',
+  NOTIF_TOPICS_READ_ERROR: 'Bildirim tercihleriniz yüklenemedi.',
   NOT_RETURNABLE: 'İade edilemez',
   NOT_YET_OXA_USER: 'Henüz OXABELLE müşterisi değil misiniz?',
   NO_MAIL_CLIENT_AVAILABLE: 'E-posta uygulaması bulunamadı. Lütfen @MAIL@ adresinden müşteri hizmetlerimizle iletişime geçin.',

@@ -364,6 +364,8 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   NOTIF_MSG_NEW_IN: '您喜爱的设计师最新到货',
   NOTIF_MSG_PROMO: '季末折扣与特别优惠',
   NOTIF_MSG_TREND: '备受瞩目的风格与单品',
+  NOTIF_SAVE_ERROR: '无法保存您的通知偏好设置，请重试。',
+  NOTIF_TOPICS_READ_ERROR: '无法加载您的通知偏好设置。',
   NOT_RETURNABLE: '不可退货',
   NOT_YET_OXA_USER: '还不是 OXABELLE 顾客？',
   NO_MAIL_CLIENT_AVAILABLE: '未找到邮件应用，请通过 @MAIL@ 联系我们的客户服务。',

@@ -32,17 +32,20 @@ function quietHome(stores: RootStore): () => void {
  * Mounts the root stack in a container on the service's reference, as the root view does, with the given
  * stores and real ones for the rest; the sheets get their side screens as at start-up. `ready: false` leaves the
  * ready flag false after the ready event; `beside` is drawn next to the container (a dialog host, say). The home
- * tab stays quiet (`quietHome`) unless `home` is true.
+ * tab stays quiet (`quietHome`) unless `home` is true; the bells do not download the notification-centre file unless
+ * `inbox` is true.
  */
 export async function renderShell({
   stores: given = {},
   ready = true,
   beside,
   home = false,
-}: { stores?: Partial<RootStore>; ready?: boolean; beside?: React.ReactNode; home?: boolean } = {}) {
+  inbox = false,
+}: { stores?: Partial<RootStore>; ready?: boolean; beside?: React.ReactNode; home?: boolean; inbox?: boolean } = {}) {
   isReadyRef.current = false;
   registerCommonModalScreens();
   const stores = buildStores(given);
+  if (!inbox) jest.spyOn(stores.notificationCenterStore, 'loadNotificationsFromCloud').mockResolvedValue(undefined);
   if (jest.isMockFunction(HomeBase.prototype.mount) && home) (HomeBase.prototype.mount as jest.Mock).mockRestore();
   const release = home ? undefined : quietHome(stores);
   const view = renderWithStores(
