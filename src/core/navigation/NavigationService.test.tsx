@@ -22,10 +22,14 @@ import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 
-// Product pages, lists and the wish list opened here only need to draw: their item, catalogue and
-// recommendation calls never answer.
+// The screens' reports go to the recorder, not to the outside services' hosts.
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
+
+// Product pages, lists, the wish list and the private sales opened here only need to draw: their item, catalogue,
+// private-sale and recommendation calls never answer.
 beforeEach(() => {
   jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(Api, 'privateSaleList').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(OxaDY, 'choose').mockReturnValue(new Promise(() => undefined));
   for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
 });
@@ -95,11 +99,11 @@ describe('where a route name resolves', () => {
   it('navigate goes back to a screen already open in the stack, where push opens another', async () => {
     await renderShell();
     await settle(() => navigate('UserTab'));
-    await settle(() => push('Notification'));
+    await settle(() => push('PrivateSale'));
     await settle(() => push('Catalog', catalogParams));
-    await settle(() => navigate('Notification'));
+    await settle(() => navigate('PrivateSale'));
     const userStack = getRootState()?.routes[0]?.state?.routes[4]?.state;
-    expect(userStack?.routes.map((route) => route.name)).toEqual(['User', 'Notification']);
+    expect(userStack?.routes.map((route) => route.name)).toEqual(['User', 'PrivateSale']);
   });
 
   it('always opens the product page on the root stack', async () => {
@@ -135,7 +139,7 @@ describe('where a route name resolves', () => {
   it('popToTop returns the focused stack to its first screen', async () => {
     await renderShell();
     await settle(() => navigate('UserTab'));
-    await settle(() => push('Notification'));
+    await settle(() => push('PrivateSale'));
     await settle(() => push('Catalog', catalogParams));
     await settle(popToTop);
     expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
