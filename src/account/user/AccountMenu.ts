@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { signedInPageAddress } from '../../bag/checkout/checkoutMessages';
 import { Api } from '../../core/api/Api';
 import { getConfig } from '../../core/config/appConfig';
 import { ENVIRONMENTS } from '../../core/config/environments';
@@ -184,7 +185,7 @@ export class AccountMenu {
     if (request.externalBrowser) {
       const token = await preferencesStore.createSSOToken();
       // No token, no page: the store has logged why.
-      if (token) openExternalURL(`${getConfig().BASE_URL}/myarea/sso.aspx?token=${token}&page=${request.page}${this.utm}`);
+      if (token) openExternalURL(signedInPageAddress({ baseUrl: getConfig().BASE_URL, token, page: request.page, utm: this.utm }));
       return;
     }
     if (!request.needLogin || preferencesStore.logged) {

@@ -10,7 +10,7 @@ import { localeIdOf } from '../../core/preferences/records';
 import { injectStores } from '../../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { ACCESSIBILITY_BOLD_FIX, colors } from '../../core/styles/theme';
-import { findCountryById, findLanguageById } from '../../core/utils/labels';
+import { findLanguageById } from '../../core/utils/labels';
 import { calculateRatio } from '../../core/utils/layoutHelpers';
 import { pictureAddress } from '../../core/utils/pictureAddress';
 import { toOXAUpperCase } from '../../core/utils/stringCase';
