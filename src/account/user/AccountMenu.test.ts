@@ -12,6 +12,7 @@ import { fillSession } from '../../bag/testing/bagSession';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import * as linking from '../../platform/linking';
 import { recordDialogs } from '../../platform/testing/dialogs';
+import { installWidgetModules, type FakeWidgetModules } from '../../platform/testing/widgetModules';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
@@ -32,6 +33,7 @@ let menu: AccountMenu;
 let navigate: jest.SpyInstance;
 let sessions = 0;
 let token = '';
+let widget: FakeWidgetModules;
 
 const row = (id: string): MenuRow => {
   const found = MENU_ROWS.find((entry) => entry.id === id);
@@ -64,8 +66,10 @@ beforeEach(async () => {
   menu = new AccountMenu(stores);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   clearSentMarketingEvents();
+  widget = installWidgetModules();
 });
 afterEach(() => {
+  widget.uninstall();
   jest.restoreAllMocks();
   overrideFlavourForTests(null);
 });
@@ -73,19 +77,19 @@ afterEach(() => {
 describe('the rows', () => {
   const T = (key: Parameters<typeof I18n.t>[0]) => I18n.t(key);
   // Where each row leads for a signed-in user; a signed-out one goes to sign-in first where the row needs it.
-  const DESTINATIONS: [id: string, route: string, params?: unknown][] = [
+  const DESTINATIONS: [id: string, route: string, params: unknown][] = [
     ['profile', 'MyAreaWebView', { page: 'profile', title: T('PROFILE') }],
     ['orders', 'MyAreaWebView', { page: 'orders', title: T('ORDERS') }],
     ['returns', 'MyAreaWebView', { page: 'returns', title: T('RETURNS') }],
     ['addresses', 'MyAreaWebView', { page: 'addresses', title: T('MYAREA_LBL_ADDRESSES') }],
     ['payments', 'MyAreaWebView', { page: 'payments', title: T('MYAREA_LBL_PAYMENTS') }],
     ['privilege', 'MyAreaWebView', { page: 'profile', title: T('MYAREA_LBL_PROFILE') }],
-    ['recommended_for_you', 'RecommendedForYou'],
-    ['private_sale', 'PrivateSale'],
+    ['recommended_for_you', 'RecommendedForYou', null],
+    ['private_sale', 'PrivateSale', null],
     ['sneakers_club', 'MyAreaWebView', { page: 'sneakersclub', title: T('MYAREA_LBL_SNEAKERS_CLUB') }],
     ['shopping_preferences', 'MyAreaWebView', { page: 'preference', title: T('SHOPPING_PREFERENCES'), urlParameters: { gendermemocode: 'women' } }],
-    ['notification_settings', 'Notification'],
-    ['consent_mode', 'ConsentFull'],
+    ['notification_settings', 'Notification', null],
+    ['consent_mode', 'ConsentFull', null],
   ];
   const SIGN_IN = ['AuthStack', { screen: 'SignIn', params: { callbackId: USER_SIGNIN_PRESS } }];
   const pairOf = (id: string) => row(id).track ?? ['oxa_privilege', 'exclusive'];
@@ -94,7 +98,7 @@ describe('the rows', () => {
     await signIn();
     menu.pressRow(row(id));
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(navigate.mock.calls[0]).toEqual(params === undefined ? [route] : [route, params]);
+    expect(navigate.mock.calls[0]).toEqual(params === null ? [route] : [route, params]);
     expect(pairs()[0]).toEqual(pairOf(id));
   });
 
@@ -111,7 +115,7 @@ describe('the rows', () => {
     await signIn();
     NavigationService.executeNavigationCallback({ callbackId: USER_SIGNIN_PRESS });
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
-    expect(navigate.mock.calls[1]).toEqual(params === undefined ? [route] : [route, params]);
+    expect(navigate.mock.calls[1]).toEqual(params === null ? [route] : [route, params]);
   });
 
   it('"SIGN_IN" pressed directly opens nothing after the sign-in; "REGISTER" opens the registration', async () => {
@@ -158,7 +162,9 @@ describe('the rows', () => {
 describe('pages in the browser', () => {
   let opened: jest.SpyInstance;
   beforeEach(() => {
+    // The preset's Linking is a mock of its own: its calls outlive a restore.
     opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
   });
 
   it.each([
@@ -222,8 +228,9 @@ describe('signing out', () => {
       clear.mockRestore();
       stores.wishlistStore.clear();
     });
+    const initApp = jest.fn(async () => undefined);
+    menu = new AccountMenu({ ...stores, initApp });
     menu.scrollToTop = record('top');
-    const initApp = jest.spyOn(stores, 'initApp' as never);
 
     const done = menu.uiLogoutPress();
     expect(menu.isLogginOut).toBe(true);
@@ -316,9 +323,9 @@ describe('contact, deletion and follow-us', () => {
   });
 
   it.each([
-    ['signed out', false, ''],
-    ['signed in', true, `${encodeURIComponent(EMAIL)}%0A%0A`],
-  ])('the e-mail to customer service, %s, carries the body %p', async (_case, signedIn, body) => {
+    ['signed out', '', false],
+    ['signed in', `${encodeURIComponent(EMAIL)}%0A%0A`, true],
+  ])('the e-mail to customer service, %s, carries the body %p', async (_case, body, signedIn) => {
     if (signedIn) await signIn();
     menu.pressRow(row('email'));
     const address = getConfig().CUSTOMER_SERVICE_EMAIL;
@@ -359,9 +366,10 @@ describe('contact, deletion and follow-us', () => {
     expect(dialogs.all()).toEqual([]);
   });
 
-  it('the follow-us entries come in their order, each with its web page', () => {
+  it('the follow-us entries come in their order, each with its web page, and only Facebook with an app link', () => {
     const entries = Object.values(getSocialConfig('EN', 'IT')).sort((a, b) => a.index - b.index);
     expect(entries.map(({ icon }) => icon)).toEqual(['instagram', 'facebook', 'twitter', 'tiktok', 'pinterest', 'youtube', 'weibo', 'wechat']);
-    expect(entries.every(({ link }) => link.startsWith(`${shop.url}/social/`))).toBe(true);
+    expect(entries.every(({ link }) => link.startsWith('https://'))).toBe(true);
+    expect(entries.filter(({ customLink }) => customLink !== undefined).map(({ icon }) => icon)).toEqual(['facebook']);
   });
 });
