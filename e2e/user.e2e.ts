@@ -61,9 +61,13 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('user-welcome').getByText('Bruno Marlowe', { exact: false }).waitFor();
       const nameOpacity = () => page.getByTestId('user-header-name').evaluate((node) => Number(getComputedStyle(node).opacity));
       assert.equal(await nameOpacity(), 0);
-      await page.getByTestId('user_scrollview').evaluate((node) => node.scrollTo(0, 91));
+      const list = page.getByTestId('user_scrollview');
+      await list.hover();
+      await page.mouse.wheel(0, 300);
+      await until(async () => (await list.evaluate((node) => node.scrollTop)) > 90, 'the list scrolled');
       await until(async () => (await nameOpacity()) === 1, 'the name shown');
-      await page.getByTestId('user_scrollview').evaluate((node) => node.scrollTo(0, 90));
+      await page.mouse.wheel(0, -600);
+      await until(async () => (await list.evaluate((node) => node.scrollTop)) === 0, 'the list at the top');
       await until(async () => (await nameOpacity()) === 0, 'the name hidden');
     });
 
@@ -76,6 +80,8 @@ for (const platform of ['ios', 'android'] as const) {
       await sheet.getByTestId('country-select').click();
       await page.getByTestId('simple-modal-search').fill('swi');
       await page.getByTestId('simple-modal-row-CH').click();
+      // The choice reaches the sheet 250 ms after the tap.
+      await until(async () => ((await sheet.getByTestId('currency-select').textContent()) ?? '').includes('Swiss Franc'), 'the franc');
       await sheet.getByTestId('country-and-currency-save').click();
       await sheet.waitFor({ state: 'detached' });
       await atPath(page, ['TabsNavigator', 'HomeTab', 'Home']);
@@ -149,9 +155,14 @@ for (const platform of ['ios', 'android'] as const) {
       await app.waitForRequests('v1/session/logout', 2);
       assert.equal(await page.getByTestId('user_signout_touchable').count(), 0);
       assert.equal(await page.getByTestId('user-delete').count(), 0);
-      assert.equal(await page.getByTestId('user_scrollview').evaluate((node) => node.scrollTop), 0);
+      await until(async () => (await page.getByTestId('user_scrollview').evaluate((node) => node.scrollTop)) === 0, 'the list at the top');
       await until(async () => !/\d/.test((await page.getByTestId('tab-icon-WishListTab').textContent()) ?? ''), 'the wish list emptied');
       assert.equal(await bagBadge(page), '1');
+      // The failed logout's own report; nothing else went wrong.
+      assert.deepEqual(
+        app.takeProblems().filter((problem) => !problem.includes('status of 500 (Internal Server Error)')),
+        [],
+      );
     });
   });
 }
