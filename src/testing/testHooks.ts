@@ -12,6 +12,7 @@ import { deliverUrl, setLaunchUrl } from '../platform/incomingLinks';
 import { lastToast } from '../platform/toast';
 import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
 import { appSettingsOpenings } from '../platform/appSettings.web';
+import { answerNextPick, pickRequests, type PickerScript, type PickerSource } from '../platform/imagePicker.web';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
 import type { ContextData } from '../core/navigation/params';
@@ -122,6 +123,8 @@ export interface OxaTestHooks {
   reviews(): ReviewRequest[];
   /** How often the app opened its page of the system settings. */
   appSettingsOpenings(): number;
+  /** The image picker's stand-in: the sources asked for, and how it answers the next pick. */
+  readonly picker: { requests(): PickerSource[]; answerNext(script: PickerScript): void };
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
@@ -281,6 +284,7 @@ export function installTestHooks(stores: RootStore): void {
     lastToast,
     reviews: reviewRequests,
     appSettingsOpenings,
+    picker: { requests: pickRequests, answerNext: answerNextPick },
     homeState: () => ({
       isReady: stores.homeStore.isReady,
       rows: stores.homeStore.components.map(({ id }) => id),
