@@ -8,7 +8,6 @@ import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
 // Stand-ins for the designers tab, the photo-search results and the browse sheets, until the browse feature builds them.
-export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH);
 export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
 export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
 export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
