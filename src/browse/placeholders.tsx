@@ -7,12 +7,9 @@ import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 
-// Stand-ins for the designers tab, the photo-search results and the browse sheets, until the browse feature builds them.
+// Stand-ins for the designers tab and its refine sheet, until the browse feature builds them.
 export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
 export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
-export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
-/** The photo-search discovery screen, which the product sheet registers inside itself. */
-export const VisualSearchModalPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
 
 const DesignersStack = createStackNavigator<DesignersTabStackParamList>();
 

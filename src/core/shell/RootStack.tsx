@@ -9,7 +9,8 @@ import { MyAreaWebViewPlaceholder, NotificationCenterStackPlaceholder } from '..
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
-import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
+import { DesignerRefinePlaceholder } from '../../browse/placeholders';
+import { VisualSearchDiscoveryStack } from '../../browse/visualSearch/VisualSearchDiscoveryStack';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import {
@@ -57,7 +58,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
-      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchDiscoveryStack} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
