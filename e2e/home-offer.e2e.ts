@@ -63,9 +63,10 @@ for (const platform of ['ios', 'android'] as const) {
       const page = await openOffer(platform);
       await page.getByTestId('one-hour-only-banner').waitFor();
       await offerRow(page).getByTestId('countdown').waitFor();
-      await page.clock.runFor(end - (await page.evaluate(() => Date.now())) - 1500);
+      // The page's clock also runs on its own: the check 3 s before the end leaves a slow machine room.
+      await page.clock.runFor(end - (await page.evaluate(() => Date.now())) - 3000);
       assert.equal(await page.getByTestId('countdown').count(), 2);
-      await page.clock.runFor(1000);
+      await page.clock.runFor(Math.max(0, end - (await page.evaluate(() => Date.now())) - 500));
       await until(async () => (await page.getByTestId('countdown').count()) === 0, 'the countdowns to vanish');
       assert.equal(await page.getByTestId('one-hour-only').count(), 1);
       await page.clock.runFor(600);

@@ -28,6 +28,8 @@ jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({
 silenceKnownWarnings([
   // The stack navigator still reads React Native's InteractionManager when it loads; nothing of ours calls it.
   { name: '@react-navigation/stack: InteractionManager deprecation', text: 'InteractionManager has been deprecated' },
+  // Its development check times renders with performance.now(), which Jest's fake timers start at 0.
+  { name: 'react-native-render-html: re-render check under fake timers', text: 'You seem to update ' },
 ]);
 
 // As index.ts does at start-up, so components can call the case helpers on texts.

@@ -162,10 +162,11 @@ describe('adding to the bag', () => {
     expect(sheetRows()).toHaveLength(6);
     expect(eventsOf('open_size_modal')).toEqual([{ ItemCode: PINNED.twoColours }]);
 
-    const started = recordStartedRequests();
+    // Timed from before the press: a loaded machine may take longer than 250 ms to return from it.
+    const pressedAt = Date.now();
     await press('popup_size_list_item', 2);
-    expect(started().filter((path) => path.endsWith(ADD))).toEqual([]);
     const [added] = await act(() => shop.waitForRequests(ADD));
+    expect(added!.time - pressedAt).toBeGreaterThanOrEqual(245);
     // In the colour of the card that opened the page.
     expect(added?.body).toMatchObject({ SizeId: sizeOf('twoColours', 2).SizeId, VendorColorId: colourOf('twoColours', 0).VendorColorId, Quantity: 1 });
     expect(heading()).toHaveTextContent(/^Size: 42 IT/);

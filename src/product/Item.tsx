@@ -1275,7 +1275,7 @@ class ItemView extends Component<ItemProps> {
           )}
           {notes}
           {this.renderBanner(BANNER_POS.TOP, styles.topBanner)}
-          <ItemAccordions store={store} updateOrder={this.updateOrder} onPrivilegePress={this.uiPopUpPrivilegeOpen} />
+          <ItemAccordions store={store} preferencesStore={this.props.preferencesStore} updateOrder={this.updateOrder} onPrivilegePress={this.uiPopUpPrivilegeOpen} />
           {this.renderWidgets()}
           {this.renderBanner(BANNER_POS.BOTTOM, styles.bottomBanner)}
         </PageLayout>

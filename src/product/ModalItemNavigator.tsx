@@ -8,7 +8,7 @@ import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptio
 import type { ModalItemStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { WithNavigationCheck } from './Item';
-import { ShopTheLookPlaceholder } from './placeholders';
+import { ShopTheLook } from './ShopTheLook';
 
 const Stack = createStackNavigator<ModalItemStackParamList>();
 
@@ -24,7 +24,7 @@ export function ModalItemNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.MODAL_ITEM_SCREEN} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
-      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLookPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLook} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN} component={VisualSearchDiscovery} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} />

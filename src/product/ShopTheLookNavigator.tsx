@@ -5,7 +5,7 @@ import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptio
 import type { RootStackParamList, ShopTheLookParams, ShopTheLookStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { WithNavigationCheck } from './Item';
-import { ShopTheLookPlaceholder } from './placeholders';
+import { ShopTheLook } from './ShopTheLook';
 
 const Stack = createStackNavigator<ShopTheLookStackParamList>();
 
@@ -18,7 +18,7 @@ function lookParamsOf(params: RootStackParamList['ShopTheLookStack']): ShopTheLo
 export function ShopTheLookNavigator({ route }: StackScreenProps<RootStackParamList, 'ShopTheLookStack'>): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} screenOptions={FULL_SCREEN_CARD}>
-      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLookPlaceholder} initialParams={lookParamsOf(route.params)} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLook} initialParams={lookParamsOf(route.params)} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
       {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'ShopTheLookStack' })}
     </Stack.Navigator>

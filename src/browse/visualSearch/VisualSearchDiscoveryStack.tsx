@@ -6,7 +6,7 @@ import { getCommonRoutesForModalNavigation } from '../../core/navigation/modalOp
 import type { VisualSearchModalStackParamList } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import { WithNavigationCheck } from '../../product/Item';
-import { ShopTheLookPlaceholder } from '../../product/placeholders';
+import { ShopTheLook } from '../../product/ShopTheLook';
 import { VisualSearchDiscovery } from './VisualSearchDiscovery';
 
 const Stack = createStackNavigator<VisualSearchModalStackParamList>();
@@ -22,7 +22,7 @@ export function VisualSearchDiscoveryStack(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN} component={VisualSearchDiscovery} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} />
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
-      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLookPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLook} />
       {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'VisualSearchDiscoveryStack' })}
     </Stack.Navigator>
   );

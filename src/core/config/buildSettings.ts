@@ -38,6 +38,8 @@ export interface BuildSettings {
   emailTrackingHost?: string;
   /** The pay-later service's standard black logo (an SVG file), drawn when its message names no logo. */
   klarnaLogoUrl?: string;
+  /** The shop's address for questions about a product (size guide, more information). */
+  productInfoEmail?: string;
   /** Push-service app key and secret per environment ("E2E" shares the "TEST" pair). */
   airshipProdKey?: string;
   airshipProdSecret?: string;
@@ -83,6 +85,7 @@ export function readBuildSettings(): BuildSettings {
     firebaseHost: process.env.EXPO_PUBLIC_FIREBASE_HOST,
     emailTrackingHost: process.env.EXPO_PUBLIC_EMAIL_TRACKING_HOST,
     klarnaLogoUrl: process.env.EXPO_PUBLIC_KLARNA_LOGO_URL,
+    productInfoEmail: process.env.EXPO_PUBLIC_PRODUCT_INFO_EMAIL,
     airshipProdKey: process.env.EXPO_PUBLIC_AIRSHIP_PROD_KEY,
     airshipProdSecret: process.env.EXPO_PUBLIC_AIRSHIP_PROD_SECRET,
     airshipQuaKey: process.env.EXPO_PUBLIC_AIRSHIP_QUA_KEY,

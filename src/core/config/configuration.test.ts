@@ -220,6 +220,7 @@ describe('customer data, push and attribution settings', () => {
       FIREBASE_STAND_IN_URL: 'https://firebase.oxabelle.com',
       EMAIL_TRACKING_HOST: 'click.email.oxabelle.com',
       KLARNA_LOGO_URL: 'https://static.oxabelle.com/payments/klarna-logo-black.svg',
+      PRODUCT_INFO_EMAIL: 'productinfo@oxabelle.com',
       AIRSHIP_CREDENTIALS: { PROD: empty, QUA: empty, TEST: empty },
     });
   });
@@ -235,6 +236,7 @@ describe('customer data, push and attribution settings', () => {
       airshipTestKey: 'k3',
       airshipTestSecret: 's3',
       klarnaLogoUrl: ' https://pay.example.test/logo.svg ',
+      productInfoEmail: ' questions@example.test ',
     };
     expect(buildConfiguration(inputs({}, settings))).toMatchObject({
       SEGMENT_PROXY_URL: 'https://proxy.example.test/v1/b',
@@ -242,6 +244,7 @@ describe('customer data, push and attribution settings', () => {
       SEGMENT_WRITE_KEY: 'q'.repeat(32),
       EMAIL_TRACKING_HOST: 'links.example.test',
       KLARNA_LOGO_URL: 'https://pay.example.test/logo.svg',
+      PRODUCT_INFO_EMAIL: 'questions@example.test',
       AIRSHIP_CREDENTIALS: {
         PROD: { appKey: 'k1', appSecret: 's1' },
         QUA: { appKey: '', appSecret: '' },

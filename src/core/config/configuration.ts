@@ -61,6 +61,8 @@ export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
   EMAIL_TRACKING_HOST: string;
   /** The pay-later service's standard black logo, drawn when its message names none. */
   KLARNA_LOGO_URL: string;
+  /** Where the app's product questions are mailed (size guide, more information). */
+  PRODUCT_INFO_EMAIL: string;
   /** Push-service credentials per environment; "E2E" uses the "TEST" pair. */
   AIRSHIP_CREDENTIALS: Readonly<Record<'PROD' | 'QUA' | 'TEST', AirshipCredentials>>;
   /** Edge-access token for debugging runs; undefined when absent, and always in release builds. */
@@ -123,6 +125,7 @@ const DEFAULT_HOSTS = {
 } as const;
 
 const DEFAULT_EMAIL_TRACKING_HOST = 'click.email.oxabelle.com';
+const DEFAULT_PRODUCT_INFO_EMAIL = 'productinfo@oxabelle.com';
 
 interface Hosts {
   prodApiHost: string;
@@ -336,6 +339,7 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     FIREBASE_STAND_IN_URL: hosts.firebaseHost,
     EMAIL_TRACKING_HOST: (given(inputs.settings.emailTrackingHost) ?? DEFAULT_EMAIL_TRACKING_HOST).toLowerCase(),
     KLARNA_LOGO_URL: hosts.klarnaLogoUrl,
+    PRODUCT_INFO_EMAIL: given(inputs.settings.productInfoEmail) ?? DEFAULT_PRODUCT_INFO_EMAIL,
     AIRSHIP_CREDENTIALS: airshipCredentials(inputs.settings),
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
     WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,

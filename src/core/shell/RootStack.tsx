@@ -9,16 +9,14 @@ import { MyAreaWebViewPlaceholder, NotificationCenterStackPlaceholder } from '..
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
-import { DesignerRefinePlaceholder } from '../../browse/placeholders';
+import { DesignerRefine } from '../../browse/designers/DesignerRefine';
 import { VisualSearchDiscoveryStack } from '../../browse/visualSearch/VisualSearchDiscoveryStack';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
-import {
-  ContactToBuyPlaceholder,
-  CustomizedItemWebViewPlaceholder,
-  SendAGiftWebViewPlaceholder,
-  SizeGuidePlaceholder,
-} from '../../product/placeholders';
+import { ContactToBuy } from '../../product/ContactToBuy';
+import { CustomizedItemWebView } from '../../product/CustomizedItemWebView';
+import { SendAGiftWebView } from '../../product/SendAGiftWebView';
+import { SizeGuide } from '../../product/SizeGuide';
 import { WithNavigationCheck, type WithNavigationCheckProps } from '../../product/Item';
 import { ItemGallery } from '../../product/gallery/ItemGallery';
 import { ModalItemNavigator } from '../../product/ModalItemNavigator';
@@ -60,12 +58,12 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchDiscoveryStack} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefine} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuidePlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebViewPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuyPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebViewPlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuide} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebView} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.CONTACT_TO_BUY} component={ContactToBuy} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.SEND_A_GIFT_WEBVIEW} component={SendAGiftWebView} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.COUNTRY_AND_CURRENCIES} component={CountryAndCurrency} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} options={sheet} />

@@ -6,8 +6,12 @@ import { Text } from 'react-native';
 import { getCommonRoutesForModalNavigation } from '../navigation/modalOptions';
 import { navigationRef } from '../navigation/NavigationService';
 import type { CommonModalParamList } from '../navigation/params';
+import { PreferencesStore } from '../preferences/PreferencesStore';
 import { createRootStore } from '../rootStore';
 import { renderWithStores } from '../testing/renderWithStores';
+
+// The side screens report their views; there is no shop to take them here.
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
 // The root store's start-up hands the features' sheets their side screens.
 beforeAll(() => {
@@ -48,15 +52,24 @@ describe('getCommonRoutesForModalNavigation', () => {
   it.each(['SendAGiftWebView', 'ItemGallery', 'SizeGuide', 'CustomizedItemWebView', 'ContactToBuy', 'Privilege'] as const)(
     'opens %s as a card inside the stack that registers them',
     async (name) => {
-      renderWithStores(<Sheet />);
+      // No shop here: the web pages' sign-on step answers at once, without a token.
+      const preferencesStore = new PreferencesStore();
+      jest.spyOn(preferencesStore, 'createSSOToken').mockImplementation(() => Promise.resolve(undefined) as never);
+      renderWithStores(<Sheet />, { preferencesStore });
       await act(async () => {});
       await act(async () => {
         navigationRef.dispatch({ type: 'PUSH', payload: { name, params: {} } });
       });
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SheetStart', name]);
-      // The loyalty screen and the gallery are built; the other side screens are still stand-ins.
-      const built: Partial<Record<string, string>> = { Privilege: 'privilege', ItemGallery: 'item_gallery' };
-      expect(screen.getByTestId(built[name] ?? `placeholder-${name}`)).toBeTruthy();
+      const built: Record<string, string> = {
+        Privilege: 'privilege',
+        ItemGallery: 'item_gallery',
+        SendAGiftWebView: 'send_gift',
+        SizeGuide: 'size_guide',
+        CustomizedItemWebView: 'customized_item',
+        ContactToBuy: 'contact_to_buy',
+      };
+      expect(screen.getByTestId(built[name]!)).toBeTruthy();
       // Inside a sheet the loyalty screen is not a modal of its own.
       expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
     },
