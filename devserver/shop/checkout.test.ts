@@ -116,7 +116,7 @@ describe('the checkout pages', () => {
     expect([incomplete.status, await incomplete.text()]).toEqual([200, expect.stringContaining('Please fill in every field')]);
     const expired = await fetch(`${shop.url}/shop/myarea/sso.aspx?token=sso-unknown&page=shoppingbagaddress`);
     expect([expired.status, await expired.text()]).toEqual([401, expect.stringContaining('id="sso-expired"')]);
-    const other = await (await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=orders`)).text();
+    const other = await (await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=newsletter`)).text();
     expect(other).toContain('id="sso-page"');
   });
 

@@ -63,7 +63,7 @@ describe('the size chart', () => {
   });
 
   it('leaves the other single-sign-on pages to checkout', async () => {
-    const { page } = await pageOf({ token: await signOnToken(), page: 'orders' });
+    const { page } = await pageOf({ token: await signOnToken(), page: 'newsletter' });
     expect(page).toContain('id="sso-page"');
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiRouter } from '../router';
+import { registerAccountPages } from './accountPages';
 import { registerAccountEndpoints } from './accounts';
 import { registerApkInfoEndpoint } from './apkInfo';
 import { registerAppMenuEndpoints } from './appMenu';
@@ -10,6 +11,7 @@ import { registerShopControls } from './controls';
 import { registerItemEndpoints } from './item';
 import { registerLocalisationEndpoints } from './localisation';
 import { registerLoyaltyEndpoints } from './loyalty';
+import { registerPrivateSaleEndpoints } from './privateSales';
 import { registerProductPages } from './productPages';
 import type { SessionBook } from './sessions';
 import { registerShippingMessagesEndpoint } from './shippingMessages';
@@ -18,7 +20,7 @@ import { registerSearchEndpoints } from './suggestions';
 import { registerWishlistEndpoints } from './wishlist';
 
 /** The shop's own data: accounts, catalogue, bag, wish list, brand index, product pages, loyalty points, shipping
- * messages, localisation lists, shop window, checkout pages, the app's menu and controls. */
+ * messages, localisation lists, shop window, checkout pages, account pages and private sales, the app's menu and controls. */
 export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook): void {
   registerAccountEndpoints(router, sessions);
   registerCatalogueEndpoints(router);
@@ -36,5 +38,8 @@ export function registerShopEndpoints(router: ApiRouter, sessions: SessionBook):
   registerCheckoutPages(router, sessions);
   // After checkout's: the product pages share its single-sign-on page.
   registerProductPages(router, sessions);
+  // After the product pages: the account pages share the single-sign-on page too.
+  registerAccountPages(router, sessions);
+  registerPrivateSaleEndpoints(router, sessions);
   registerShopControls(router, sessions);
 }

@@ -8,28 +8,30 @@ import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 import { Notifications } from './notifications/Notifications';
+import { DebugInfo } from './user/DebugInfo';
+import { MyAreaWebView } from './user/MyAreaWebView';
+import { PrivateSale } from './user/PrivateSale';
+import { RecommendedForYou } from './user/RecommendedForYou';
 
 // Stand-ins for the account screens, until the account feature builds them.
-/** The account web page; the root stack shows it as "QuickFiltersWebView" with `isModal`. */
-export const MyAreaWebViewPlaceholder = makePlaceholderScreen(NAV_ROUTES.MY_AREA_WEBVIEW);
 export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER, headerIcon: ShoppingBagIcon });
-export const PrivateSalePlaceholder = makePlaceholderScreen(NAV_ROUTES.PRIVATE_SALE);
-export const RecommendedForYouPlaceholder = makePlaceholderScreen(NAV_ROUTES.RECOMMENDED_FOR_YOU);
-export const DebugInfoPlaceholder = makePlaceholderScreen(DEBUG_INFO_ROUTE);
 
 const Stack = createStackNavigator<UserTabStackParamList>();
+
+function MyAreaWebViewScreen(): React.JSX.Element {
+  return <MyAreaWebView />;
+}
 
 export function UserTabStack(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.USER} component={UserPlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSalePlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSale} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={Notifications} />
-      <Stack.Screen name={NAV_ROUTES.MY_AREA_WEBVIEW} component={MyAreaWebViewPlaceholder} />
-      <Stack.Screen name={NAV_ROUTES.RECOMMENDED_FOR_YOU} component={RecommendedForYouPlaceholder} />
-      {getConfig().ENV !== 'PROD' ? <Stack.Screen name={DEBUG_INFO_ROUTE} component={DebugInfoPlaceholder} /> : null}
+      <Stack.Screen name={NAV_ROUTES.MY_AREA_WEBVIEW} component={MyAreaWebViewScreen} />
+      <Stack.Screen name={NAV_ROUTES.RECOMMENDED_FOR_YOU} component={RecommendedForYou} />
+      {getConfig().ENV !== 'PROD' ? <Stack.Screen name={DEBUG_INFO_ROUTE} component={DebugInfo} /> : null}
     </Stack.Navigator>
   );
 }
-

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { MyAreaWebViewPlaceholder } from '../account/placeholders';
+import { MyAreaWebView } from '../account/user/MyAreaWebView';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { CatalogRefineStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
@@ -9,7 +9,7 @@ import { CatalogRefine } from './CatalogRefine';
 const Stack = createStackNavigator<CatalogRefineStackParamList>();
 
 function QuickFiltersWebViewScreen(): React.JSX.Element {
-  return <MyAreaWebViewPlaceholder isModal />;
+  return <MyAreaWebView isModal />;
 }
 
 /**

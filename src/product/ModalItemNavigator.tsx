@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { MyAreaWebViewPlaceholder } from '../account/placeholders';
+import { MyAreaWebView } from '../account/user/MyAreaWebView';
 import { KlarnaModal } from '../bag/KlarnaModal';
 import { VisualSearchDiscovery } from '../browse/visualSearch/VisualSearchDiscovery';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
@@ -13,7 +13,7 @@ import { ShopTheLook } from './ShopTheLook';
 const Stack = createStackNavigator<ModalItemStackParamList>();
 
 function QuickFiltersWebViewScreen(): React.JSX.Element {
-  return <MyAreaWebViewPlaceholder isModal />;
+  return <MyAreaWebView isModal />;
 }
 
 /**

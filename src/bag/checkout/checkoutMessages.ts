@@ -36,7 +36,7 @@ const queryValue: z.ZodMiniType<string, unknown> = z.union([
 ]);
 
 /** Query parameters as a record of texts; entries of other kinds are left out. */
-const queryRecord = z.pipe(
+export const queryRecord = z.pipe(
   anyRecord,
   z.transform((record: Readonly<Record<string, unknown>>) =>
     Object.fromEntries(

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { MyAreaWebViewPlaceholder } from '../../account/placeholders';
+import { MyAreaWebView } from '../../account/user/MyAreaWebView';
 import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import { getCommonRoutesForModalNavigation } from '../../core/navigation/modalOptions';
 import type { VisualSearchModalStackParamList } from '../../core/navigation/params';
@@ -12,7 +12,7 @@ import { VisualSearchDiscovery } from './VisualSearchDiscovery';
 const Stack = createStackNavigator<VisualSearchModalStackParamList>();
 
 function QuickFiltersWebViewScreen(): React.JSX.Element {
-  return <MyAreaWebViewPlaceholder isModal />;
+  return <MyAreaWebView isModal />;
 }
 
 /** The sheet of shop similar from a full-screen product page: discovery first, then what its list opens. */

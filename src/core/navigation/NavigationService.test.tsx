@@ -22,10 +22,14 @@ import { renderShell, settle } from '../shell/testing/renderShell';
 import { Api } from '../api/Api';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 
-// Product pages, lists and the wish list opened here only need to draw: their item, catalogue and
-// recommendation calls never answer.
+// The screens' reports go to the recorder, not to the outside services' hosts.
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
+
+// Product pages, lists, the wish list and the private sales opened here only need to draw: their item, catalogue,
+// private-sale and recommendation calls never answer.
 beforeEach(() => {
   jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(Api, 'privateSaleList').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(OxaDY, 'choose').mockReturnValue(new Promise(() => undefined));
   for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
 });

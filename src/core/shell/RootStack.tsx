@@ -6,7 +6,7 @@ import { ConsentFullScreen } from '../../account/onboarding/ConsentFull';
 import { ConsentMinimalNavigator } from '../../account/onboarding/ConsentMinimal';
 import { CountryAndCurrency } from '../../account/onboarding/CountryAndCurrency';
 import { NotificationCenterNavigator } from '../../account/notifications/NotificationCenterNavigator';
-import { MyAreaWebViewPlaceholder } from '../../account/placeholders';
+import { MyAreaWebView } from '../../account/user/MyAreaWebView';
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
@@ -35,7 +35,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens that the root stack shows with a flag of its own.
 function QuickFiltersWebViewScreen(): React.JSX.Element {
-  return <MyAreaWebViewPlaceholder isModal />;
+  return <MyAreaWebView isModal />;
 }
 function PrivilegeModalScreen(): React.JSX.Element {
   return <Privilege isModal />;
