@@ -36,8 +36,8 @@ const textOf = (value: unknown): string | undefined =>
 function eventParams(properties: Readonly<Record<string, unknown>>): BranchEventParams {
   const params: BranchEventParams = {};
   for (const key of TEXT_PARAMS) {
-    const value = properties[key];
-    if (typeof value === 'string') params[key] = value;
+    const value = textOf(properties[key]);
+    if (value !== undefined) params[key] = value;
   }
   for (const key of AMOUNT_PARAMS) {
     const value = properties[key];
