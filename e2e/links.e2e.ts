@@ -272,7 +272,7 @@ describe('push notifications', () => {
     await page.clock.resume();
     await page.waitForFunction(() => window.__oxaTestHooks?.focusedPath().includes('DesignersTab'));
     assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
-    await page.getByTestId('placeholder-Designers').waitFor();
+    await page.getByTestId('designers_screen').waitFor();
     const opens = await page.evaluate(() =>
       window.__oxaTestHooks?.standIns.firebase.analytics.events.filter(({ name }) => name === 'push_notification_open').map(({ params }) => params),
     );

@@ -10,7 +10,12 @@ const WINDOW_HEIGHT = 844;
 // The strip left above a sheet: the browser build plays an iPhone with a Dynamic Island, or a plain Android phone.
 const SHEET_TOP = { ios: 60, android: 30 } as const;
 /** The test ids of the tabs' first screens that are built (signed out); the others are placeholders. */
-const BUILT_SCREENS: Readonly<Record<string, string>> = { Home: 'home-screen', Categories: 'categories_screen', Wishlist: 'wishlist_not_logged' };
+const BUILT_SCREENS: Readonly<Record<string, string>> = {
+  Home: 'home-screen',
+  Categories: 'categories_screen',
+  Designers: 'designers_screen',
+  Wishlist: 'wishlist_not_logged',
+};
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
@@ -33,32 +38,32 @@ for (const platform of ['ios', 'android'] as const) {
 
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('placeholder-Designers').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      assert.equal(await tabPresses(page, 'DesignersTab'), 2);
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.equal(await tabPresses(page, 'UserTab'), 2);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('a tab press that a listener prevents does not switch the tab', async () => {
       const page = await app.openHome({ platform });
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      await page.getByTestId('placeholder-Designers').waitFor();
+      await page.getByTestId('tab-icon-UserTab').click();
+      await page.getByTestId('placeholder-User').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('DesignersTab', true));
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', true));
 
-      await page.getByTestId('tab-icon-DesignersTab').click();
+      await page.getByTestId('tab-icon-UserTab').click();
       // Its screen listens from its first visit on, so only the vetoed press is counted.
-      assert.equal(await tabPresses(page, 'DesignersTab'), 1);
+      assert.equal(await tabPresses(page, 'UserTab'), 1);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       assert.equal(await isSelected(page, 'HomeTab'), true);
 
-      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('DesignersTab', false));
-      await page.getByTestId('tab-icon-DesignersTab').click();
-      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'DesignersTab', 'Designers']);
+      await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', false));
+      await page.getByTestId('tab-icon-UserTab').click();
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
 
     test('swiping sideways across a tab screen does not change the tab', async () => {

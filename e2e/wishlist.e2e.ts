@@ -138,7 +138,7 @@ for (const platform of ['ios', 'android'] as const) {
       const button = cards(page).first().getByTestId('wishlist_item_add_to_bag');
       assert.equal((await button.textContent())?.trim(), 'CONTACT TO BUY');
       await button.click();
-      await page.getByTestId('placeholder-ContactToBuy').waitFor();
+      await page.getByTestId('contact_to_buy').waitFor();
       assert.deepEqual(await focusedPath(page), ['ContactToBuy']);
       assert.deepEqual(app.shop.log.list(ADD), []);
     });

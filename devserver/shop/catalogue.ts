@@ -623,6 +623,12 @@ function visualSearchContext(entries: Entry[], genders: string[]) {
   }));
 }
 
+/** A designer's carousel (the previews of a favourite brand) holds at most the page size it asks for. */
+function widgetPageSize(kind: CatalogueKind, params: Params): number {
+  const asked = Math.floor(params.number('PageSize') ?? 0);
+  return kind === 'catalogbydesigner' && asked >= 1 ? Math.min(asked, WIDGET_PAGE_SIZE) : WIDGET_PAGE_SIZE;
+}
+
 const escapeHtml = (text: string): string => text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 /** The answer of one catalogue request. */
@@ -648,7 +654,7 @@ export function catalogueAnswer(kind: CatalogueKind, query: Query, options: { wi
   const sortParam = params.text('Sort');
   const sort = SORTS.some(({ Id }) => Id === sortParam) ? (sortParam as string) : 'relevance';
   const sorted = sortEntries(selection.entries, kind, sort);
-  const pageSize = options.widget ? WIDGET_PAGE_SIZE : PAGE_SIZE;
+  const pageSize = options.widget ? widgetPageSize(kind, params) : PAGE_SIZE;
   const requestedPage = Math.floor(params.number('Page') ?? 1);
   const page = requestedPage >= 1 ? requestedPage : 1;
   const items = sorted.slice((page - 1) * pageSize, page * pageSize).map(({ product, colour }) => catalogueItem(product, colour, locale));

@@ -5,7 +5,7 @@ import { findCode } from './codes';
 import { defaultColourOf, orderableSizes, PINNED, pinnedProduct, productByCode, colourOf, type PinnedName } from './products';
 import type { Account, Session, SessionBook } from './sessions';
 import { addToWishlist } from './wishlist';
-import { DESIGNERS } from './tables';
+import { findIndexDesigner } from './brands';
 
 // Test controls of the shop's sessions: fill a token's bag, wish list, favourite brands, codes and account in one
 // call, read a session back, and list the pinned products.
@@ -79,7 +79,7 @@ function fill(session: Session, body: Record<string, unknown>): string | undefin
     session.favouriteBrands = [];
     for (const brand of body.favouriteBrands) {
       const DesignerId = textOf(isRecord(brand) ? brand.DesignerId : brand);
-      if (!DESIGNERS.some(({ Id }) => Id === DesignerId)) return `no designer ${DesignerId}`;
+      if (!findIndexDesigner(DesignerId)) return `no designer ${DesignerId}`;
       session.favouriteBrands.push({
         DesignerId,
         Gender: (isRecord(brand) && textOf(brand.Gender)) || 'women',

@@ -5,7 +5,7 @@ import { localeOf, salePriceIn, type Locale } from './money';
 import { colourOf, defaultColourOf, orderableSizes, productByCode, type Product } from './products';
 import { catalogueItem } from './records';
 import { nextId, type Session, type SessionBook, type WishLine } from './sessions';
-import { DESIGNERS } from './tables';
+import { findIndexDesigner } from './brands';
 
 // The wish list of a session, the favourite brands and the favourites of the quick filters.
 
@@ -116,7 +116,7 @@ function quickFilterFavourites(session: Session, gender: string) {
   };
   const designers = session.favouriteBrands
     .filter((brand) => brand.Gender === gender)
-    .flatMap((brand) => DESIGNERS.filter(({ Id }) => Id === brand.DesignerId))
+    .flatMap((brand) => findIndexDesigner(brand.DesignerId) ?? [])
     .map(({ Id, Description }) => ({ DesignerId: Id, Description }));
   return {
     Error: 'Success',
@@ -140,7 +140,7 @@ function quickFilterFavourites(session: Session, gender: string) {
 function favouriteBrandGroups(session: Session) {
   const groups = new Map<string, { Season: string; Gender: string; IdContext: string; Brands: { Id: string; Description: string }[] }>();
   for (const brand of session.favouriteBrands) {
-    const designer = DESIGNERS.find(({ Id }) => Id === brand.DesignerId);
+    const designer = findIndexDesigner(brand.DesignerId);
     if (!designer) continue;
     const key = `${brand.Gender}|${brand.Season}`;
     const group = groups.get(key) ?? { Season: brand.Season, Gender: brand.Gender, IdContext: key, Brands: [] };
@@ -190,7 +190,7 @@ export function registerWishlistEndpoints(router: ApiRouter, sessions: SessionBo
   const brandChange = (add: boolean) =>
     withSession((session, { body }) => {
       const DesignerId = textOf(field(body, 'DesignerId'));
-      if (!DESIGNERS.some(({ Id }) => Id === DesignerId)) return refuse('DesignerNotFound', 'This designer does not exist.');
+      if (!findIndexDesigner(DesignerId)) return refuse('DesignerNotFound', 'This designer does not exist.');
       const Gender = textOf(field(body, 'Gender')) || 'women';
       const Season = textOf(field(body, 'Season')) || 'actual';
       session.favouriteBrands = session.favouriteBrands.filter((brand) => !(brand.DesignerId === DesignerId && brand.Gender === Gender && brand.Season === Season));

@@ -1,27 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
-import { CatalogScreen } from '../catalogue/Catalog';
-import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
-import type { DesignersTabStackParamList } from '../core/navigation/params';
 import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
-import { NAV_ROUTES, TABS } from '../core/navigation/routes';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { NAV_ROUTES } from '../core/navigation/routes';
 
-// Stand-ins for the designers tab, the photo-search results and the browse sheets, until the browse feature builds them.
+// Stand-ins for the photo-search results and the browse sheets, until the browse feature builds them.
 export const VisualSearchPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH);
-export const DesignersPlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNERS_SCREEN, { tab: TABS.DESIGNERS, headerIcon: ShoppingBagIcon });
-export const DesignerRefinePlaceholder = makePlaceholderScreen(NAV_ROUTES.DESIGNER_REFINE);
 export const VisualSearchModalStackPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK);
 /** The photo-search discovery screen, which the product sheet registers inside itself. */
 export const VisualSearchModalPlaceholder = makePlaceholderScreen(NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN);
-
-const DesignersStack = createStackNavigator<DesignersTabStackParamList>();
-
-export function DesignersTabStack(): React.JSX.Element {
-  return (
-    <DesignersStack.Navigator screenOptions={FULL_SCREEN_CARD}>
-      <DesignersStack.Screen name={NAV_ROUTES.DESIGNERS_SCREEN} component={DesignersPlaceholder} />
-      <DesignersStack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
-    </DesignersStack.Navigator>
-  );
-}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 import * as z from 'zod/mini';
-import { DesignerList } from '../browse/DesignerList';
+import { DesignerList } from '../browse/designers/DesignerList';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { I18n } from '../core/i18n/I18n';
 import { cleanNavigationCallback, cleanNavigationStore, getNavigationStore } from '../core/navigation/NavigationService';

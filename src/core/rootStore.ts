@@ -3,7 +3,7 @@ import { GeoSettingsStore } from '../account/onboarding/GeoSettingsStore';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import { CartStore } from '../bag/CartStore';
 import { WishListStore } from '../bag/WishListStore';
-import { DesignersStore } from '../browse/DesignersStore';
+import { DesignersStore } from '../browse/designers/DesignersStore';
 import { QuickFiltersStore } from '../catalogue/QuickFiltersStore';
 import { HomeStore } from '../home/HomeStore';
 import { OneHourOnlyStore } from '../home/OneHourOnlyStore';

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import axios from 'axios';
+import { appMenuResults } from '../../../devserver/shop/appMenu';
 import { runInAction } from 'mobx';
 import { Api } from '../../core/api/Api';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
+import { handleDeepLinkNavigation } from '../../core/deeplinks/deepLinks';
+import { I18n } from '../../core/i18n/I18n';
 import * as goTo from '../../core/navigation/goTo';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
 import { TABS } from '../../core/navigation/routes';
@@ -10,6 +14,7 @@ import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferenc
 import { createRootStore, type RootStore } from '../../core/rootStore';
 import { renderShell } from '../../core/shell/testing/renderShell';
 import { isRecord } from '../../core/utils/guards';
+import { calculateHeaderHeight } from '../../core/utils/layoutHelpers';
 import { pressBack } from '../../platform/backButton';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { recordDialogs } from '../../platform/testing/dialogs';
@@ -202,6 +207,53 @@ describe('the categories tab', () => {
     expect(screen.queryByTestId('gender_tabs')).toBeNull();
     expect(screen.queryByTestId('category_list')).toBeNull();
     expect(headerTitle()).toBe('SEARCH');
+    expect(screen.getByTestId('search-input')).toBeTruthy();
     expect(shop.log.list('v1/appmenu')).toHaveLength(2);
+  });
+});
+
+describe('the search overlay in the tab', () => {
+  const headerStyle = () => StyleSheet.flatten(screen.getByTestId('categories_header').props.style);
+  const overlayOpen = () => screen.queryByTestId('search-close') !== null;
+  const searchLink = () => act(async () => handleDeepLinkNavigation({ preferencesStore: stores.preferencesStore, url: 'oxabelle://search' }));
+
+  it('sits under the header at the top level only; open, the header slides up and fades, and comes back when it closes', async () => {
+    await openMenu();
+    expect(screen.getByTestId('search-input').props.placeholder).toBe(I18n.t('SEARCH'));
+    await act(async () => fireEvent(screen.getByTestId('search-input'), 'focus'));
+    expect(overlayOpen()).toBe(true);
+    await waitFor(() => expect(headerStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: -calculateHeaderHeight() }] }));
+    await act(async () => fireEvent.press(screen.getByTestId('search-close')));
+    await waitFor(() => expect(headerStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] }));
+
+    await pressRow('Bags');
+    expect(screen.queryByTestId('search-input')).toBeNull();
+  });
+
+  it('a "search" link opens it, and the parameter goes back to false', async () => {
+    await openMenu();
+    await searchLink();
+    await waitFor(() => expect(overlayOpen()).toBe(true));
+    expect(getCurrentRoute()?.params).toEqual({ search: false });
+  });
+
+  it('a "search" link waits for the menu, and below the top level until the user is back there', async () => {
+    const Results = appMenuResults(shop.url.replace(/^http:/, ''));
+    shop.scripts.add({ path: 'v1/appmenu', answers: [{ delayMs: 1500, body: { Error: 'None', Results } }] });
+    await openCategories();
+    await searchLink();
+    await waitFor(() => expect(getCurrentRoute()?.params).toEqual({ search: true }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByTestId('categories_screen', {}, { timeout: 10000 });
+    await waitFor(() => expect(overlayOpen()).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('search-close')));
+
+    await pressRow('Bags');
+    await searchLink();
+    await waitFor(() => expect(getCurrentRoute()?.params).toEqual({ search: true }));
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('nav_back_icon')));
+    await waitFor(() => expect(overlayOpen()).toBe(true));
+    expect(getCurrentRoute()?.params).toEqual({ search: false });
   });
 });

@@ -1,9 +1,12 @@
+import type { RouteProp } from '@react-navigation/native';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Animated, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { goToCatalog } from '../../core/navigation/goTo';
+import type { CategoriesTabStackParamList } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { injectStores } from '../../core/storeHooks';
@@ -25,6 +28,7 @@ import { NotificationCenterIcon } from '../../ui/NotificationCenterIcon';
 import { TEST_ID } from '../../ui/testIds';
 import { MultiGenderDYWidgetWrapper } from '../MultiGenderDYWidgetWrapper';
 import { TabsContainer } from '../TabsContainer';
+import { Search, type SearchHandle } from '../search/Search';
 import { CategoriesStore, type LevelRow } from './CategoriesStore';
 import { CategoryList } from './CategoryList';
 import { filterAndParseSections, getHeaderTitle, pressActionOf } from './categoryLevels';
@@ -54,10 +58,20 @@ const CATEGORIES_WIDGET_PAGE = MarketingEvents.CATEGORIES_WIDGET.dy;
 
 type BannerScreenName = typeof SCREENS.CATEGORIES | typeof SCREENS.CATEGORIES_MENU;
 
+/** The header's slide while the search overlay opens and closes, in ms. */
+export const SEARCH_ANIMATION_MS = 300;
+const HEADER_FADE_OUT_MS = 150;
+const HEADER_FADE_IN_MS = 450;
+
+type CategoriesRoute = RouteProp<CategoriesTabStackParamList, typeof NAV_ROUTES.CATEGORIES>;
+
 export interface CategoriesProps {
   /** Registers what a press on the tab's icon runs while the tab is focused. */
   addTabPressListener?: (callback: () => void) => void;
   removeTabPressListener?: () => void;
+  /** Its `search` parameter opens the search overlay. */
+  route?: Pick<CategoriesRoute, 'params'>;
+  navigation?: { setParams(params: Partial<NonNullable<CategoriesRoute['params']>>): void };
   preferencesStore: PreferencesStore;
   bannerStore: BannerStore;
 }
@@ -70,6 +84,8 @@ function animateNextLayout(): void {
 }
 
 class CategoriesView extends Component<CategoriesProps> {
+  /** The search overlay is open. */
+  searching = false;
   readonly store: CategoriesStore;
   /** The session offers photo search; read once, when the screen is built. */
   readonly isVisualSearchVisible: boolean;
@@ -77,12 +93,27 @@ class CategoriesView extends Component<CategoriesProps> {
   readonly headerTranslateY = new Animated.Value(0);
   readonly headerOpacity = new Animated.Value(1);
   private readonly scrollView = createRef<ScrollView>();
+  /** Set while the overlay is drawn, that is at the top level. */
+  private readonly overlay = createRef<SearchHandle>();
   private backSubscription: BackButtonSubscription | undefined;
+  private readonly stopWatchingSearch: IReactionDisposer;
 
   constructor(props: CategoriesProps) {
     super(props);
     this.isVisualSearchVisible = props.preferencesStore.session.IsVisualSearchActive === true;
     this.store = new CategoriesStore(props.preferencesStore);
+    makeObservable(this, { searching: observable, onSearchToggle: action });
+    // The header slides up out of the open overlay's way, on the script side.
+    this.stopWatchingSearch = reaction(
+      () => this.searching,
+      (searching) => {
+        const headerHeight = calculateHeaderHeight();
+        Animated.parallel([
+          Animated.timing(this.headerTranslateY, { toValue: searching ? -headerHeight : 0, duration: SEARCH_ANIMATION_MS, useNativeDriver: false }),
+          Animated.timing(this.headerOpacity, { toValue: searching ? 0 : 1, duration: searching ? HEADER_FADE_OUT_MS : HEADER_FADE_IN_MS, useNativeDriver: false }),
+        ]).start();
+      },
+    );
   }
 
   componentDidMount(): void {
@@ -97,13 +128,32 @@ class CategoriesView extends Component<CategoriesProps> {
       category: MarketingEvents.SCREEN_VIEW.search_menu,
       isVisualSearchVisible: this.isVisualSearchVisible,
     });
+    this.actOnRouteParams();
+  }
+
+  componentDidUpdate(): void {
+    this.actOnRouteParams();
   }
 
   componentWillUnmount(): void {
     this.backSubscription?.remove();
     this.backSubscription = undefined;
     this.props.removeTabPressListener?.();
+    this.stopWatchingSearch();
   }
+
+  /** A `search` parameter waits until the overlay is drawn: after the menu has come, at the top level. */
+  private actOnRouteParams(): void {
+    const overlay = this.overlay.current;
+    if (overlay && this.props.route?.params?.search === true) {
+      this.props.navigation?.setParams({ search: false });
+      overlay.handleWidgetRedirect();
+    }
+  }
+
+  onSearchToggle = (open: boolean): void => {
+    this.searching = open;
+  };
 
   initialize = async (): Promise<void> => {
     try {
@@ -209,8 +259,7 @@ class CategoriesView extends Component<CategoriesProps> {
     return (
       <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN}>
         <View style={styles.column}>
-          {/* The search bar's place under the header. */}
-          {top ? <View style={{ height: headerHeight }} testID="categories_search_place" /> : null}
+          {top ? <Search ref={this.overlay} categoriesStore={store} tab={MENU_TAB} animationTiming={SEARCH_ANIMATION_MS} onToggle={this.onSearchToggle} /> : null}
           {store.tabs.length > 0 ? (
             <TabsContainer
               headerList={store.headerList}

@@ -34,7 +34,9 @@ export function CategoriesTabStack({ navigation }: CategoriesTabStackProps): Rea
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.CATEGORIES}>
-        {() => <Categories addTabPressListener={addTabPressListener} removeTabPressListener={removeTabPressListener} />}
+        {({ route, navigation: stack }) => (
+          <Categories route={route} navigation={stack} addTabPressListener={addTabPressListener} removeTabPressListener={removeTabPressListener} />
+        )}
       </Stack.Screen>
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH} component={VisualSearchPlaceholder} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />

@@ -113,10 +113,10 @@ describe('where a route name resolves', () => {
   it('customGoBack lands on the home screen when there is nothing to go back to', async () => {
     await renderShell();
     await settle(() => push('Catalog', catalogParams));
-    await settle(() => navigate('DesignersTab'));
+    await settle(() => navigate('UserTab'));
     // Going back never switches tabs.
     await settle(goBack);
-    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
 
     await settle(customGoBack);
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
@@ -126,10 +126,10 @@ describe('where a route name resolves', () => {
 
   it('customGoBack goes back when it can', async () => {
     await renderShell();
-    await settle(() => navigate('DesignersTab'));
+    await settle(() => navigate('UserTab'));
     await settle(() => push('Catalog', catalogParams));
     await settle(customGoBack);
-    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
   });
 
   it('popToTop returns the focused stack to its first screen', async () => {

@@ -108,6 +108,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   oxapoints_score = -1;
   shippingMessage = '';
   showmenurotation = true;
+  /** Counts the emptyings of the recent searches, each once its write has landed. */
+  historyClears = 0;
   /** URL-encoded single-sign-on token of the last `createSSOToken`. */
   token = '';
   maintenanceActive = false;
@@ -136,6 +138,7 @@ export class PreferencesStore implements TransportPreferencesStore {
       oxapoints_score: observable,
       shippingMessage: observable,
       showmenurotation: observable,
+      historyClears: observable,
       token: observable,
       maintenanceActive: observable,
       comeFromWizard: observable,
@@ -330,7 +333,9 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   /** Empties the recent searches; not awaited, failures dropped. */
   cleanHistory(): void {
-    AsyncStorage.setItem(getConfig().HISTORY_KEY, '{}').catch(noop);
+    AsyncStorage.setItem(getConfig().HISTORY_KEY, '{}')
+      .then(() => runInAction(() => (this.historyClears += 1)))
+      .catch(noop);
   }
 
   private queuePreferenceWrite(task: () => Promise<void>): Promise<void> {

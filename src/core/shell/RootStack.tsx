@@ -9,7 +9,8 @@ import { MyAreaWebViewPlaceholder, NotificationCenterStackPlaceholder } from '..
 import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
-import { DesignerRefinePlaceholder, VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
+import { DesignerRefine } from '../../browse/designers/DesignerRefine';
+import { VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import { ContactToBuy } from '../../product/ContactToBuy';
@@ -57,7 +58,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
       <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterStackPlaceholder} options={sheet} />
-      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefinePlaceholder} options={sheet} />
+      <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefine} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SIZE_GUIDE} component={SizeGuide} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW} component={CustomizedItemWebView} options={sheet} />

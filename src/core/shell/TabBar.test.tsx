@@ -77,23 +77,23 @@ describe('the tab bar in the shell', () => {
 
   it('switches tabs on a press, building each tab on its first visit', async () => {
     await renderShell({ stores: shellStores() });
-    expect(screen.queryByTestId('placeholder-Designers')).toBeNull();
-    await act(async () => fireEvent.press(tabButton('DesignersTab')));
-    expect(focusedPath()).toEqual(['TabsNavigator', 'DesignersTab', 'Designers']);
-    expect(screen.getByTestId('placeholder-Designers')).toBeTruthy();
-    expect(tabButton('DesignersTab')).toBeSelected();
+    expect(screen.queryByTestId('placeholder-User')).toBeNull();
+    await act(async () => fireEvent.press(tabButton('UserTab')));
+    expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
+    expect(screen.getByTestId('placeholder-User')).toBeTruthy();
+    expect(tabButton('UserTab')).toBeSelected();
     expect(tabButton('HomeTab')).not.toBeSelected();
   });
 
   it('only tells the focused tab’s screens about a press on it', async () => {
     await renderShell({ stores: shellStores() });
-    await act(async () => fireEvent.press(tabButton('DesignersTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
     const states: unknown[] = [];
     const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
-    await act(async () => fireEvent.press(tabButton('DesignersTab')));
-    await act(async () => fireEvent.press(tabButton('DesignersTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
+    await act(async () => fireEvent.press(tabButton('UserTab')));
     unsubscribe();
-    expect(screen.getByTestId('tab-presses-DesignersTab')).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-presses-UserTab')).toHaveTextContent('2');
     expect(states).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { UserTabStack } from '../../account/placeholders';
 import { WishListTabStack } from '../../bag/wishlist/WishListTabStack';
 import { CategoriesTabStack } from '../../browse/categories/CategoriesTabStack';
-import { DesignersTabStack } from '../../browse/placeholders';
+import { DesignersTabStack } from '../../browse/designers/DesignersTabStack';
 import { HomeTabStack } from '../../home/HomeTabStack';
 import { useStores } from '../storeHooks';
 import { I18n } from '../i18n/I18n';

@@ -1,0 +1,41 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useCallback, useRef } from 'react';
+import { CatalogScreen } from '../../catalogue/Catalog';
+import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
+import type { DesignersTabStackParamList, TabParamList } from '../../core/navigation/params';
+import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
+import { DesignerIndex } from './DesignerIndex';
+
+const Stack = createStackNavigator<DesignersTabStackParamList>();
+
+export type DesignersTabStackProps = MaterialTopTabScreenProps<TabParamList, typeof TABS.DESIGNERS>;
+
+/** The designers tab: its screen, and the designers' product lists pushed over it. */
+export function DesignersTabStack({ navigation }: DesignersTabStackProps): React.JSX.Element {
+  const stopListening = useRef<(() => void) | undefined>(undefined);
+
+  /** Only a press on the icon of the tab already shown runs the listener; another tab's press just switches. */
+  const addTabPressListener = useCallback(
+    (listener: () => void) => {
+      stopListening.current?.();
+      stopListening.current = navigation.addListener('tabPress', () => {
+        if (navigation.isFocused()) listener();
+      });
+    },
+    [navigation],
+  );
+  const removeTabPressListener = useCallback(() => {
+    stopListening.current?.();
+    stopListening.current = undefined;
+  }, []);
+
+  return (
+    <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
+      <Stack.Screen name={NAV_ROUTES.DESIGNERS_SCREEN}>
+        {() => <DesignerIndex addTabPressListener={addTabPressListener} removeTabPressListener={removeTabPressListener} />}
+      </Stack.Screen>
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
+    </Stack.Navigator>
+  );
+}
