@@ -1,3 +1,5 @@
+const { transformIgnorePatterns } = require('jest-expo/ios/jest-preset');
+
 // Two runs: the app (its browser-only files are tested here too, imported by their .web name) and the
 // local shop in Node.
 const app = {
@@ -9,6 +11,9 @@ const app = {
   // The preset resolves axios to its browser build, whose fetch it stubs out; tests talk to the local shop over
   // real HTTP through the Node build.
   moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
+  // Airship's SDK ships untranspiled modules; the push binding's tests run its script over a double of its native
+  // module.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@ua/react-native-airship|')),
 };
 
 const devserver = {

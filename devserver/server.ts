@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { isScriptRequest, RequestLog, ScriptBook, type Query, type ScriptedAnswer } from './control';
 import { isFailingPhoto, renderImage } from './images';
+import { isPhotoPath, servePhoto } from './photos';
 import { isVideoPath, serveVideo } from './media';
 import { ApiRouter, type ApiAnswer } from './router';
 import { registerRoutes } from './routes';
@@ -124,6 +125,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.slice('/images/'.length)) });
     } else if (isVideoPath(pathname)) {
       serveVideo(req, res, pathname);
+    } else if (isPhotoPath(pathname)) {
+      servePhoto(res, pathname);
     } else if (STATIC_PICTURE.test(pathname)) {
       // The static host's pictures (the home's built-in tiles), under "/static" and the China host's "/cn/static".
       send(res, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: renderImage(pathname.replace(/^(\/cn)?\/static\//, '')) });
@@ -198,6 +201,7 @@ function isWebBuildPath(pathname: string): boolean {
     pathname.startsWith('/images/') ||
     STATIC_PICTURE.test(pathname) ||
     isVideoPath(pathname) ||
+    isPhotoPath(pathname) ||
     pathname.startsWith('/shop/') ||
     pathname === '/whatismyip' ||
     pathname.startsWith('/cn/') ||

@@ -1,4 +1,5 @@
 import { recommendationSkus } from './outside/dynamicYield';
+import { AREA_WITHOUT_OFFERS } from './outside/syte';
 import { defaultColourOf, findByKey, pinnedProduct, syteKey } from './shop/products';
 import { useShopServer } from './testing/useShopServer';
 
@@ -136,6 +137,27 @@ describe('the visual-search stand-in', () => {
       ['shoes', 'female'],
       ['bags', 'female'],
     ]);
+  });
+
+  it.each`
+    picture        | labels                                       | withOffers
+    ${'portrait'}  | ${['bags', 'shoes', AREA_WITHOUT_OFFERS]}    | ${[true, true, false]}
+    ${'landscape'} | ${['clothing', 'shoes']}                     | ${[true, true]}
+    ${'small'}     | ${['bags']}                                  | ${[true]}
+  `('finds the areas of the $picture fixture picture it serves, each with offers but the one without', async ({ picture, labels, withOffers }) => {
+    const served = await fetch(`${shop.url}/fixtures/photos/${picture}.jpg`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    const base64 = Buffer.from(await served.arrayBuffer()).toString('base64');
+    const answer = await fetch(`${shop.url}/syte/v1.1/offers/bb`, { method: 'POST', body: `data:image/jpeg;base64,${base64}` });
+    const [areas = []] = Object.values((await answer.json()) as Record<string, { label: string; offers: string }[]>);
+    expect(areas.map(({ label }) => label)).toEqual(labels);
+    const offered = await Promise.all(areas.map(async ({ offers }) => ((await (await fetch(offers)).json()) as { ads: unknown[] }).ads.length > 0));
+    expect(offered).toEqual(withOffers);
+  });
+
+  it('cannot read data that is no picture: the detection fails', async () => {
+    const answer = await fetch(`${shop.url}/syte/v1.1/offers/bb`, { method: 'POST', body: `data:image/jpeg;base64,${Buffer.from('not a picture').toString('base64')}` });
+    expect(answer.status).toBe(500);
   });
 
   it.each`

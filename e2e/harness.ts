@@ -96,6 +96,8 @@ export const SAVED_PREFERENCES: Readonly<Record<string, unknown>> = {
   CurrencyFatt: { Id: 'EUR', Description: 'Euro' },
   Gender: 'women',
   saved: true,
+  // The photo-search hint has had its showings, so it covers no journey of the categories tab; its own set it.
+  visualSearchInfoCounter: 5,
 };
 
 // Every request the page starts, noted as it starts: the shop receives it later, so a test can tell at once that

@@ -24,6 +24,12 @@ jest.mock('../src/platform/videoPlayer', () => require('../src/platform/testing/
 jest.mock('../src/platform/speech', () => require('../src/platform/speech.web'));
 // The iOS preset's expo-application has no Android id; tests that play an Android phone read this one.
 jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), getAndroidId: () => 'jest-android-id' }));
+// The outside services' SDKs need the phones' native modules: the app's tests drive the browser build's recording
+// stand-ins, and each SDK binding of src/platform has its own tests over a double of its SDK.
+jest.mock('../src/platform/airship', () => require('../src/platform/airship.web'));
+jest.mock('../src/platform/branch', () => require('../src/platform/branch.web'));
+jest.mock('../src/platform/firebase', () => require('../src/platform/firebase.web'));
+jest.mock('../src/platform/crashReporter', () => require('../src/platform/crashReporter.web'));
 // expo-device's Jest double reports a simulator; tests run as a build for real phones unless they say otherwise.
 jest.mock('../src/platform/buildConstants', () => ({ getBuildConstants: () => ({ IsEmulator: false }) }));
 

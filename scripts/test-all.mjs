@@ -1,5 +1,5 @@
-// Runs every check (types, the linter, Jest, the phones' release bundles, the web build, browser tests) and ends
-// with one line that adds up both test runners. Exits non-zero when any step fails.
+// Runs every check (types, the linter, Jest, the phones' release bundles and native projects, the web build, browser
+// tests) and ends with one line that adds up both test runners. Exits non-zero when any step fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,11 +62,14 @@ const phoneBundles = Promise.all(
   ),
 );
 
-console.log('\n=== android and ios release bundles: building beside the next steps');
+// The native projects as a phone build generates them: every config plugin on a clean copy, thrown away after.
+const prebuild = backgroundStep('prebuild of the native projects', process.execPath, [path.join(root, 'scripts', 'check-prebuild.mjs')], phoneEnv);
+
+console.log('\n=== android and ios release bundles, prebuild check: running beside the next steps');
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 // A warning fails the run as an error does, so that none piles up.
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
-await phoneBundles;
+await Promise.all([phoneBundles, prebuild]);
 rmSync(scratch, { recursive: true, force: true });
 
 const jestJson = path.join(results, 'jest.json');

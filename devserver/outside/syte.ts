@@ -1,4 +1,5 @@
 import type { Query } from '../control';
+import { photoFixtureOfUpload } from '../photos';
 import type { ApiAnswer } from '../router';
 import { hashOf } from '../shop/random';
 import { defaultColourOf, findByKey, productBase, syteKey, type Product } from '../shop/products';
@@ -32,6 +33,22 @@ const AREAS: readonly AreaSeed[] = [
   { label: 'shoes', gender: 'female', center: [0.61, 0.86], b0: [0.5, 0.77], b1: [0.72, 0.95] },
 ];
 
+/** A label no product of the base carries: its area has no offers. */
+export const AREA_WITHOUT_OFFERS = 'hats';
+
+/** The areas of each photo-search fixture picture; any other picture gets `AREAS`. */
+const FIXTURE_AREAS: Readonly<Record<string, readonly AreaSeed[]>> = {
+  portrait: [...AREAS, { label: AREA_WITHOUT_OFFERS, gender: 'female', center: [0.72, 0.22], b0: [0.62, 0.12], b1: [0.82, 0.32] }],
+  landscape: [
+    { label: 'clothing', gender: 'male', center: [0.32, 0.5], b0: [0.2, 0.25], b1: [0.44, 0.75] },
+    { label: 'shoes', gender: 'male', center: [0.73, 0.65], b0: [0.6, 0.55], b1: [0.86, 0.75] },
+  ],
+  small: [{ label: 'bags', gender: 'female', center: [0.5, 0.5], b0: [0.3, 0.2], b1: [0.7, 0.8] }],
+};
+
+// JPEG and PNG, as the Base64 of their first bytes begins.
+const PICTURE_BASE64 = /^(\/9j\/|iVBORw0KGgo)/;
+
 function offersAddress(request: StandInRequest, area: AreaSeed, imageUrl: string): string {
   const { query, origin } = request;
   const pairs = [
@@ -59,18 +76,20 @@ function boundOf(request: StandInRequest, area: AreaSeed, imageUrl: string): Rec
   };
 }
 
-const bounds = (request: StandInRequest, imageUrl: string): Record<string, unknown>[] => AREAS.map((area) => boundOf(request, area, imageUrl));
-
 let uploads = 0;
 
-/** A photo sent as a data address; the answer keys the areas by the photo's address at the service. */
+/**
+ * A photo sent as a data address; the answer keys the areas by the photo's address at the service. A fixture
+ * picture gets its own areas; data that is no JPEG or PNG cannot be read, and the detection fails.
+ */
 const photoBounds: StandInHandler = (request) => {
-  if (typeof request.body !== 'string' || !/^data:[^;]+;base64,/.test(request.body)) {
-    return badRequest('payload must be a base64 data address');
-  }
+  const data = typeof request.body === 'string' ? /^data:[^;]+;base64,(.*)$/s.exec(request.body)?.[1] : undefined;
+  if (data === undefined) return badRequest('payload must be a base64 data address');
+  if (!PICTURE_BASE64.test(data)) return { status: 500, body: { error: 'the picture cannot be read' } };
   uploads += 1;
   const imageUrl = `${request.origin}/syte/uploads/photo-${uploads}.jpg`;
-  return { body: { [imageUrl]: bounds(request, imageUrl) } };
+  const areas = FIXTURE_AREAS[photoFixtureOfUpload(data)?.name ?? ''] ?? AREAS;
+  return { body: { [imageUrl]: areas.map((area) => boundOf(request, area, imageUrl)) } };
 };
 
 const FEMALE = ['women', 'kids-girls', 'beauty-women'];

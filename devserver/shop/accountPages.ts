@@ -1,9 +1,8 @@
 import { isRecord } from '../api/guards';
-import type { Query } from '../control';
 import type { ApiAnswer, ApiRouter, PageHandler, PageRequest } from '../router';
 import { findIndexDesigner } from './brands';
-import { escapeHtml } from './checkout';
 import type { Session, SessionBook } from './sessions';
+import { escapeHtml, firstOf, htmlAnswer, shopPage } from './shopPages';
 
 // The shop's account pages that the app opens through the single-sign-on page (profile, orders, returns, addresses,
 // payments, privilege, sneakers club, shopping preferences) and the pages the app opens in the system browser. Each
@@ -27,34 +26,12 @@ export const PAGE_DEEPLINK = 'oxabelle://brandsoxa';
 /** The order the page's "browseAuthUrl" asks the browser to open. */
 export const ORDER_ID = 'OXA000042';
 
-const first = (query: Query, name: string): string => {
-  const value = query[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-};
 
-const html = (body: string, status = 200): ApiAnswer => ({ status, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
+const PAGE_STYLE = `    button, a { display: inline-block; margin: 4px 4px 0 0; padding: 8px 10px; }
+    section { margin-top: 16px; border-top: 1px solid #ccc; padding-top: 8px; }`;
 
 function page(title: string, content: string): string {
-  return `<!doctype html>
-<html>
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>
-    body { font-family: sans-serif; margin: 16px; color: #313131; }
-    button, a { display: inline-block; margin: 4px 4px 0 0; padding: 8px 10px; }
-    section { margin-top: 16px; border-top: 1px solid #ccc; padding-top: 8px; }
-  </style>
-  <script src="/shop/bridge.js"></script>
-</head>
-<body>
-  <h1>${escapeHtml(title)}</h1>
-  ${content}
-  <script src="/shop/myarea/myarea.js"></script>
-</body>
-</html>
-`;
+  return shopPage({ title, content, style: PAGE_STYLE, script: '/shop/myarea/myarea.js' });
 }
 
 /** A button that posts its message to the app. */
@@ -85,12 +62,12 @@ function messagePanel(): string {
 }
 
 function accountPage(request: PageRequest, name: string, session: Session | undefined): ApiAnswer {
-  const token = first(request.query, 'token');
+  const token = firstOf(request.query, 'token');
   const inner = `${INNER_PATH}?${new URLSearchParams({ token, page: name }).toString()}`;
   const preference =
     name === 'preference'
-      ? `<p id="myarea-gender">Shopping for ${escapeHtml(first(request.query, 'gendermemocode') || 'everyone')}</p>
-  <button type="button" id="myarea-follow" data-follow="${escapeHtml(PREFERENCE_DESIGNER)}" data-token="${escapeHtml(token)}" data-gender="${escapeHtml(first(request.query, 'gendermemocode') || 'women')}">Follow ${escapeHtml(findIndexDesigner(PREFERENCE_DESIGNER)?.Description ?? PREFERENCE_DESIGNER)}</button>
+      ? `<p id="myarea-gender">Shopping for ${escapeHtml(firstOf(request.query, 'gendermemocode') || 'everyone')}</p>
+  <button type="button" id="myarea-follow" data-follow="${escapeHtml(PREFERENCE_DESIGNER)}" data-token="${escapeHtml(token)}" data-gender="${escapeHtml(firstOf(request.query, 'gendermemocode') || 'women')}">Follow ${escapeHtml(findIndexDesigner(PREFERENCE_DESIGNER)?.Description ?? PREFERENCE_DESIGNER)}</button>
   <p id="myarea-follow-done" hidden>Saved.</p>`
       : '';
   const content = `
@@ -99,19 +76,19 @@ function accountPage(request: PageRequest, name: string, session: Session | unde
   ${preference}
   <p><a id="myarea-inner" data-inner="1" href="${escapeHtml(inner)}">Your last order</a></p>
   ${messagePanel()}`;
-  return html(page(`My account: ${name}`, content));
+  return htmlAnswer(page(`My account: ${name}`, content));
 }
 
 /** A page one step inside the account area; its own back control goes back and says so. */
 function innerPage(request: PageRequest, sessions: SessionBook): ApiAnswer {
-  const name = first(request.query, 'page');
-  const session = sessions.bySingleSignOn(first(request.query, 'token'));
+  const name = firstOf(request.query, 'page');
+  const session = sessions.bySingleSignOn(firstOf(request.query, 'token'));
   const content = `
   <p id="myarea-inner-page">Inside the page "${escapeHtml(name)}".</p>
   ${who(session)}
   <button type="button" id="myarea-inner-back" data-back="1">Back</button>
   ${messagePanel()}`;
-  return html(page('Your last order', content));
+  return htmlAnswer(page('Your last order', content));
 }
 
 /** The preferences page follows the brand for the gender, or lets it go when it is followed already. */
@@ -135,10 +112,10 @@ export function registerAccountPages(router: ApiRouter, sessions: SessionBook): 
   const before: PageHandler | undefined = router.findPage('GET', SSO_PATH);
   const known = new Set<string>([...ACCOUNT_PAGES, ...BROWSER_PAGES]);
   router.page('GET', SSO_PATH, (request) => {
-    const name = first(request.query, 'page');
+    const name = firstOf(request.query, 'page');
     // A missing or unknown token shows the page signed out, from where it asks the app to sign in.
-    if (known.has(name)) return accountPage(request, name, sessions.bySingleSignOn(first(request.query, 'token')));
-    return before ? before(request) : html(page('Not found', '<p>No such page.</p>'), 404);
+    if (known.has(name)) return accountPage(request, name, sessions.bySingleSignOn(firstOf(request.query, 'token')));
+    return before ? before(request) : htmlAnswer(page('Not found', '<p>No such page.</p>'), 404);
   });
   router.page('GET', INNER_PATH, (request) => innerPage(request, sessions));
   router.page('POST', PREFERENCE_PATH, (request) => toggleBrand(request, sessions));

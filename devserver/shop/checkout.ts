@@ -1,8 +1,8 @@
-import type { Query } from '../control';
 import type { ApiAnswer, ApiRouter, PageRequest } from '../router';
 import { bagRecord } from './bag';
 import { localeOf, type Locale } from './money';
 import type { Order, Session, SessionBook } from './sessions';
+import { escapeHtml, firstOf, htmlAnswer, shopPage } from './shopPages';
 
 // The shop's checkout pages, opened signed in through the single-sign-on page: the address step, then payment
 // on the payment stand-in's own origin, then the thank-you page. Each page talks to the app with the checkout
@@ -13,29 +13,12 @@ const ADDRESS_PATH = '/shop/myarea/checkout/address';
 const CONFIRM_PATH = '/shop/myarea/checkout/confirm';
 const THANK_YOU_PATH = '/shop/myarea/checkout/thankyou';
 
-const first = (query: Query, name: string): string => {
-  const value = query[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-};
-
-export const escapeHtml = (text: string): string => text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
-
 /** JSON to put inside a script element: nothing in it can close the element. */
 const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
 
-const html = (body: string, status = 200): ApiAnswer => ({ status, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
 const redirect = (location: string): ApiAnswer => ({ status: 303, headers: { location }, body: '' });
 
-function page(title: string, content: string, onLoad: unknown[] = []): string {
-  return `<!doctype html>
-<html>
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>
-    body { font-family: sans-serif; margin: 16px; color: #313131; }
-    table { width: 100%; border-collapse: collapse; font-size: 13px; }
+const PAGE_STYLE = `    table { width: 100%; border-collapse: collapse; font-size: 13px; }
     td { padding: 4px 0; vertical-align: top; }
     td.amount { text-align: right; white-space: nowrap; }
     label { display: block; font-size: 12px; margin-top: 8px; }
@@ -43,18 +26,10 @@ function page(title: string, content: string, onLoad: unknown[] = []): string {
     button { margin: 4px 4px 0 0; padding: 8px 10px; }
     .primary { background: #313131; color: #fff; border: none; width: 100%; margin-top: 16px; }
     .warning { color: #cb0000; }
-    #checkout-messages { margin-top: 24px; border-top: 1px solid #ccc; padding-top: 8px; }
-  </style>
-  <script src="/shop/bridge.js"></script>
-</head>
-<body>
-  <h1>${escapeHtml(title)}</h1>
-  ${content}
-  <script type="application/json" id="checkout-onload">${scriptJson(onLoad)}</script>
-  <script src="/shop/checkout/checkout.js"></script>
-</body>
-</html>
-`;
+    #checkout-messages { margin-top: 24px; border-top: 1px solid #ccc; padding-top: 8px; }`;
+
+function page(title: string, content: string, onLoad: unknown[] = []): string {
+  return shopPage({ title, content, style: PAGE_STYLE, script: '/shop/checkout/checkout.js', beforeScript: `<script type="application/json" id="checkout-onload">${scriptJson(onLoad)}</script>\n  ` });
 }
 
 const button = (id: string, label: string, message: unknown): string =>
@@ -154,7 +129,7 @@ function addressPage(request: PageRequest, session: Session, token: string, prob
   const items = purchaseItems(listOf(tracking.products).map(recordOf));
   const value = numberOf(tracking.orderTotalValueEur);
   if (rows.length === 0) {
-    return html(page('Your shopping bag is empty', `<p id="checkout-empty">Add something to your bag first.</p>${button('checkout-close', 'Back to the bag', { event: 'closeShoppingBag', payload: {} })}`));
+    return htmlAnswer(page('Your shopping bag is empty', `<p id="checkout-empty">Add something to your bag first.</p>${button('checkout-close', 'Back to the bag', { event: 'closeShoppingBag', payload: {} })}`));
   }
   const blocked = warnings.CanProceedToCheckout !== true;
   const account = session.account;
@@ -183,7 +158,7 @@ function addressPage(request: PageRequest, session: Session, token: string, prob
     <button type="submit" class="primary" id="checkout-continue"${blocked ? ' disabled' : ''}>Continue to payment</button>
   </form>
   ${messagePanel(request.origin)}`;
-  return html(
+  return htmlAnswer(
     page('Shipping address', content, [
       { event: 'firebaseevent', payload: { evantName: 'begin_checkout', eventData: { currency: 'EUR', value, items } } },
       { event: 'firebaseevent', payload: { evantName: 'checkoutstart', eventData: { cdp: { products: items, value, currency: 'EUR' } } } },
@@ -192,7 +167,7 @@ function addressPage(request: PageRequest, session: Session, token: string, prob
 }
 
 function otherSignedInPage(name: string): ApiAnswer {
-  return html(page(`Page ${name}`, `<p id="sso-page">Signed in on the page "${escapeHtml(name)}".</p>${button('checkout-close', 'Close', { event: 'closeShoppingBag', payload: {} })}`));
+  return htmlAnswer(page(`Page ${name}`, `<p id="sso-page">Signed in on the page "${escapeHtml(name)}".</p>${button('checkout-close', 'Close', { event: 'closeShoppingBag', payload: {} })}`));
 }
 
 function formOf(body: unknown): URLSearchParams {
@@ -208,15 +183,15 @@ export function registerCheckoutPages(router: ApiRouter, sessions: SessionBook):
   });
 
   router.page('GET', SSO_PATH, (request) => {
-    const token = first(request.query, 'token');
+    const token = firstOf(request.query, 'token');
     const session = sessions.bySingleSignOn(token);
     if (!session) {
-      return html(
+      return htmlAnswer(
         page('Your session has expired', `<p id="sso-expired">Open this page again from the app.</p>${button('checkout-close', 'Close', { event: 'closeShoppingBag', payload: {} })}`),
         401,
       );
     }
-    const name = first(request.query, 'page');
+    const name = firstOf(request.query, 'page');
     return name === 'shoppingbagaddress' ? addressPage(request, session, token) : otherSignedInPage(name);
   });
 
@@ -243,7 +218,7 @@ export function registerCheckoutPages(router: ApiRouter, sessions: SessionBook):
 
   router.page('POST', CONFIRM_PATH, (request) => {
     const session = sessions.takePayment(formOf(request.body).get('ref') ?? '');
-    if (!session) return html(page('Payment not found', '<p id="payment-unknown">This payment was already made or has expired.</p>'), 404);
+    if (!session) return htmlAnswer(page('Payment not found', '<p id="payment-unknown">This payment was already made or has expired.</p>'), 404);
     const tracking = recordOf(bagRecord(session, pageLocale(session), request.origin).Tracking);
     orderCount += 1;
     const order: Order = {
@@ -262,14 +237,14 @@ export function registerCheckoutPages(router: ApiRouter, sessions: SessionBook):
   });
 
   router.page('GET', THANK_YOU_PATH, (request) => {
-    const order = orders.get(first(request.query, 'order'));
-    if (!order) return html(page('Order not found', '<p id="order-unknown">We found no such order.</p>'), 404);
+    const order = orders.get(firstOf(request.query, 'order'));
+    if (!order) return htmlAnswer(page('Order not found', '<p id="order-unknown">We found no such order.</p>'), 404);
     const { items, shippingEur: shippingCostEur } = order;
     const content = `
   <p id="thank-you-order">Your order <b>${order.Id}</b> is confirmed.</p>
   ${button('checkout-continue-shopping', 'Continue shopping', { event: 'closeShoppingBag', payload: {} })}
   ${button('checkout-my-orders', 'See my orders', { event: 'deeplink', payload: { url: 'myorders', urlParameters: { orderid: order.Id } } })}`;
-    return html(
+    return htmlAnswer(
       page('Thank you', content, [
         {
           event: 'firebaseevent',

@@ -1,8 +1,8 @@
 import type { Query } from '../control';
 import type { ApiAnswer, ApiRouter, PageHandler, PageRequest } from '../router';
-import { escapeHtml } from './checkout';
 import { productByCode, type Product } from './products';
 import type { Session, SessionBook } from './sessions';
+import { escapeHtml, firstOf, htmlAnswer, shopPage } from './shopPages';
 
 // The shop's web pages of one product that the app opens: the gift page and the size chart through the
 // single-sign-on page (whose other pages stay checkout's), and the customisation page. Each talks to the app
@@ -16,37 +16,15 @@ export const SIZE_CHART_PAGE = 'sizechart';
 /** The address the size chart's help link hides its mail in. */
 export const SIZE_HELP_LINK = '/shop/help/contact?reply=mailto:fit@oxabelle.com';
 
-const first = (query: Query, name: string): string => {
-  const value = query[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-};
 
-const html = (body: string, status = 200): ApiAnswer => ({ status, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
-
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html>
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>
-    body { font-family: sans-serif; margin: 16px; color: #313131; }
-    button, a.size { display: inline-block; margin: 4px 4px 0 0; padding: 8px 10px; }
+const PAGE_STYLE = `    button, a.size { display: inline-block; margin: 4px 4px 0 0; padding: 8px 10px; }
     table { border-collapse: collapse; font-size: 13px; }
     td { padding: 4px 8px 4px 0; }
     .hidden { display: none; }
-    label { display: block; font-size: 12px; margin-top: 8px; }
-  </style>
-  <script src="/shop/bridge.js"></script>
-</head>
-<body>
-  <h1>${escapeHtml(title)}</h1>
-  ${content}
-  <script src="/shop/product/product.js"></script>
-</body>
-</html>
-`;
+    label { display: block; font-size: 12px; margin-top: 8px; }`;
+
+function page(title: string, content: string): string {
+  return shopPage({ title, content, style: PAGE_STYLE, script: '/shop/product/product.js' });
 }
 
 /** A button that posts its message to the app. */
@@ -57,12 +35,12 @@ const productName = (product: Product | undefined, code: string): string =>
   product ? `${product.designer.Description} ${product.Description}` : `Product ${code}`;
 
 function giftPage(query: Query, session: Session): ApiAnswer {
-  const code = first(query, 'itemcode');
+  const code = firstOf(query, 'itemcode');
   const product = productByCode(code);
   const account = session.account;
   const who = account ? `<p id="gift-signed-in">Signed in as ${escapeHtml(`${account.FirstName} ${account.LastName}`)}.</p>` : '<p id="gift-guest">You are not signed in.</p>';
   const content = `
-  <p id="gift-product">${escapeHtml(productName(product, code))}, colour ${escapeHtml(first(query, 'encodedvendorcolorid'))}</p>
+  <p id="gift-product">${escapeHtml(productName(product, code))}, colour ${escapeHtml(firstOf(query, 'encodedvendorcolorid'))}</p>
   ${who}
   <section id="gift-choose">
     <p>You choose. They decide. We send.</p>
@@ -77,7 +55,7 @@ function giftPage(query: Query, session: Session): ApiAnswer {
     ${button('gift-help', 'How gifts work', { event: 'browseUrl', payload: { url: 'https://www.oxabelle.com/help/gifts' } })}
     ${button('gift-home', 'Back to the shop', { event: 'homepage', payload: {} })}
   </section>`;
-  return html(page('Send a gift', content));
+  return htmlAnswer(page('Send a gift', content));
 }
 
 /** "01-101.102_02-201" as its size types, each with its size ids. */
@@ -92,10 +70,10 @@ function sizeGroups(sizes: string): { type: string; ids: string[] }[] {
 }
 
 function sizeChartPage(query: Query): ApiAnswer {
-  const code = first(query, 'itemcode');
+  const code = firstOf(query, 'itemcode');
   const product = productByCode(code);
   const labelOf = (id: string): string => product?.sizes.find(({ SizeId }) => String(SizeId) === id)?.value ?? id;
-  const groups = sizeGroups(first(query, 'sizes'));
+  const groups = sizeGroups(firstOf(query, 'sizes'));
   const rows = groups
     .flatMap(({ type, ids }) =>
       ids.map(
@@ -112,26 +90,26 @@ function sizeChartPage(query: Query): ApiAnswer {
       ? button('size-as-number', 'Choose the first size (id as a number)', { event: 'sizeselected', payload: { sizeTypeId: firstGroup.type, sizeId: Number(firstId) } })
       : '';
   const content = `
-  <p id="size-chart-product">${escapeHtml(productName(product, code))}, size table ${escapeHtml(first(query, 'sizetypedescrid'))}</p>
+  <p id="size-chart-product">${escapeHtml(productName(product, code))}, size table ${escapeHtml(firstOf(query, 'sizetypedescrid'))}</p>
   <table id="size-chart">
 ${rows}
   </table>
   ${numbered}
   <p><a id="size-help" href="${escapeHtml(SIZE_HELP_LINK)}">Ask our fit advisers</a></p>`;
-  return html(page('Size guide', content));
+  return htmlAnswer(page('Size guide', content));
 }
 
 function customisationPage(request: PageRequest): ApiAnswer {
-  const season = first(request.query, 'SeasonId');
-  const code = `${season}-${first(request.query, 'CollectionId')}${first(request.query, 'ItemId')}`;
+  const season = firstOf(request.query, 'SeasonId');
+  const code = `${season}-${firstOf(request.query, 'CollectionId')}${firstOf(request.query, 'ItemId')}`;
   const product = productByCode(code);
   const content = `
-  <p id="customisation-product">${escapeHtml(productName(product, code))}, colour ${escapeHtml(first(request.query, 'VendorColorId'))}</p>
-  <p id="customisation-locale">${escapeHtml(['Language', 'Country', 'CurrencyView', 'CurrencyFatt'].map((name) => first(request.query, name)).join(' '))}</p>
+  <p id="customisation-product">${escapeHtml(productName(product, code))}, colour ${escapeHtml(firstOf(request.query, 'VendorColorId'))}</p>
+  <p id="customisation-locale">${escapeHtml(['Language', 'Country', 'CurrencyView', 'CurrencyFatt'].map((name) => firstOf(request.query, name)).join(' '))}</p>
   <label for="customisation-initials">Initials</label>
   <input id="customisation-initials" value="AQ" maxlength="3">
   <button type="button" id="customisation-complete" data-customisation="1">Confirm the personalisation</button>`;
-  return html(page('Personalise it', content));
+  return htmlAnswer(page('Personalise it', content));
 }
 
 /** The request forms' answer: a request needs the product, the size and the three fields. */
@@ -152,11 +130,11 @@ function contactRequest(body: unknown): ApiAnswer {
 export function registerProductPages(router: ApiRouter, sessions: SessionBook): void {
   const before: PageHandler | undefined = router.findPage('GET', SSO_PATH);
   router.page('GET', SSO_PATH, (request) => {
-    const name = first(request.query, 'page');
-    const session = sessions.bySingleSignOn(first(request.query, 'token'));
+    const name = firstOf(request.query, 'page');
+    const session = sessions.bySingleSignOn(firstOf(request.query, 'token'));
     if (session && name === GIFT_PAGE) return giftPage(request.query, session);
     if (session && name === SIZE_CHART_PAGE) return sizeChartPage(request.query);
-    return before ? before(request) : html(page('Not found', '<p>No such page.</p>'), 404);
+    return before ? before(request) : htmlAnswer(page('Not found', '<p>No such page.</p>'), 404);
   });
   router.page('GET', CUSTOMISATION_PATH, customisationPage);
   router.post('v1/itemcontacttobuy', ({ body }) => contactRequest(body));

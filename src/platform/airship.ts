@@ -1,329 +1,169 @@
-// The push service (Airship) as the app uses it. The native SDK package is not part of this build, so phones
-// and the browser share this recording stand-in: it keeps the take-off, the contact, its lists and attributes,
-// and lets tests (and the browser build's test hooks) open a push, deliver a push link or change the
-// notification status. A build with the real SDK binds `getAirship` to it and nothing else changes.
+import Airship, {
+  EventType,
+  iOS,
+  SubscriptionScope as SdkScope,
+  type JsonObject,
+  type JsonValue,
+} from '@ua/react-native-airship';
+import type {
+  AirshipEventType,
+  AirshipSdk,
+  AttributeEditor,
+  IosAuthorizedStatus,
+  IosPresentationOption,
+  ScopedSubscriptionListEditor,
+  SubscriptionLists,
+  SubscriptionScope,
+} from './airshipTypes';
+import type { AirshipStandIn } from './airship.web';
 
-export type AirshipEventType = 'pushReceived' | 'notificationResponse' | 'deepLink' | 'pushTokenReceived';
+export type * from './airshipTypes';
 
-export interface AirshipSubscription {
-  remove(): void;
-}
+// The push service on the phones, through Airship's React Native SDK. The SDK's enums and editors are translated
+// here, so the app above keeps its own names.
 
-export interface AirshipTakeOffConfig {
-  default: { appKey: string; appSecret: string; logLevel: 'verbose' };
-  site: 'eu';
-  urlAllowList: readonly string[];
-  android: { notificationConfig: { icon: string; accentColor: string } };
-}
-
-export interface NotificationStatus {
-  areNotificationsAllowed: boolean;
-  isUserNotificationsEnabled: boolean;
-  isPushPrivacyFeatureEnabled: boolean;
-  isOptedIn: boolean;
-  isUserOptedIn: boolean;
-  isPushTokenRegistered: boolean;
-}
-
-export type IosAuthorizedStatus = 'not_determined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
-export type SubscriptionScope = 'app' | 'email' | 'sms' | 'web';
-export type IosPresentationOption = 'list' | 'badge' | 'sound' | 'banner';
-
-/** Contact subscription lists: list id to the scopes the contact is subscribed on. */
-export type SubscriptionLists = Record<string, SubscriptionScope[]>;
-
-export interface ScopedSubscriptionListEditor {
-  addSubscription(listId: string, scope: SubscriptionScope): ScopedSubscriptionListEditor;
-  removeSubscription(listId: string, scope: SubscriptionScope): ScopedSubscriptionListEditor;
-  apply(): Promise<void>;
-}
-
-export interface AttributeEditor {
-  setAttribute(name: string, value: string): AttributeEditor;
-  apply(): Promise<void>;
-}
-
-export interface CustomEvent {
-  eventName: string;
-  properties: Readonly<Record<string, unknown>>;
-}
-
-export interface AirshipSdk {
-  takeOff(config: AirshipTakeOffConfig): Promise<boolean>;
-  addListener(type: AirshipEventType, handler: (event: unknown) => void): AirshipSubscription;
-  channel: { getChannelId(): Promise<string | null | undefined> };
-  push: {
-    enableUserNotifications(): Promise<boolean>;
-    setUserNotificationsEnabled(enabled: boolean): Promise<void>;
-    getNotificationStatus(): Promise<NotificationStatus>;
-    getActiveNotifications(): Promise<unknown[]>;
-    getPushToken(): Promise<string | null | undefined>;
-    ios: {
-      getAuthorizedNotificationStatus(): Promise<IosAuthorizedStatus>;
-      setForegroundPresentationOptions(options: readonly IosPresentationOption[]): Promise<void>;
-      setBadgeNumber(badge: number): Promise<void>;
-    };
-  };
-  contact: {
-    identify(namedUserId: string): Promise<void>;
-    reset(): Promise<void>;
-    getSubscriptionLists(): Promise<SubscriptionLists>;
-    editSubscriptionLists(): ScopedSubscriptionListEditor;
-    editAttributes(): AttributeEditor;
-  };
-  messageCenter: { getMessages(): Promise<unknown[]> };
-  analytics: {
-    trackScreen(screen: string): Promise<void>;
-    addCustomEvent(event: CustomEvent): Promise<void>;
-  };
-}
-
-export type SubscriptionEdit = { action: 'subscribe' | 'unsubscribe'; listId: string; scope: SubscriptionScope };
-
-/** The answer the stand-in's system prompt gives. */
-export type PromptAnswer = 'granted' | 'denied';
-
-const NOT_ASKED: NotificationStatus = {
-  areNotificationsAllowed: false,
-  isUserNotificationsEnabled: false,
-  isPushPrivacyFeatureEnabled: true,
-  isOptedIn: false,
-  isUserOptedIn: false,
-  isPushTokenRegistered: false,
+const EVENT_TYPES: Readonly<Record<AirshipEventType, EventType>> = {
+  pushReceived: EventType.PushReceived,
+  notificationResponse: EventType.NotificationResponse,
+  deepLink: EventType.DeepLink,
+  pushTokenReceived: EventType.PushTokenReceived,
 };
 
-const IOS_STATUSES: readonly IosAuthorizedStatus[] = ['not_determined', 'denied', 'authorized', 'provisional', 'ephemeral'];
+const SDK_SCOPES: Readonly<Record<SubscriptionScope, SdkScope>> = {
+  app: SdkScope.App,
+  email: SdkScope.Email,
+  sms: SdkScope.Sms,
+  web: SdkScope.Web,
+};
 
-/** The browser build starts from ?pushAuth=authorized|denied|not_determined; a phone from a new install. */
-function initialIosStatus(): IosAuthorizedStatus {
-  const search = typeof window === 'undefined' ? undefined : window.location?.search;
-  const asked = search ? new URLSearchParams(search).get('pushAuth') : null;
-  return IOS_STATUSES.find((status) => status === asked) ?? 'not_determined';
+const APP_SCOPES: ReadonlyMap<string, SubscriptionScope> = new Map([
+  [SdkScope.App, 'app'],
+  [SdkScope.Email, 'email'],
+  [SdkScope.Sms, 'sms'],
+  [SdkScope.Web, 'web'],
+]);
+
+const PRESENTATION_OPTIONS: Readonly<Record<IosPresentationOption, iOS.ForegroundPresentationOption>> = {
+  list: iOS.ForegroundPresentationOption.List,
+  badge: iOS.ForegroundPresentationOption.Badge,
+  sound: iOS.ForegroundPresentationOption.Sound,
+  banner: iOS.ForegroundPresentationOption.Banner,
+};
+
+const IOS_STATUSES: Readonly<Record<iOS.AuthorizedNotificationStatus, IosAuthorizedStatus>> = {
+  [iOS.AuthorizedNotificationStatus.NotDetermined]: 'not_determined',
+  [iOS.AuthorizedNotificationStatus.Denied]: 'denied',
+  [iOS.AuthorizedNotificationStatus.Authorized]: 'authorized',
+  [iOS.AuthorizedNotificationStatus.Provisional]: 'provisional',
+  [iOS.AuthorizedNotificationStatus.Ephemeral]: 'ephemeral',
+};
+
+/** The app's lists with the scopes it knows; a scope the app has no name for is left out. */
+function appLists(lists: Readonly<Record<string, readonly SdkScope[]>>): SubscriptionLists {
+  const read: SubscriptionLists = {};
+  for (const [listId, scopes] of Object.entries(lists)) {
+    read[listId] = (Array.isArray(scopes) ? scopes : []).flatMap((scope) => APP_SCOPES.get(String(scope)) ?? []);
+  }
+  return read;
 }
 
-export class AirshipStandIn implements AirshipSdk {
-  takeOffs: AirshipTakeOffConfig[] = [];
-  private listeners = new Map<AirshipEventType, Set<(event: unknown) => void>>();
-  status: NotificationStatus = { ...NOT_ASKED };
-  iosStatus: IosAuthorizedStatus = initialIosStatus();
-  promptAnswer: PromptAnswer = 'granted';
-  /** System prompts shown (enable requests that may prompt). */
-  prompts = 0;
-  presentationOptions: IosPresentationOption[] | undefined;
-  badge: number | undefined;
-  activeNotifications: unknown[] = [];
-  pushToken: string | null = 'stand-in-push-token';
-  channelId: string | null = 'stand-in-channel-0001';
-  namedUserId: string | undefined;
-  contactResets = 0;
-  subscriptionLists: SubscriptionLists = {};
-  /** Each applied editor's changes, in order. */
-  subscriptionEdits: SubscriptionEdit[][] = [];
-  attributes: Record<string, string> = {};
-  attributeEdits: [string, string][][] = [];
-  messages: unknown[] = [];
-  screens: string[] = [];
-  customEvents: CustomEvent[] = [];
-  /** The next call of the named operation fails with this error. */
-  private failures = new Map<string, Error>();
+/** The JSON the SDK carries to the native side: what JSON.stringify would keep, without cycles. */
+function jsonOf(value: unknown, seen: WeakSet<object>): JsonValue | undefined {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
+  if (typeof value !== 'object' || seen.has(value)) return undefined;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((entry) => jsonOf(entry, seen) ?? null);
+  return jsonObjectOf(value, seen);
+}
 
-  failNext(operation: string, error: Error = new Error(`${operation} failed`)): void {
-    this.failures.set(operation, error);
+function jsonObjectOf(value: object, seen: WeakSet<object>): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, entry] of Object.entries(value)) {
+    const converted = jsonOf(entry, seen);
+    if (converted !== undefined) json[key] = converted;
   }
+  return json;
+}
 
-  private check(operation: string): void {
-    const failure = this.failures.get(operation);
-    if (failure) {
-      this.failures.delete(operation);
-      throw failure;
-    }
-  }
-
-  /** How many handlers are listening for the event type. */
-  listenerCount(type: AirshipEventType): number {
-    return this.listeners.get(type)?.size ?? 0;
-  }
-
-  emit(type: AirshipEventType, event: unknown): void {
-    for (const handler of [...(this.listeners.get(type) ?? [])]) handler(event);
-  }
-
-  /**
-   * A tap on a notification carrying these extras, as the service reports it; a notification with a link then
-   * reports the link as its own event.
-   */
-  openPush(extras: Readonly<Record<string, unknown>>, deepLink?: string): void {
-    this.emit('notificationResponse', { pushPayload: { extras: { ...extras } }, isForeground: true });
-    if (deepLink !== undefined) this.deliverDeepLink(deepLink);
-  }
-
-  /** The link of a tapped notification. */
-  deliverDeepLink(url: string): void {
-    this.emit('deepLink', { deepLink: url });
-  }
-
-  async takeOff(config: AirshipTakeOffConfig): Promise<boolean> {
-    this.check('takeOff');
-    this.takeOffs.push(config);
-    return true;
-  }
-
-  addListener(type: AirshipEventType, handler: (event: unknown) => void): AirshipSubscription {
-    this.check('addListener');
-    const handlers = this.listeners.get(type) ?? new Set();
-    this.listeners.set(type, handlers);
-    // A wrapper per call, so adding the same handler twice gives two subscriptions, as the service does.
-    const subscriber = (event: unknown): void => handler(event);
-    handlers.add(subscriber);
-    return { remove: () => void handlers.delete(subscriber) };
-  }
-
-  channel = {
-    getChannelId: async (): Promise<string | null> => {
-      this.check('getChannelId');
-      return this.channelId;
+function subscriptionListEditor(): ScopedSubscriptionListEditor {
+  const sdkEditor = Airship.contact.editSubscriptionLists();
+  const editor: ScopedSubscriptionListEditor = {
+    addSubscription: (listId, scope) => {
+      sdkEditor.subscribe(listId, SDK_SCOPES[scope]);
+      return editor;
     },
+    removeSubscription: (listId, scope) => {
+      sdkEditor.unsubscribe(listId, SDK_SCOPES[scope]);
+      return editor;
+    },
+    apply: () => sdkEditor.apply(),
   };
+  return editor;
+}
 
-  private answerPrompt(): void {
-    this.prompts += 1;
-    const granted = this.promptAnswer === 'granted';
-    this.iosStatus = granted ? 'authorized' : 'denied';
-    this.status = { ...this.status, areNotificationsAllowed: granted, isUserOptedIn: granted, isOptedIn: granted };
-  }
+function attributeEditor(): AttributeEditor {
+  const sdkEditor = Airship.contact.editAttributes();
+  const editor: AttributeEditor = {
+    setAttribute: (name, value) => {
+      sdkEditor.setAttribute(name, value);
+      return editor;
+    },
+    apply: () => sdkEditor.apply(),
+  };
+  return editor;
+}
 
-  push = {
-    enableUserNotifications: async (): Promise<boolean> => {
-      this.check('enableUserNotifications');
-      this.status = { ...this.status, isUserNotificationsEnabled: true };
-      // The system asks only once; later requests keep the first answer.
-      if (this.iosStatus === 'not_determined') this.answerPrompt();
-      return this.status.areNotificationsAllowed;
-    },
-    setUserNotificationsEnabled: async (enabled: boolean): Promise<void> => {
-      this.check('setUserNotificationsEnabled');
-      this.status = { ...this.status, isUserNotificationsEnabled: enabled };
-    },
-    getNotificationStatus: async (): Promise<NotificationStatus> => {
-      this.check('getNotificationStatus');
-      return { ...this.status };
-    },
-    getActiveNotifications: async (): Promise<unknown[]> => {
-      this.check('getActiveNotifications');
-      return [...this.activeNotifications];
-    },
-    getPushToken: async (): Promise<string | null> => {
-      this.check('getPushToken');
-      return this.pushToken;
-    },
+const binding: AirshipSdk = {
+  takeOff: (config) =>
+    Airship.takeOff({
+      default: { ...config.default },
+      site: config.site,
+      urlAllowList: [...config.urlAllowList],
+      android: { notificationConfig: { ...config.android.notificationConfig } },
+    }),
+  addListener: (type, handler) => Airship.addListener(EVENT_TYPES[type], handler),
+  channel: { getChannelId: () => Airship.channel.getChannelId() },
+  push: {
+    enableUserNotifications: () => Airship.push.enableUserNotifications(),
+    setUserNotificationsEnabled: (enabled) => Airship.push.setUserNotificationsEnabled(enabled),
+    getNotificationStatus: () => Airship.push.getNotificationStatus(),
+    getActiveNotifications: () => Airship.push.getActiveNotifications(),
+    getPushToken: () => Airship.push.getRegistrationToken(),
     ios: {
-      getAuthorizedNotificationStatus: async (): Promise<IosAuthorizedStatus> => {
-        this.check('getAuthorizedNotificationStatus');
-        return this.iosStatus;
+      getAuthorizedNotificationStatus: async () => {
+        const status = await Airship.push.iOS.getAuthorizedNotificationStatus();
+        const known = IOS_STATUSES[status];
+        if (known === undefined) throw new Error(`Unknown iOS notification status ${String(status)}`);
+        return known;
       },
-      setForegroundPresentationOptions: async (options: readonly IosPresentationOption[]): Promise<void> => {
-        this.check('setForegroundPresentationOptions');
-        this.presentationOptions = [...options];
-      },
-      setBadgeNumber: async (badge: number): Promise<void> => {
-        this.check('setBadgeNumber');
-        this.badge = badge;
-      },
+      setForegroundPresentationOptions: (options) =>
+        Airship.push.iOS.setForegroundPresentationOptions(options.map((option) => PRESENTATION_OPTIONS[option])),
+      setBadgeNumber: (badge) => Airship.push.iOS.setBadgeNumber(badge),
     },
-  };
-
-  contact = {
-    identify: async (namedUserId: string): Promise<void> => {
-      this.check('identify');
-      this.namedUserId = namedUserId;
-    },
-    reset: async (): Promise<void> => {
-      this.check('reset');
-      this.contactResets += 1;
-      this.namedUserId = undefined;
-      this.subscriptionLists = {};
-      this.attributes = {};
-    },
-    getSubscriptionLists: async (): Promise<SubscriptionLists> => {
-      this.check('getSubscriptionLists');
-      return Object.fromEntries(Object.entries(this.subscriptionLists).map(([list, scopes]) => [list, [...scopes]]));
-    },
-    editSubscriptionLists: (): ScopedSubscriptionListEditor => {
-      const edits: SubscriptionEdit[] = [];
-      const editor: ScopedSubscriptionListEditor = {
-        addSubscription: (listId, scope) => {
-          edits.push({ action: 'subscribe', listId, scope });
-          return editor;
-        },
-        removeSubscription: (listId, scope) => {
-          edits.push({ action: 'unsubscribe', listId, scope });
-          return editor;
-        },
-        apply: async () => {
-          this.check('applySubscriptionLists');
-          this.subscriptionEdits.push(edits);
-          for (const { action, listId, scope } of edits) this.applyEdit(action, listId, scope);
-        },
-      };
-      return editor;
-    },
-    editAttributes: (): AttributeEditor => {
-      const set: [string, string][] = [];
-      const editor: AttributeEditor = {
-        setAttribute: (name, value) => {
-          set.push([name, value]);
-          return editor;
-        },
-        apply: async () => {
-          this.check('applyAttributes');
-          this.attributeEdits.push(set);
-          for (const [name, value] of set) this.attributes[name] = value;
-        },
-      };
-      return editor;
-    },
-  };
-
-  private applyEdit(action: SubscriptionEdit['action'], listId: string, scope: SubscriptionScope): void {
-    const scopes = new Set(this.subscriptionLists[listId] ?? []);
-    if (action === 'subscribe') scopes.add(scope);
-    else scopes.delete(scope);
-    if (scopes.size > 0) this.subscriptionLists[listId] = [...scopes];
-    else delete this.subscriptionLists[listId];
-  }
-
-  messageCenter = {
-    getMessages: async (): Promise<unknown[]> => {
-      this.check('getMessages');
-      return [...this.messages];
-    },
-  };
-
-  analytics = {
-    trackScreen: async (screen: string): Promise<void> => {
-      this.check('trackScreen');
-      this.screens.push(screen);
-    },
-    addCustomEvent: async (event: CustomEvent): Promise<void> => {
-      this.check('addCustomEvent');
-      this.customEvents.push({ eventName: event.eventName, properties: { ...event.properties } });
-    },
-  };
-}
-
-let instance = new AirshipStandIn();
+  },
+  contact: {
+    identify: (namedUserId) => Airship.contact.identify(namedUserId),
+    reset: () => Airship.contact.reset(),
+    getSubscriptionLists: async () => appLists(await Airship.contact.getSubscriptionLists()),
+    editSubscriptionLists: subscriptionListEditor,
+    editAttributes: attributeEditor,
+  },
+  messageCenter: { getMessages: () => Airship.messageCenter.getMessages() },
+  analytics: {
+    trackScreen: (screen) => Airship.analytics.trackScreen(screen),
+    addCustomEvent: ({ eventName, properties }) =>
+      Airship.analytics.addCustomEvent({ eventName, properties: jsonObjectOf(properties, new WeakSet()) }),
+  },
+};
 
 export function getAirship(): AirshipSdk {
-  return instance;
+  return binding;
 }
 
-/** The stand-in behind `getAirship`, for tests and the browser build's test hooks. */
-export function getAirshipStandIn(): AirshipStandIn {
-  return instance;
-}
-
-/** A fresh stand-in: no take-off, no listeners, a new installation's status. */
-export function resetAirshipStandIn(): AirshipStandIn {
-  instance = new AirshipStandIn();
-  return instance;
-}
+// Jest and the browser build run airship.web.ts in this file's place (jest/setup.ts, Metro's platform files); its
+// test controls are declared here for their types only and do not exist on a phone.
+export type { AirshipStandIn, PromptAnswer } from './airship.web';
+export declare function getAirshipStandIn(): AirshipStandIn;
+export declare function resetAirshipStandIn(): AirshipStandIn;

@@ -1,138 +1,95 @@
-// The deep-link and attribution service (Branch) as the app uses it. The native SDK package is not part of this
-// build, so phones and the browser share this recording stand-in: it keeps the identity, the events and the
-// consent, and lets tests deliver a link. A build with the real SDK binds `getBranch` to it.
+import branch, { BranchEvent, type BranchEventParams } from 'react-native-branch';
+import { BRANCH_STANDARD_EVENTS, type BranchContentObject, type BranchContentProperties, type BranchSdk } from './branchTypes';
+import type { BranchStandIn } from './branch.web';
 
-/** What the service hands over with each delivery: an error, or the link data. */
-export interface BranchDelivery {
-  error?: string | null;
-  params?: Readonly<Record<string, unknown>> | null;
-  uri?: string | null;
+export { BRANCH_STANDARD_EVENTS } from './branchTypes';
+export type { BranchContentObject, BranchContentProperties, BranchDelivery, BranchSdk } from './branchTypes';
+
+// The deep-link and attribution service on the phones, through Branch's React Native SDK. The SDK is set up with
+// the app (its key comes from the native project); this file only translates the app's calls.
+
+type SdkContentObject = Awaited<ReturnType<typeof branch.createBranchUniversalObject>>;
+type SdkContentOptions = Parameters<typeof branch.createBranchUniversalObject>[1];
+
+// The standard event names are the native SDK's constants.
+const SDK_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
+  [BRANCH_STANDARD_EVENTS.Login, BranchEvent.Login],
+  [BRANCH_STANDARD_EVENTS.AddToCart, BranchEvent.AddToCart],
+  [BRANCH_STANDARD_EVENTS.Purchase, BranchEvent.Purchase],
+  [BRANCH_STANDARD_EVENTS.InitiatePurchase, BranchEvent.InitiatePurchase],
+  [BRANCH_STANDARD_EVENTS.Search, BranchEvent.Search],
+  [BRANCH_STANDARD_EVENTS.CompleteRegistration, BranchEvent.CompleteRegistration],
+  [BRANCH_STANDARD_EVENTS.ViewItem, BranchEvent.ViewItem],
+  [BRANCH_STANDARD_EVENTS.ViewCart, BranchEvent.ViewCart],
+  [BRANCH_STANDARD_EVENTS.ViewItems, BranchEvent.ViewItems],
+  [BRANCH_STANDARD_EVENTS.AddToWishlist, BranchEvent.AddToWishlist],
+]);
+
+const TEXT_PARAMS = ['transactionID', 'currency', 'coupon', 'affiliation', 'description', 'searchQuery', 'alias'] as const;
+const AMOUNT_PARAMS = ['revenue', 'shipping', 'tax'] as const;
+
+/** Texts for the native side, which takes numbers given as ids or names as their text. */
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
+/** The event's properties the SDK knows, each of the type it takes; custom data keeps its text values only. */
+function eventParams(properties: Readonly<Record<string, unknown>>): BranchEventParams {
+  const params: BranchEventParams = {};
+  for (const key of TEXT_PARAMS) {
+    const value = textOf(properties[key]);
+    if (value !== undefined) params[key] = value;
+  }
+  for (const key of AMOUNT_PARAMS) {
+    const value = properties[key];
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) params[key] = value;
+  }
+  const custom = properties.customData;
+  if (typeof custom === 'object' && custom !== null) {
+    params.customData = Object.fromEntries(Object.entries(custom).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  }
+  return params;
 }
 
-export interface BranchContentProperties {
-  keywords: readonly unknown[];
-  contentImageUrl: string;
-  contentMetadata: {
-    contentSchema: 'COMMERCE_PRODUCT';
-    sku: string;
-    productName: unknown;
-    productBrand: string;
-    price: number;
-    quantity?: number;
-    productVariant?: string;
-    customMetadata: { category: string };
+function contentOptions({ keywords, contentImageUrl, contentMetadata }: BranchContentProperties): SdkContentOptions {
+  const options = {
+    keywords: keywords.flatMap((keyword) => textOf(keyword) ?? []),
+    contentImageUrl,
+    contentMetadata: { ...contentMetadata, productName: textOf(contentMetadata.productName) },
   };
+  return options;
 }
 
-export interface BranchContentObject {
-  readonly identifier: string;
-  readonly properties: BranchContentProperties;
-}
+// The SDK's content objects behind the app's, for the events that carry them.
+const sdkObjects = new WeakMap<BranchContentObject, SdkContentObject>();
 
-/** The service's standard events; any other name is a custom event. */
-export const BRANCH_STANDARD_EVENTS = Object.freeze({
-  Login: 'LOGIN',
-  AddToCart: 'ADD_TO_CART',
-  Purchase: 'PURCHASE',
-  InitiatePurchase: 'INITIATE_PURCHASE',
-  Search: 'SEARCH',
-  CompleteRegistration: 'COMPLETE_REGISTRATION',
-  ViewItem: 'VIEW_ITEM',
-  ViewCart: 'VIEW_CART',
-  ViewItems: 'VIEW_ITEMS',
-  AddToWishlist: 'ADD_TO_WISHLIST',
-} as const);
-
-export interface BranchSdk {
-  /** Returns the function that ends the subscription. */
-  subscribe(listener: (delivery: BranchDelivery) => void): () => void;
-  setIdentity(identity: string): void;
-  logout(): void;
-  createBranchUniversalObject(identifier: string, properties: BranchContentProperties): Promise<BranchContentObject>;
-  logEvent(name: string, contentItems: readonly BranchContentObject[], properties: Readonly<Record<string, unknown>>): Promise<void>;
-  setDMAParamsForEEA(eeaRegion: boolean, adPersonalizationConsent: boolean, adUserDataUsageConsent: boolean): void;
-}
-
-export interface LoggedBranchEvent {
-  name: string;
-  contentItems: BranchContentObject[];
-  properties: Record<string, unknown>;
-}
-
-export class BranchStandIn implements BranchSdk {
-  private listeners = new Set<(delivery: BranchDelivery) => void>();
-  identity: string | undefined;
-  logouts = 0;
-  events: LoggedBranchEvent[] = [];
-  consent: { eeaRegion: boolean; adPersonalizationConsent: boolean; adUserDataUsageConsent: boolean } | undefined;
-  private failures = new Map<string, Error>();
-
-  failNext(operation: string, error: Error = new Error(`${operation} failed`)): void {
-    this.failures.set(operation, error);
-  }
-
-  private check(operation: string): void {
-    const failure = this.failures.get(operation);
-    if (failure) {
-      this.failures.delete(operation);
-      throw failure;
-    }
-  }
-
-  get subscribers(): number {
-    return this.listeners.size;
-  }
-
-  /** Hands a delivery to every subscriber, as the service does when a link opens the app. */
-  deliver(delivery: BranchDelivery): void {
-    for (const listener of [...this.listeners]) listener(delivery);
-  }
-
-  subscribe(listener: (delivery: BranchDelivery) => void): () => void {
-    this.check('subscribe');
-    const own = (delivery: BranchDelivery): void => listener(delivery);
-    this.listeners.add(own);
-    return () => void this.listeners.delete(own);
-  }
-
-  setIdentity(identity: string): void {
-    this.check('setIdentity');
-    this.identity = identity;
-  }
-
-  logout(): void {
-    this.check('logout');
-    this.logouts += 1;
-    this.identity = undefined;
-  }
-
-  async createBranchUniversalObject(identifier: string, properties: BranchContentProperties): Promise<BranchContentObject> {
-    this.check('createBranchUniversalObject');
-    return { identifier, properties };
-  }
-
-  async logEvent(name: string, contentItems: readonly BranchContentObject[], properties: Readonly<Record<string, unknown>>): Promise<void> {
-    this.check('logEvent');
-    this.events.push({ name, contentItems: [...contentItems], properties: { ...properties } });
-  }
-
-  setDMAParamsForEEA(eeaRegion: boolean, adPersonalizationConsent: boolean, adUserDataUsageConsent: boolean): void {
-    this.check('setDMAParamsForEEA');
-    this.consent = { eeaRegion, adPersonalizationConsent, adUserDataUsageConsent };
-  }
-}
-
-let instance = new BranchStandIn();
+const binding: BranchSdk = {
+  subscribe: (listener) => branch.subscribe(({ error, params, uri }) => listener({ error, params, uri })),
+  setIdentity: (identity) => branch.setIdentity(identity),
+  logout: () => branch.logout(),
+  async createBranchUniversalObject(identifier, properties) {
+    const sdkObject = await branch.createBranchUniversalObject(identifier, contentOptions(properties));
+    const content: BranchContentObject = { identifier, properties };
+    sdkObjects.set(content, sdkObject);
+    return content;
+  },
+  async logEvent(name, contentItems, properties) {
+    const items = contentItems.map((item) => {
+      const sdkObject = sdkObjects.get(item);
+      if (!sdkObject) throw new Error(`Content ${item.identifier} was not created through the SDK`);
+      return sdkObject;
+    });
+    await new BranchEvent(SDK_EVENT_NAMES.get(name) ?? name, items, eventParams(properties)).logEvent();
+  },
+  setDMAParamsForEEA: (eeaRegion, adPersonalizationConsent, adUserDataUsageConsent) =>
+    branch.setDMAParamsForEEA(eeaRegion, adPersonalizationConsent, adUserDataUsageConsent),
+};
 
 export function getBranch(): BranchSdk {
-  return instance;
+  return binding;
 }
 
-export function getBranchStandIn(): BranchStandIn {
-  return instance;
-}
-
-export function resetBranchStandIn(): BranchStandIn {
-  instance = new BranchStandIn();
-  return instance;
-}
+// Jest and the browser build run branch.web.ts in this file's place (jest/setup.ts, Metro's platform files); its
+// test controls are declared here for their types only and do not exist on a phone.
+export type { BranchStandIn } from './branch.web';
+export declare function getBranchStandIn(): BranchStandIn;
+export declare function resetBranchStandIn(): BranchStandIn;

@@ -1,18 +1,18 @@
-// The crash reporter's log. No native crash-reporting SDK is part of this build, so the lines stay in memory,
-// where tests read them.
-const MAX_LINES = 500;
-const lines: string[] = [];
+import { getCrashlytics, log } from '@react-native-firebase/crashlytics';
+
+// The crash reporter's log on the phones: Crashlytics keeps the lines and sends them with the next crash report.
 
 /** Adds one line to the crash reporter's log. Never fails. */
 export function crashlyticsLog(line: string): void {
-  lines.push(line);
-  if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+  try {
+    log(getCrashlytics(), line);
+  } catch (error) {
+    // The remote log writes through here, so a failure can only go to the console.
+    console.warn('Error crashlyticsLog: ', error);
+  }
 }
 
-export function getCrashReportLines(): readonly string[] {
-  return [...lines];
-}
-
-export function clearCrashReportLines(): void {
-  lines.length = 0;
-}
+// Jest and the browser build run crashReporter.web.ts in this file's place (jest/setup.ts, Metro's platform files);
+// its test controls are declared here for their types only and do not exist on a phone.
+export declare function getCrashReportLines(): readonly string[];
+export declare function clearCrashReportLines(): void;

@@ -605,7 +605,7 @@ describe('similar items', () => {
   it('with several areas on a full-screen page open the discovery screen with the photo, and report the click', async () => {
     await openProduct('twoColours');
     await press('pdp_similar');
-    await waitFor(() => expect(focusedPath()).toEqual(['VisualSearchModalStack']));
+    await waitFor(() => expect(focusedPath()).toEqual(['VisualSearchModalStack', 'VisualSearchModal']));
     expect(stores.visualSearchStore.asset).toEqual({ uri: photo() });
     expect(screen.queryByTestId('pdp_similar_loader')).toBeNull();
     const [search] = shop.log.list(BOUNDS);
@@ -620,7 +620,7 @@ describe('similar items', () => {
 
   it.each<[string, 'ModalItemStack' | 'ShopTheLookStack', string[]]>([
     ['in the product sheet: the discovery screen in the sheet', 'ModalItemStack', ['ModalItemStack', 'VisualSearchModal']],
-    ['in the look’s sheet, which has none: the full-screen one', 'ShopTheLookStack', ['VisualSearchModalStack']],
+    ['in the look’s sheet, which has none: the full-screen one', 'ShopTheLookStack', ['VisualSearchModalStack', 'VisualSearchModal']],
   ])('%s', async (_label, stack, path) => {
     await openInSheet('twoColours', stack);
     await press('pdp_similar');

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { MyAreaWebView } from '../account/user/MyAreaWebView';
 import { KlarnaModal } from '../bag/KlarnaModal';
-import { VisualSearchModalPlaceholder } from '../browse/placeholders';
+import { VisualSearchDiscovery } from '../browse/visualSearch/VisualSearchDiscovery';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptions';
 import type { ModalItemStackParamList } from '../core/navigation/params';
@@ -25,7 +25,7 @@ export function ModalItemNavigator(): React.JSX.Element {
     <Stack.Navigator initialRouteName={NAV_ROUTES.MODAL_ITEM_SCREEN} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_SCREEN} component={ShopTheLook} />
-      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN} component={VisualSearchModalPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_SCREEN} component={VisualSearchDiscovery} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} />
       <Stack.Screen name={NAV_ROUTES.QUICK_FILTERS_WEBVIEW} component={QuickFiltersWebViewScreen} />
       {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'MinimalStack' })}

@@ -13,6 +13,7 @@ import { lastToast } from '../platform/toast';
 import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
 import { appSettingsOpenings } from '../platform/appSettings.web';
 import { speechStandIn, type SpeechStandIn } from '../platform/speech.web';
+import { answerNextPick, pickRequests, type PickerScript, type PickerSource } from '../platform/imagePicker.web';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
 import type { ContextData } from '../core/navigation/params';
@@ -127,6 +128,8 @@ export interface OxaTestHooks {
   appSettingsOpenings(): number;
   /** The speech stand-in: the prompts' answers, availability, refusals, texts and errors while it records; its calls. */
   readonly speech: SpeechStandIn;
+  /** The image picker's stand-in: the sources asked for, and how it answers the next pick. */
+  readonly picker: { requests(): PickerSource[]; answerNext(script: PickerScript): void };
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };
 }
@@ -296,6 +299,7 @@ export function installTestHooks(stores: RootStore): void {
     reviews: reviewRequests,
     appSettingsOpenings,
     speech: speechStandIn,
+    picker: { requests: pickRequests, answerNext: answerNextPick },
     homeState: () => ({
       isReady: stores.homeStore.isReady,
       rows: stores.homeStore.components.map(({ id }) => id),

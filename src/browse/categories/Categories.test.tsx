@@ -38,7 +38,8 @@ beforeEach(async () => {
   const { preferencesStore } = stores;
   Api.initialize(preferencesStore, stores.initApp);
   OxaDY.initStores({ preferencesStore });
-  await preferencesStore.addPreferences(SAVED_PREFERENCES);
+  // The photo-search hint has had its showings: only its own tests bring it back.
+  await preferencesStore.addPreferences({ ...SAVED_PREFERENCES, visualSearchInfoCounter: 5 });
   preferencesStore.setDYSelectorsFromRemoteConfig(dySelectorsFallbacks);
   await preferencesStore.sessionSync();
   clearSentMarketingEvents();
@@ -68,9 +69,11 @@ const chooseNames = () => shop.log.list(CHOOSE).flatMap(({ body }) => (isRecord(
 
 describe('the categories tab', () => {
   it("shows its loader, then the preferred gender's menu with the banner, the list, the menu banner and the carousel in order", async () => {
+    // The shop's own menu, held back a while, so the loader is there to be seen.
+    shop.scripts.add({ path: 'v1/appmenu', answers: [{ delayMs: 1000, body: { Error: 'None', Results: appMenuResults(shop.url.replace(/^http:/, '')) } }] });
     await openCategories();
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await screen.findByTestId('categories_screen');
+    await screen.findByTestId('categories_screen', {}, { timeout: 10000 });
     expect(screen.getByTestId('gender_tab_women').props.accessibilityState?.selected).toBe(true);
     expect(rowTitles().slice(0, 3)).toEqual(['New in', 'Clothing', 'Shoes']);
     expect(rowTitles().slice(-3)).toEqual(['Beauty', 'Shop by occasion', 'Sale']);

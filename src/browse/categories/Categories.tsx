@@ -10,9 +10,12 @@ import type { CategoriesTabStackParamList } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { injectStores } from '../../core/storeHooks';
-import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
+import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { alertErrorLoading } from '../../core/utils/alerts';
+import { errorMessage } from '../../core/utils/errors';
+import { textField } from '../../core/utils/guards';
+import { sendLog } from '../../core/log';
 import { calculateHeaderHeight } from '../../core/utils/layoutHelpers';
 import { capitalize, toOXAUpperCase } from '../../core/utils/stringCase';
 import { addBackButtonListener, type BackButtonSubscription } from '../../platform/backButton';
@@ -32,6 +35,8 @@ import { TabsContainer } from '../TabsContainer';
 import { VoiceRepo } from '../VoiceRepo';
 import { VoiceModal } from '../voice/VoiceModal';
 import { Search, type SearchHandle } from '../search/Search';
+import { PhotoSearchHint } from '../visualSearch/PhotoSearchHint';
+import { SyteModal } from '../visualSearch/SyteModal';
 import { CategoriesStore, type LevelRow } from './CategoriesStore';
 import { CategoryList } from './CategoryList';
 import { filterAndParseSections, getHeaderTitle, pressActionOf } from './categoryLevels';
@@ -65,6 +70,8 @@ type BannerScreenName = typeof SCREENS.CATEGORIES | typeof SCREENS.CATEGORIES_ME
 export const SEARCH_ANIMATION_MS = 300;
 const HEADER_FADE_OUT_MS = 150;
 const HEADER_FADE_IN_MS = 450;
+/** The photo-search hint is shown at this many builds of the screen at most. */
+export const VISUAL_SEARCH_INFO_SHOWINGS = 5;
 
 type CategoriesRoute = RouteProp<CategoriesTabStackParamList, typeof NAV_ROUTES.CATEGORIES>;
 
@@ -92,6 +99,10 @@ class CategoriesView extends Component<CategoriesProps> {
   /** The voice sheet is open; voice search exists on iOS only. */
   isVoiceModalOpened = false;
   readonly isVoiceSearchEnabled: boolean;
+  /** The photo-search sheet is open. */
+  isSyteModalOpened = false;
+  /** The photo-search hint is shown. */
+  showOverlay = false;
   readonly store: CategoriesStore;
   /** The session offers photo search; read once, when the screen is built. */
   readonly isVisualSearchVisible: boolean;
@@ -108,7 +119,15 @@ class CategoriesView extends Component<CategoriesProps> {
     super(props);
     this.isVisualSearchVisible = props.preferencesStore.session.IsVisualSearchActive === true;
     this.store = new CategoriesStore(props.preferencesStore);
-    makeObservable(this, { searching: observable, onSearchToggle: action });
+    makeObservable<CategoriesView, '_checkForVisualSearchInfo'>(this, {
+      searching: observable,
+      isSyteModalOpened: observable,
+      showOverlay: observable,
+      onSearchToggle: action,
+      onVisualSearchPress: action,
+      hideHint: action,
+      _checkForVisualSearchInfo: action,
+    });
     makeObservable(this, { isVoiceModalOpened: observable, setVoiceModalOpened: action });
     this.isVoiceSearchEnabled = VoiceRepo.isVoiceEnabled();
     if (this.isVoiceSearchEnabled) VoiceRepo.initialize();
@@ -131,6 +150,7 @@ class CategoriesView extends Component<CategoriesProps> {
     // Without a gender each screen's answer holds every gender's banner.
     void bannerStore.getBanners({ screen: SCREENS.CATEGORIES });
     void bannerStore.getBanners({ screen: SCREENS.CATEGORIES_MENU });
+    this._checkForVisualSearchInfo();
     if (isAndroid()) this.backSubscription = addBackButtonListener(this.uiBackPressAndroid);
     this.props.addTabPressListener?.(() => this.store.resetNavigationStack());
     void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, {
@@ -152,17 +172,26 @@ class CategoriesView extends Component<CategoriesProps> {
     void VoiceRepo.destroy();
   }
 
-  /** A `search` parameter waits until the overlay is drawn: after the menu has come, at the top level. */
+  /**
+   * A `search` parameter waits until the overlay is drawn: after the menu has come, at the top level. A
+   * `visualSearch` one waits for good when the session offers no photo search.
+   */
   private actOnRouteParams(): void {
     const overlay = this.overlay.current;
-    if (overlay && this.props.route?.params?.search === true) {
+    const params = this.props.route?.params;
+    if (overlay && params?.search === true) {
       this.props.navigation?.setParams({ search: false });
       overlay.handleWidgetRedirect();
+    }
+    if (this.isVisualSearchVisible && params?.visualSearch === true) {
+      this.props.navigation?.setParams({ visualSearch: false });
+      this.onVisualSearchPress(true);
     }
   }
 
   onSearchToggle = (open: boolean): void => {
     this.searching = open;
+    this.showOverlay = false;
   };
 
   /** The permissions are asked afresh before every opening; the sheet opens whatever they answer. */
@@ -184,6 +213,28 @@ class CategoriesView extends Component<CategoriesProps> {
     const search = text.trim();
     if (search !== '') this.overlay.current?.doSearch(search);
   };
+  onVisualSearchPress = (open: boolean): void => {
+    if (open) void SendMarketingEvent(MarketingEvents.VS_OPEN_MODAL);
+    this.showOverlay = false;
+    this.isSyteModalOpened = open;
+  };
+
+  hideHint = (): void => {
+    this.showOverlay = false;
+  };
+
+  /** The photo-search hint, at the first few builds of the screen where photo search is offered. */
+  private _checkForVisualSearchInfo(): void {
+    if (!this.isVisualSearchVisible) return;
+    const { preferencesStore } = this.props;
+    const counter = preferencesStore.preferences.visualSearchInfoCounter ?? 0;
+    if (counter >= VISUAL_SEARCH_INFO_SHOWINGS) return;
+    this.showOverlay = true;
+    // Not awaited: a failed write only means the hint comes once more.
+    preferencesStore.addPreferences({ visualSearchInfoCounter: counter + 1 }).catch((error: unknown) => {
+      void sendLog({ type: 'Categories:_checkForVisualSearchInfo', message: `Errore: ${errorMessage(error)}` });
+    });
+  }
 
   initialize = async (): Promise<void> => {
     try {
@@ -298,6 +349,8 @@ class CategoriesView extends Component<CategoriesProps> {
               onToggle={this.onSearchToggle}
               isVoiceSearchEnabled={this.isVoiceSearchEnabled}
               onVoiceSearchPress={this.onVoiceSearchPress}
+              isVisualSearchEnabled={this.isVisualSearchVisible}
+              onVisualSearchPress={this.onVisualSearchPress}
             />
           ) : null}
           {store.tabs.length > 0 ? (
@@ -333,6 +386,16 @@ class CategoriesView extends Component<CategoriesProps> {
             onSuccess={this.onVoiceSuccess}
           />
         ) : null}
+        {this.isVisualSearchVisible && this.showOverlay && top ? (
+          <PhotoSearchHint onDismiss={this.hideHint} onStart={() => this.onVisualSearchPress(true)} top={headerHeight} />
+        ) : null}
+        <View style={[styles.sheetPlace, { height: this.isSyteModalOpened ? FULL_WINDOW_HEIGHT : 0 }]} testID="categories_syte_modal_place">
+          <SyteModal
+            isVisible={this.isSyteModalOpened}
+            gender={store.currentTab?.gender ?? textField(this.props.preferencesStore.preferences, 'Gender') ?? null}
+            setVisualSearchVisible={this.onVisualSearchPress}
+          />
+        </View>
       </View>
     );
   }
@@ -353,6 +416,8 @@ const styles = StyleSheet.create({
     zIndex: 1111,
     elevation: 5,
   },
+  // Takes no touches while the sheet is closed.
+  sheetPlace: { position: 'absolute', left: 0, bottom: 0, width: FULL_WINDOW_WIDTH, zIndex: 1112, elevation: 6 },
   content: { flex: 1, backgroundColor: colors.white },
   contentInner: { paddingBottom: 10 },
   banner: { marginBottom: 5 },

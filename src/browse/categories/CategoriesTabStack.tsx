@@ -5,7 +5,7 @@ import { CatalogScreen } from '../../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import type { CategoriesTabStackParamList, TabParamList } from '../../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
-import { VisualSearchPlaceholder } from '../placeholders';
+import { VisualSearch } from '../visualSearch/VisualSearch';
 import { Categories } from './Categories';
 
 const Stack = createStackNavigator<CategoriesTabStackParamList>();
@@ -38,7 +38,7 @@ export function CategoriesTabStack({ navigation }: CategoriesTabStackProps): Rea
           <Categories route={route} navigation={stack} addTabPressListener={addTabPressListener} removeTabPressListener={removeTabPressListener} />
         )}
       </Stack.Screen>
-      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH} component={VisualSearchPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH} component={VisualSearch} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
     </Stack.Navigator>
   );

@@ -11,7 +11,7 @@ import { KlarnaModal } from '../../bag/KlarnaModal';
 import { CheckoutNavigator } from '../../bag/checkout/CheckoutNavigator';
 import { ShoppingBagNavigator } from '../../bag/ShoppingBagNavigator';
 import { DesignerRefine } from '../../browse/designers/DesignerRefine';
-import { VisualSearchModalStackPlaceholder } from '../../browse/placeholders';
+import { VisualSearchDiscoveryStack } from '../../browse/visualSearch/VisualSearchDiscoveryStack';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../../catalogue/CatalogRefineNavigator';
 import { ContactToBuy } from '../../product/ContactToBuy';
@@ -57,7 +57,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.SHOP_THE_LOOK_STACK} component={ShopTheLookNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_STACK} component={CheckoutNavigator} options={{ gestureEnabled: false }} />
-      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchModalStackPlaceholder} options={opaque} />
+      <Stack.Screen name={NAV_ROUTES.VISUAL_SEARCH_MODAL_STACK} component={VisualSearchDiscoveryStack} options={opaque} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_CENTER_STACK} component={NotificationCenterNavigator} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.DESIGNER_REFINE} component={DesignerRefine} options={sheet} />
       <Stack.Screen name={NAV_ROUTES.ITEM_GALLERY} component={ItemGallery} options={sheet} />
