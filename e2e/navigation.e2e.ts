@@ -15,11 +15,12 @@ const BUILT_SCREENS: Readonly<Record<string, string>> = {
   Categories: 'categories_screen',
   Designers: 'designers_screen',
   Wishlist: 'wishlist_not_logged',
+  User: 'user_scrollview',
 };
 
 const focusedPath = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.focusedPath());
 const isSelected = async (page: Page, tab: string) => (await page.getByTestId(`tab-icon-${tab}`).getAttribute('aria-selected')) === 'true';
-const tabPresses = async (page: Page, tab: string) => Number(await page.getByTestId(`tab-presses-${tab}`).textContent());
+const tabPresses = (page: Page, tab: string) => page.evaluate((name) => window.__oxaTestHooks?.tabPresses(name) ?? 0, tab);
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`navigation on ${platform}`, () => {
@@ -39,11 +40,12 @@ for (const platform of ['ios', 'android'] as const) {
     test('a press on the focused tab only tells its screen, and does not navigate', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-UserTab').click();
-      await page.getByTestId('placeholder-User').waitFor();
+      await page.getByTestId('user_scrollview').waitFor();
       const changes = await page.evaluate(() => window.__oxaTestHooks?.stateChanges());
       await page.getByTestId('tab-icon-UserTab').click();
       await page.getByTestId('tab-icon-UserTab').click();
-      assert.equal(await tabPresses(page, 'UserTab'), 2);
+      // The press that switched to the tab, then the two on it.
+      assert.equal(await tabPresses(page, 'UserTab'), 3);
       assert.equal(await page.evaluate(() => window.__oxaTestHooks?.stateChanges()), changes);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'UserTab', 'User']);
     });
@@ -51,13 +53,13 @@ for (const platform of ['ios', 'android'] as const) {
     test('a tab press that a listener prevents does not switch the tab', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-UserTab').click();
-      await page.getByTestId('placeholder-User').waitFor();
+      await page.getByTestId('user_scrollview').waitFor();
       await page.getByTestId('tab-icon-HomeTab').click();
       await page.evaluate(() => window.__oxaTestHooks?.blockTabPress('UserTab', true));
 
       await page.getByTestId('tab-icon-UserTab').click();
-      // Its screen listens from its first visit on, so only the vetoed press is counted.
-      assert.equal(await tabPresses(page, 'UserTab'), 1);
+      // The first visit's press, then the vetoed one.
+      assert.equal(await tabPresses(page, 'UserTab'), 2);
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       assert.equal(await isSelected(page, 'HomeTab'), true);
 

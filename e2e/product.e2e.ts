@@ -124,7 +124,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a private sale the user may not see switches to the home tab', async () => {
       const page = await app.openHome({ platform });
       await page.getByTestId('tab-icon-UserTab').click();
-      await page.getByTestId('placeholder-User').waitFor();
+      await page.getByTestId('user_scrollview').waitFor();
       await openProduct(page, 'privateDenied');
       await app.waitForRequests(ITEM);
       await until(async () => JSON.stringify(await focusedPath(page)) === JSON.stringify(['TabsNavigator', 'HomeTab', 'Home']), 'the home tab');

@@ -1,4 +1,5 @@
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
+import { menuSectionImages } from '../shop/accounts';
 import { bagRecord } from '../shop/bag';
 import { localeOf } from '../shop/money';
 import type { SessionBook } from '../shop/sessions';
@@ -38,6 +39,7 @@ function sessionSync(sessions: SessionBook, request: ApiRequest): ApiAnswer {
         IsVisualSearchActive: true,
         VisualSearchSkuLimit: 50,
         OmnibusPricingEnabled: true,
+        ...(account ? { MenuSectionImages: menuSectionImages(request) } : {}),
         Cart: { Error: 'None', ...bagRecord(session, locale, origin) },
         Wishlist: wishlistRecord(session, locale),
       },

@@ -35,7 +35,13 @@ describe('sign-in', () => {
         FirstName: 'Ada',
         IsLoyalty: false,
         SessionType: 'Registered',
-        MenuSectionImages: [{ Id: 'women', Url: expect.stringMatching(/^\/\/127\.0\.0\.1:\d+\/static\/menu-women\.jpg$/), Width: 750, Height: 300 }, {}, {}],
+        MenuSectionImages: [
+          { Id: 'women', Url: expect.stringMatching(/^\/\/127\.0\.0\.1:\d+\/static\/menu-women\.jpg$/), Width: 750, Height: 300 },
+          {},
+          {},
+          { Id: 'myarea-women', Url: expect.stringMatching(/^\/\/127\.0\.0\.1:\d+\/images\/myarea-women\.jpg$/) },
+          { Id: 'myarea-men' },
+        ],
       },
     });
     expect(await sync(token)).toMatchObject({ AccountId: shopper.AccountId, SessionType: 'Registered' });
@@ -78,6 +84,19 @@ describe('registration', () => {
     await client.control('reset', {});
     expect((await client.post('v1/session/passwordrecover', { UserId: 'cleo.fenwick@oxabelle.test' })).body).toEqual(UNKNOWN_EMAIL_REFUSAL);
     expect((await client.post('v1/session/passwordrecover', { UserId: shopper.Email })).body.Code).toBe('Success');
+  });
+});
+
+describe('logout', () => {
+  it("ends the account's sign-in on the old token and hands out a new guest token", async () => {
+    const token = newToken();
+    await client.post('v1/session/startregistered', { Email: shopper.Email, Password: shopper.Password }, token);
+    const answer = await client.get('v1/session/logout', {}, token);
+    expect(answer.body).toMatchObject({ Error: 'None', AccountId: '', SessionType: 'Anonymous' });
+    expect(answer.token).toMatch(/^guest-/);
+    expect(answer.token).not.toBe(token);
+    expect(await sync(token)).toMatchObject({ AccountId: '', SessionType: 'Anonymous' });
+    expect(await sync(answer.token ?? '')).toMatchObject({ AccountId: '', SessionType: 'Anonymous' });
   });
 });
 

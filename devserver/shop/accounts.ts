@@ -101,10 +101,28 @@ export class AccountBook {
   }
 }
 
-// The menu pictures of the sign-in answer's session record: addresses without scheme, on the static host.
-function menuSectionImages(request: ApiRequest): Record<string, unknown>[] {
+// The menu pictures of the session record: addresses without scheme, on the static host, and the account menu's
+// top pictures per gender on the image host.
+export function menuSectionImages(request: ApiRequest): Record<string, unknown>[] {
   const host = request.origin?.replace(/^https?:/, '') ?? `//${request.headers.host ?? 'localhost'}`;
-  return ['women', 'men', 'kids'].map((Id) => ({ Id, Url: `${host}/static/menu-${Id}.jpg`, Width: 750, Height: 300 }));
+  return [
+    ...['women', 'men', 'kids'].map((Id) => ({ Id, Url: `${host}/static/menu-${Id}.jpg`, Width: 750, Height: 300 })),
+    ...['women', 'men'].map((gender) => ({ Id: `myarea-${gender}`, Url: `${host}/images/myarea-${gender}.jpg`, Width: 750, Height: 210 })),
+  ];
+}
+
+/** The anonymous session record of a logout answer. */
+function guestInfo(): Record<string, unknown> {
+  return {
+    Error: 'None',
+    ErrorDescription: '',
+    AccountId: '',
+    UserId: '',
+    FirstName: '',
+    LastName: '',
+    IsLoyalty: false,
+    SessionType: 'Anonymous',
+  };
 }
 
 /** The session record the sign-in and registration answers carry for the account. */
@@ -180,6 +198,15 @@ export function registerAccountEndpoints(router: ApiRouter, sessions: SessionBoo
     const account = session.account;
     if (!account?.IsLoyalty) return { headers, body: { Error: 'NotLoyaltyMember', ErrorDescription: 'The user is not a member of the programme.' } };
     return { headers, body: { Error: 'None', ErrorDescription: '', Score: account.Points ?? 0 } };
+  });
+
+  // Ends the sign-in of the token's session and hands out a new guest token; the bag goes along with the guest.
+  router.get('v1/session/logout', (request) => {
+    const { session } = sessions.resolve(request.headers);
+    delete session.account;
+    const guest = sessions.resolve({});
+    guest.session.bag = session.bag.map((line) => ({ ...line }));
+    return { headers: guest.headers, body: guestInfo() };
   });
 
   // Signs a test account in on a new session, outside the request log: the browser tests seed its token.

@@ -23,6 +23,7 @@ function accountOf(value: unknown): Account | undefined {
     FirstName: textOf(value.FirstName) || 'Ada',
     LastName: textOf(value.LastName) || 'Quillfeather',
     IsLoyalty: value.IsLoyalty === true,
+    ...(typeof value.Points === 'number' ? { Points: value.Points } : {}),
     ...tagsOf(value.Tags),
   };
 }

@@ -4,17 +4,13 @@ import { CatalogScreen } from '../catalogue/Catalog';
 import { getConfig } from '../core/config/appConfig';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { UserTabStackParamList } from '../core/navigation/params';
-import { makePlaceholderScreen } from '../ui/PlaceholderScreen';
-import { DEBUG_INFO_ROUTE, NAV_ROUTES, TABS } from '../core/navigation/routes';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { DEBUG_INFO_ROUTE, NAV_ROUTES } from '../core/navigation/routes';
 import { Notifications } from './notifications/Notifications';
 import { DebugInfo } from './user/DebugInfo';
 import { MyAreaWebView } from './user/MyAreaWebView';
 import { PrivateSale } from './user/PrivateSale';
 import { RecommendedForYou } from './user/RecommendedForYou';
-
-// Stand-ins for the account screens, until the account feature builds them.
-export const UserPlaceholder = makePlaceholderScreen(NAV_ROUTES.USER, { tab: TABS.USER, headerIcon: ShoppingBagIcon });
+import { User } from './user/User';
 
 const Stack = createStackNavigator<UserTabStackParamList>();
 
@@ -25,7 +21,7 @@ function MyAreaWebViewScreen(): React.JSX.Element {
 export function UserTabStack(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
-      <Stack.Screen name={NAV_ROUTES.USER} component={UserPlaceholder} />
+      <Stack.Screen name={NAV_ROUTES.USER} component={User} />
       <Stack.Screen name={NAV_ROUTES.PRIVATE_SALE} component={PrivateSale} />
       <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
       <Stack.Screen name={NAV_ROUTES.NOTIFICATION_SETTINGS} component={Notifications} />

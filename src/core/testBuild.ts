@@ -12,6 +12,8 @@ export interface TestBuildExtras {
   RootViews?: React.ComponentType;
   /** True while a tab's presses are to be vetoed. */
   isTabPressBlocked?(tab: string): boolean;
+  /** Hears every press of a tab's icon, as the tab's screens do, and may veto it. */
+  onTabPress?(tab: string, event: { preventDefault(): void }): void;
 }
 
 let extras: Readonly<TestBuildExtras> = {};

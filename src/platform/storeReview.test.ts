@@ -2,7 +2,7 @@ import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 import { openStoreReviewPage, requestInAppReview } from './storeReview';
 
-jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(async () => undefined), storeUrl: jest.fn() }));
+jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(async () => undefined) }));
 
 afterEach(() => jest.clearAllMocks());
 
@@ -16,12 +16,10 @@ describe('the review prompt', () => {
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(requests);
   });
 
-  it("opens the store's page only when the app configuration gives one", async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.mocked(StoreReview.storeUrl).mockReturnValueOnce(null).mockReturnValueOnce('https://apps.example/oxabelle');
-    await openStoreReviewPage();
-    expect(open).not.toHaveBeenCalled();
-    await openStoreReviewPage();
-    expect(open).toHaveBeenCalledWith('https://apps.example/oxabelle');
+  it("hands the store's page to the system, and rejects when nothing takes it", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no store'));
+    await openStoreReviewPage('market://details?id=com.oxabelle.app');
+    expect(open).toHaveBeenCalledWith('market://details?id=com.oxabelle.app');
+    await expect(openStoreReviewPage('market://details?id=com.oxabelle.app')).rejects.toThrow('no store');
   });
 });

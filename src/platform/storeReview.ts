@@ -10,8 +10,7 @@ export async function requestInAppReview(): Promise<void> {
   await StoreReview.requestReview();
 }
 
-/** The store's page of the app, as the app configuration gives it; nothing when it gives none. */
-export async function openStoreReviewPage(): Promise<void> {
-  const url = StoreReview.storeUrl();
-  if (url) await Linking.openURL(url);
+/** Opens the store's page where the user writes a review; rejects when the system has no store for it. */
+export async function openStoreReviewPage(url: string): Promise<void> {
+  await Linking.openURL(url);
 }

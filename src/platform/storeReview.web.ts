@@ -8,7 +8,7 @@ export async function requestInAppReview(): Promise<void> {
   requests.push('inAppPrompt');
 }
 
-export async function openStoreReviewPage(): Promise<void> {
+export async function openStoreReviewPage(_url: string): Promise<void> {
   requests.push('storePage');
 }
 

@@ -1,6 +1,6 @@
 import { setTestBuildExtras } from '../core/testBuild';
 import { HarnessPages } from './HarnessPages';
-import { installTestHooks, isTabPressBlockedForTests } from './testHooks';
+import { hearTabPressForTests, installTestHooks, isTabPressBlockedForTests } from './testHooks';
 
 /** The browser tests' build: its controls on `window`, and its check pages. */
 export function installTestBuild(): void {
@@ -8,5 +8,6 @@ export function installTestBuild(): void {
     onRootStore: installTestHooks,
     RootViews: HarnessPages,
     isTabPressBlocked: isTabPressBlockedForTests,
+    onTabPress: hearTabPressForTests,
   });
 }

@@ -42,6 +42,8 @@ export interface OxaTestHooks {
   stateChanges(): number;
   setWishListCount(count: number): void;
   blockTabPress(tab: string, blocked: boolean): void;
+  /** Presses of the tab's icon since the page loaded, the vetoed ones included. */
+  tabPresses(tab: string): number;
   /** Rewrites the widget record as its callers do, with this many wish-list and bag rows (absent: unchanged). */
   saveWidgetRecord(args: { wishlistCount?: number; cartCount?: number; refreshAPI?: boolean }): Promise<void>;
   /** The widget's redraw and quick-action requests so far. */
@@ -142,6 +144,14 @@ declare global {
 
 const blockedTabs = new Set<string>();
 
+const tabPresses = new Map<string, number>();
+
+/** Counts each press of a tab's icon, and vetoes it while a browser test blocks the tab. */
+export function hearTabPressForTests(tab: string, event: { preventDefault(): void }): void {
+  tabPresses.set(tab, (tabPresses.get(tab) ?? 0) + 1);
+  if (blockedTabs.has(tab)) event.preventDefault();
+}
+
 /** True while a browser test vetoes presses of this tab. */
 export function isTabPressBlockedForTests(tab: string): boolean {
   return blockedTabs.has(tab);
@@ -203,6 +213,7 @@ export function installTestHooks(stores: RootStore): void {
     setWishListCount: (count) => {
       stores.wishlistStore.setDataFromServer({ data: { Rows: Array.from({ length: count }, (_, Id) => ({ Id })) } });
     },
+    tabPresses: (tab) => tabPresses.get(tab) ?? 0,
     blockTabPress: (tab, blocked) => {
       if (blocked) blockedTabs.add(tab);
       else blockedTabs.delete(tab);

@@ -47,6 +47,12 @@ export interface BuildSettings {
   airshipQuaSecret?: string;
   airshipTestKey?: string;
   airshipTestSecret?: string;
+  /** Customer service's number and address, the Facebook page id and the app's ids in the two stores. */
+  customerServicePhone?: string;
+  customerServiceEmail?: string;
+  facebookPageId?: string;
+  appStoreId?: string;
+  playStoreId?: string;
   /** "1" or "true": the browser build puts every host of any environment on the page's own origin. */
   localShop?: string;
   /** Only debugging builds read it, so a release build never holds the token. */
@@ -92,6 +98,11 @@ export function readBuildSettings(): BuildSettings {
     airshipQuaSecret: process.env.EXPO_PUBLIC_AIRSHIP_QUA_SECRET,
     airshipTestKey: process.env.EXPO_PUBLIC_AIRSHIP_TEST_KEY,
     airshipTestSecret: process.env.EXPO_PUBLIC_AIRSHIP_TEST_SECRET,
+    customerServicePhone: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE,
+    customerServiceEmail: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_EMAIL,
+    facebookPageId: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID,
+    appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
+    playStoreId: process.env.EXPO_PUBLIC_PLAY_STORE_ID,
     localShop: process.env.EXPO_PUBLIC_LOCAL_SHOP,
     edgeAccessToken: __DEV__ ? process.env.EXPO_PUBLIC_EDGE_ACCESS_TOKEN : undefined,
   };

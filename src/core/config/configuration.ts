@@ -1,6 +1,7 @@
 import type { Flavour } from '../../platform/flavour';
 import type { BuildSettings } from './buildSettings';
 import { ENVIRONMENTS, parseEnvironment, type Environment } from './environments';
+import { buildShopContacts, type ShopContacts } from './shopContacts';
 
 export type BaseUrlSuffix = 'rk' | 'emu';
 
@@ -37,7 +38,7 @@ export interface StartupEndpoints {
   STARTUP_LOG_URL: string;
 }
 
-export interface AppConfig extends EnvironmentRecord, StartupEndpoints {
+export interface AppConfig extends EnvironmentRecord, StartupEndpoints, ShopContacts {
   ENV: Environment;
   /** The outside page that echoes the device's public address. */
   IP_ECHO_URL: string;
@@ -340,6 +341,7 @@ export function buildConfiguration(inputs: ConfigurationInputs): AppConfig {
     EMAIL_TRACKING_HOST: (given(inputs.settings.emailTrackingHost) ?? DEFAULT_EMAIL_TRACKING_HOST).toLowerCase(),
     KLARNA_LOGO_URL: hosts.klarnaLogoUrl,
     PRODUCT_INFO_EMAIL: given(inputs.settings.productInfoEmail) ?? DEFAULT_PRODUCT_INFO_EMAIL,
+    ...buildShopContacts(inputs.settings, hosts.prodWebUrl, localShopOrigin(env, inputs)),
     AIRSHIP_CREDENTIALS: airshipCredentials(inputs.settings),
     EDGE_ACCESS_TOKEN: isDev ? given(inputs.settings.edgeAccessToken) : undefined,
     WIDGET_APP_GROUP: given(inputs.settings.widgetAppGroup) ?? DEFAULT_WIDGET_APP_GROUP,

@@ -25,11 +25,13 @@ import { OxaDY } from '../../services/dynamicYield/OxaDY';
 // The screens' reports go to the recorder, not to the outside services' hosts.
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
-// Product pages, lists, the wish list and the private sales opened here only need to draw: their item, catalogue,
+// Product pages, lists, the wish list, the account menu and the private sales opened here only need to draw: their item, catalogue,
 // private-sale and recommendation calls never answer.
 beforeEach(() => {
   jest.spyOn(Api, 'item').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(Api, 'privateSaleList').mockReturnValue(new Promise(() => undefined));
+  // The account menu's country and language lists.
+  jest.spyOn(Api, 'countriesList').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(OxaDY, 'choose').mockReturnValue(new Promise(() => undefined));
   for (const call of ['catalogBySearch', 'catalogBySubline'] as const) jest.spyOn(Api, call).mockReturnValue(new Promise(() => undefined));
 });

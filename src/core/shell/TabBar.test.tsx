@@ -8,7 +8,17 @@ import { focusedPath } from '../../testing/testHooks';
 import { navigationRef } from '../navigation/NavigationService';
 import { NavigationTabBarStatic, type NavigationTabBarStaticProps } from './TabBar';
 import { buildTabs } from './TabNavigator';
+import { Api } from '../api/Api';
+import { setTestBuildExtras } from '../testBuild';
 import { renderShell } from './testing/renderShell';
+
+// The screens' reports go to the recorder, not to the outside services' hosts.
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
+
+// The account menu opened here only needs to draw: its country and language lists never answer.
+beforeEach(() => {
+  jest.spyOn(Api, 'countriesList').mockReturnValue(new Promise(() => undefined));
+});
 
 const TAB_ROUTES = ['HomeTab', 'CategoriesTab', 'DesignersTab', 'WishListTab', 'UserTab'];
 
@@ -77,24 +87,30 @@ describe('the tab bar in the shell', () => {
 
   it('switches tabs on a press, building each tab on its first visit', async () => {
     await renderShell({ stores: shellStores() });
-    expect(screen.queryByTestId('placeholder-User')).toBeNull();
+    expect(screen.queryByTestId('user_scrollview')).toBeNull();
     await act(async () => fireEvent.press(tabButton('UserTab')));
     expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'User']);
-    expect(screen.getByTestId('placeholder-User')).toBeTruthy();
+    expect(screen.getByTestId('user_scrollview')).toBeTruthy();
     expect(tabButton('UserTab')).toBeSelected();
     expect(tabButton('HomeTab')).not.toBeSelected();
   });
 
-  it('only tells the focused tab’s screens about a press on it', async () => {
-    await renderShell({ stores: shellStores() });
-    await act(async () => fireEvent.press(tabButton('UserTab')));
-    const states: unknown[] = [];
-    const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
-    await act(async () => fireEvent.press(tabButton('UserTab')));
-    await act(async () => fireEvent.press(tabButton('UserTab')));
-    unsubscribe();
-    expect(screen.getByTestId('tab-presses-UserTab')).toHaveTextContent('2');
-    expect(states).toEqual([]);
+  it('tells the focused tab’s screens about a press on it, and does not navigate', async () => {
+    const heard: string[] = [];
+    setTestBuildExtras({ onTabPress: (tab) => heard.push(tab) });
+    try {
+      await renderShell({ stores: shellStores() });
+      await act(async () => fireEvent.press(tabButton('UserTab')));
+      const states: unknown[] = [];
+      const unsubscribe = navigationRef.addListener('state', (event) => states.push(event.data.state));
+      await act(async () => fireEvent.press(tabButton('UserTab')));
+      await act(async () => fireEvent.press(tabButton('UserTab')));
+      unsubscribe();
+      expect(heard).toEqual(['UserTab', 'UserTab', 'UserTab']);
+      expect(states).toEqual([]);
+    } finally {
+      setTestBuildExtras({});
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { CategoriesTabStack } from '../../browse/categories/CategoriesTabStack';
 import { DesignersTabStack } from '../../browse/designers/DesignersTabStack';
 import { HomeTabStack } from '../../home/HomeTabStack';
 import { useStores } from '../storeHooks';
+import { getTestBuildExtras } from '../testBuild';
 import { I18n } from '../i18n/I18n';
 import type { TabParamList } from '../navigation/params';
 import { TABS } from '../navigation/routes';
@@ -45,6 +46,8 @@ export function buildTabs({ wishListCount, userHasDot }: { wishListCount: number
 export const AppTabNavigator = observer(function AppTabNavigator(): React.JSX.Element {
   const { wishlistStore, preferencesStore } = useStores();
   const { shoppingPreferencesVisited, notificationSettingsVisited } = preferencesStore.preferences;
+  // Only the browser tests' build listens to the tab presses here.
+  const { onTabPress } = getTestBuildExtras();
   const tabs = buildTabs({
     wishListCount: wishlistStore.rows.length,
     userHasDot: shoppingPreferencesVisited !== true || notificationSettingsVisited !== true,
@@ -56,6 +59,7 @@ export const AppTabNavigator = observer(function AppTabNavigator(): React.JSX.El
       backBehavior="none"
       tabBarPosition="bottom"
       screenOptions={{ lazy: true, swipeEnabled: false }}
+      screenListeners={onTabPress ? ({ route }) => ({ tabPress: (event) => onTabPress(route.name, event) }) : undefined}
       tabBar={({ state, navigation }) => <NavigationTabBarStatic state={state} navigation={navigation} tabs={tabs} />}
     >
       <Tab.Screen name={TABS.HOME} component={HomeTabStack} />
