@@ -13,7 +13,7 @@ import { AirshipRepo } from '../../services/airship/AirshipRepo';
 import { renderWithStores } from '../../core/testing/renderWithStores';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
-import { UserTabStack } from '../placeholders';
+import { UserTabStack } from '../UserTabStack';
 
 useLocalServices();
 

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { observer } from 'mobx-react';
 import React from 'react';
-import { UserTabStack } from '../../account/placeholders';
+import { UserTabStack } from '../../account/UserTabStack';
 import { WishListTabStack } from '../../bag/wishlist/WishListTabStack';
 import { CategoriesTabStack } from '../../browse/categories/CategoriesTabStack';
 import { DesignersTabStack } from '../../browse/designers/DesignersTabStack';
