@@ -10,8 +10,6 @@ export interface TestBuildExtras {
   onRootStore?(stores: RootStore): void;
   /** Drawn beside the navigation, inside the store provider, once the app is ready. */
   RootViews?: React.ComponentType;
-  /** True while a tab's presses are to be vetoed. */
-  isTabPressBlocked?(tab: string): boolean;
   /** Hears every press of a tab's icon, as the tab's screens do, and may veto it. */
   onTabPress?(tab: string, event: { preventDefault(): void }): void;
 }

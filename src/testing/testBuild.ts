@@ -1,13 +1,12 @@
 import { setTestBuildExtras } from '../core/testBuild';
 import { HarnessPages } from './HarnessPages';
-import { hearTabPressForTests, installTestHooks, isTabPressBlockedForTests } from './testHooks';
+import { hearTabPressForTests, installTestHooks } from './testHooks';
 
 /** The browser tests' build: its controls on `window`, and its check pages. */
 export function installTestBuild(): void {
   setTestBuildExtras({
     onRootStore: installTestHooks,
     RootViews: HarnessPages,
-    isTabPressBlocked: isTabPressBlockedForTests,
     onTabPress: hearTabPressForTests,
   });
 }

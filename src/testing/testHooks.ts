@@ -152,11 +152,6 @@ export function hearTabPressForTests(tab: string, event: { preventDefault(): voi
   if (blockedTabs.has(tab)) event.preventDefault();
 }
 
-/** True while a browser test vetoes presses of this tab. */
-export function isTabPressBlockedForTests(tab: string): boolean {
-  return blockedTabs.has(tab);
-}
-
 /** Route names from the root down to the focused route. */
 export function focusedPath(): string[] {
   const names: string[] = [];
