@@ -130,10 +130,11 @@ for (const platform of PLATFORMS) {
 
       await checkoutFrame(page).locator('#checkout-browse-auth').click();
       await page.getByTestId('dialog').waitFor();
-      const opened = page.context().waitForEvent('page');
       await page.getByTestId('dialog').getByRole('button', { name: 'Open', exact: true }).click();
-      const browser = await opened;
-      await browser.waitForURL(/sso\.aspx/, { waitUntil: 'commit' });
+      // The help page's window can be reported late, after this click: find the window by where it went.
+      const signedIn = () => page.context().pages().find((open) => open.url().includes(SSO));
+      await until(() => signedIn() !== undefined, 'the signed-in page to open', 30_000);
+      const browser = signedIn() as Page;
       const address = new URL(browser.url());
       const fresh = address.searchParams.get('token');
       assert.notEqual(fresh, pageToken);

@@ -63,11 +63,18 @@ for (const platform of ['ios', 'android'] as const) {
       const page = await openOffer(platform);
       await page.getByTestId('one-hour-only-banner').waitFor();
       await offerRow(page).getByTestId('countdown').waitFor();
-      // The page's clock also runs on its own: the check 3 s before the end leaves a slow machine room.
-      await page.clock.runFor(end - (await page.evaluate(() => Date.now())) - 3000);
+      // Held still 3 s before the end, the page's clock moves only when the test moves it, however slow the machine.
+      await page.clock.pauseAt(end - 3000);
       assert.equal(await page.getByTestId('countdown').count(), 2);
-      await page.clock.runFor(Math.max(0, end - (await page.evaluate(() => Date.now())) - 500));
-      await until(async () => (await page.getByTestId('countdown').count()) === 0, 'the countdowns to vanish');
+      // The countdowns go with the tick of the last second, the offer half a second later: step up to that tick.
+      await until(
+        async () => {
+          await page.clock.runFor(100);
+          return (await page.getByTestId('countdown').count()) === 0;
+        },
+        'the countdowns to vanish',
+        20_000,
+      );
       assert.equal(await page.getByTestId('one-hour-only').count(), 1);
       await page.clock.runFor(600);
       await page.getByTestId('one-hour-only').waitFor({ state: 'detached' });
