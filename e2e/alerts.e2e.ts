@@ -153,6 +153,8 @@ describe('new version and outside pages', () => {
       message: 'Are you sure?',
       buttons: ['Cancel', 'Open'],
     });
+    // Held still, the page's clock lets the second pass only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const opened = page.context().waitForEvent('page');
     await press(page, 'Open');
     assert.equal(new URL((await opened).url()).pathname, '/shop/test/second.html');

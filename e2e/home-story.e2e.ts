@@ -90,7 +90,9 @@ for (const platform of ['ios', 'android'] as const) {
       await storyLoaded(page);
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.storyState()), { isActive: false, images: 3, showStoryButton: false });
 
-      await page.clock.runFor(start - (await page.evaluate(() => Date.now())) - 500);
+      // Held still 2 s before the start, the page's clock moves only when the test moves it.
+      await page.clock.pauseAt(start - 2000);
+      await page.clock.runFor(1500);
       assert.equal(await page.getByTestId('story-screen').count(), 0);
       await page.clock.runFor(600);
       await page.getByTestId('story-screen').waitFor();

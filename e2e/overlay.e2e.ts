@@ -55,18 +55,19 @@ describe('the feedback overlay in the browser', () => {
 
   test('the error panel shows title and message and closes by itself after 5 s', async () => {
     const page = await app.openHome({ platform: 'android', clock: true });
-    const shownAt = await page.evaluate(() => {
-      window.__oxaTestHooks?.showOverlay({ status: 'ERROR', config: { errorTitle: 'Item not added', errorMessage: 'This size has just sold out.' } });
-      return Date.now();
-    });
+    // Held still, the page's clock moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.evaluate(() =>
+      window.__oxaTestHooks?.showOverlay({ status: 'ERROR', config: { errorTitle: 'Item not added', errorMessage: 'This size has just sold out.' } }),
+    );
     await page.getByTestId('custom-loading-error').waitFor();
     assert.equal(await page.getByTestId('custom-loading-error-title').textContent(), 'Item not added');
     assert.equal(await page.getByTestId('custom-loading-error-message').textContent(), 'This size has just sold out.');
-    // The page's clock also runs on its own: 4 s after the panel showed, counted from the page's time, not ours.
-    const elapsed = (await page.evaluate(() => Date.now())) - shownAt;
-    if (elapsed < 4000) await page.clock.runFor(4000 - elapsed);
+    await page.clock.runFor(4000);
     assert.equal((await overlayState(page))?.active, true, 'still open before its 5 s');
     await page.clock.runFor(1000);
+    // Its closing animation runs on the page's own time.
+    await page.clock.resume();
     await page.getByTestId('custom-loading-error').waitFor({ state: 'detached' });
     assert.equal(await overlayCloses(page), 1);
   });

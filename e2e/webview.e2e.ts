@@ -9,6 +9,8 @@ describe('the shared web view in the browser', () => {
     const page = await app.open('/', { platform: 'android', query: { harness: 'kit' }, clock: true });
     const element = page.locator('iframe[title="kit-progress-webview"]');
     await element.waitFor({ state: 'attached' });
+    // Held still before the frame loads, the page's clock keeps the loader until the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     // The frame's user agent cannot be set: the mark it would carry is on the element.
     assert.equal(await element.getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
 
@@ -17,6 +19,7 @@ describe('the shared web view in the browser', () => {
     await frame.getByRole('heading', { name: 'Web view check' }).waitFor();
     assert.equal(await loader.count(), 1, 'the loader stays a while after the load');
     await page.clock.runFor(1000);
+    await page.clock.resume();
     await loader.waitFor({ state: 'detached' });
 
     // Moving inside the page brings no loader back: none while the next page comes in.
