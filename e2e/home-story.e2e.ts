@@ -84,7 +84,7 @@ for (const platform of ['ios', 'android'] as const) {
       const now = Date.now();
       // Campaign times are whole minutes: the next one far enough away for the app to start and load it.
       let start = Math.ceil(now / MINUTE) * MINUTE;
-      if (start - now < 10_000) start += MINUTE;
+      if (start - now < 20_000) start += MINUTE;
       await setStory({ startAt: start, timezone: '+02:00' });
       const page = await app.openHome({ platform, clock: true });
       await storyLoaded(page);
