@@ -14,20 +14,12 @@ import {
   type TextStyle,
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
-import { goToCatalog } from '../core/navigation/goTo';
 import { customGoBack } from '../core/navigation/NavigationService';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { getCategory, getCategoryComposedForTracking, getSubline } from '../core/utils/items';
-import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { snapScroll } from '../platform/snapScroll';
-import { MarketingEvents } from '../services/marketingEvents';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { SyteEndpointNames } from '../services/syte/SyteRepo';
-import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { AppImage } from '../ui/AppImage';
-import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { Loading } from '../ui/Loading';
 import { SimpleModal } from '../ui/SimpleModal';
 import type { SelectChoice } from '../ui/selectChoice';
@@ -37,6 +29,17 @@ import type { BagRow } from './cartAnswers';
 import { PromoBadge } from './PromoBadge';
 import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './ShoppingBag';
 import { ShoppingBagItemPrice } from './ShoppingBagItemPrice';
+import {
+  findSimilarItems,
+  openSimilarCatalog,
+  showSimilarItemsError,
+  trackingCategoryPath,
+  trackSimilarClick,
+  trackSimilarImpression,
+  type SimilarItemsOverlay,
+  type SimilarItemsPreferences,
+  type SimilarItemsSearch,
+} from './similarItems';
 
 /** Width of a side action, and where the scroller rests: remove shown, the row itself, edit and move shown. */
 export const SIDE_ACTION_WIDTH = 80;
@@ -46,26 +49,12 @@ export const UNMEASURED_ROW_HEIGHT = 265;
 export const FADE_IN_MS = 150;
 /** The most pieces the quantity sheet offers, whatever the shop allows: each is a line of the sheet. */
 export const MAX_QUANTITY_CHOICES = 99;
-/** The catalogue of similar items opens this long after the bag has closed. */
-export const SIMILAR_CATALOG_DELAY_MS = 300;
 
-const SIMILAR_PLACEMENT = 'cart-oos';
-const SIMILAR_BUTTON_POSITION = 'sold_out_shopping_bag';
+const SIMILAR_PLACE = { placement: 'cart-oos', buttonPosition: 'sold_out_shopping_bag' };
 const STAR_TAGS = ['STAR', 'NO_FURTHER'];
 const PHOTO_HEIGHT = 180;
 const PHOTO_RATIO = { width: 275, height: 367 };
 const REMOVE_CHOICE = 'remove';
-
-/** What the row reads of the preferences store. */
-export interface RowPreferences {
-  readonly session: { readonly IsVisualSearchActive?: unknown };
-}
-
-export type RowVisualSearch = Pick<
-  VisualSearchStore,
-  'isSyteEnabledForItem' | 'setGender' | 'getSimilarItems' | 'skus' | 'getCatalogByVisualSearch' | 'catalogContext'
->;
-export type RowOverlay = Pick<CustomLoadingStore, 'setConfig' | 'setStatus' | 'setActive'>;
 
 export interface ShoppingBagItemProps {
   item: BagRow;
@@ -83,9 +72,9 @@ export interface ShoppingBagItemProps {
   isGFLPromoView?: boolean;
   /** The view currency differs from the invoice currency. */
   showBothPrices?: boolean;
-  preferencesStore: RowPreferences;
-  visualSearchStore: RowVisualSearch;
-  customLoadingStore: RowOverlay;
+  preferencesStore: SimilarItemsPreferences;
+  visualSearchStore: SimilarItemsSearch;
+  customLoadingStore: SimilarItemsOverlay;
 }
 
 const noop = () => undefined;
@@ -96,10 +85,7 @@ export const hasEnded = (item: BagRow): boolean => item.AvailabilityEnd === true
 
 /** Gender, sub-line and English category joined for tracking, or "" when one of them is missing. */
 export function getCategoryPath(item: BagRow): string {
-  const cat = getCategory(item.Category);
-  const sub = getSubline(item.Subline);
-  const gender = item.GenderMemoCode ?? '';
-  return cat !== '' && sub !== '' && gender !== '' ? getCategoryComposedForTracking({ gender, sub, cat }) : '';
+  return trackingCategoryPath(item.Category, item.Subline, item.GenderMemoCode ?? '');
 }
 
 /** The medium photo, or its small rendition on windows 320 points wide or narrower. */
@@ -150,10 +136,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
   componentDidMount(): void {
     // Once per row: a row drawn again for the same entry keeps its instance.
     if (this.isSyteEnabled && hasEnded(this.props.item)) {
-      void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_IMPRESSION, {
-        payloadSyte: { placement: SIMILAR_PLACEMENT },
-        payloadFirebase: { button_position: SIMILAR_BUTTON_POSITION },
-      });
+      trackSimilarImpression(SIMILAR_PLACE);
     }
   }
 
@@ -194,57 +177,35 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
   };
 
   showErrorOnSimilarItems(): void {
-    const overlay = this.props.customLoadingStore;
-    overlay.setConfig({
-      errorTitle: I18n.t('LBL_SIMILAR_ERROR_TITLE'),
-      errorMessage: I18n.t('LBL_SIMILAR_ERROR_MSG'),
-      dontShowIcon: false,
-    });
-    overlay.setStatus(LOADING_STATUS.ERROR);
-    overlay.setActive(true);
+    showSimilarItemsError(this.props.customLoadingStore);
     this.isSyteEnabled = false;
   }
 
   onSimilarItemPress = async (): Promise<void> => {
     const { item, visualSearchStore, setLoadingSimilars = noop } = this.props;
     setLoadingSimilars(true);
-    try {
-      visualSearchStore.setGender(item.GenderMemoCode ?? null);
-      await visualSearchStore.getSimilarItems({ imageUrl: item.Photo });
-      const skus = visualSearchStore.skus;
-      const items = skus && skus.length > 0 ? await visualSearchStore.getCatalogByVisualSearch() : null;
-      if (!items || items.length === 0) {
-        setLoadingSimilars(false);
-        this.showErrorOnSimilarItems();
-        return;
-      }
-      // Captured now: the row is gone by the time the catalogue opens.
-      const context = { ...visualSearchStore.catalogContext, interactionType: SyteEndpointNames.discovery };
-      customGoBack();
-      setTimeout(() => goToCatalog({ request: 'catalogbyvisualsearch', context, tab: 'menu-search' }), SIMILAR_CATALOG_DELAY_MS);
-      setLoadingSimilars(false);
-      this.trackSimilarClick();
-    } catch {
+    const context = await findSimilarItems(visualSearchStore, item.GenderMemoCode ?? null, item.Photo);
+    if (!context) {
       setLoadingSimilars(false);
       this.showErrorOnSimilarItems();
+      return;
     }
+    // The bag closes first; the catalogue opens once it has.
+    customGoBack();
+    openSimilarCatalog(context);
+    setLoadingSimilars(false);
+    this.trackClick();
   };
 
-  private trackSimilarClick(): void {
+  private trackClick(): void {
     const { item } = this.props;
-    const itemCode = item.Data?.ItemCode ?? '';
-    const encodedColour = item.ItemParameters?.EncodedVendorColorId;
-    void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_CLICK, {
-      payloadSyte: { placement: SIMILAR_PLACEMENT, imageSrc: item.Photo },
-      payloadFirebase: {
-        button_position: SIMILAR_BUTTON_POSITION,
-        item_name: `${itemCode.replace('-', '')}${filled(encodedColour) ? `-${encodedColour}` : ''}`,
-        item_id: itemCode,
-        category: getCategoryPath(item),
-        brand: item.DesignerDescription ?? '',
-        designer_id: '',
-        item_gender: item.GenderMemoCode ?? '',
-      },
+    trackSimilarClick(SIMILAR_PLACE, {
+      imageSrc: item.Photo,
+      itemCode: item.Data?.ItemCode ?? '',
+      encodedColour: item.ItemParameters?.EncodedVendorColorId,
+      category: getCategoryPath(item),
+      brand: item.DesignerDescription ?? '',
+      gender: item.GenderMemoCode ?? '',
     });
   }
 

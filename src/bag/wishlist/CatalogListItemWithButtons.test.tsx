@@ -15,7 +15,8 @@ import { TEST_ID } from '../../ui/testIds';
 import { startedBag } from '../testing/bagRows';
 import { BAG_ACCOUNT } from '../testing/bagScreen';
 import type { WishListRow } from '../wishListAnswers';
-import { CatalogListItemWithButtons, getCategoryPath, optionsLine, SIMILAR_CATALOG_DELAY_MS, type CatalogListItemWithButtonsProps } from './CatalogListItemWithButtons';
+import { CatalogListItemWithButtons, getCategoryPath, optionsLine, type CatalogListItemWithButtonsProps } from './CatalogListItemWithButtons';
+import { SIMILAR_CATALOG_DELAY_MS } from '../similarItems';
 import { openWishList } from './testing/wishListScreen';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));

@@ -4,43 +4,32 @@ import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { catalogItem, type CatalogItem } from '../../catalogue/catalogItem';
 import { I18n } from '../../core/i18n/I18n';
-import { goToCatalog } from '../../core/navigation/goTo';
 import { injectStores } from '../../core/storeHooks';
 import { HALF_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { textField } from '../../core/utils/guards';
 import { getPhotoUrl, IMAGE_SIZE } from '../../core/utils/images';
-import { getCategory, getCategoryComposedForTracking, getSubline } from '../../core/utils/items';
 import { getAddToBagButtonLabel } from '../../core/utils/labels';
-import { LOADING_STATUS } from '../../core/utils/loadingStatus';
 import { readRecord } from '../../core/utils/reading';
-import { MarketingEvents } from '../../services/marketingEvents';
-import { SendMarketingEvent } from '../../services/MarketingRepo';
-import { SyteEndpointNames } from '../../services/syte/SyteRepo';
-import type { VisualSearchStore } from '../../services/syte/VisualSearchStore';
 import { Button, BUTTON_THEME } from '../../ui/Button';
 import { CatalogListItem, catalogListItemButtonStyles } from '../../ui/CatalogListItem';
-import type { CustomLoadingStore } from '../../ui/CustomLoadingStore';
 import { SvgIcon } from '../../ui/SvgIcon';
+import {
+  findSimilarItems,
+  openSimilarCatalog,
+  showSimilarItemsError,
+  trackingCategoryPath,
+  trackSimilarClick,
+  trackSimilarImpression,
+  type SimilarItemsOverlay,
+  type SimilarItemsPreferences,
+  type SimilarItemsSearch,
+} from '../similarItems';
 import type { WishListRow } from '../wishListAnswers';
 
-/** The catalogue of similar items opens this long after a successful search. */
-export const SIMILAR_CATALOG_DELAY_MS = 300;
-const SIMILAR_PLACEMENT = 'wishlist-oos';
-const SIMILAR_BUTTON_POSITION = 'sold_out_wishlist';
+const SIMILAR_PLACE = { placement: 'wishlist-oos', buttonPosition: 'sold_out_wishlist' };
 const AVAILABLE = 'Available';
 const ONE_SIZE_TYPE = '04';
-
-/** What the card reads of the preferences store. */
-export interface CardPreferences {
-  readonly session: { readonly IsVisualSearchActive?: unknown };
-}
-
-export type CardVisualSearch = Pick<
-  VisualSearchStore,
-  'isSyteEnabledForItem' | 'setGender' | 'getSimilarItems' | 'skus' | 'getCatalogByVisualSearch' | 'catalogContext'
->;
-export type CardOverlay = Pick<CustomLoadingStore, 'setConfig' | 'setStatus' | 'setActive'>;
 
 export interface CatalogListItemWithButtonsProps {
   item: WishListRow;
@@ -61,9 +50,9 @@ export interface CatalogListItemWithButtonsProps {
   borderRight?: boolean;
   borderBottom?: boolean;
   testID?: string;
-  preferencesStore: CardPreferences;
-  customLoadingStore: CardOverlay;
-  visualSearchStore: CardVisualSearch;
+  preferencesStore: SimilarItemsPreferences;
+  customLoadingStore: SimilarItemsOverlay;
+  visualSearchStore: SimilarItemsSearch;
 }
 
 const noop = () => undefined;
@@ -85,10 +74,7 @@ export function optionsLine(row: Pick<WishListRow, 'Color' | 'Size' | 'SizeTypeI
 
 /** Gender, sub-line and English category of the row for tracking, or "" when one is missing. */
 export function getCategoryPath(row: WishListRow): string {
-  const cat = getCategory(row.Category);
-  const sub = getSubline(row.Subline);
-  const gender = textField(row.TrackingInfo, 'ProductGenderMemoCode') ?? '';
-  return cat !== '' && sub !== '' && gender !== '' ? getCategoryComposedForTracking({ gender, sub, cat }) : '';
+  return trackingCategoryPath(row.Category, row.Subline, textField(row.TrackingInfo, 'ProductGenderMemoCode') ?? '');
 }
 
 /**
@@ -121,10 +107,7 @@ class CatalogListItemWithButtonsView extends Component<CatalogListItemWithButton
   componentDidMount(): void {
     // Once per card: a card drawn again for the same row keeps its instance.
     if (this.isSyteEnabled && this.props.item.Status !== AVAILABLE) {
-      void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_IMPRESSION, {
-        payloadSyte: { placement: SIMILAR_PLACEMENT },
-        payloadFirebase: { button_position: SIMILAR_BUTTON_POSITION },
-      });
+      trackSimilarImpression(SIMILAR_PLACE);
     }
   }
 
@@ -142,14 +125,7 @@ class CatalogListItemWithButtonsView extends Component<CatalogListItemWithButton
   private purchase = () => (this.props.onPurchasePress ?? noop)(this.props.item);
 
   showErrorOnSimilarItems(): void {
-    const overlay = this.props.customLoadingStore;
-    overlay.setConfig({
-      errorTitle: I18n.t('LBL_SIMILAR_ERROR_TITLE'),
-      errorMessage: I18n.t('LBL_SIMILAR_ERROR_MSG'),
-      dontShowIcon: false,
-    });
-    overlay.setStatus(LOADING_STATUS.ERROR);
-    overlay.setActive(true);
+    showSimilarItemsError(this.props.customLoadingStore);
     this.isSyteEnabled = false;
   }
 
@@ -158,42 +134,27 @@ class CatalogListItemWithButtonsView extends Component<CatalogListItemWithButton
     const itemCode = item.ItemCode ?? '';
     setLoadingSimilars(itemCode);
     const imageUrl = getPhotoUrl(IMAGE_SIZE.MEDIUM, filled(item.Image) ? item.Image : item.PhotoFirst);
-    try {
-      visualSearchStore.setGender(item.ItemParameters?.GenderMemo ?? null);
-      await visualSearchStore.getSimilarItems({ imageUrl });
-      const skus = visualSearchStore.skus;
-      const items = skus && skus.length > 0 ? await visualSearchStore.getCatalogByVisualSearch() : null;
-      if (!items || items.length === 0) {
-        setLoadingSimilars(null);
-        this.showErrorOnSimilarItems();
-        return;
-      }
-      // Captured now: the timer opens what this search found, whatever runs meanwhile.
-      const context = { ...visualSearchStore.catalogContext, interactionType: SyteEndpointNames.discovery };
-      setTimeout(() => goToCatalog({ request: 'catalogbyvisualsearch', context, tab: 'menu-search' }), SIMILAR_CATALOG_DELAY_MS);
-      setLoadingSimilars(null);
-      this.trackSimilarClick(imageUrl);
-    } catch {
+    const context = await findSimilarItems(visualSearchStore, item.ItemParameters?.GenderMemo ?? null, imageUrl);
+    if (!context) {
       setLoadingSimilars(null);
       this.showErrorOnSimilarItems();
+      return;
     }
+    openSimilarCatalog(context);
+    setLoadingSimilars(null);
+    this.trackClick(imageUrl);
   };
 
-  private trackSimilarClick(imageUrl: string): void {
+  private trackClick(imageUrl: string): void {
     const { item } = this.props;
     const itemCode = item.ItemCode ?? '';
-    const encodedColour = textField(item.TrackingInfo, 'ProductEncodedVendorColor');
-    void SendMarketingEvent(MarketingEvents.DISCOVERY_ICON_CLICK, {
-      payloadSyte: { placement: SIMILAR_PLACEMENT, imageSrc: imageUrl },
-      payloadFirebase: {
-        button_position: SIMILAR_BUTTON_POSITION,
-        item_name: `${itemCode.replace('-', '')}${filled(encodedColour) ? `-${encodedColour}` : ''}`,
-        item_id: itemCode,
-        category: getCategoryPath(item),
-        brand: item.Designer ?? '',
-        designer_id: '',
-        item_gender: item.ItemParameters?.GenderMemo ?? '',
-      },
+    trackSimilarClick(SIMILAR_PLACE, {
+      imageSrc: imageUrl,
+      itemCode,
+      encodedColour: textField(item.TrackingInfo, 'ProductEncodedVendorColor'),
+      category: getCategoryPath(item),
+      brand: item.Designer ?? '',
+      gender: item.ItemParameters?.GenderMemo ?? '',
     });
   }
 
