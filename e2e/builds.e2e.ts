@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type {} from '../src/testing/testHooks';
+import { TEST_ACCOUNTS } from '../devserver/shop/accounts';
 import { launchChromium, until } from './harness';
 import { finishWizard } from './wizardSteps';
 
@@ -85,7 +86,10 @@ after(async () => {
   await browser?.close();
 });
 
+const SESSION_SYNC = '/v1/session/changeshipping';
+
 interface Visit {
+  shopPaths: string[];
   otherHosts: string[];
   problems: string[];
   storageKeys: string[];
@@ -100,8 +104,14 @@ async function visit(url: string): Promise<Visit> {
   const otherHosts: string[] = [];
   const problems: string[] = [];
   const { host } = new URL(url);
+  // This shop has no request log to read back: the page's own requests tell when the start-up is over.
+  const shopPaths: string[] = [];
   await context.route('**/*', (route) => {
-    if (new URL(route.request().url()).host === host) return route.continue();
+    const address = new URL(route.request().url());
+    if (address.host === host) {
+      shopPaths.push(address.pathname);
+      return route.continue();
+    }
     otherHosts.push(route.request().url());
     return route.abort('blockedbyclient');
   });
@@ -111,8 +121,9 @@ async function visit(url: string): Promise<Visit> {
     await page.goto(`${url}/?harness=kit`);
     await finishWizard(page);
     // The wizard's end syncs the session: once the shop has it, the start-up is over.
-    await until(async () => (await shopPaths(url)).includes('v1/session/changeshipping'), 'the session sync');
+    await until(() => shopPaths.some((pathname) => pathname.endsWith(SESSION_SYNC)), 'the session sync');
     return {
+      shopPaths,
       otherHosts,
       problems,
       storageKeys: await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('oxastorage_'))),
@@ -124,10 +135,6 @@ async function visit(url: string): Promise<Visit> {
   }
 }
 
-async function shopPaths(url: string): Promise<string[]> {
-  const requests = (await (await fetch(`${url}/__control/requests`)).json()) as { apiPath?: string; path: string }[];
-  return requests.map((request) => request.apiPath ?? request.path);
-}
 
 describe('npm start', () => {
   let started: Started | undefined;
@@ -153,8 +160,22 @@ describe('npm start', () => {
     assert.deepEqual(seen.storageKeys, ['oxastorage_PROD']);
     assert.equal(seen.hooks, false, 'no window.__oxaTestHooks');
     assert.equal(seen.kitPage, 0, '?harness=kit opens nothing');
-    const paths = await shopPaths(started.url);
-    assert.ok(paths.includes('v1/session/changeshipping'), `the session sync reached the local shop: ${paths.join(', ')}`);
+    assert.ok(seen.shopPaths.some((pathname) => pathname.endsWith(SESSION_SYNC)), `the session sync reached the local shop: ${seen.shopPaths.join(', ')}`);
+  });
+
+  test('answers no test control: no sign-in as anyone, no request log, no scripted answers', async () => {
+    assert.ok(started);
+    const { url } = started;
+    const post = (action: string, body: unknown) =>
+      fetch(`${url}/__control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answers = await Promise.all([
+      post('signin', { Email: TEST_ACCOUNTS.shopper.Email }),
+      fetch(`${url}/__control/requests`),
+      post('script', { path: 'v1/shippingcountry', answers: [{ status: 503 }] }),
+      post('reset', {}),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.status), [404, 404, 404, 404]);
+    assert.equal((await fetch(`${url}/oxaapprk/public/v1/shippingcountry?Country=IT&Language=EN`)).status, 200, 'the script was not taken');
   });
 });
 

@@ -199,7 +199,7 @@ export function useApp(): AppUnderTest {
     if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
       throw new Error('No web build in dist/: run the web export first (npm test does)');
     }
-    shop = await startShopServer({ webRoot: WEB_ROOT });
+    shop = await startShopServer({ webRoot: WEB_ROOT, testControls: true });
     shop.log.expectTag(String(testTag));
     browser = await launchChromium();
   });
