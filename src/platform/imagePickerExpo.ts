@@ -12,7 +12,7 @@ import { fittedSize, PERMISSION_ERROR, type PickedImage, type PickerAnswer, type
 const PICK_OPTIONS = { mediaTypes: ['images' as const], base64: true };
 
 /** A picture too large for the search is scaled into 1024 × 1024 and saved again as JPEG, with its Base64 text. */
-export async function fitted(asset: Pick<ImagePickerAsset, 'uri' | 'width' | 'height' | 'mimeType' | 'base64'>): Promise<PickedImage> {
+async function fitted(asset: Pick<ImagePickerAsset, 'uri' | 'width' | 'height' | 'mimeType' | 'base64'>): Promise<PickedImage> {
   const size = fittedSize(asset.width, asset.height);
   if (!size) return { uri: asset.uri, type: asset.mimeType ?? 'image/jpeg', base64: asset.base64 ?? undefined, width: asset.width, height: asset.height };
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
