@@ -32,6 +32,8 @@ export interface PageRequest {
   origin: string;
   /** The second origin, where the payment stand-in lives. */
   paymentOrigin: string;
+  /** Served by the tests' shop: the page may carry buttons for messages the shop's own page never sends. */
+  testPage?: boolean;
 }
 
 export type PageHandler = (request: PageRequest) => ApiAnswer | Promise<ApiAnswer>;

@@ -5,7 +5,7 @@ import { FAILING_PHOTO } from './images';
 let shop: ShopServer;
 
 beforeEach(async () => {
-  shop = await startShopServer();
+  shop = await startShopServer({ testControls: true });
 });
 afterEach(() => shop.close());
 
@@ -149,7 +149,7 @@ describe('outside hosts', () => {
 
 describe('a slow shop', () => {
   it('holds back every answer by the delay it was started with, but not the test controls', async () => {
-    const slow = await startShopServer({ delayMs: 250 });
+    const slow = await startShopServer({ delayMs: 250, testControls: true });
     try {
       const timed = async (address: string) => {
         const started = Date.now();

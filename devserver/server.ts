@@ -20,6 +20,11 @@ export interface ShopServerOptions {
   paymentPort?: number;
   /** Added before every answer but the test controls', as a slow network would (benchmarks). */
   delayMs?: number;
+  /**
+   * The tests' shop: it answers the test controls (`/__control/*`) and its pages carry the developer buttons. Off
+   * by default, so a shop served to people gives nobody a way to sign in as anyone or read every request.
+   */
+  testControls?: boolean;
 }
 
 export interface ShopServer {
@@ -64,7 +69,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const pathname = decodeURIComponent(url.pathname);
 
     if (pathname.startsWith(CONTROL_PREFIX)) {
-      await control(req, res, pathname.slice(CONTROL_PREFIX.length), url);
+      if (options.testControls) await control(req, res, pathname.slice(CONTROL_PREFIX.length), url);
+      else send(res, { status: 404, body: 'Not found' });
       return;
     }
     if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
@@ -109,7 +115,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       }
       const page = router.findPage(method, pathname);
       if (page) {
-        send(res, await page({ method, path: pathname, query: toQuery(url.searchParams), headers: req.headers, body, origin, paymentOrigin: paymentUrl }));
+        send(res, await page({ method, path: pathname, query: toQuery(url.searchParams), headers: req.headers, body, origin, paymentOrigin: paymentUrl, testPage: options.testControls === true }));
         return;
       }
     }

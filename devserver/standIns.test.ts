@@ -155,6 +155,22 @@ describe('the visual-search stand-in', () => {
     expect(offered).toEqual(withOffers);
   });
 
+  // The first bytes of each kind of picture a browser's file dialog or camera hands over.
+  it.each`
+    kind      | type            | bytes
+    ${'PNG'}  | ${'image/png'}  | ${Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')}
+    ${'GIF'}  | ${'image/gif'}  | ${Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')}
+    ${'WebP'} | ${'image/webp'} | ${Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1')}
+    ${'BMP'}  | ${'image/bmp'}  | ${Buffer.from('BM\x3a\x00\x00\x00\x00\x00', 'latin1')}
+    ${'HEIC'} | ${'image/heic'} | ${Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1')}
+  `('finds the usual areas in any other picture: $kind', async ({ type, bytes }) => {
+    const base64 = Buffer.concat([bytes as Buffer, Buffer.alloc(64, 7)]).toString('base64');
+    const answer = await fetch(`${shop.url}/syte/v1.1/offers/bb`, { method: 'POST', body: `data:${String(type)};base64,${base64}` });
+    expect(answer.status).toBe(200);
+    const [areas = []] = Object.values((await answer.json()) as Record<string, { label: string }[]>);
+    expect(areas.map(({ label }) => label)).toEqual(['bags', 'shoes']);
+  });
+
   it('cannot read data that is no picture: the detection fails', async () => {
     const answer = await fetch(`${shop.url}/syte/v1.1/offers/bb`, { method: 'POST', body: `data:image/jpeg;base64,${Buffer.from('not a picture').toString('base64')}` });
     expect(answer.status).toBe(500);

@@ -5,8 +5,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type {} from '../src/testing/testHooks';
+import { TEST_ACCOUNTS } from '../devserver/shop/accounts';
 import { launchChromium, until } from './harness';
 import { finishWizard } from './wizardSteps';
 
@@ -15,8 +16,8 @@ import { finishWizard } from './wizardSteps';
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_TIMEOUT_MS = 240_000;
 
-/** Text that only the browser tests' build carries: its controls, check pages and test sign-in. */
-const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result'];
+/** Text that only the browser tests' build carries: its controls, check pages, test sign-in and picker queue. */
+const TEST_BUILD_MARKERS = ['__oxaTestHooks', 'kit-harness', 'harness-webview', 'alerts-result', '/fixtures/photos/', 'No fixture picture'];
 
 interface Started {
   url: string;
@@ -85,7 +86,10 @@ after(async () => {
   await browser?.close();
 });
 
+const SESSION_SYNC = '/v1/session/changeshipping';
+
 interface Visit {
+  shopPaths: string[];
   otherHosts: string[];
   problems: string[];
   storageKeys: string[];
@@ -100,8 +104,14 @@ async function visit(url: string): Promise<Visit> {
   const otherHosts: string[] = [];
   const problems: string[] = [];
   const { host } = new URL(url);
+  // This shop has no request log to read back: the page's own requests tell when the start-up is over.
+  const shopPaths: string[] = [];
   await context.route('**/*', (route) => {
-    if (new URL(route.request().url()).host === host) return route.continue();
+    const address = new URL(route.request().url());
+    if (address.host === host) {
+      shopPaths.push(address.pathname);
+      return route.continue();
+    }
     otherHosts.push(route.request().url());
     return route.abort('blockedbyclient');
   });
@@ -111,8 +121,9 @@ async function visit(url: string): Promise<Visit> {
     await page.goto(`${url}/?harness=kit`);
     await finishWizard(page);
     // The wizard's end syncs the session: once the shop has it, the start-up is over.
-    await until(async () => (await shopPaths(url)).includes('v1/session/changeshipping'), 'the session sync');
+    await until(() => shopPaths.some((pathname) => pathname.endsWith(SESSION_SYNC)), 'the session sync');
     return {
+      shopPaths,
       otherHosts,
       problems,
       storageKeys: await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('oxastorage_'))),
@@ -124,10 +135,6 @@ async function visit(url: string): Promise<Visit> {
   }
 }
 
-async function shopPaths(url: string): Promise<string[]> {
-  const requests = (await (await fetch(`${url}/__control/requests`)).json()) as { apiPath?: string; path: string }[];
-  return requests.map((request) => request.apiPath ?? request.path);
-}
 
 describe('npm start', () => {
   let started: Started | undefined;
@@ -138,7 +145,7 @@ describe('npm start', () => {
     await started?.stop();
   });
 
-  test('builds for people: none of the test build\'s controls, check pages or test sign-in is in the bundle', () => {
+  test('builds for people: none of the test build\'s controls, check pages, test sign-in or picker queue is in the bundle', () => {
     assert.ok(started);
     const bundle = bundleOf(started.webRoot);
     assert.ok(bundle.includes('oxastorage_'), 'the bundle is the app');
@@ -153,10 +160,62 @@ describe('npm start', () => {
     assert.deepEqual(seen.storageKeys, ['oxastorage_PROD']);
     assert.equal(seen.hooks, false, 'no window.__oxaTestHooks');
     assert.equal(seen.kitPage, 0, '?harness=kit opens nothing');
-    const paths = await shopPaths(started.url);
-    assert.ok(paths.includes('v1/session/changeshipping'), `the session sync reached the local shop: ${paths.join(', ')}`);
+    assert.ok(seen.shopPaths.some((pathname) => pathname.endsWith(SESSION_SYNC)), `the session sync reached the local shop: ${seen.shopPaths.join(', ')}`);
+  });
+
+  test("photo search: 'Use an image' opens the browser's file dialog and the picture chosen is searched", async () => {
+    assert.ok(started);
+    await withApp(started.url, async (page) => {
+      await page.getByTestId('tab-icon-CategoriesTab').click();
+      // A new installation shows the photo-search hint, whose button opens the sheet.
+      await page.getByTestId('categories_vs_info_start').click();
+      await page.getByTestId('syte-modal-library').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('syte-modal-library').click();
+      await (await chooser).setFiles(path.join(ROOT, 'devserver', 'media', 'photos', 'portrait.jpg'));
+      await page.getByTestId('visual_search_screen').waitFor();
+      await until(async () => (await page.getByTestId('visual-search-hot-point').count()) === 3, 'the portrait\'s three hot points');
+    });
+  });
+
+  test('answers no test control: no sign-in as anyone, no request log, no scripted answers', async () => {
+    assert.ok(started);
+    const { url } = started;
+    const post = (action: string, body: unknown) =>
+      fetch(`${url}/__control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answers = await Promise.all([
+      post('signin', { Email: TEST_ACCOUNTS.shopper.Email }),
+      fetch(`${url}/__control/requests`),
+      post('script', { path: 'v1/shippingcountry', answers: [{ status: 503 }] }),
+      post('reset', {}),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.status), [404, 404, 404, 404]);
+    assert.equal((await fetch(`${url}/oxaapprk/public/v1/shippingcountry?Country=IT&Language=EN`)).status, 200, 'the script was not taken');
   });
 });
+
+/** Opens the app for people, finishes the first-run wizard and runs `journey` on it, with no other host reached. */
+async function withApp(url: string, journey: (page: Page) => Promise<void>): Promise<void> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const problems: string[] = [];
+  const { host } = new URL(url);
+  await context.route('**/*', (route) => {
+    if (new URL(route.request().url()).host === host) return route.continue();
+    problems.push(`request to another host: ${route.request().url()}`);
+    return route.abort('blockedbyclient');
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(`${url}/`);
+    await finishWizard(page);
+    await journey(page);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+}
 
 describe('a changed build setting', () => {
   test('EXPO_PUBLIC_ENV=QUA npm start after a PROD build gives a QUA bundle, not the earlier one', async () => {

@@ -226,6 +226,18 @@ describe('android: links of the checkout pages', () => {
   });
 });
 
+describe('the orders page after an order', () => {
+  test('"See my orders" on the thank-you page opens the shop\'s orders page, which lists the order just placed first', async () => {
+    const page = await openCheckout({ platform: 'ios' });
+    const order = await placeOrder(page);
+    await checkoutFrame(page).locator('#checkout-my-orders').click();
+    const orders = page.frameLocator('iframe[title="my_area_webview_page"]').locator('li.myarea-order');
+    await orders.first().waitFor();
+    assert.equal(await orders.first().getAttribute('data-order'), order);
+    assert.match((await orders.first().textContent()) ?? '', new RegExp(`^Order ${order}: \\d+ items?, € [\\d,.]+$`));
+  });
+});
+
 describe('failures', () => {
   test('ios: a token that cannot be made opens the page with the older one', async () => {
     const page = await openCheckout({ platform: 'ios' });

@@ -27,8 +27,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** One headless Chromium as every browser test runs it. */
-export function launchChromium(): Promise<Browser> {
+/** One headless Chromium as every browser test runs it, with any further switches. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   return chromium.launch({
     executablePath: findChromium(),
@@ -41,6 +41,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -186,7 +187,7 @@ export interface AppUnderTest {
  * Starts the local shop with the web build and one Chromium for the test file. Every test fails on a
  * page error, an unexpected console error or a request to any host other than the local shop.
  */
-export function useApp(): AppUnderTest {
+export function useApp(options: { chromiumArgs?: readonly string[] } = {}): AppUnderTest {
   let shop: ShopServer | undefined;
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
@@ -199,9 +200,9 @@ export function useApp(): AppUnderTest {
     if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
       throw new Error('No web build in dist/: run the web export first (npm test does)');
     }
-    shop = await startShopServer({ webRoot: WEB_ROOT });
+    shop = await startShopServer({ webRoot: WEB_ROOT, testControls: true });
     shop.log.expectTag(String(testTag));
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   });
 
   afterEach(async () => {

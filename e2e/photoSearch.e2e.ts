@@ -139,3 +139,54 @@ for (const platform of ['ios', 'android'] as const) {
     });
   });
 }
+
+describe("photo search with the browser's own picker (nothing queued, as in the build for people)", () => {
+  test("'Use an image' opens the browser's file dialog; a WebP picture of the user's own is searched and its areas shown", async () => {
+    const page = await app.openHome();
+    // A picture none of the local shop's fixtures is: drawn and encoded by the browser itself.
+    const webp = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const context = canvas.getContext('2d');
+      if (context) {
+        context.fillStyle = '#b86b3c';
+        context.fillRect(0, 0, 320, 240);
+      }
+      return canvas.toDataURL('image/webp').split(',')[1] ?? '';
+    });
+    await openSheet(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('syte-modal-library').click();
+    await (await chooser).setFiles({ name: 'holiday.webp', mimeType: 'image/webp', buffer: Buffer.from(webp, 'base64') });
+    await page.getByTestId('visual_search_screen').waitFor();
+    await until(async () => (await hotPoints(page).count()) === 2, 'two hot points');
+    const [upload] = await app.waitForRequests(BOUNDS);
+    assert.equal(String(upload?.body), `data:image/webp;base64,${webp}`);
+    assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.picker.requests()), ['library']);
+  });
+
+  test("'Use an image' closed without a file leaves the sheet open", async () => {
+    const page = await app.openHome();
+    await openSheet(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('syte-modal-library').click();
+    await (await chooser).setFiles([]);
+    await until(async () => JSON.stringify(await page.evaluate(() => window.__oxaTestHooks?.picker.requests())) === '["library"]', 'the library asked');
+    assert.equal(await sheetOpen(page), true);
+    assert.deepEqual(await hooks(page), ['TabsNavigator', 'CategoriesTab', 'Categories']);
+  });
+
+  test("'Take a photo' in a browser without a camera says so, and the sheet stays for an image", async () => {
+    const page = await app.openHome();
+    assert.equal(await page.evaluate(async () => (await navigator.mediaDevices.enumerateDevices()).some(({ kind }) => kind === 'videoinput')), false);
+    await openSheet(page);
+    await page.getByTestId('syte-modal-camera').click();
+    await page.getByTestId('dialog').waitFor();
+    assert.equal(await page.getByTestId('dialog-message').textContent(), 'No camera is available on this device. Use an image instead.');
+    await page.getByTestId('dialog-button-0').click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    assert.equal(await sheetOpen(page), true);
+    assert.equal(app.shop.log.list(BOUNDS).length, 0);
+  });
+});

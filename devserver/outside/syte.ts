@@ -46,8 +46,19 @@ const FIXTURE_AREAS: Readonly<Record<string, readonly AreaSeed[]>> = {
   small: [{ label: 'bags', gender: 'female', center: [0.5, 0.5], b0: [0.3, 0.2], b1: [0.7, 0.8] }],
 };
 
-// JPEG and PNG, as the Base64 of their first bytes begins.
-const PICTURE_BASE64 = /^(\/9j\/|iVBORw0KGgo)/;
+/** Whether the bytes begin as a picture a browser or a phone hands over: JPEG, PNG, GIF, WebP, BMP, HEIC or AVIF. */
+function isPicture(base64: string): boolean {
+  const head = Buffer.from(base64.slice(0, 24), 'base64');
+  const ascii = (start: number, end: number) => head.subarray(start, end).toString('latin1');
+  return (
+    (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) ||
+    ascii(0, 8) === '\x89PNG\r\n\x1a\n' ||
+    ascii(0, 4) === 'GIF8' ||
+    (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') ||
+    ascii(0, 2) === 'BM' ||
+    ascii(4, 8) === 'ftyp'
+  );
+}
 
 function offersAddress(request: StandInRequest, area: AreaSeed, imageUrl: string): string {
   const { query, origin } = request;
@@ -80,12 +91,13 @@ let uploads = 0;
 
 /**
  * A photo sent as a data address; the answer keys the areas by the photo's address at the service. A fixture
- * picture gets its own areas; data that is no JPEG or PNG cannot be read, and the detection fails.
+ * picture gets its own areas, any other picture the usual ones; data that is no picture cannot be read, and the
+ * detection fails.
  */
 const photoBounds: StandInHandler = (request) => {
   const data = typeof request.body === 'string' ? /^data:[^;]+;base64,(.*)$/s.exec(request.body)?.[1] : undefined;
   if (data === undefined) return badRequest('payload must be a base64 data address');
-  if (!PICTURE_BASE64.test(data)) return { status: 500, body: { error: 'the picture cannot be read' } };
+  if (!isPicture(data)) return { status: 500, body: { error: 'the picture cannot be read' } };
   uploads += 1;
   const imageUrl = `${request.origin}/syte/uploads/photo-${uploads}.jpg`;
   const areas = FIXTURE_AREAS[photoFixtureOfUpload(data)?.name ?? ''] ?? AREAS;

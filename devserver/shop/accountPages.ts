@@ -1,7 +1,8 @@
 import { isRecord } from '../api/guards';
 import type { ApiAnswer, ApiRouter, PageHandler, PageRequest } from '../router';
 import { findIndexDesigner } from './brands';
-import type { Session, SessionBook } from './sessions';
+import { currencyOf, formatMoney } from './money';
+import type { Order, Session, SessionBook } from './sessions';
 import { escapeHtml, firstOf, htmlAnswer, shopPage } from './shopPages';
 
 // The shop's account pages that the app opens through the single-sign-on page (profile, orders, returns, addresses,
@@ -43,7 +44,7 @@ const who = (session: Session | undefined): string =>
     ? `<p id="myarea-account">Signed in as ${escapeHtml(`${session.account.FirstName} ${session.account.LastName}`)}.</p>`
     : '<p id="myarea-signed-out">You are not signed in.</p>';
 
-/** Every message the shop's account pages post, one button each. */
+/** Every message the shop's account pages post, one button each; the tests' pages only. */
 function messagePanel(): string {
   return `<section id="myarea-messages">
   ${button('myarea-browse-auth', 'This order in the browser', { event: 'browseAuthUrl', payload: { destinationpage: 'orderdetail', parameters: { orderid: ORDER_ID } } })}
@@ -61,7 +62,28 @@ function messagePanel(): string {
 </section>`;
 }
 
-function accountPage(request: PageRequest, name: string, session: Session | undefined): ApiAnswer {
+/** What a shopper's page offers: a page opened signed out asks for a sign-in. */
+function shopperActions(session: Session | undefined): string {
+  if (session?.account) return '';
+  return `<section id="myarea-sign-in">
+  ${button('myarea-need-login', 'Sign in', { event: 'needLogin', payload: {} })}
+  ${button('myarea-need-register', 'Create an account', { event: 'needRegister', payload: {} })}
+</section>`;
+}
+
+const panelFor = (request: PageRequest, session: Session | undefined): string => (request.testPage ? messagePanel() : shopperActions(session));
+
+/** The account's orders, newest first, as the orders page lists them. */
+function orderList(orders: readonly Order[]): string {
+  if (orders.length === 0) return '<p id="myarea-no-orders">You have placed no orders yet.</p>';
+  const rows = orders.map((order) => {
+    const pieces = order.lines.reduce((sum, line) => sum + line.Quantity, 0);
+    return `<li class="myarea-order" data-order="${escapeHtml(order.Id)}">Order ${escapeHtml(order.Id)}: ${pieces} ${pieces === 1 ? 'item' : 'items'}, ${escapeHtml(formatMoney(currencyOf('EUR'), order.revenueEur))}</li>`;
+  });
+  return `<ol id="myarea-orders">\n${rows.join('\n')}\n</ol>`;
+}
+
+function accountPage(request: PageRequest, name: string, session: Session | undefined, orders: readonly Order[]): ApiAnswer {
   const token = firstOf(request.query, 'token');
   const inner = `${INNER_PATH}?${new URLSearchParams({ token, page: name }).toString()}`;
   const preference =
@@ -74,8 +96,9 @@ function accountPage(request: PageRequest, name: string, session: Session | unde
   <p id="myarea-page">The page "${escapeHtml(name)}".</p>
   ${who(session)}
   ${preference}
+  ${name === 'orders' && session?.account ? orderList(orders) : ''}
   <p><a id="myarea-inner" data-inner="1" href="${escapeHtml(inner)}">Your last order</a></p>
-  ${messagePanel()}`;
+  ${panelFor(request, session)}`;
   return htmlAnswer(page(`My account: ${name}`, content));
 }
 
@@ -87,7 +110,7 @@ function innerPage(request: PageRequest, sessions: SessionBook): ApiAnswer {
   <p id="myarea-inner-page">Inside the page "${escapeHtml(name)}".</p>
   ${who(session)}
   <button type="button" id="myarea-inner-back" data-back="1">Back</button>
-  ${messagePanel()}`;
+  ${panelFor(request, session)}`;
   return htmlAnswer(page('Your last order', content));
 }
 
@@ -114,7 +137,10 @@ export function registerAccountPages(router: ApiRouter, sessions: SessionBook): 
   router.page('GET', SSO_PATH, (request) => {
     const name = firstOf(request.query, 'page');
     // A missing or unknown token shows the page signed out, from where it asks the app to sign in.
-    if (known.has(name)) return accountPage(request, name, sessions.bySingleSignOn(firstOf(request.query, 'token')));
+    if (known.has(name)) {
+      const session = sessions.bySingleSignOn(firstOf(request.query, 'token'));
+      return accountPage(request, name, session, session ? sessions.ordersOf(session) : []);
+    }
     return before ? before(request) : htmlAnswer(page('Not found', '<p>No such page.</p>'), 404);
   });
   router.page('GET', INNER_PATH, (request) => innerPage(request, sessions));

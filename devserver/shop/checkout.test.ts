@@ -1,6 +1,6 @@
 import { useShopServer } from '../testing/useShopServer';
-import { shopClient, type Json } from '../testing/shopClient';
-import { PINNED, type PinnedName } from './products';
+import { addBody, shopClient, type Json } from '../testing/shopClient';
+import { defaultColourOf, orderableSizes, PINNED, pinnedProduct, type PinnedName } from './products';
 
 const shop = useShopServer();
 const client = shopClient(shop);
@@ -20,10 +20,12 @@ const buttonMessages = (page: string): Record<string, unknown> =>
 const formField = (page: string, name: string): string => unescapeHtml(new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1] ?? '');
 
 let count = 0;
-async function checkoutOf(bag: PinnedName[]): Promise<{ token: string; sso: string; page: string }> {
-  const token = `guest-checkout-${(count += 1)}`;
-  await client.control('session', { token, bag: bag.map((name) => ({ ItemCode: PINNED[name] })) });
-  await client.get('v1/bag/list', {}, token);
+async function checkoutOf(
+  bag: PinnedName[],
+  { token = `guest-checkout-${(count += 1)}`, country = 'IT', account }: { token?: string; country?: string; account?: Record<string, unknown> } = {},
+): Promise<{ token: string; sso: string; page: string }> {
+  await client.control('session', { token, bag: bag.map((name) => ({ ItemCode: PINNED[name] })), ...(account ? { account } : {}) });
+  await client.get('v1/bag/list', { Country: country }, token);
   const sso = (await client.post('v1/session/createssotoken', {}, token)).body.Token as string;
   const answer = await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=shoppingbagaddress&utm_medium=OXA_APP&utm_source=V1.0.0`);
   expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -32,6 +34,19 @@ async function checkoutOf(bag: PinnedName[]): Promise<{ token: string; sso: stri
 
 const postForm = (url: string, fields: Record<string, string>) =>
   fetch(url, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+
+const ADDRESS_FIELDS = ['FirstName', 'LastName', 'Street', 'City', 'Zip'];
+const addressOf = (page: string): string[] => ADDRESS_FIELDS.map((name) => formField(page, name));
+
+/** Sends the address step as the page filled it, pays on the payment page and confirms: the order's number. */
+async function placeOrder(page: string): Promise<string> {
+  const fields = Object.fromEntries(ADDRESS_FIELDS.map((name) => [name, formField(page, name)]));
+  const address = await postForm(`${shop.url}/shop/myarea/checkout/address`, { token: formField(page, 'token'), query: formField(page, 'query'), ...fields });
+  expect(address.status).toBe(303);
+  const paymentPage = await (await fetch(address.headers.get('location') ?? '')).text();
+  const confirmed = await postForm(`${shop.url}/shop/myarea/checkout/confirm`, { ref: formField(paymentPage, 'ref') });
+  return new URL(confirmed.headers.get('location') ?? '', shop.url).searchParams.get('order') ?? '';
+}
 
 describe('the checkout pages', () => {
   it('run from the bag through the payment page on the second origin to the thank-you page, which empties the bag', async () => {
@@ -120,8 +135,81 @@ describe('the checkout pages', () => {
     expect(other).toContain('id="sso-page"');
   });
 
+  it.each`
+    country | address
+    ${'IT'} | ${['Via dei Tessitori 12', 'Milano', '20121']}
+    ${'JP'} | ${['1-2-3 Orimono-cho', 'Tokyo', '100-0001']}
+    ${'US'} | ${['350 Loom Street', 'New York, NY', '10013']}
+    ${'BR'} | ${['', '', '']}
+  `('starts the address step from an address in the ship-to country $country', async ({ country, address }) => {
+    const { page } = await checkoutOf(['beauty'], { country, account: { AccountId: `A-${country}`, FirstName: 'Ida', LastName: 'Marrow' } });
+    expect(addressOf(page)).toEqual(['Ida', 'Marrow', ...address]);
+  });
+
+  it('starts again from the address given for the same country, and from one in the new country after a change', async () => {
+    const token = `guest-checkout-${(count += 1)}`;
+    const first = await checkoutOf(['beauty'], { token });
+    const sso = formField(first.page, 'token');
+    const given = { FirstName: 'Ada', LastName: 'Quillfeather', Street: 'Corso Filanda 3', City: 'Como', Zip: '22100' };
+    // An address with an empty field is asked again, and kept as it was typed.
+    await postForm(`${shop.url}/shop/myarea/checkout/address`, { token: sso, query: '', ...given, Zip: '' });
+    expect((await client.control(`session?token=${token}`)).body.address).toMatchObject({ ...given, Zip: '', Country: 'IT' });
+    await postForm(`${shop.url}/shop/myarea/checkout/address`, { token: sso, query: '', ...given });
+    expect(addressOf((await checkoutOf(['beauty'], { token })).page)).toEqual(Object.values(given));
+    expect(addressOf((await checkoutOf(['beauty'], { token, country: 'DE' })).page)).toEqual(['Ada', 'Quillfeather', 'Webergasse 7', 'Berlin', '10115']);
+  });
+
+  it('the orders page lists the account’s orders newest first, the one just placed included, from each of its sessions', async () => {
+    const account = { AccountId: 'OXA-ORDERS', FirstName: 'Ada', LastName: 'Quillfeather' };
+    const phone = await checkoutOf(['beauty'], { account });
+    const older = await placeOrder(phone.page);
+    const tablet = await checkoutOf(['beauty', 'singleSize'], { account });
+    const newer = await placeOrder(tablet.page);
+    // Someone else's order is not listed.
+    await placeOrder((await checkoutOf(['beauty'], { account: { AccountId: 'OXA-OTHER' } })).page);
+
+    const sso = (await client.post('v1/session/createssotoken', {}, phone.token)).body.Token as string;
+    const orders = await (await fetch(`${shop.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=orders`)).text();
+    const listed = [...orders.matchAll(/<li class="myarea-order" data-order="([^"]+)">([^<]*)<\/li>/g)].map(([, id, line]) => [id, line]);
+    expect(listed).toEqual([
+      [newer, expect.stringMatching(/^Order \w+: 2 items, € [\d,.]+$/)],
+      [older, expect.stringMatching(/^Order \w+: 1 item, € [\d,.]+$/)],
+    ]);
+    expect(older < newer).toBe(true);
+  });
+
   it('serves the payment page only for a payment back to a web origin', async () => {
     const answer = await fetch(`${shop.paymentUrl}/payment/pay?ref=pay-1&shop=${encodeURIComponent('javascript:alert(1)')}`);
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('the checkout and account pages of a shop served to people', () => {
+  const people = useShopServer({ server: () => ({ testControls: false }) });
+  const peopleClient = shopClient(people);
+
+  it('carry none of the developer buttons, only what the shop\'s own pages offer', async () => {
+    const token = (await peopleClient.get('v1/bag/list', {}, 'INIT')).token as string;
+    const product = pinnedProduct('beauty');
+    const colour = defaultColourOf(product);
+    const added = await peopleClient.post(
+      'v1/bag/add',
+      addBody(product.ItemCode, { VendorColorId: colour.VendorColorId, SizeTypeId: product.sizeSystem.SizeTypeId, SizeId: orderableSizes(product, colour)[0]?.SizeId ?? 1, Quantity: 1 }),
+      token,
+    );
+    expect(added.status).toBe(200);
+    const sso = (await peopleClient.post('v1/session/createssotoken', {}, token)).body.Token as string;
+    const pageOf = async (name: string) => (await fetch(`${people.url}/shop/myarea/sso.aspx?token=${encodeURIComponent(sso)}&page=${name}`)).text();
+
+    const checkout = await pageOf('shoppingbagaddress');
+    expect(checkout).toContain('id="checkout-continue"');
+    expect(Object.keys(buttonMessages(checkout))).toEqual(['checkout-close']);
+    const account = await pageOf('orders');
+    expect(account).toContain('You are not signed in.');
+    expect(Object.keys(buttonMessages(account))).toEqual(['myarea-need-login', 'myarea-need-register']);
+    for (const label of ['Analytics event', 'Not JSON', 'Went wrong']) {
+      expect(checkout).not.toContain(label);
+      expect(account).not.toContain(label);
+    }
   });
 });

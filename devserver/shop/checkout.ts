@@ -1,4 +1,5 @@
 import type { ApiAnswer, ApiRouter, PageRequest } from '../router';
+import { ADDRESS_FIELDS, startingAddress, type Address } from './addresses';
 import { bagRecord } from './bag';
 import { localeOf, type Locale } from './money';
 import type { Order, Session, SessionBook } from './sessions';
@@ -103,7 +104,7 @@ ${credit}
 </table>`;
 }
 
-/** Buttons for the messages the checkout flow does not send by itself. */
+/** Buttons for the messages the checkout flow does not send by itself; the tests' pages only. */
 function messagePanel(origin: string): string {
   return `<section id="checkout-messages">
   <p>Other messages of the shop's checkout</p>
@@ -132,16 +133,9 @@ function addressPage(request: PageRequest, session: Session, token: string, prob
     return htmlAnswer(page('Your shopping bag is empty', `<p id="checkout-empty">Add something to your bag first.</p>${button('checkout-close', 'Back to the bag', { event: 'closeShoppingBag', payload: {} })}`));
   }
   const blocked = warnings.CanProceedToCheckout !== true;
-  const account = session.account;
-  const address = session.address ?? {
-    FirstName: account?.FirstName || 'Ada',
-    LastName: account?.LastName || 'Quillfeather',
-    Street: 'Via dei Tessitori 12',
-    City: 'Milano',
-    Zip: '20121',
-  };
-  const input = (name: string, label: string) =>
-    `<label for="address-${name}">${label}</label><input id="address-${name}" name="${name}" value="${escapeHtml(address[name] ?? '')}">`;
+  const address = startingAddress(locale.country.Id, session.address, session.account);
+  const input = (name: keyof Address, label: string) =>
+    `<label for="address-${name}">${label}</label><input id="address-${name}" name="${name}" value="${escapeHtml(address[name])}">`;
   const content = `
   <p>Step 1 of 2: where shall we deliver?</p>
   ${bagTable(bag)}
@@ -157,7 +151,7 @@ function addressPage(request: PageRequest, session: Session, token: string, prob
     <p>Country: ${escapeHtml(locale.country.Description)}</p>
     <button type="submit" class="primary" id="checkout-continue"${blocked ? ' disabled' : ''}>Continue to payment</button>
   </form>
-  ${messagePanel(request.origin)}`;
+  ${request.testPage ? messagePanel(request.origin) : button('checkout-close', 'Back to the bag', { event: 'closeShoppingBag', payload: {} })}`;
   return htmlAnswer(
     page('Shipping address', content, [
       { event: 'firebaseevent', payload: { evantName: 'begin_checkout', eventData: { currency: 'EUR', value, items } } },
@@ -203,8 +197,9 @@ export function registerCheckoutPages(router: ApiRouter, sessions: SessionBook):
     const query = Object.fromEntries(new URLSearchParams(form.get('query') ?? ''));
     const pageRequest = { ...request, query };
     const bag = bagRecord(session, pageLocale(session), request.origin);
-    session.address = Object.fromEntries(['FirstName', 'LastName', 'Street', 'City', 'Zip'].map((name) => [name, (form.get(name) ?? '').trim()]));
-    if (Object.values(session.address).some((value) => value === '')) return addressPage(pageRequest, session, token, 'Please fill in every field of the address.');
+    const filled = Object.fromEntries(ADDRESS_FIELDS.map((name) => [name, (form.get(name) ?? '').trim()])) as Address;
+    session.address = { ...filled, Country: pageLocale(session).country.Id };
+    if (Object.values(filled).some((value) => value === '')) return addressPage(pageRequest, session, token, 'Please fill in every field of the address.');
     if (recordOf(bag.Warnings).CanProceedToCheckout !== true) return addressPage(pageRequest, session, token);
     const totals = recordOf(bag.Totals);
     const payment = new URLSearchParams({

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Address } from './addresses';
 import type { Locale } from './money';
 
 // The shop's sessions, one per session token. "INIT" (or no token) opens a new one whose token goes back in the
@@ -61,8 +62,8 @@ export interface Session {
   favouriteBrands: FavouriteBrand[];
   promoCode?: string;
   creditCode?: string;
-  /** The checkout's address step, once filled. */
-  address?: Record<string, string>;
+  /** The checkout's address step, once filled, with the ship-to country it was filled for. */
+  address?: Address & { Country: string };
   /** The request context of the session's last call, which the shop's web pages show prices in. */
   locale?: Locale;
   orders: Order[];
@@ -105,6 +106,14 @@ export class SessionBook {
 
   find(token: string): Session | undefined {
     return this.sessions.get(token);
+  }
+
+  /** The orders of the session's account (of every session it signed in on), else of the session; newest first. */
+  ordersOf(session: Session): Order[] {
+    const accountId = session.account?.AccountId;
+    const owners = accountId ? [...this.sessions.values()].filter((other) => other.account?.AccountId === accountId) : [session];
+    // Order numbers count up as orders are placed.
+    return owners.flatMap((owner) => owner.orders).sort((a, b) => (a.Id < b.Id ? 1 : a.Id > b.Id ? -1 : 0));
   }
 
   /** A single-sign-on token for the shop's web pages, good for the session that asked for it. */

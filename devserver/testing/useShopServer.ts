@@ -13,7 +13,7 @@ export interface ShopUnderTest {
 }
 
 export interface UseShopOptions {
-  /** The server's options, read as it starts. */
+  /** The server's options, read as it starts; the test controls are on unless these turn them off. */
   server?: () => ShopServerOptions;
   /** Runs once the shop listens, before the file's own beforeAll hooks that come after the call. */
   started?: (shop: ShopServer) => void;
@@ -25,7 +25,7 @@ export interface UseShopOptions {
 export function useShopServer(options: UseShopOptions = {}): ShopUnderTest {
   let server: ShopServer | undefined;
   beforeAll(async () => {
-    server = await startShopServer(options.server?.());
+    server = await startShopServer({ testControls: true, ...options.server?.() });
     options.started?.(server);
   });
   afterEach(() => {

@@ -1,70 +1,31 @@
-import type { PickedImage, PickerAnswer, PickerSource } from './imagePickerTypes';
+import { browserHasCamera, takeBrowserPhoto } from './browserCamera.web';
+import { pickWithExpo } from './imagePickerExpo';
+import { CAMERA_UNAVAILABLE, type CameraTexts, type PickerAnswer, type PickerSource } from './imagePickerTypes';
 
-export type { PickedImage, PickerAnswer, PickerSource } from './imagePickerTypes';
+export type { CameraTexts, PickedImage, PickerAnswer, PickerSource } from './imagePickerTypes';
+export { CAMERA_UNAVAILABLE, PERMISSION_ERROR } from './imagePickerTypes';
 
-export const PERMISSION_ERROR = 'permission';
+export type Picker = (source: PickerSource, cameraTexts?: CameraTexts) => Promise<PickerAnswer | undefined>;
 
-/**
- * How the stand-in answers the next pick: one of the local shop's fixture pictures by name ("portrait",
- * "landscape", "small"), an answer as given (a cancel, an error code, no file), or a picker that cannot open.
- */
-export type PickerScript = { picture: string } | { answer: PickerAnswer | undefined } | { fails: string };
+const DEFAULT_CAMERA_TEXTS: CameraTexts = { takePhoto: 'Take a photo', cancel: 'Cancel' };
 
-const scripts: PickerScript[] = [];
-const requests: PickerSource[] = [];
+/** The browser's own: its file dialog for an image, its camera for a photo where it has one. */
+const pickInBrowser: Picker = async (source, cameraTexts = DEFAULT_CAMERA_TEXTS) => {
+  if (source === 'library') return pickWithExpo('library');
+  const hasCamera = await browserHasCamera();
+  // A page that is not secure learns nothing of the cameras; its file input may still open a phone's camera.
+  if (hasCamera === undefined) return pickWithExpo('camera');
+  return hasCamera ? takeBrowserPhoto(cameraTexts) : { errorCode: CAMERA_UNAVAILABLE };
+};
 
-/** The fixture pictures are served by the local shop, on the page's own origin. */
-export const PHOTO_FIXTURE_PATH = '/fixtures/photos/';
+let picker: Picker = pickInBrowser;
 
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture cannot be read'));
-    reader.readAsDataURL(blob);
-  });
+/** The browser tests' build answers picks itself, in front of the browser's picker, which it is handed. */
+export function putPickerInFront(wrap: (browserPicker: Picker) => Picker): void {
+  picker = wrap(pickInBrowser);
 }
 
-function pixelSizeOf(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const image = new window.Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => reject(new Error(`The picture ${uri} cannot be drawn`));
-    image.src = uri;
-  });
-}
-
-async function fixturePicture(name: string): Promise<PickedImage> {
-  const uri = new URL(`${PHOTO_FIXTURE_PATH}${encodeURIComponent(name)}.jpg`, window.location.href).toString();
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`No fixture picture ${name}`);
-  const blob = await response.blob();
-  const [base64, size] = await Promise.all([base64Of(blob), pixelSizeOf(uri)]);
-  return { uri, type: blob.type || 'image/jpeg', base64, ...size };
-}
-
-/**
- * The browser has no camera or photo library the tests can drive: each request is recorded and answered by the
- * next script queued (`answerNextPick`), else as cancelled.
- */
-export async function pickImage(source: PickerSource): Promise<PickerAnswer | undefined> {
-  requests.push(source);
-  const script = scripts.shift() ?? { answer: { didCancel: true } };
-  if ('fails' in script) throw new Error(script.fails);
-  if ('answer' in script) return script.answer;
-  return { assets: [await fixturePicture(script.picture)] };
-}
-
-export function answerNextPick(script: PickerScript): void {
-  scripts.push(script);
-}
-
-/** The sources asked for so far, oldest first. */
-export function pickRequests(): PickerSource[] {
-  return [...requests];
-}
-
-export function clearPickerStandIn(): void {
-  scripts.length = 0;
-  requests.length = 0;
+/** Opens the camera or the file dialog for one photo. Rejects when the picker cannot open. */
+export function pickImage(source: PickerSource, cameraTexts?: CameraTexts): Promise<PickerAnswer | undefined> {
+  return picker(source, cameraTexts);
 }

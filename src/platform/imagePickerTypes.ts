@@ -21,6 +21,17 @@ export interface PickerAnswer {
   assets?: PickedImage[];
 }
 
+/** The code of an answer whose permission the user refused. */
+export const PERMISSION_ERROR = 'permission';
+/** The code of a camera pick on a device without a camera. */
+export const CAMERA_UNAVAILABLE = 'camera_unavailable';
+
+/** Texts of the browser's own camera view (the phones' camera has its own). */
+export interface CameraTexts {
+  takePhoto: string;
+  cancel: string;
+}
+
 /** Pictures larger than this on either side are scaled down to fit. */
 export const MAX_PICTURE_SIDE = 1024;
 

@@ -13,9 +13,10 @@ import { lastToast } from '../platform/toast';
 import { reviewRequests, type ReviewRequest } from '../platform/storeReview.web';
 import { appSettingsOpenings } from '../platform/appSettings.web';
 import { speechStandIn, type SpeechStandIn } from '../platform/speech.web';
-import { answerNextPick, pickRequests, type PickerScript, type PickerSource } from '../platform/imagePicker.web';
+import type { PickerSource } from '../platform/imagePickerTypes';
 import { trackingPermissionStandIn, type TrackingPermissionStandIn } from '../platform/trackingPermission';
 import { goToCatalog } from '../core/navigation/goTo';
+import { answerNextPick, pickRequests, type PickerScript } from './pickerStandIn';
 import type { ContextData } from '../core/navigation/params';
 import { getConfig } from '../core/config/appConfig';
 import { Api } from '../core/api/Api';
@@ -128,7 +129,7 @@ export interface OxaTestHooks {
   appSettingsOpenings(): number;
   /** The speech stand-in: the prompts' answers, availability, refusals, texts and errors while it records; its calls. */
   readonly speech: SpeechStandIn;
-  /** The image picker's stand-in: the sources asked for, and how it answers the next pick. */
+  /** The image picker's stand-in: the sources asked for, and how it answers the next pick (else the browser does). */
   readonly picker: { requests(): PickerSource[]; answerNext(script: PickerScript): void };
   /** The shop window as the home list shows it. */
   homeState(): { isReady: boolean; rows: string[]; seen: string[]; successLoading: boolean };

@@ -5,7 +5,7 @@ import { getCurrentRoute } from '../../core/navigation/NavigationService';
 import type { RootStore } from '../../core/rootStore';
 import { appSettingsOpenings } from '../../platform/appSettings.web';
 import { overrideFlavourForTests } from '../../platform/flavour';
-import { answerNextPick, clearPickerStandIn, pickRequests, type PickerScript } from '../../platform/imagePicker.web';
+import { answerNextPick, clearPickerStandIn, installPickerStandIn, pickRequests, type PickerScript } from '../../testing/pickerStandIn';
 import { emitKeyboardEvent } from '../../platform/keyboard';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { MarketingEvents } from '../../services/marketingEvents';
@@ -15,9 +15,10 @@ import { handlePickerAnswer } from './SyteModal';
 import { openCategoriesTab, photoSearchStores, pressCamera } from './testing/photoSearchShell';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
-// The browser build's stand-ins: the picker answers what a test queues, the settings opener counts.
+// The browser build's picker with the tests' queue in front, as their build has it; the settings opener counts.
 jest.mock('../../platform/imagePicker', () => jest.requireActual('../../platform/imagePicker.web'));
 jest.mock('../../platform/appSettings', () => jest.requireActual('../../platform/appSettings.web'));
+installPickerStandIn();
 
 const PHOTO = { uri: 'file:///photo.jpg', type: 'image/jpeg', base64: '/9j/4AAQ', width: 768, height: 1024 };
 
@@ -72,7 +73,8 @@ describe('the photo-search sheet', () => {
     ['no answer at all changes nothing', 'library', { answer: undefined }, { opened: false, settings: 0 }],
     ['an answer without a file changes nothing', 'library', { answer: { assets: [] } }, { opened: false, settings: 0 }],
     ['a refused permission opens the app settings, then says so', 'camera', { answer: { errorCode: 'permission' } }, { opened: false, settings: 1, dialog: { title: 'Error', message: 'permission' } }],
-    ['another error code is only shown', 'library', { answer: { errorCode: 'camera_unavailable' } }, { opened: false, settings: 0, dialog: { title: 'Error', message: 'camera_unavailable' } }],
+    ['no camera says so in words', 'camera', { answer: { errorCode: 'camera_unavailable' } }, { opened: false, settings: 0, dialog: { title: 'Error', message: 'No camera is available on this device. Use an image instead.' } }],
+    ['another error code is only shown', 'library', { answer: { errorCode: 'others' } }, { opened: false, settings: 0, dialog: { title: 'Error', message: 'others' } }],
     ['a file starts the search in the sheet’s gender and closes the sheet', 'library', { answer: { assets: [PHOTO, { uri: 'file:///second.jpg' }] } }, { opened: true, settings: 0 }],
   ])('%s', async (_, choice, script, outcome) => {
     const dialogs = recordDialogs();

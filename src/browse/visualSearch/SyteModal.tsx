@@ -10,7 +10,7 @@ import { alertMsg } from '../../core/utils/alerts';
 import { errorMessage } from '../../core/utils/errors';
 import { openAppSettings } from '../../platform/appSettings';
 import { isAndroid, isIOS } from '../../platform/flavour';
-import { PERMISSION_ERROR, pickImage, type PickerAnswer } from '../../platform/imagePicker';
+import { CAMERA_UNAVAILABLE, PERMISSION_ERROR, pickImage, type PickerAnswer } from '../../platform/imagePicker';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
@@ -38,6 +38,10 @@ const noop = () => undefined;
 /** What the sheet does with the picker's answer: a file starts the search, an error code is shown. */
 export function handlePickerAnswer(answer: PickerAnswer | undefined, store: SheetStore, { gender, setVisualSearchVisible }: Omit<SyteModalProps, 'isVisible'>): void {
   if (!answer || answer.didCancel) return;
+  if (answer.errorCode === CAMERA_UNAVAILABLE) {
+    alertMsg(undefined, I18n.t('ERROR'), I18n.t('LBL_VISUAL_SEARCH_NO_CAMERA'), noop);
+    return;
+  }
   if (answer.errorCode) {
     // Refused once, the camera or the photos can only be allowed in the system settings.
     if (answer.errorCode === PERMISSION_ERROR) {
@@ -70,7 +74,7 @@ export function SyteModal({ isVisible, setVisualSearchVisible, gender }: SyteMod
       void SendMarketingEvent(MarketingEvents.VS_CLICKED_MODAL, { uploadType: isCamera ? 'camera' : 'library' });
       let answer: PickerAnswer | undefined;
       try {
-        answer = await pickImage(isCamera ? 'camera' : 'library');
+        answer = await pickImage(isCamera ? 'camera' : 'library', { takePhoto: I18n.t('LBL_VISUAL_SEARCH_TAKE_PHOTO'), cancel: I18n.t('CANCEL') });
       } catch (error) {
         void sendLog({ type: 'SyteModal:onImgUploadButtonPress', message: `Errore: ${errorMessage(error)}` });
         return;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { getCurrentRoute, goBack, navigate } from '../../core/navigation/NavigationService';
 import type { RootStore } from '../../core/rootStore';
-import { answerNextPick, clearPickerStandIn } from '../../platform/imagePicker.web';
+import { answerNextPick, clearPickerStandIn, installPickerStandIn } from '../../testing/pickerStandIn';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { useLocalServices } from '../../services/testing/localServices';
@@ -12,6 +12,7 @@ import { openCategoriesTab, photoSearchStores, pressCamera } from './testing/pho
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 jest.mock('../../platform/imagePicker', () => jest.requireActual('../../platform/imagePicker.web'));
+installPickerStandIn();
 
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';

@@ -116,8 +116,8 @@ const translatedEntries = otherLanguages.flatMap((code) =>
 );
 
 describe('the tables', () => {
-  it('hold 515 keys in alphabetical order in English', () => {
-    expect(englishKeys).toHaveLength(515);
+  it('hold 516 keys in alphabetical order in English', () => {
+    expect(englishKeys).toHaveLength(516);
     expect([...englishKeys].sort()).toEqual(englishKeys);
   });
 

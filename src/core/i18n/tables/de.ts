@@ -268,6 +268,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Kategorie ansehen',
   LBL_VISUAL_SEARCH_DESCR: 'Nehmen Sie ein Foto auf oder wählen Sie ein Bild, um ähnliche Artikel in unserem Sortiment zu finden.',
   LBL_VISUAL_SEARCH_NORESULTS: 'Wir konnten keine passenden Artikel finden. Bitte versuchen Sie es mit einem anderen Foto.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'Auf diesem Gerät ist keine Kamera verfügbar. Verwenden Sie stattdessen ein Bild.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Wählen Sie einen Artikel auf dem Foto, um ähnliche Produkte zu sehen.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Suchergebnisse',
   LBL_VISUAL_SEARCH_START_NOW: 'Jetzt starten',

@@ -269,6 +269,7 @@ export const en = {
   LBL_VIEW_CATEGORY: 'View category',
   LBL_VISUAL_SEARCH_DESCR: 'Take a photo or choose an image to find similar items in our catalogue.',
   LBL_VISUAL_SEARCH_NORESULTS: 'We could not find any matching items. Please try with another photo.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'No camera is available on this device. Use an image instead.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Select an item in the photo to see similar products.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Search results',
   LBL_VISUAL_SEARCH_START_NOW: 'Start now',

@@ -268,6 +268,7 @@ export const es: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Ver categoría',
   LBL_VISUAL_SEARCH_DESCR: 'Haga una foto o elija una imagen para encontrar artículos similares en nuestro catálogo.',
   LBL_VISUAL_SEARCH_NORESULTS: 'No hemos encontrado artículos similares. Inténtelo con otra foto.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'No hay ninguna cámara disponible en este dispositivo. Use una imagen.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Seleccione un artículo de la foto para ver productos similares.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Resultados de la búsqueda',
   LBL_VISUAL_SEARCH_START_NOW: 'Empezar ahora',

@@ -268,6 +268,7 @@ export const fr: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Voir la catégorie',
   LBL_VISUAL_SEARCH_DESCR: 'Prenez une photo ou choisissez une image pour trouver des articles similaires dans notre catalogue.',
   LBL_VISUAL_SEARCH_NORESULTS: 'Aucun article correspondant n’a été trouvé. Veuillez essayer avec une autre photo.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'Aucun appareil photo n’est disponible sur cet appareil. Utilisez plutôt une image.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Sélectionnez un article sur la photo pour voir des produits similaires.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Résultats de recherche',
   LBL_VISUAL_SEARCH_START_NOW: 'Commencer',

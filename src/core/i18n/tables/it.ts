@@ -268,6 +268,7 @@ export const it: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Visualizza la categoria',
   LBL_VISUAL_SEARCH_DESCR: 'Scatti una foto o scelga un’immagine per trovare articoli simili nel nostro catalogo.',
   LBL_VISUAL_SEARCH_NORESULTS: 'Non abbiamo trovato articoli corrispondenti. La preghiamo di riprovare con un’altra foto.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'Nessuna fotocamera disponibile su questo dispositivo. Usi un’immagine.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Selezioni un articolo nella foto per vedere prodotti simili.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Risultati della ricerca',
   LBL_VISUAL_SEARCH_START_NOW: 'Inizia ora',

@@ -268,6 +268,7 @@ export const ja: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'カテゴリーを見る',
   LBL_VISUAL_SEARCH_DESCR: '写真を撮影するか画像を選択して、カタログから似たアイテムを探しましょう。',
   LBL_VISUAL_SEARCH_NORESULTS: '一致するアイテムが見つかりませんでした。別の写真でもう一度お試しください。',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'このデバイスではカメラを利用できません。画像を使用してください。',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: '写真の中のアイテムを選択すると、似た商品が表示されます。',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: '検索結果',
   LBL_VISUAL_SEARCH_START_NOW: '今すぐ始める',

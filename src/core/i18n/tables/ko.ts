@@ -268,6 +268,7 @@ export const ko: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: '카테고리 보기',
   LBL_VISUAL_SEARCH_DESCR: '사진을 촬영하거나 이미지를 선택하여 카탈로그에서 비슷한 상품을 찾아보세요.',
   LBL_VISUAL_SEARCH_NORESULTS: '일치하는 상품을 찾지 못했습니다. 다른 사진으로 다시 시도해 주세요.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: '이 기기에서는 카메라를 사용할 수 없습니다. 대신 이미지를 사용하세요.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: '사진 속 상품을 선택하시면 비슷한 제품을 보실 수 있습니다.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: '검색 결과',
   LBL_VISUAL_SEARCH_START_NOW: '지금 시작하기',

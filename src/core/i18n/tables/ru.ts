@@ -268,6 +268,7 @@ export const ru: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Смотреть категорию',
   LBL_VISUAL_SEARCH_DESCR: 'Сделайте фото или выберите изображение, чтобы найти похожие товары в нашем каталоге.',
   LBL_VISUAL_SEARCH_NORESULTS: 'Нам не удалось найти подходящие товары. Попробуйте другое фото.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'На этом устройстве нет доступной камеры. Используйте изображение.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Выберите предмет на фото, чтобы увидеть похожие товары.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Результаты поиска',
   LBL_VISUAL_SEARCH_START_NOW: 'Начать',

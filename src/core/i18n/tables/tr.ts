@@ -268,6 +268,7 @@ export const tr: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: 'Kategoriyi görüntüle',
   LBL_VISUAL_SEARCH_DESCR: 'Kataloğumuzda benzer ürünleri bulmak için bir fotoğraf çekin veya bir görsel seçin.',
   LBL_VISUAL_SEARCH_NORESULTS: 'Eşleşen bir ürün bulamadık. Lütfen başka bir fotoğrafla deneyin.',
+  LBL_VISUAL_SEARCH_NO_CAMERA: 'Bu cihazda kullanılabilir kamera yok. Bunun yerine bir görsel kullanın.',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: 'Benzer ürünleri görmek için fotoğraftaki bir ürünü seçin.',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: 'Arama sonuçları',
   LBL_VISUAL_SEARCH_START_NOW: 'Hemen başlayın',

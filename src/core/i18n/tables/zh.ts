@@ -268,6 +268,7 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   LBL_VIEW_CATEGORY: '查看品类',
   LBL_VISUAL_SEARCH_DESCR: '拍摄照片或选择图片，在我们的商品目录中查找相似商品。',
   LBL_VISUAL_SEARCH_NORESULTS: '我们未找到相符的商品，请尝试使用其他照片。',
+  LBL_VISUAL_SEARCH_NO_CAMERA: '此设备上没有可用的相机。请改用图片。',
   LBL_VISUAL_SEARCH_RESULTS_DESCR: '选择照片中的商品，查看相似产品。',
   LBL_VISUAL_SEARCH_RESULTS_TITLE: '搜索结果',
   LBL_VISUAL_SEARCH_START_NOW: '立即开始',
