@@ -141,7 +141,7 @@ for (const platform of PLATFORMS) {
       assert.equal(app.shop.log.list('v1/session/createssotoken').length, 2);
       assert.equal(
         browser.url(),
-        `${app.shop.url}${SSO}?token=${fresh}&page=myarea/orders&orderid=OXA000042&utm_medium=OXA_APP&utm_source=V1.0.0&utm_content=${platform}&CookieId=${address.searchParams.get('CookieId')}`,
+        `${app.shop.url}${SSO}?token=${fresh}&page=myarea%2Forders&orderid=OXA000042&utm_medium=OXA_APP&utm_source=V1.0.0&utm_content=${platform}&CookieId=${address.searchParams.get('CookieId')}`,
       );
       assert.equal(await headerTitle(page).textContent(), 'CHECKOUT');
     });

@@ -213,8 +213,9 @@ describe('the checkout page', () => {
     });
 
     it.each([
-      ['with parameters: after the page, before the tracking query', { destinationpage: 'myarea/orders', parameters: { orderid: 'OXA000042' } }, '&page=myarea/orders&orderid=OXA000042&utm_medium='],
-      ['with none: no extra "&"', { destinationpage: 'myarea/returns', parameters: {} }, '&page=myarea/returns&utm_medium='],
+      ['with parameters: after the page, before the tracking query', { destinationpage: 'myarea/orders', parameters: { orderid: 'OXA000042' } }, '&page=myarea%2Forders&orderid=OXA000042&utm_medium='],
+      ['with none: no extra "&"', { destinationpage: 'myarea/returns', parameters: {} }, '&page=myarea%2Freturns&utm_medium='],
+      ['whose page would add to the query or cut it: the page is encoded', { destinationpage: 'giftcards&token=x#top', parameters: {} }, '&page=giftcards%26token%3Dx%23top&utm_medium='],
     ])('"browseAuthUrl" %s opens the signed-in page with a new token after the question', async (_label, payload, expected) => {
       const pageToken = stores.preferencesStore.token;
       await post({ event: 'browseAuthUrl', payload });

@@ -43,7 +43,7 @@ import {
   purchasePayload,
   readCheckoutMessage,
   readPayload,
-  signedInPageAddress,
+  browserPageAddress,
   type CheckoutMessage,
 } from './checkoutMessages';
 
@@ -229,7 +229,7 @@ class CheckoutView extends Component<CheckoutProps> {
     const token = await this.props.preferencesStore.createSSOToken();
     // Without a new token the page would open signed out, or signed in with a spent token: nothing opens.
     if (!token) return;
-    openExternalURL(signedInPageAddress({ baseUrl: getConfig().BASE_URL, token, page: destinationpage, parameters, utm: this.utm }), true);
+    openExternalURL(browserPageAddress({ baseUrl: getConfig().BASE_URL, token, page: destinationpage, parameters, utm: this.utm }), true);
   }
 
   private deeplink(message: CheckoutMessage): void {
