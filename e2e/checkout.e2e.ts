@@ -146,6 +146,29 @@ for (const platform of PLATFORMS) {
       assert.equal(await headerTitle(page).textContent(), 'CHECKOUT');
     });
 
+    test('a frame of another origin inside the shop’s page posts "closeShoppingBag" to every window: nothing obeys it', async () => {
+      const page = await openCheckout({ platform });
+      const path = await focusedPath(page);
+      await page.evaluate(() => {
+        const heard: unknown[] = [];
+        (window as unknown as { __topMessages: unknown[] }).__topMessages = heard;
+        window.addEventListener('message', (event) => heard.push(event.data));
+      });
+      const address = await shopFrame(page, '/shop/myarea/checkout/address');
+      await address.evaluate((src) => {
+        const widget = document.createElement('iframe');
+        widget.src = src;
+        document.body.appendChild(widget);
+      }, `${app.shop.paymentUrl}/payment/widget`);
+      const topMessages = () => page.evaluate(() => (window as unknown as { __topMessages: unknown[] }).__topMessages.length);
+      await until(async () => (await topMessages()) > 0, 'the widget’s message to reach the app’s window');
+      // The page's own message comes after the widget's: once it is handled, so is the widget's.
+      await checkoutFrame(page).locator('#checkout-not-json').click();
+      await until(() => loggedMessages().some((message) => message.startsWith('Errore: page message is not JSON')), 'the page’s own message');
+      assert.equal(await headerTitle(page).textContent(), 'CHECKOUT');
+      assert.deepEqual(await focusedPath(page), path);
+    });
+
     test('an order of no revenue reaches the thank-you page without a reported purchase', async () => {
       const page = await openCheckout({ platform });
       const loads = bagLoads();

@@ -72,8 +72,9 @@ async function openCheckout(stores: RootStore, params: unknown = { callbackId: I
   clearSentMarketingEvents();
 }
 
-const post = (message: unknown, from = addressPage()) =>
-  act(() => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from)));
+/** A message of the page, or with `fromFrame` of a frame inside it, which reports the page's address. */
+const post = (message: unknown, from = addressPage(), fromFrame = false) =>
+  act(() => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from, !fromFrame)));
 
 const title = () => within(screen.getByTestId('header')).getByText(/.+/).props.children;
 const loggedMessages = () => jest.mocked(log.sendLog).mock.calls.filter(([record]) => record.type === 'Checkout:uiMessage').map(([record]) => record.message);
@@ -161,6 +162,20 @@ describe('the checkout page', () => {
       expect(jest.mocked(links.openExternalURL).mock.calls).toEqual(opened);
       expect(loggedMessages()).toEqual(logged ? [logged] : []);
       expect(shop.log.list('v1/session/createssotoken')).toHaveLength(1);
+      expect(title()).toBe('CHECKOUT');
+    });
+
+    it.each([
+      ['"closeShoppingBag"', { event: 'closeShoppingBag', payload: {} }],
+      ['a purchase', ORDER],
+      ['"browseUrl"', { event: 'browseUrl', payload: { url: HELP } }],
+    ])('%s from a frame inside the shop’s page, under the page’s address, is not obeyed', async (_label, message) => {
+      await post(message, addressPage(), true);
+      await act(async () => {});
+      expect(NavigationService.goBack).not.toHaveBeenCalled();
+      expect(sentMarketingEvents()).toEqual([]);
+      expect(links.openExternalURL).not.toHaveBeenCalled();
+      expect(loggedMessages()).toEqual(['Errore: message of a frame inside the page ignored']);
       expect(title()).toBe('CHECKOUT');
     });
 

@@ -127,8 +127,13 @@ class CheckoutView extends Component<CheckoutProps> {
   };
 
   uiMessage = (event: WebViewMessageEvent): void => {
-    const { data, url } = event.nativeEvent;
-    // Payment and redirect pages outside the shop show in the same view: they may not steer the app.
+    const { data, url, isTopFrame } = event.nativeEvent;
+    // Payment and redirect pages outside the shop show in the same view, and frames of others inside the shop's
+    // pages may post too: neither may steer the app.
+    if (isTopFrame !== true) {
+      logIgnored('message of a frame inside the page ignored');
+      return;
+    }
     if (!isShopWebAddress(url)) {
       logIgnored('message of a page outside the shop ignored');
       return;
