@@ -154,12 +154,13 @@ for (const platform of PLATFORMS) {
         (window as unknown as { __topMessages: unknown[] }).__topMessages = heard;
         window.addEventListener('message', (event) => heard.push(event.data));
       });
-      const address = await shopFrame(page, '/shop/myarea/checkout/address');
-      await address.evaluate((src) => {
-        const widget = document.createElement('iframe');
-        widget.src = src;
-        document.body.appendChild(widget);
-      }, `${app.shop.paymentUrl}/payment/widget`);
+      await checkoutFrame(page)
+        .locator('body')
+        .evaluate((body, src) => {
+          const widget = document.createElement('iframe');
+          widget.src = src;
+          body.appendChild(widget);
+        }, `${app.shop.paymentUrl}/payment/widget`);
       const topMessages = () => page.evaluate(() => (window as unknown as { __topMessages: unknown[] }).__topMessages.length);
       await until(async () => (await topMessages()) > 0, 'the widget’s message to reach the app’s window');
       // The page's own message comes after the widget's: once it is handled, so is the widget's.
