@@ -93,6 +93,16 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(JSON.parse(stored ?? 'null'), { women: [] });
     });
 
+    test('thousands of stored recent searches draw the five kept', async () => {
+      const entries = Array.from({ length: 5000 }, (_, index) => ({ Description: `Search ${index}`, Type: 'Designer', Data: { Request: 'catalogbydesigner' } }));
+      const seed = `localStorage.setItem('oxa_history_E2E', ${JSON.stringify(JSON.stringify({ women: entries }))});`;
+      const page = await app.openHome({ platform, initScripts: [seed] });
+      await openCategories(page);
+      await field(page).click();
+      await page.getByTestId('search-history-chip').first().waitFor();
+      assert.deepEqual(await chipTexts(page), ['Search 0', 'Search 1', 'Search 2', 'Search 3', 'Search 4']);
+    });
+
     test("a gender label in the overlay is the tab's gender too: its products, then its menu and carousel once closed", async () => {
       const page = await app.openHome({ platform });
       await openCategories(page);
