@@ -76,6 +76,13 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('login-box').count(), 0);
     });
 
+    test('a stored invitation counter that is no small whole number reads as 0: the invitation shows', async () => {
+      const page = await app.openHome({ platform, fields: { loginBoxCounter: 1e12 } });
+      await openShopWindow(page);
+      await page.getByTestId('login-box').waitFor();
+      await until(async () => (await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.loginBoxCounter === 0, 'the counter at 0');
+    });
+
     test('a sign-in from the invitation shows the rows for a signed-in user from the answer held', async () => {
       const page = await app.openHome({ platform });
       await openShopWindow(page);
