@@ -130,16 +130,17 @@ for (const platform of ['ios', 'android'] as const) {
     test('a favourite of another gender leaves the favourites-only A-Z list when its heart is pressed', async () => {
       const page = await app.openHome({ platform, signedIn: 'member' });
       const menSale = { DesignerId: '1041', Gender: 'men', Season: 'sale' };
-      await setFavourites(page, ['1001', '1002', '1005', '1006', '1008', menSale]);
+      // Six of the women's line, so the block offers "View all", and one chosen on the men's sale.
+      await setFavourites(page, ['1001', '1002', '1005', '1006', '1008', '1012', menSale]);
       await openDesigners(page);
       await page.getByTestId('designers_fav_view_all').click();
       await page.getByTestId('designers_az').waitFor();
-      await until(async () => (await rows(page)).length === 6, 'the six favourites');
+      await until(async () => (await rows(page)).length === 7, 'the seven favourites');
       await page.getByTestId('designer_list_item').filter({ hasText: '7 Harrow Row' }).getByTestId('hearth_icon_remove').click();
       const [removed] = await app.waitForRequests('v1/favoritebrands/remove');
       const { DesignerId, Gender, Season } = (removed?.body ?? {}) as Record<string, unknown>;
       assert.deepEqual({ DesignerId, Gender, Season }, menSale);
-      await until(async () => (await rows(page)).length === 5, 'the favourite gone from the list');
+      await until(async () => (await rows(page)).length === 6, 'the favourite gone from the list');
       assert.equal((await rows(page)).some((name) => name.includes('7 Harrow Row')), false);
     });
 
