@@ -136,7 +136,8 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('designers_fav_view_all').click();
       await page.getByTestId('designers_az').waitFor();
       await until(async () => (await rows(page)).length === 7, 'the seven favourites');
-      await page.getByTestId('designer_list_item').filter({ hasText: '7 Harrow Row' }).getByTestId('hearth_icon_remove').click();
+      // The heart sits beside the row's button, in the row.
+      await page.getByTestId('designer_list_item').filter({ hasText: '7 Harrow Row' }).locator('xpath=..').getByTestId('hearth_icon_remove').click();
       const [removed] = await app.waitForRequests('v1/favoritebrands/remove');
       const { DesignerId, Gender, Season } = (removed?.body ?? {}) as Record<string, unknown>;
       assert.deepEqual({ DesignerId, Gender, Season }, menSale);
