@@ -141,9 +141,33 @@ for (const platform of PLATFORMS) {
       assert.equal(app.shop.log.list('v1/session/createssotoken').length, 2);
       assert.equal(
         browser.url(),
-        `${app.shop.url}${SSO}?token=${fresh}&page=myarea/orders&orderid=OXA000042&utm_medium=OXA_APP&utm_source=V1.0.0&utm_content=${platform}&CookieId=${address.searchParams.get('CookieId')}`,
+        `${app.shop.url}${SSO}?token=${fresh}&page=myarea%2Forders&orderid=OXA000042&utm_medium=OXA_APP&utm_source=V1.0.0&utm_content=${platform}&CookieId=${address.searchParams.get('CookieId')}`,
       );
       assert.equal(await headerTitle(page).textContent(), 'CHECKOUT');
+    });
+
+    test('a frame of another origin inside the shop’s page posts "closeShoppingBag" to every window: nothing obeys it', async () => {
+      const page = await openCheckout({ platform });
+      const path = await focusedPath(page);
+      await page.evaluate(() => {
+        const heard: unknown[] = [];
+        (window as unknown as { __topMessages: unknown[] }).__topMessages = heard;
+        window.addEventListener('message', (event) => heard.push(event.data));
+      });
+      await checkoutFrame(page)
+        .locator('body')
+        .evaluate((body, src) => {
+          const widget = document.createElement('iframe');
+          widget.src = src;
+          body.appendChild(widget);
+        }, `${app.shop.paymentUrl}/payment/widget`);
+      const topMessages = () => page.evaluate(() => (window as unknown as { __topMessages: unknown[] }).__topMessages.length);
+      await until(async () => (await topMessages()) > 0, 'the widget’s message to reach the app’s window');
+      // The page's own message comes after the widget's: once it is handled, so is the widget's.
+      await checkoutFrame(page).locator('#checkout-not-json').click();
+      await until(() => loggedMessages().some((message) => message.startsWith('Errore: page message is not JSON')), 'the page’s own message');
+      assert.equal(await headerTitle(page).textContent(), 'CHECKOUT');
+      assert.deepEqual(await focusedPath(page), path);
     });
 
     test('an order of no revenue reaches the thank-you page without a reported purchase', async () => {

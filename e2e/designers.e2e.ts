@@ -25,7 +25,8 @@ async function sessionToken(page: Page): Promise<string> {
   return token as string;
 }
 
-async function setFavourites(page: Page, favouriteBrands: string[]): Promise<void> {
+/** The session's favourite brands: designer ids of the women's line, or favourites of another gender and season. */
+async function setFavourites(page: Page, favouriteBrands: (string | { DesignerId: string; Gender: string; Season: string })[]): Promise<void> {
   const answer = await fetch(`${app.shop.url}/__control/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -124,6 +125,24 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('designers_az').waitFor();
       await until(async () => (await rows(page)).length === 6, 'the six favourites');
       assert.equal((await page.getByTestId('designers_filter_bar').innerText()).trim(), 'Filter (3)');
+    });
+
+    test('a favourite of another gender leaves the favourites-only A-Z list when its heart is pressed', async () => {
+      const page = await app.openHome({ platform, signedIn: 'member' });
+      const menSale = { DesignerId: '1041', Gender: 'men', Season: 'sale' };
+      // Six of the women's line, so the block offers "View all", and one chosen on the men's sale.
+      await setFavourites(page, ['1001', '1002', '1005', '1006', '1008', '1012', menSale]);
+      await openDesigners(page);
+      await page.getByTestId('designers_fav_view_all').click();
+      await page.getByTestId('designers_az').waitFor();
+      await until(async () => (await rows(page)).length === 7, 'the seven favourites');
+      // The heart sits beside the row's button, in the row.
+      await page.getByTestId('designer_list_item').filter({ hasText: '7 Harrow Row' }).locator('xpath=..').getByTestId('hearth_icon_remove').click();
+      const [removed] = await app.waitForRequests('v1/favoritebrands/remove');
+      const { DesignerId, Gender, Season } = (removed?.body ?? {}) as Record<string, unknown>;
+      assert.deepEqual({ DesignerId, Gender, Season }, menSale);
+      await until(async () => (await rows(page)).length === 6, 'the favourite gone from the list');
+      assert.equal((await rows(page)).some((name) => name.includes('7 Harrow Row')), false);
     });
 
     test('a failing brand index shows the alert, whose OK and Retry only close it; another gender label then loads its tab', async () => {

@@ -85,6 +85,7 @@ export const CONSENT_KEY = 'oxa_consent_E2E';
 
 /** The consent record of a user who accepted everything. */
 export const ACCEPTED_CONSENT: Readonly<Record<string, unknown>> = {
+  version: 2,
   firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: true },
   branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: true },
 };

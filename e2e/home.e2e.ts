@@ -76,6 +76,13 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('login-box').count(), 0);
     });
 
+    test('a stored invitation counter that is no small whole number reads as 0: the invitation shows', async () => {
+      const page = await app.openHome({ platform, fields: { loginBoxCounter: 1e12 } });
+      await openShopWindow(page);
+      await page.getByTestId('login-box').waitFor();
+      await until(async () => (await page.evaluate(() => window.__oxaTestHooks?.preferences()))?.loginBoxCounter === 0, 'the counter at 0');
+    });
+
     test('a sign-in from the invitation shows the rows for a signed-in user from the answer held', async () => {
       const page = await app.openHome({ platform });
       await openShopWindow(page);
@@ -132,7 +139,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal((await homeState(page))?.successLoading, true);
     });
 
-    test('a launch address is routed once its 750 ms are over, at the next mount of the home screen too', async () => {
+    test('a launch address is routed once its 750 ms are over, and not again when the rebuilt tree mounts home', async () => {
       const page = await app.openHome({ platform, clock: true });
       await openShopWindow(page);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -146,6 +153,13 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
       await page.clock.runFor(100);
       await until(async () => (await focusedPath(page)).includes('DesignersTab'), 'the designers tab');
+
+      // A change of gender, language or currency rebuilds the tree the same way.
+      await page.evaluate(() => window.__oxaTestHooks?.rebuildNavigation());
+      await until(async () => (await focusedPath(page)).includes('Home'), 'the home screen again');
+      await app.waitForRequests(CONTENT, 3);
+      await page.clock.runFor(2000);
+      assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
     });
 
     test('the story button opens the story from home, and its close comes back', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { productBase } from '../devserver/shop/products';
+import { searchWidgetAnswer } from '../devserver/shop/suggestions';
 import { until, useApp } from './harness';
 
 const app = useApp();
@@ -92,6 +93,16 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(JSON.parse(stored ?? 'null'), { women: [] });
     });
 
+    test('thousands of stored recent searches draw the five kept', async () => {
+      const entries = Array.from({ length: 5000 }, (_, index) => ({ Description: `Search ${index}`, Type: 'Designer', Data: { Request: 'catalogbydesigner' } }));
+      const seed = `localStorage.setItem('oxa_history_E2E', ${JSON.stringify(JSON.stringify({ women: entries }))});`;
+      const page = await app.openHome({ platform, initScripts: [seed] });
+      await openCategories(page);
+      await field(page).click();
+      await page.getByTestId('search-history-chip').first().waitFor();
+      assert.deepEqual(await chipTexts(page), ['Search 0', 'Search 1', 'Search 2', 'Search 3', 'Search 4']);
+    });
+
     test("a gender label in the overlay is the tab's gender too: its products, then its menu and carousel once closed", async () => {
       const page = await app.openHome({ platform });
       await openCategories(page);
@@ -107,6 +118,28 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('categories_content').getByTestId('multi-gender-dy-widget').waitFor();
       const asked = await app.waitForRequests('/dy/v2/serve/user/choose');
       assert.ok(asked.some(({ body }) => JSON.stringify(body).includes('"categories-widget"') && JSON.stringify(body).includes('"men"')), "the men's carousel");
+    });
+
+    test('the links of the shop’s notice follow the app’s link rule: a script is refused, another site opens only after the question', async () => {
+      const answer = searchWidgetAnswer({ query: { Search: 'kessa', Gender: 'women', Season: 'actual', Page: '1', PageSize: '12' }, body: undefined });
+      const notice = '<p>See <a href="javascript:window.__noticeRan=1">the rules</a> or <a href="https://elsewhere.example/win">our partner</a>.</p>';
+      app.shop.scripts.add({ path: WIDGET, answers: Array.from({ length: 8 }, () => ({ body: { ...answer, ResultsDisclaimer: notice } })) });
+      const page = await app.openHome({ platform });
+      await openCategories(page);
+      await searchFor(page, 'kessa');
+      const disclaimer = page.getByTestId('search-disclaimer');
+      await disclaimer.getByText('the rules').waitFor();
+      const windows = page.context().pages().length;
+
+      await disclaimer.getByText('the rules').click();
+      await until(() => app.shop.log.list('v1/log').some((request) => JSON.stringify(request.body).includes('address refused, scheme javascript')), 'the refusal to be logged');
+      assert.equal(await page.getByTestId('dialog').count(), 0);
+      assert.equal(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan), undefined);
+
+      await disclaimer.getByText('our partner').click();
+      await page.getByTestId('dialog').waitFor();
+      assert.equal(await page.getByTestId('dialog-title').textContent(), 'You are about to leave the app and go to OXA website');
+      assert.equal(page.context().pages().length, windows);
     });
 
     test('a product code opens the product page', async () => {

@@ -21,7 +21,7 @@ const COUNT_CONSENT_WRITES = `(() => {
 
 const consentWrites = (page: Page) => page.evaluate(() => (window as unknown as { __oxaConsentWrites: number }).__oxaConsentWrites);
 const storedConsent = (page: Page) =>
-  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as Record<string, Record<string, boolean>> | null, CONSENT_KEY);
+  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as Record<string, Record<string, boolean> | number> | null, CONSENT_KEY);
 const storedPreferences = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>, PREFERENCES_KEY);
 const shipToLabel = (page: Page) => wizardPage(page, 'GENDER').getByTestId('wizard-ship-to-label').textContent();
@@ -76,16 +76,20 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await page.getByTestId('consent-minimal').count(), 0);
     });
 
-    test('the technical-only link stores one record with the two choices off', async () => {
+    test('the technical-only link stores one record denying every storage and advertising field, and tells the clients so', async () => {
       const page = await openWizard(platform);
       await wizardPage(page, 'GENDER').getByTestId('btn_men').click();
       await waitForStep(page, 'TRACKING_CONSENT');
       await wizardPage(page, 'TRACKING_CONSENT').getByTestId('btn_tech_cookies').click();
       await until(async () => (await consentWrites(page)) === 1, 'the consent write');
-      assert.deepEqual(await storedConsent(page), {
-        firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: false, ad_personalization: false },
-        branchPref: { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: false },
+      const firebasePref = { analytics_storage: false, ad_storage: false, ad_user_data: false, ad_personalization: false };
+      const branchPref = { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: false };
+      assert.deepEqual(await storedConsent(page), { version: 2, firebasePref, branchPref });
+      const told = await page.evaluate(() => {
+        const standIns = window.__oxaTestHooks?.standIns;
+        return { firebase: standIns?.firebase.analytics.consent, branch: standIns?.branch.consent };
       });
+      assert.deepEqual(told, { firebase: firebasePref, branch: branchPref });
       if (platform === 'ios') await waitForStep(page, 'PUSH_CONSENT');
       else await page.getByTestId('home-screen').waitFor();
       assert.equal((await storedPreferences(page)).Gender, 'men');
@@ -107,7 +111,8 @@ for (const platform of ['ios', 'android'] as const) {
       else await page.getByTestId('home-screen').waitFor();
       assert.equal(await consentWrites(page), 1);
       const firebasePref = (await storedConsent(page))?.firebasePref;
-      assert.deepEqual(firebasePref, { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: false });
+      // The analytics switch alone grants the analytics storage and nothing of advertising.
+      assert.deepEqual(firebasePref, { analytics_storage: true, ad_storage: false, ad_user_data: false, ad_personalization: false });
     });
   });
 }

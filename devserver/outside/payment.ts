@@ -64,7 +64,36 @@ const payPage: StandInHandler = ({ query }) => {
   };
 };
 
+/**
+ * The provider's card widget, as a shop page may frame it: a frame of another origin inside the shop's page. It
+ * posts a checkout message to every window above it, which must not steer the app.
+ */
+const widgetPage: StandInHandler = () => {
+  const message = JSON.stringify({ event: 'closeShoppingBag', payload: {} });
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html>
+<html>
+<head><meta charset="utf-8"><title>Paylume card widget</title></head>
+<body>
+  <p id="widget-card">Paylume card widget</p>
+  <script>
+    (function () {
+      var text = ${JSON.stringify(message).replace(/</g, '\u003c')};
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+      window.parent.postMessage(text, '*');
+      window.top.postMessage(text, '*');
+    })();
+  </script>
+</body>
+</html>
+`,
+  };
+};
+
 /** `path` is below the "/payment" prefix. */
 export function findPaymentHandler(method: string, path: string): StandInHandler | undefined {
-  return method === 'GET' && path === '/pay' ? payPage : undefined;
+  if (method !== 'GET') return undefined;
+  if (path === '/pay') return payPage;
+  return path === '/widget' ? widgetPage : undefined;
 }

@@ -241,6 +241,16 @@ describe('the rows', () => {
     await untilShown('catalog_widget_row');
   });
 
+  it('an answer with a count but no products shows "No results" under a count of none', async () => {
+    script(SUBLINE, catalogueBody({ Items: [], Pagination: { CurrentPage: 1, TotalePages: 31, TotaleRecords: 1239 }, Navigation: { H1: 'Knitwear' } }));
+    await openShell();
+    await openCatalog('catalogbysubline', { Gender: 'women', Subline: 'knitwear' });
+    await untilShown('catalog_no_results');
+    const header = within(screen.getByTestId('header'));
+    expect(header.getByText('0 ITEMS')).toBeOnTheScreen();
+    expect(header.queryByText(/1239/)).toBeNull();
+  });
+
   it('an empty answer shows "No results" with the recommendation carousel', async () => {
     await openShell();
     await openCatalog('catalogbysearch', { Search: 'nothing-of-this-kind', Gender: 'women' });

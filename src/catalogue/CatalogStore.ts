@@ -356,11 +356,12 @@ export class CatalogStore {
     if (!this.title) {
       this.title = this.isPrivateSale ? (data.PrivateSaleList?.Description ?? '') : (data.Navigation?.H1 ?? '');
     }
-    this.Pagination = data.Pagination;
-    this.RequestData = data.RequestData;
-    this.resultsDisclaimer = data.ResultsDisclaimer;
     const products: readonly CatalogRow[] = data.Items ?? [];
     const page = requestedPage(data.RequestData);
+    // A first page without products lists nothing, whatever count comes with it.
+    this.Pagination = page <= 1 && products.length === 0 && data.Pagination ? { ...data.Pagination, TotaleRecords: 0 } : data.Pagination;
+    this.RequestData = data.RequestData;
+    this.resultsDisclaimer = data.ResultsDisclaimer;
     if (page > 1) {
       this.items = [...this.items, ...products];
     } else {

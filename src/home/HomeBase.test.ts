@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { VoiceRepo } from '../browse/VoiceRepo';
 import * as deepLinks from '../core/deeplinks/deepLinks';
 import * as log from '../core/log';
@@ -51,7 +52,7 @@ function quietSteps() {
     userProperties: jest.spyOn(FirebaseRepo, 'setUserProperties').mockResolvedValue(undefined),
     newVersion: jest.spyOn(FirebaseRepo, 'checkAppNewVersion').mockResolvedValue(undefined),
     consent: jest.spyOn(stores().consentStore, 'checkConsentAtStartup'),
-    initialUrl: jest.spyOn(incomingLinks, 'getInitialURL'),
+    initialUrl: jest.spyOn(incomingLinks, 'takeInitialURL'),
     branch: jest.spyOn(getBranchStandIn(), 'subscribe'),
     routed: jest.spyOn(deepLinks, 'handleDeepLinkNavigation').mockImplementation(() => undefined),
   };
@@ -228,6 +229,23 @@ describe('incoming addresses', () => {
     mountHome();
     await advance(URL_DEBOUNCE_MS + 1);
     expect(routed.mock.calls.map(([args]) => args.url)).toEqual(['oxabelle://wishlist']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['set for the run', 'oxabelle://genderswitch'],
+    ['the system’s, which answers the same for the whole run', undefined],
+  ])('routes the launch address (%s) at the first mount only, not when the rebuilt tree mounts home again', async (_case, launch) => {
+    const { routed } = quietSteps();
+    const system = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('oxabelle://genderswitch');
+    setLaunchUrl(launch);
+    const first = mountHome();
+    await advance(URL_DEBOUNCE_MS + 1);
+    first.unmount();
+    bases = [];
+    mountHome();
+    await advance(URL_DEBOUNCE_MS + 1);
+    expect(routed.mock.calls.map(([args]) => args.url)).toEqual(['oxabelle://genderswitch']);
+    expect(system).toHaveBeenCalledTimes(launch === undefined ? 1 : 0);
   });
 
   it('an address within the launch address’s wait replaces it, and is still routed after the screen has gone', async () => {

@@ -17,7 +17,7 @@ import { addAppStateListener, currentAppState, type AppStateSubscription } from 
 import { addBackButtonListener, exitApp, type BackButtonSubscription } from '../platform/backButton';
 import { getDeviceInfo } from '../platform/device';
 import { isAndroid, isIOS } from '../platform/flavour';
-import { addUrlListener, getInitialURL, type UrlSubscription } from '../platform/incomingLinks';
+import { addUrlListener, takeInitialURL, type UrlSubscription } from '../platform/incomingLinks';
 import { showToast } from '../platform/toast';
 import { requestIDFAPermission } from '../platform/trackingPermission';
 import { initPush, setAppIconBadgeIOS } from '../services/airship/pushPermission';
@@ -154,9 +154,10 @@ export class HomeBase {
     handleDeepLinkNavigation({ url: link, preferencesStore: this.stores.preferencesStore });
   }
 
+  /** The launch address is routed at the first mount only: a rebuilt navigation tree mounts the screen again. */
   async checkInitialUrl(): Promise<void> {
     try {
-      const url = await getInitialURL();
+      const url = await takeInitialURL();
       if (url) this.handleOpenOxaURL({ url });
     } catch (error) {
       void sendLog({ type: 'HomeBase:checkInitialUrl', message: `Errore: ${errorMessage(error)}` });

@@ -17,6 +17,14 @@ import { CloseIcon } from '../ui/headers';
 export const LOGIN_BOX_RETURN = 5;
 export const LOGIN_BOX_NEVER = -1;
 
+/**
+ * The stored counter as the box reads it: the never mark, or a whole number up to the return. Anything else
+ * (negative, fractional, huge) would keep the box away for good, and reads as 0.
+ */
+export function readLoginBoxCounter(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= LOGIN_BOX_NEVER && value <= LOGIN_BOX_RETURN ? value : 0;
+}
+
 export interface LoginBoxProps {
   preferencesStore: Pick<PreferencesStore, 'preferences' | 'asyncAddPreferences'>;
 }
@@ -41,7 +49,7 @@ class LoginBoxView extends Component<LoginBoxProps> {
   /** Once per creation of the box: decides from the stored counter; the writes are not waited for. */
   visibilityCheck(): void {
     const { preferencesStore } = this.props;
-    const counter = preferencesStore.preferences.loginBoxCounter;
+    const counter = readLoginBoxCounter(preferencesStore.preferences.loginBoxCounter);
     if (counter === LOGIN_BOX_NEVER) return;
     if (!counter || counter === LOGIN_BOX_RETURN) {
       void preferencesStore.asyncAddPreferences({ loginBoxCounter: 0 });
@@ -53,7 +61,7 @@ class LoginBoxView extends Component<LoginBoxProps> {
 
   onClosePress = (): void => {
     const { preferencesStore } = this.props;
-    void preferencesStore.asyncAddPreferences({ loginBoxCounter: (preferencesStore.preferences.loginBoxCounter ?? 0) + 1 });
+    void preferencesStore.asyncAddPreferences({ loginBoxCounter: readLoginBoxCounter(preferencesStore.preferences.loginBoxCounter) + 1 });
     this.setVisible(false);
   };
 

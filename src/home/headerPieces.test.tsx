@@ -67,6 +67,18 @@ describe('the sign-in invitation', () => {
     ]);
   });
 
+  it.each([
+    ['negative', -7],
+    ['fractional', 2.5],
+    ['huge', 1e12],
+    ['past the return', 6],
+  ])('a stored counter that is %s reads as 0: the box shows and stores 0', async (_case, stored) => {
+    const preferencesStore = await savedPreferences({ loginBoxCounter: stored });
+    await createBox(preferencesStore);
+    expect(screen.getByTestId('login-box')).toBeTruthy();
+    expect(counter(preferencesStore)).toBe(0);
+  });
+
   it('never returns after "Don\'t show me this again"', async () => {
     const preferencesStore = await savedPreferences({ loginBoxCounter: 5 });
     const first = await createBox(preferencesStore);

@@ -16,8 +16,15 @@ function hand(url: string): void {
   for (const listener of [...listeners]) listener({ url });
 }
 
-/** The address that launched the app, or null. */
-export async function getInitialURL(): Promise<string | null> {
+let launchTaken = false;
+
+/**
+ * The address that launched the app, or null; handed out once per run, since the system answers the same launch
+ * address for the whole run and a later mount must not open it again.
+ */
+export async function takeInitialURL(): Promise<string | null> {
+  if (launchTaken) return null;
+  launchTaken = true;
   if (launchUrl !== undefined) return launchUrl;
   const url: unknown = await Linking.getInitialURL();
   return typeof url === 'string' && url !== '' ? url : null;
@@ -34,6 +41,7 @@ export function addUrlListener(listener: UrlListener): UrlSubscription {
 /** Plays a launch by this address (null: none) in place of the system's; undefined asks the system again. */
 export function setLaunchUrl(url: string | null | undefined): void {
   launchUrl = url === '' ? null : url;
+  launchTaken = false;
 }
 
 /** Hands an address to the listeners as the system does when a link opens the running app. */

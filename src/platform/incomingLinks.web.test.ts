@@ -1,14 +1,15 @@
-import { addUrlListener, deliverUrl, getInitialURL, setLaunchUrl } from './incomingLinks.web';
+import { addUrlListener, deliverUrl, setLaunchUrl, takeInitialURL } from './incomingLinks.web';
 
 describe('incoming addresses in the browser', () => {
   afterEach(() => setLaunchUrl(null));
 
-  it('has no launch address, not even the page’s own, until a test sets one', async () => {
-    expect(await getInitialURL()).toBeNull();
+  it('has no launch address, not even the page’s own, until a test sets one, and hands that out once', async () => {
+    expect(await takeInitialURL()).toBeNull();
     setLaunchUrl('oxabelle://wishlist');
-    expect(await getInitialURL()).toBe('oxabelle://wishlist');
+    expect(await takeInitialURL()).toBe('oxabelle://wishlist');
+    expect(await takeInitialURL()).toBeNull();
     setLaunchUrl('');
-    expect(await getInitialURL()).toBeNull();
+    expect(await takeInitialURL()).toBeNull();
   });
 
   it('hands delivered addresses to the listeners still registered', () => {

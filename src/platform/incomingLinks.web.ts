@@ -10,11 +10,14 @@ type UrlListener = (event: { url: string }) => void;
 const listeners = new Set<UrlListener>();
 let launchUrl: string | null = null;
 
-export async function getInitialURL(): Promise<string | null> {
-  return launchUrl;
+/** The launch address, handed out once. */
+export async function takeInitialURL(): Promise<string | null> {
+  const url = launchUrl;
+  launchUrl = null;
+  return url;
 }
 
-/** The address the next `getInitialURL` answers, as if it had launched the app. */
+/** The address the next `takeInitialURL` answers, as if it had launched the app. */
 export function setLaunchUrl(url: string | null | undefined): void {
   launchUrl = url === '' || url === undefined ? null : url;
 }

@@ -74,14 +74,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       };
     };
 
+    // Only the frame's own page gets here: the bridge lives on its window, and posts are taken from it alone.
     const deliver = (data: unknown) => {
       const text = typeof data === 'string' ? data : JSON.stringify(data);
-      propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), data: text } });
+      propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), data: text, isTopFrame: true } });
     };
 
     const deliverFrom = (data: unknown, origin: string) => {
       const text = typeof data === 'string' ? data : JSON.stringify(data);
-      propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), url: `${origin}/`, title: '', data: text } });
+      propsRef.current.onMessage?.({ nativeEvent: { ...pageState(false), url: `${origin}/`, title: '', data: text, isTopFrame: true } });
     };
 
     const allowed = (url: string, navigationType: WebViewNavigationType): boolean => {
@@ -126,6 +127,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
     // Pages may post to their parent instead of using the injected bridge. A page of another origin cannot be
     // read: its message comes with the origin the browser vouches for, never the address the frame started at.
+    // A frame inside the page that posts to the top window is not the page, and is not heard.
     useEffect(() => {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source !== frameRef.current?.contentWindow) return;

@@ -20,7 +20,11 @@ export interface WebViewEvent<T> {
   nativeEvent: T;
 }
 
-export type WebViewMessageEvent = WebViewEvent<WebViewPageState & { data: string }>;
+/**
+ * `isTopFrame` is true only when the platform vouches that the page's top frame sent the message; a frame inside
+ * the page (an advert, another origin's widget) may post too.
+ */
+export type WebViewMessageEvent = WebViewEvent<WebViewPageState & { data: string; isTopFrame?: boolean }>;
 export type WebViewErrorEvent = WebViewEvent<WebViewPageState & { code: number; description: string }>;
 export type WebViewHttpErrorEvent = WebViewEvent<WebViewPageState & { statusCode: number; description: string }>;
 

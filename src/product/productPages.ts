@@ -99,11 +99,15 @@ const pageMessage = lenientObject({ event: maybe(z.string()), payload: maybe(any
 export type PageMessage = z.output<typeof pageMessage>;
 
 /**
- * One message a product page posted: a JSON object with `event` and `payload`. A message from a page outside the
- * shop's web site, or one that is not a JSON object, is dropped with a log record.
+ * One message a shop page posted: a JSON object with `event` and `payload`. A message from a frame inside the page,
+ * from a page outside the shop's web site, or one that is not a JSON object, is dropped with a log record.
  */
 export function readPageMessage(event: WebViewMessageEvent, logType: string): PageMessage | undefined {
-  const { data, url } = event.nativeEvent;
+  const { data, url, isTopFrame } = event.nativeEvent;
+  if (isTopFrame !== true) {
+    void sendLog({ type: logType, message: 'Errore: message of a frame inside the page ignored' });
+    return undefined;
+  }
   if (!isShopWebAddress(url)) {
     void sendLog({ type: logType, message: 'Errore: message of a page outside the shop ignored' });
     return undefined;

@@ -7,6 +7,7 @@ import type { SignInParams } from '../../core/navigation/params';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { localeIdOf } from '../../core/preferences/records';
 import { alertErrorLoading, alertMsg } from '../../core/utils/alerts';
+import { stripMarkup } from '../../core/utils/text';
 import { passwordRecoveryAnswer } from './authAnswers';
 import type { FieldErrors } from './authForm';
 import { isValidEmail } from './emailRule';
@@ -69,11 +70,12 @@ export class ForgotPasswordStore {
       const response = await Api.forgotPasswordSendEmail({ UserId: email, Language: localeIdOf(this.preferencesStore.preferences, 'Language') });
       const answer = readAnswer(response, passwordRecoveryAnswer, { envelope: 'codeSuccess' });
       if (!answer.ok) {
-        runInAction(() => (this.errorMessage = answer.data.Message ?? ''));
+        // The shop's texts may carry markup; the form and the alert draw plain text.
+        runInAction(() => (this.errorMessage = stripMarkup(answer.data.Message)));
         return;
       }
       const { callbackId } = this.params;
-      alertMsg(null, I18n.t('CHECK_INBOX_TITLE'), answer.data.Message ?? '', () => {
+      alertMsg(null, I18n.t('CHECK_INBOX_TITLE'), stripMarkup(answer.data.Message), () => {
         goBack();
         if (callbackId) executeNavigationCallback({ callbackId, args: [email] });
       });

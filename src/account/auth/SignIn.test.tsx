@@ -141,6 +141,14 @@ describe('signing in', () => {
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
   }, 20_000);
 
+  it('shows a refusal with markup as its plain text', async () => {
+    shop.scripts.add({ path: SIGN_IN, answers: [{ body: { ...SIGN_IN_REFUSAL, Message: '<p>Wrong <b>e-mail</b> or &quot;password&quot;.</p>' } }] });
+    await openSignIn();
+    await fillIn(shopper.Email, 'Wrong-1');
+    await press(TEST_ID.BTN_LOGIN);
+    expect(await screen.findByTestId('signin_refusal')).toHaveTextContent(/^wrong e-mail or "password"\.$/);
+  });
+
   it('a failed push identify leaves the shopper signed in under the alert, on the open sheet', async () => {
     await openSignIn();
     await fillIn(shopper.Email, shopper.Password);

@@ -10,6 +10,7 @@ import type { SignInParams } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { alertErrorLoading } from '../../core/utils/alerts';
+import { stripMarkup } from '../../core/utils/text';
 import { getAirship } from '../../platform/airship';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
@@ -102,7 +103,8 @@ export class SignInStore {
       preferencesStore.syncToken(response);
       const answer = readAnswer(response, signInAnswer, { envelope: 'codeSuccess' });
       if (!answer.ok) {
-        runInAction(() => (this.errorMessage = answer.data.Message ?? ''));
+        // The shop's texts may carry markup; this one is drawn as plain text.
+        runInAction(() => (this.errorMessage = stripMarkup(answer.data.Message)));
         return;
       }
       const accountId = answer.data.Info?.AccountId;

@@ -245,6 +245,22 @@ describe('the password recovery', () => {
     expect(dialog()).toEqual({ title: 'Check your inbox', message: undefined, buttons: ['OK'] });
   });
 
+  it('the shop’s refusal and its success message show without their markup', async () => {
+    shop.scripts.add({
+      path: RECOVER,
+      answers: [
+        { body: { ...UNKNOWN_EMAIL_REFUSAL, Message: '<p>No account uses <b>this</b> address.</p>' } },
+        { body: { Code: 'Success', Message: 'We have sent the instructions to <b>you</b>.<br/>' } },
+      ],
+    });
+    await settle(() => navigate('AuthStack', { screen: 'ForgotPassword', params: { email: shopper.Email } }));
+    await press('forgot_password_send');
+    expect(await screen.findByTestId('forgot_password_refusal')).toHaveTextContent(/^No account uses this address\.$/);
+    await press('forgot_password_send');
+    await screen.findByTestId('dialog');
+    expect(dialog().message).toBe('We have sent the instructions to you.');
+  });
+
   it('a failure shows the error alert, whose Retry sends the request again', async () => {
     shop.scripts.add({ path: RECOVER, answers: [{ status: 500, body: {} }] });
     await settle(() => navigate('AuthStack', { screen: 'ForgotPassword', params: { email: shopper.Email } }));

@@ -6,6 +6,7 @@ import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferenc
 import { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import type { RootStore } from '../../core/rootStore';
 import { renderShell, settle } from '../../core/shell/testing/renderShell';
+import { getBranchStandIn, resetBranchStandIn } from '../../platform/branch';
 import { firebaseStandIn } from '../../platform/firebase';
 import { focusedPath } from '../../testing/testHooks';
 import { ACCEPTED_CONSENT } from './testing/consentRecord';
@@ -13,8 +14,10 @@ import { ACCEPTED_CONSENT } from './testing/consentRecord';
 const consentKey = () => getConfig().CONSENT_KEY;
 const stored = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(consentKey())) ?? 'null');
 
+// Technical cookies only: every storage and advertising field denied.
 const TECHNICAL_ONLY = {
-  firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: false, ad_personalization: false },
+  version: 2,
+  firebasePref: { analytics_storage: false, ad_storage: false, ad_user_data: false, ad_personalization: false },
   branchPref: { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: false },
 };
 
@@ -23,6 +26,7 @@ let stores: RootStore;
 beforeEach(async () => {
   await AsyncStorage.clear();
   firebaseStandIn.analytics.consent = undefined;
+  resetBranchStandIn();
   const preferencesStore = new PreferencesStore();
   await preferencesStore.savePreferences({ ...SAVED_PREFERENCES });
   ({ stores } = await renderShell({ stores: { preferencesStore } }));
@@ -62,6 +66,7 @@ describe('the minimal sheet', () => {
     await press(control);
     expect(await stored()).toEqual(record);
     expect(firebaseStandIn.analytics.consent).toEqual(record.firebasePref);
+    expect(getBranchStandIn().consent).toEqual(record.branchPref);
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
 
     await act(() => stores.consentStore.checkConsentAtStartup());
@@ -82,8 +87,9 @@ describe('the minimal sheet', () => {
     await press('consent-save');
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
     expect(await stored()).toEqual({
-      firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: false, ad_personalization: true },
-      branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: false },
+      version: 2,
+      firebasePref: { analytics_storage: false, ad_storage: true, ad_user_data: true, ad_personalization: true },
+      branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: true },
     });
   });
 });

@@ -4,6 +4,7 @@ import { getBranchStandIn, resetBranchStandIn } from '../../platform/branch';
 import { firebaseStandIn } from '../../platform/firebase';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 import { ConsentStore } from './ConsentStore';
+import { ACCEPTED_CONSENT } from './testing/consentRecord';
 
 // The consent key of the build the tests run as.
 const KEY = 'oxa_consent_PROD';
@@ -28,9 +29,10 @@ describe('saving a choice', () => {
     const store = new ConsentStore();
     await save(store);
 
-    const firebasePref = { analytics_storage: true, ad_storage: true, ad_user_data: userData, ad_personalization: personalization };
-    const branchPref = { eeaRegion: true, adPersonalizationConsent: personalization, adUserDataUsageConsent: userData };
-    expect(await stored()).toEqual({ firebasePref, branchPref });
+    // Analytics grants only the analytics storage; personalised advertising the advertising storage and fields.
+    const firebasePref = { analytics_storage: userData, ad_storage: personalization, ad_user_data: personalization, ad_personalization: personalization };
+    const branchPref = { eeaRegion: true, adPersonalizationConsent: personalization, adUserDataUsageConsent: personalization };
+    expect(await stored()).toEqual({ version: 2, firebasePref, branchPref });
     expect(firebaseStandIn.analytics.consent).toEqual(firebasePref);
     expect(getBranchStandIn().consent).toEqual(branchPref);
     expect(await store.getToggleValues()).toEqual({ userData, personalization });
@@ -81,11 +83,86 @@ describe('saving a choice', () => {
   });
 });
 
+type Toggles = { userData: boolean; personalization: boolean };
+
+/** Records as earlier versions stored them: both storages always granted, the analytics switch in `ad_user_data`. */
+const EARLIER_RECORDS: [string, Record<string, unknown>, Toggles][] = [
+  [
+    'technical cookies only',
+    {
+      firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: false, ad_personalization: false },
+      branchPref: { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: false },
+    },
+    { userData: false, personalization: false },
+  ],
+  [
+    'analytics only',
+    {
+      firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: false },
+      branchPref: { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: true },
+    },
+    { userData: true, personalization: false },
+  ],
+  [
+    'personalised advertising only',
+    {
+      firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: false, ad_personalization: true },
+      branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: false },
+    },
+    { userData: false, personalization: true },
+  ],
+];
+
+describe('a choice stored by an earlier version', () => {
+  it.each(EARLIER_RECORDS.filter(([, , { userData, personalization }]) => !(userData && personalization)))(
+    '%s: the start-up check stores it in the current shape and hands the refusal to Firebase and Branch',
+    async (_case, record, toggles) => {
+      await AsyncStorage.setItem(KEY, JSON.stringify(record));
+      const store = new ConsentStore();
+      await store.checkConsentAtStartup();
+      const current = {
+        version: 2,
+        firebasePref: {
+          analytics_storage: toggles.userData,
+          ad_storage: toggles.personalization,
+          ad_user_data: toggles.personalization,
+          ad_personalization: toggles.personalization,
+        },
+        branchPref: { eeaRegion: true, adPersonalizationConsent: toggles.personalization, adUserDataUsageConsent: toggles.personalization },
+      };
+      expect(await stored()).toEqual(current);
+      expect(firebaseStandIn.analytics.consent).toEqual(current.firebasePref);
+      expect(getBranchStandIn().consent).toEqual(current.branchPref);
+      expect(await new ConsentStore().getToggleValues()).toEqual(toggles);
+    },
+  );
+
+  it('everything accepted is only rewritten in the current shape: the clients were told the same already', async () => {
+    const { version: _version, ...earlier } = ACCEPTED_CONSENT;
+    await AsyncStorage.setItem(KEY, JSON.stringify(earlier));
+    await new ConsentStore().checkConsentAtStartup();
+    expect(await stored()).toEqual(ACCEPTED_CONSENT);
+    expect(firebaseStandIn.analytics.consent).toBeUndefined();
+    expect(getBranchStandIn().consent).toBeUndefined();
+  });
+
+  it('a record of the current shape is left alone at start-up', async () => {
+    const text = JSON.stringify({ ...ACCEPTED_CONSENT, firebasePref: { ...ACCEPTED_CONSENT.firebasePref, analytics_storage: false } });
+    await AsyncStorage.setItem(KEY, text);
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    await new ConsentStore().checkConsentAtStartup();
+    expect(writes).not.toHaveBeenCalled();
+    expect(firebaseStandIn.analytics.consent).toBeUndefined();
+  });
+});
+
 describe('reading the choice back', () => {
-  it.each([
+  it.each<[string, string | null, Toggles]>([
     ['nothing stored', null, { userData: false, personalization: false }],
-    ['a record of the app', JSON.stringify({ firebasePref: { ad_user_data: true, ad_personalization: false } }), { userData: true, personalization: false }],
-    ['a record with other fields', JSON.stringify({ firebasePref: { ad_user_data: 'yes' }, note: 1 }), { userData: false, personalization: false }],
+    ['a record of the app', JSON.stringify({ version: 2, firebasePref: { analytics_storage: true, ad_user_data: false, ad_personalization: false } }), { userData: true, personalization: false }],
+    ['a record with other fields', JSON.stringify({ version: 2, firebasePref: { analytics_storage: 'yes' }, note: 1 }), { userData: false, personalization: false }],
+    ...EARLIER_RECORDS.map(([name, record, toggles]) => [`an earlier version’s ${name}`, JSON.stringify(record), toggles] satisfies [string, string, Toggles]),
     ['text that is not JSON', '{firebasePref', { userData: false, personalization: false }],
     ['JSON that is no record', 'null', { userData: false, personalization: false }],
   ])('%s', async (_case, text, toggles) => {

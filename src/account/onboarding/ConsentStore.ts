@@ -7,8 +7,12 @@ import { isPlainRecord, lenientObject, maybe, openObject, readRecord } from '../
 import { OxaBranch } from '../../services/branch/BranchRepo';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 
+/** The stored record's shape; a record without it was written by an earlier version (see `choicesOf`). */
+export const CONSENT_VERSION = 2;
+
 /** The stored privacy choice, always written whole with exactly these fields. */
 export type ConsentRecord = {
+  version: typeof CONSENT_VERSION;
   firebasePref: { analytics_storage: boolean; ad_storage: boolean; ad_user_data: boolean; ad_personalization: boolean };
   branchPref: { eeaRegion: boolean; adPersonalizationConsent: boolean; adUserDataUsageConsent: boolean };
 };
@@ -19,9 +23,12 @@ export interface ConsentChoices {
   personalization: boolean;
 }
 
-// Only the Firebase choices are read back; the other fields stay as stored.
+// Only the version and the Firebase choices are read back; the other fields stay as stored.
 const storedConsent = openObject({
-  firebasePref: maybe(lenientObject({ ad_user_data: maybe(z.boolean()), ad_personalization: maybe(z.boolean()) })),
+  version: maybe(z.number()),
+  firebasePref: maybe(
+    lenientObject({ analytics_storage: maybe(z.boolean()), ad_user_data: maybe(z.boolean()), ad_personalization: maybe(z.boolean()) }),
+  ),
 });
 
 /** A stored record as read back; any record counts as a choice, whatever its fields. */
@@ -33,6 +40,28 @@ function readStoredConsent(parsed: unknown): StoredConsent | undefined {
 }
 
 const isEmpty = (consent: StoredConsent | undefined): boolean => consent === undefined || Object.keys(consent).length === 0;
+
+/**
+ * Each switch grants its own fields and nothing else: analytics the analytics storage, personalised advertising
+ * the advertising storage and both advertising fields of each client. A refusal reaches every client as one.
+ */
+export function consentRecordOf({ userData, personalization }: ConsentChoices): ConsentRecord {
+  return {
+    version: CONSENT_VERSION,
+    firebasePref: { analytics_storage: userData, ad_storage: personalization, ad_user_data: personalization, ad_personalization: personalization },
+    branchPref: { eeaRegion: true, adPersonalizationConsent: personalization, adUserDataUsageConsent: personalization },
+  };
+}
+
+/**
+ * The choices a stored record stands for. Earlier versions granted both storages whatever the choice and kept
+ * the analytics switch in `ad_user_data`, so their records are read that way.
+ */
+export function choicesOf(consent: StoredConsent | undefined): ConsentChoices {
+  const firebase = consent?.firebasePref;
+  const analytics = consent?.version === undefined ? firebase?.ad_user_data : firebase?.analytics_storage;
+  return { userData: analytics === true, personalization: firebase?.ad_personalization === true };
+}
 
 /**
  * The privacy choice: kept in the key-value store and handed to the analytics and attribution services when the
@@ -63,23 +92,36 @@ export class ConsentStore {
     }
   }
 
-  /** Opens the minimal consent sheet when no choice is stored. */
+  /** Opens the minimal consent sheet when no choice is stored; a choice of an earlier version is rewritten. */
   async checkConsentAtStartup(): Promise<void> {
     try {
       await this.readConsentFromStorage();
       if (isEmpty(this.consent)) navigate(NAV_ROUTES.CONSENT_MINIMAL_STACK, { screen: NAV_ROUTES.CONSENT_MINIMAL });
+      else if (this.consent?.version !== CONSENT_VERSION) await this.migrate();
     } catch {
       // The check never stands in the way of the home screen.
+    }
+  }
+
+  /**
+   * A record of an earlier version is stored in the current shape with the choices it stood for. Those versions
+   * told the clients both storages were granted, so anything short of accepting all is handed to them again.
+   */
+  private async migrate(): Promise<void> {
+    const choices = choicesOf(this.consent);
+    if (choices.userData && choices.personalization) {
+      const record = consentRecordOf(choices);
+      this.consent = record;
+      await this.saveConsentToStorage(record);
+    } else {
+      await this.saveValues(choices);
     }
   }
 
   /** Builds the record, hands it to Firebase (awaited) and Branch, then stores it; a failure stops the rest. */
   async saveValues({ userData = true, personalization = true }: Partial<ConsentChoices> = {}): Promise<void> {
     try {
-      const record: ConsentRecord = {
-        firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: userData, ad_personalization: personalization },
-        branchPref: { eeaRegion: true, adPersonalizationConsent: personalization, adUserDataUsageConsent: userData },
-      };
+      const record = consentRecordOf({ userData, personalization });
       this.consent = record;
       await FirebaseRepo.setConsent(record.firebasePref);
       void OxaBranch.setConsent(record.branchPref);
@@ -101,8 +143,7 @@ export class ConsentStore {
   async getToggleValues(): Promise<ConsentChoices> {
     try {
       if (isEmpty(this.consent)) await this.readConsentFromStorage();
-      const firebase = this.consent?.firebasePref;
-      return { userData: firebase?.ad_user_data === true, personalization: firebase?.ad_personalization === true };
+      return choicesOf(this.consent);
     } catch {
       return { userData: false, personalization: false };
     }

@@ -43,13 +43,19 @@ interface State {
 export class NotificationsAnimation extends Component<NotificationsAnimationProps, State> {
   state: State = { layout: null };
   private readonly offset = new Animated.Value(0);
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     const layout = calculateLayout(this.props.maxHeight);
     this.offset.setValue(layout.offsets[0] ?? 0);
     this.setState({ layout });
-    // Left to run when unmounted, as the wizard's other timers are: it then only moves a value no one draws.
-    setTimeout(() => this.start(layout), ILLUSTRATION_START_DELAY);
+    this.startTimer = setTimeout(() => this.start(layout), ILLUSTRATION_START_DELAY);
+  }
+
+  // A slide started once the view has gone would look for it in vain.
+  componentWillUnmount(): void {
+    clearTimeout(this.startTimer);
+    this.offset.stopAnimation();
   }
 
   private start(layout: IllustrationLayout): void {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 import { Api } from '../../core/api/Api';
 import { getConfig } from '../../core/config/appConfig';
 import { NavContainer } from '../../core/NavContainer';
@@ -115,6 +115,32 @@ describe('on iOS', () => {
     jest.useRealTimers();
     await waitFor(() => expect(stores.preferencesStore.saved).toBe(true));
     expect(stores.preferencesStore.comeFromWizard).toBe(true);
+  });
+});
+
+describe('once the wizard has gone', () => {
+  it('a page change under way stops: neither the page’s growing back nor the bar’s move starts', async () => {
+    await openWizard('ios');
+    useFakeClock();
+    await press('btn_men');
+    await act(async () => jest.advanceTimersByTime(100));
+    const timing = jest.spyOn(Animated, 'timing');
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('the push step’s completion, still waiting, never runs', async () => {
+    const stores = await openWizard('ios');
+    useFakeClock();
+    await press('btn_accept_cookie', page('TRACKING_CONSENT'));
+    await act(async () => jest.advanceTimersByTime(1400));
+    await press('btn_yes_cta', page('PUSH_CONSENT'));
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(2000));
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stores.preferencesStore.saved).toBe(false);
   });
 });
 

@@ -59,6 +59,8 @@ class WizardView extends Component<WizardProps> implements WizardPageHost {
   backgroundColor: string = colors.white;
   showNotificationAnimation = false;
   private readonly list = createRef<FlatList<OnboardingStep>>();
+  // Cleared when the wizard goes, so nothing of it runs on after.
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Once drawn, the pages stay: a later loader only covers them.
   private stepsDrawn = false;
 
@@ -80,6 +82,21 @@ class WizardView extends Component<WizardProps> implements WizardPageHost {
     void this.store.initialize();
   }
 
+  componentWillUnmount(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    // A stopped animation ends unfinished, and its follow-up does not run.
+    [this.animatedWidth, this.animatedScale, this.borderRadius].forEach((value) => value.stopAnimation());
+  }
+
+  private later(run: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delay);
+    this.timers.add(timer);
+  }
+
   handleBlurRadius(radius: number): void {
     this.blurRadius = radius;
   }
@@ -95,12 +112,13 @@ class WizardView extends Component<WizardProps> implements WizardPageHost {
   /** The page shrinks, the callback runs, and after a pause the page grows back. */
   animationHandler(callback?: () => void): void {
     this.setBackgroundColor(colors.lightgray);
-    Animated.parallel([linear(this.borderRadius, SHRUNK_RADIUS, true), linear(this.animatedScale, SHRUNK_SCALE, true)]).start(() => {
+    Animated.parallel([linear(this.borderRadius, SHRUNK_RADIUS, true), linear(this.animatedScale, SHRUNK_SCALE, true)]).start(({ finished }) => {
+      if (!finished) return;
       callback?.();
-      setTimeout(() => {
-        Animated.parallel([linear(this.animatedScale, 1, true), linear(this.borderRadius, 0, true)]).start(() =>
-          this.setBackgroundColor(colors.white),
-        );
+      this.later(() => {
+        Animated.parallel([linear(this.animatedScale, 1, true), linear(this.borderRadius, 0, true)]).start(({ finished: grown }) => {
+          if (grown) this.setBackgroundColor(colors.white);
+        });
       }, HANDLER_DELAY);
     });
   }
@@ -108,8 +126,10 @@ class WizardView extends Component<WizardProps> implements WizardPageHost {
   /** Moves the list to the page, then the bar to its share once the page has grown back. */
   private goToStep(index: number, onBarEnd?: () => void): void {
     this.list.current?.scrollToOffset({ offset: index * FULL_WINDOW_WIDTH, animated: true });
-    setTimeout(() => {
-      linear(this.animatedWidth, this.stepWidth * (index + 1), false, { delay: PROGRESS_DELAY, duration: PROGRESS_DURATION }).start(() => onBarEnd?.());
+    this.later(() => {
+      linear(this.animatedWidth, this.stepWidth * (index + 1), false, { delay: PROGRESS_DELAY, duration: PROGRESS_DURATION }).start(({ finished }) => {
+        if (finished) onBarEnd?.();
+      });
     }, PROGRESS_TIMER);
   }
 
@@ -136,7 +156,7 @@ class WizardView extends Component<WizardProps> implements WizardPageHost {
   onPushConsentPress = async (): Promise<void> => {
     await this.store.initPush();
     this.store.setReady(false);
-    setTimeout(() => void this.store.completeWizard(), COMPLETE_DELAY);
+    this.later(() => void this.store.completeWizard(), COMPLETE_DELAY);
   };
 
   uiShipToPress = (): void => {

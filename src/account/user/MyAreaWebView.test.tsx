@@ -56,8 +56,9 @@ async function openPage(params: Record<string, unknown> = { page: 'profile', tit
   await until(() => shown(MY_AREA_IDS.PAGE));
 }
 
-const post = (message: unknown, from = shopPage()) =>
-  act(async () => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from)));
+/** A message of the page, or with `fromFrame` of a frame inside it, which reports the page's address. */
+const post = (message: unknown, from = shopPage(), fromFrame = false) =>
+  act(async () => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from, !fromFrame)));
 const loggedMessages = () => jest.mocked(log.sendLog).mock.calls.filter(([record]) => record.type === MY_AREA_MESSAGE_LOG_TYPE).map(([record]) => record.message);
 const pressBack = () => settle(() => fireEvent.press(within(screen.getByTestId(MY_AREA_IDS.SCREEN)).getByTestId(TEST_ID.NAV_BACK_ICON)));
 const onPage = () => (focusedPath() ?? []).includes('MyAreaWebView');
@@ -98,6 +99,17 @@ describe('the page’s messages', () => {
     jest.spyOn(links, 'openExternalURL').mockImplementation(() => undefined);
     jest.spyOn(deepLinks, 'handleDeepLinkNavigation').mockImplementation(() => undefined);
     await openPage();
+  });
+
+  it.each([
+    ['"deeplink"', { event: 'deeplink', payload: { url: 'oxabelle://brandsoxa' } }],
+    ['"browseAuthUrl"', { event: 'browseAuthUrl', payload: { destinationpage: 'giftcards', parameters: {} } }],
+  ])('%s from a frame inside the shop’s page, under the page’s address, is not obeyed', async (_case, message) => {
+    await post(message, shopPage(), true);
+    expect(links.openExternalURL).not.toHaveBeenCalled();
+    expect(deepLinks.handleDeepLinkNavigation).not.toHaveBeenCalled();
+    expect(loggedMessages()).toEqual(['Errore: message of a frame inside the page ignored']);
+    expect(shop.log.list(TOKEN_CALL)).toHaveLength(1);
   });
 
   it.each<[string, unknown, string | undefined, { opened?: unknown[]; links?: string[]; logged?: string }]>([

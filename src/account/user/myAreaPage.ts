@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { queryRecord, signedInPageAddress, type SignedInPageAddressArgs } from '../../bag/checkout/checkoutMessages';
+import { queryRecord } from '../../bag/checkout/checkoutMessages';
 import { lenientObject, maybe, readRecord, text } from '../../core/utils/reading';
 
 // The account pages of the shop inside the app: the route's page, the single-sign-on addresses the screen opens,
@@ -38,12 +38,6 @@ export const backWebViewPayload = lenientObject({
   reset: maybe(z.boolean()),
   error: maybe(z.boolean()),
 });
-
-/**
- * The page a message asks to open in the browser: its name is encoded, so that a page value can neither add
- * parameters to the query nor cut it.
- */
-export const browserPageAddress = (args: SignedInPageAddressArgs): string => signedInPageAddress({ ...args, page: encodeURIComponent(args.page) });
 
 /** How deep the user has gone inside the page, after one "backWebView" message; it has no lower bound. */
 export function nextDepth(depth: number, { active, reset, error }: z.output<typeof backWebViewPayload>): { depth: number; goBack: boolean } {

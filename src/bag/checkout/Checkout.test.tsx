@@ -72,8 +72,9 @@ async function openCheckout(stores: RootStore, params: unknown = { callbackId: I
   clearSentMarketingEvents();
 }
 
-const post = (message: unknown, from = addressPage()) =>
-  act(() => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from)));
+/** A message of the page, or with `fromFrame` of a frame inside it, which reports the page's address. */
+const post = (message: unknown, from = addressPage(), fromFrame = false) =>
+  act(() => webViewProps().onMessage?.(pageMessage(typeof message === 'string' ? message : JSON.stringify(message), from, !fromFrame)));
 
 const title = () => within(screen.getByTestId('header')).getByText(/.+/).props.children;
 const loggedMessages = () => jest.mocked(log.sendLog).mock.calls.filter(([record]) => record.type === 'Checkout:uiMessage').map(([record]) => record.message);
@@ -165,6 +166,20 @@ describe('the checkout page', () => {
     });
 
     it.each([
+      ['"closeShoppingBag"', { event: 'closeShoppingBag', payload: {} }],
+      ['a purchase', ORDER],
+      ['"browseUrl"', { event: 'browseUrl', payload: { url: HELP } }],
+    ])('%s from a frame inside the shop’s page, under the page’s address, is not obeyed', async (_label, message) => {
+      await post(message, addressPage(), true);
+      await act(async () => {});
+      expect(NavigationService.goBack).not.toHaveBeenCalled();
+      expect(sentMarketingEvents()).toEqual([]);
+      expect(links.openExternalURL).not.toHaveBeenCalled();
+      expect(loggedMessages()).toEqual(['Errore: message of a frame inside the page ignored']);
+      expect(title()).toBe('CHECKOUT');
+    });
+
+    it.each([
       ['an order', ORDER.payload, true],
       ['revenue written as text', { ...ORDER.payload, transaction: { id: 'OXA000001', revenue: '1035' } }, true],
       ['a zero revenue', { ...ORDER.payload, transaction: { id: 'OXA-ZERO', revenue: 0 } }, false],
@@ -213,8 +228,9 @@ describe('the checkout page', () => {
     });
 
     it.each([
-      ['with parameters: after the page, before the tracking query', { destinationpage: 'myarea/orders', parameters: { orderid: 'OXA000042' } }, '&page=myarea/orders&orderid=OXA000042&utm_medium='],
-      ['with none: no extra "&"', { destinationpage: 'myarea/returns', parameters: {} }, '&page=myarea/returns&utm_medium='],
+      ['with parameters: after the page, before the tracking query', { destinationpage: 'myarea/orders', parameters: { orderid: 'OXA000042' } }, '&page=myarea%2Forders&orderid=OXA000042&utm_medium='],
+      ['with none: no extra "&"', { destinationpage: 'myarea/returns', parameters: {} }, '&page=myarea%2Freturns&utm_medium='],
+      ['whose page would add to the query or cut it: the page is encoded', { destinationpage: 'giftcards&token=x#top', parameters: {} }, '&page=giftcards%26token%3Dx%23top&utm_medium='],
     ])('"browseAuthUrl" %s opens the signed-in page with a new token after the question', async (_label, payload, expected) => {
       const pageToken = stores.preferencesStore.token;
       await post({ event: 'browseAuthUrl', payload });

@@ -43,7 +43,7 @@ import {
   purchasePayload,
   readCheckoutMessage,
   readPayload,
-  signedInPageAddress,
+  browserPageAddress,
   type CheckoutMessage,
 } from './checkoutMessages';
 
@@ -127,8 +127,13 @@ class CheckoutView extends Component<CheckoutProps> {
   };
 
   uiMessage = (event: WebViewMessageEvent): void => {
-    const { data, url } = event.nativeEvent;
-    // Payment and redirect pages outside the shop show in the same view: they may not steer the app.
+    const { data, url, isTopFrame } = event.nativeEvent;
+    // Payment and redirect pages outside the shop show in the same view, and frames of others inside the shop's
+    // pages may post too: neither may steer the app.
+    if (isTopFrame !== true) {
+      logIgnored('message of a frame inside the page ignored');
+      return;
+    }
     if (!isShopWebAddress(url)) {
       logIgnored('message of a page outside the shop ignored');
       return;
@@ -229,7 +234,7 @@ class CheckoutView extends Component<CheckoutProps> {
     const token = await this.props.preferencesStore.createSSOToken();
     // Without a new token the page would open signed out, or signed in with a spent token: nothing opens.
     if (!token) return;
-    openExternalURL(signedInPageAddress({ baseUrl: getConfig().BASE_URL, token, page: destinationpage, parameters, utm: this.utm }), true);
+    openExternalURL(browserPageAddress({ baseUrl: getConfig().BASE_URL, token, page: destinationpage, parameters, utm: this.utm }), true);
   }
 
   private deeplink(message: CheckoutMessage): void {

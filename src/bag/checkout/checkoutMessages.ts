@@ -126,3 +126,9 @@ export function signedInPageAddress({ baseUrl, token, page, parameters = {}, utm
   const query = queryOf(parameters);
   return `${baseUrl}/myarea/sso.aspx?token=${token}&page=${page}${query ? `&${query}` : ''}${utm}`;
 }
+
+/**
+ * The page a message asks to open in the browser: its name is encoded, so that a page value can neither add
+ * parameters to the query nor cut it.
+ */
+export const browserPageAddress = (args: SignedInPageAddressArgs): string => signedInPageAddress({ ...args, page: encodeURIComponent(args.page) });

@@ -289,12 +289,31 @@ describe('favourites', () => {
     expect(record).toMatchObject({ Type: 'DesignerStore:addFavoriteBrands', Message: 'Errore: This designer does not exist.' });
   });
 
-  it('a removal sends the store’s gender and season, not the favourite’s', async () => {
+  it('a removal sends the gender and season the favourite was chosen for, so the shop drops it and the heart empties', async () => {
     const { designersStore } = stores;
-    await signInWithFavourites(shop, stores, newToken(), [{ DesignerId: '1002', Gender: 'men', Season: 'sale' }]);
+    const token = newToken();
+    await signInWithFavourites(shop, stores, token, [{ DesignerId: '1002', Gender: 'men', Season: 'sale' }, '1003']);
     await openedTab();
+    await designersStore.getFavoriteBrands();
+    await designersStore.removeFavoriteBrands({ Id: '1002', Description: 'Belmira Sato' });
+    expect(shop.log.list('v1/favoritebrands/remove')[0]?.body).toMatchObject({ DesignerId: '1002', Gender: 'men', Season: 'sale' });
+    expect(favouriteIds()).toEqual(['1003']);
+    expect(await favouritesOnShop(shop, token)).toEqual([{ DesignerId: '1003', Gender: 'women', Season: 'actual' }]);
+    expect(brandEvents()).toEqual([{ category: 'remove_favorite_brand', params: { designer_id: '1002', description: 'Belmira Sato', gender: 'men', season: 'sale' } }]);
+  });
+
+  it('a brand chosen for several genders loses the favourite of the tab shown; a brand with none on record is sent with the tab’s gender and season', async () => {
+    const { designersStore } = stores;
+    await signInWithFavourites(shop, stores, newToken(), [{ DesignerId: '1002', Gender: 'men', Season: 'actual' }, { DesignerId: '1002', Gender: 'women', Season: 'actual' }]);
+    await openedTab();
+    await designersStore.getFavoriteBrands();
     await designersStore.removeFavoriteBrands({ Id: '1002' });
-    expect(shop.log.list('v1/favoritebrands/remove')[0]?.body).toMatchObject({ DesignerId: '1002', Gender: 'women', Season: 'actual' });
+    await designersStore.removeFavoriteBrands({ Id: '1099' });
+    expect(shop.log.list('v1/favoritebrands/remove').map((request) => request.body)).toEqual([
+      expect.objectContaining({ DesignerId: '1002', Gender: 'women', Season: 'actual' }),
+      expect.objectContaining({ DesignerId: '1099', Gender: 'women', Season: 'actual' }),
+    ]);
+    expect(designersStore.favoriteBrands).toMatchObject([{ Id: '1002', Gender: 'men' }]);
   });
 });
 

@@ -363,13 +363,17 @@ export class DesignersStore {
 
   removeFavoriteBrands = (brand: DesignerRecord): Promise<void> => this.changeFavourite(brand, false);
 
-  /** Sends the store's gender and season, whatever those of the favourite; the event goes out whatever the answer. */
+  /**
+   * An add is for the store's gender and season; a removal for those the favourite was chosen for, since the
+   * favourites-only list shows favourites of every gender (the store's own when it has none on record). The event
+   * goes out whatever the answer.
+   */
   private async changeFavourite(brand: DesignerRecord, add: boolean): Promise<void> {
     const category = add ? MarketingEvents.EVENT.categories.add_favorite_brand : MarketingEvents.EVENT.categories.remove_favorite_brand;
     const type = add ? 'DesignerStore:addFavoriteBrands' : 'DesignerStore:removeFavoriteBrands';
     this.setAddOrRemoveFavoriteLoading(true);
     try {
-      const { gender, season } = this;
+      const { gender, season } = add ? this : this.favouriteScope(brand.Id);
       const args = { DesignerId: brand.Id, Gender: gender, Season: season };
       const response = await (add ? Api.addFavoriteBrand(args) : Api.removeFavoriteBrand(args));
       void SendMarketingEvent(MarketingEvents.EVENT, {
@@ -383,6 +387,13 @@ export class DesignersStore {
       this.setAddOrRemoveFavoriteLoading(false);
       this.report(type, error);
     }
+  }
+
+  /** The gender and season of the brand's favourite: the one of the store's own when there is one, else the first. */
+  private favouriteScope(id: string): { gender: string | undefined; season: string } {
+    const own = this.favoriteBrands.filter((favourite) => favourite.Id === id);
+    const chosen = own.find((favourite) => favourite.Gender === this.gender && favourite.Season === this.season) ?? own[0];
+    return { gender: chosen?.Gender ?? this.gender, season: chosen?.Season ?? this.season };
   }
 
   setAddOrRemoveFavoriteLoading(loading = false): void {

@@ -2,6 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
+import * as log from '../../core/log';
+import * as linking from '../../platform/linking';
+import { recordDialogs } from '../../platform/testing/dialogs';
 import { renderWithStores } from '../../core/testing/renderWithStores';
 import { FULL_TEXT_LOADER_HEIGHT, FullTextPart, ResultList, SearchMessage, type FullTextPartProps, type SearchMessageProps } from './ResultList';
 import type { SuggestionTab } from './SearchStore';
@@ -55,6 +58,32 @@ describe('the message before the rows', () => {
     fireEvent.press(screen.getByTestId('search-visual-search-start'));
     expect(onVisualSearchPress).toHaveBeenCalledWith(true);
     expect(screen.getByText(' START NOW')).toBeTruthy();
+  });
+
+  it.each([
+    ['a page of another site: after the question', 'https://elsewhere.example/win', true],
+    ['a mail address: after the question', 'mailto:care@oxabelle.example', true],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a file', 'file:///data/data/app/secrets', false],
+    ['another app’s scheme', 'othershop://cart', false],
+  ])('a link in the notice to %s follows the app’s link rule', async (_case, href, asks) => {
+    const dialogs = recordDialogs();
+    const opened = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const logged = jest.spyOn(log, 'sendLog').mockResolvedValue(undefined);
+    message({ fullTextDisclaimer: `<p>See <a href="${href}">the conditions</a>.</p>` });
+    fireEvent.press(within(screen.getByTestId('search-disclaimer')).getByText('the conditions'));
+    if (asks) {
+      expect(dialogs.last()?.title).toBe(I18n.t('OPEN_BROWSER_TITLE'));
+      expect(opened).not.toHaveBeenCalled();
+      dialogs.last()?.press(I18n.t('OPEN'));
+      expect(opened).toHaveBeenCalledWith(href);
+    } else {
+      expect(dialogs.all()).toEqual([]);
+      expect(opened).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith(expect.objectContaining({ type: 'utils:openExternalURL' }));
+    }
+    jest.restoreAllMocks();
   });
 
   it("suggestions and a notice: the shop's notice as HTML, its line break left out", () => {

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react';
 import React, { memo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View, type SectionListData } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import { I18n } from '../../core/i18n/I18n';
-import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH, LIST_ITEM_HEIGHT } from '../../core/styles/layout';
+import { FULL_WINDOW_HEIGHT, LIST_ITEM_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { toOXAUpperCase } from '../../core/utils/stringCase';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { MarketingEvents } from '../../services/marketingEvents';
 import type { CatalogItem } from '../../catalogue/catalogItem';
 import { DYWidgetWrapper } from '../../ui/DYWidgetWrapper';
+import { HtmlText } from '../../ui/HtmlText';
 import { ListItem, ListSectionHeader } from '../../ui/ListItem';
 import { Loading } from '../../ui/Loading';
 import { ProductWidget } from '../../ui/ProductWidget';
@@ -127,7 +127,7 @@ export const SearchMessage = observer(function SearchMessage({ store, isVisualSe
   if (store.fullTextDisclaimer !== '' && !store.isFullTextSku) {
     return (
       <View style={styles.message} testID="search-disclaimer">
-        <RenderHTML source={{ html: store.fullTextDisclaimer }} contentWidth={FULL_WINDOW_WIDTH} ignoredDomTags={IGNORED_TAGS} baseStyle={DISCLAIMER_STYLE} />
+        <HtmlText html={store.fullTextDisclaimer} ignoredDomTags={IGNORED_TAGS} baseStyle={DISCLAIMER_STYLE} />
       </View>
     );
   }

@@ -261,6 +261,11 @@ describe('the recent searches', () => {
     ['an emptied record', '{}', {}],
     ['a gender that is no list, beside one that is', JSON.stringify({ women: 'a', men: [entry('b')] }), { men: [entry('b')] }],
     ['entries without a text, beside one with', JSON.stringify({ women: [{ Data: {} }, 'a', entry('c')] }), { women: [entry('c')] }],
+    [
+      'thousands of entries: the first five readable, as many as are kept',
+      JSON.stringify({ women: [{ Data: {} }, ...Array.from({ length: 5000 }, (_, index) => entry(`search ${index}`))] }),
+      { women: ['search 0', 'search 1', 'search 2', 'search 3', 'search 4'].map((text) => entry(text)) },
+    ],
   ])('reads %s as the recent searches it holds', async (_, value, expected) => {
     if (value !== null) await AsyncStorage.setItem(HISTORY_KEY(), value);
     await store.readHistoryFromStorage();

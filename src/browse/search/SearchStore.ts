@@ -10,6 +10,7 @@ import type { CatalogItem } from '../../catalogue/catalogItem';
 import type { CategoriesStore } from '../categories/CategoriesStore';
 import {
   GROUP_TYPE,
+  HISTORY_LIMIT,
   readStoredHistory,
   searchWidgetAnswer,
   suggestionAnswer,
@@ -25,8 +26,6 @@ import { trailingDebounce } from './trailingDebounce';
 export const SUGGESTION_WAIT_MS = 1000;
 /** The search carousel asks for one page of this many products. */
 export const WIDGET_PAGE_SIZE = 12;
-/** Recent searches kept per gender. */
-export const HISTORY_LIMIT = 5;
 
 /** What the search reads of the categories tab that hosts it, and the one thing it changes there. */
 export type SearchCategoriesStore = Pick<CategoriesStore, 'headerList' | 'tabIndex' | 'currentTab' | 'changeTab'>;

@@ -58,18 +58,29 @@ const historyEntry = z.pipe(
   openObject({ Data: maybe(anyRecord), Description: maybe(text), Type: maybe(text) }),
   z.custom<SearchHistoryEntry>((entry) => isPlainRecord(entry) && typeof entry.Description === 'string'),
 );
-const historyList = listOf(historyEntry);
+/** A gender keeps this many recent searches, and no more are read back. */
+export const HISTORY_LIMIT = 5;
+
+/** The first readable entries of a stored list, no more than are kept; the rest is not even read. */
+function firstEntries(list: readonly unknown[]): SearchHistoryEntry[] {
+  const entries: SearchHistoryEntry[] = [];
+  for (const value of list) {
+    if (entries.length === HISTORY_LIMIT) break;
+    const read = historyEntry.safeParse(value);
+    if (read.success) entries.push(read.data);
+  }
+  return entries;
+}
 
 /**
- * The stored recent searches: each gender's list with its readable entries. A gender whose value is no list is
- * left out; a value that is no record of lists is no recent searches at all.
+ * The stored recent searches: each gender's list with its first readable entries, at most `HISTORY_LIMIT`. A
+ * gender whose value is no list is left out; a value that is no record of lists is no recent searches at all.
  */
 export function readStoredHistory(stored: unknown): SearchHistory {
   if (!isPlainRecord(stored)) return {};
   const lists: [string, SearchHistoryEntry[]][] = [];
   for (const [gender, value] of Object.entries(stored)) {
-    const read = historyList.safeParse(value);
-    if (read.success) lists.push([gender, read.data]);
+    if (Array.isArray(value)) lists.push([gender, firstEntries(value)]);
   }
   // Built with fromEntries, so a "__proto__" key of parsed JSON stays a plain key.
   return Object.fromEntries(lists);

@@ -45,8 +45,9 @@ export function resetWebViewDouble(): void {
 
 const pageState = (url: string): WebViewPageState => ({ url, title: '', loading: false, canGoBack: false, canGoForward: false });
 
-export function pageMessage(data: string, url: string): WebViewMessageEvent {
-  return { nativeEvent: { ...pageState(url), data } };
+/** A message as the platform hands it over; `isTopFrame` false plays one posted by a frame inside the page. */
+export function pageMessage(data: string, url: string, isTopFrame = true): WebViewMessageEvent {
+  return { nativeEvent: { ...pageState(url), data, isTopFrame } };
 }
 
 export function loadRequest(url: string, isTopFrame = true): WebViewLoadRequest {

@@ -4,6 +4,7 @@ import type { ConsentRecord } from '../ConsentStore';
 
 /** The record a user who accepted everything has stored. */
 export const ACCEPTED_CONSENT: ConsentRecord = {
+  version: 2,
   firebasePref: { analytics_storage: true, ad_storage: true, ad_user_data: true, ad_personalization: true },
   branchPref: { eeaRegion: true, adPersonalizationConsent: true, adUserDataUsageConsent: true },
 };
