@@ -195,6 +195,11 @@ export function bagOf(answer: CartAnswer): Bag {
   return answer.ListResponse ?? answer;
 }
 
+/** The answer holds a bag: a row list, in its `ListResponse` or in itself. */
+export function carriesBag(answer: CartAnswer): boolean {
+  return bagOf(answer).Rows !== undefined;
+}
+
 /** The answer of "v1/loyalty/products/points". */
 export const pointsAnswer = answerOf({ Points: amount });
 export type PointsAnswer = z.output<typeof pointsAnswer>;
