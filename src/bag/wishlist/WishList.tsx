@@ -176,8 +176,11 @@ class WishListView extends Component<WishListProps> {
   getItemBySelectedColor = getItemBySelectedColor;
   getAvailabilitySizes = getAvailabilitySizes;
 
+  /** One press, one add: a second press while the product record is fetched or the add runs does nothing. */
+  onPurchasePress = (row: WishListRow): Promise<void> => this.props.cartStore.whileAdding(row.ItemCode ?? '', () => this.purchase(row));
+
   /** The product record first, then at once to the bag, to the size pop-up, or to the customisation page. */
-  onPurchasePress = async (row: WishListRow): Promise<void> => {
+  private purchase = async (row: WishListRow): Promise<void> => {
     const { preferencesStore } = this.props;
     try {
       const parameters = row.ItemParameters ?? {};
@@ -308,7 +311,7 @@ class WishListView extends Component<WishListProps> {
         return;
       }
       const { cartStore, customLoadingStore } = this.props;
-      await cartStore.addItemToCart({
+      const answer = await cartStore.addItemToCart({
         ItemCode,
         VendorColorId,
         SizeTypeId,
@@ -324,6 +327,8 @@ class WishListView extends Component<WishListProps> {
         },
       });
       this.clearSelectedItem();
+      // Only an add the shop took counts.
+      if (!answer) return;
       void SendMarketingEvent(MarketingEvents.EVENT, {
         category: MarketingEvents.EVENT.categories.add_to_cart_from_wl,
         params: { ItemCode },
