@@ -13,7 +13,8 @@ import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import type { SessionLine } from '../testing/bagSession';
 import { openWishList } from './testing/wishListScreen';
-import { WISHLIST_CARD_TEST_ID, WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './WishList';
+import { WISHLIST_CARD_TEST_ID } from './WishList';
+import { WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './wishListSidePages';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
