@@ -102,19 +102,38 @@ describe('a row', () => {
 });
 
 describe('the code fields', () => {
-  it('a promo code refreshes the pay-later line once applied; a credit leaves it as it was', async () => {
-    await openBagScreen(shop, { bag: [{ ItemCode: PINNED.beauty }] });
-    const asked = () => shop.log.list(KLARNA).length;
-    const before = asked();
+  it('the pay-later line is asked again for the new total whenever it changes: a promo code, a credit, a quantity', async () => {
+    const { cartStore } = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice }] });
+    const amounts = () => shop.log.list(KLARNA).map((request) => Number(request.query.purchase_amount));
+    const shown = () => screen.getByTestId('klarna-message');
+    await waitFor(() => expect(amounts()).toHaveLength(1));
+    const full = amounts()[0]!;
+
     fireEvent.changeText(screen.getByTestId('promo_code_input'), 'OXA10');
     await act(async () => fireEvent.press(screen.getByTestId('promo_code_button')));
     await waitFor(() => expect(screen.getByTestId('promo_code_status')).toHaveTextContent('Promotional code applied'));
-    expect(asked()).toBe(before + 1);
+    await waitFor(() => expect(amounts()).toHaveLength(2));
+    const discounted = amounts()[1]!;
+    expect(discounted).toBeLessThan(full);
 
     fireEvent.changeText(screen.getByTestId('credit_code_input'), 'GIFT500');
     await act(async () => fireEvent.press(screen.getByTestId('credit_code_button')));
     await waitFor(() => expect(screen.getByTestId('credit_code_status')).toHaveTextContent('OXA Credit applied'));
-    expect(asked()).toBe(before + 1);
+    await waitFor(() => expect(amounts()).toHaveLength(3));
+    expect(amounts()[2]).toBeLessThan(discounted);
+    await waitFor(() => expect(cartStore.klarnaWidgetData).not.toBeNull());
+    const creditLine = shown().props.children;
+
+    await act(async () => cartStore.addItemToCart({
+      ItemCode: PINNED.highPrice,
+      VendorColorId: cartStore.rows[0]?.Data?.VendorColorId,
+      SizeTypeId: cartStore.rows[0]?.Data?.SizeTypeId,
+      SizeId: cartStore.rows[0]?.Data?.SizeId,
+      Quantity: 1,
+    }));
+    await waitFor(() => expect(amounts()).toHaveLength(4));
+    expect(amounts()[3]).toBeGreaterThan(amounts()[2]!);
+    await waitFor(() => expect(shown().props.children).not.toEqual(creditLine));
   });
 
   it('a reopened bag shows its applied codes read-only, with their status and "Remove"', async () => {
