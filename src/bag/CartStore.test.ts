@@ -118,6 +118,15 @@ describe('reading a bag answer', () => {
     expect([cart.rows, cart.rowsCount]).toEqual([rows, count]);
   });
 
+  it.each([
+    ['a negative count of pieces', { Quantity: -3, Price: { PriceDiscount: -1 } }],
+    ['a broken count and an endless discount', { Quantity: 2.5, Price: { PriceDiscount: 1e308 } }],
+  ])('a row with %s reads without them, so nothing draws them', (_case, fields) => {
+    cart.setDataFromServer({ data: { Error: 'None', Rows: [{ ...row, QuantityMax: 1e308, ...fields }], TotalQuantity: -3 } });
+    expect(cart.rows).toEqual([{ ...row, Price: {} }]);
+    expect(cart.rowsCount).toBe(0);
+  });
+
   it('an answer without a row list keeps the rows and their count, and takes the rest of the bag', () => {
     cart.setDataFromServer({ data: { Rows: [row], TotalQuantity: 2, IsLuxuryView: true, PromoInfo: { CurrentPromoCode: 'OXA10' } } });
     cart.setDataFromServer({ data: { Error: 'None', PromoInfo: { CurrentPromoCode: '' }, Totals: { TotalShow: false } } });
