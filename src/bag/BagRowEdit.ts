@@ -91,7 +91,7 @@ export class BagRowEdit {
     await this.putBack(args, failure === 'timeout');
   };
 
-  private async putBack(added: LineKey, addUnanswered: boolean): Promise<void> {
+  private async putBack(added: AddItemToCartArgs, addUnanswered: boolean): Promise<void> {
     const row = this.row;
     let askFirst = addUnanswered;
     for (let attempt = 0; attempt < PUT_BACK_TRIES; attempt += 1) {
@@ -100,7 +100,8 @@ export class BagRowEdit {
         // The shop may have taken the call that got no answer.
         const held = await this.shopHolds(added);
         if (held === 'unknown') continue;
-        if (held) return;
+        if (held === 'added') this.cartStore.showAddSuccess(added.customLoadingParams ?? {}, added.fullscreen === true);
+        if (held !== 'neither') return;
       }
       let failure: AddFailure | undefined;
       const answer = await this.cartStore.addItemToCart({
@@ -124,11 +125,8 @@ export class BagRowEdit {
     await this.tellRowLost(added);
   }
 
-  /**
-   * Loads the shop's bag and says whether it holds the new line or the edited row again ('unknown' when the bag
-   * cannot be loaded).
-   */
-  private async shopHolds(added: LineKey): Promise<boolean | 'unknown'> {
+  /** Loads the shop's bag and says what it holds: the edited row again, the new line, neither, or 'unknown'. */
+  private async shopHolds(added: LineKey): Promise<'restored' | 'added' | 'neither' | 'unknown'> {
     try {
       await this.cartStore.fetchData();
     } catch {
@@ -137,15 +135,15 @@ export class BagRowEdit {
     const rows = this.cartStore.rows;
     if (rows.some((candidate) => sameLine(candidate, lineOfRow(this.row)))) {
       this.keepRestoredRow();
-      return true;
+      return 'restored';
     }
-    return rows.some((candidate) => sameLine(candidate, added));
+    return rows.some((candidate) => sameLine(candidate, added)) ? 'added' : 'neither';
   }
 
   /** The last word, once every try failed: the bag as the shop holds it, and the shopper told what left it. */
   private async tellRowLost(added: LineKey): Promise<void> {
     const held = await this.shopHolds(added);
-    if (held === true) return;
+    if (held === 'restored' || held === 'added') return;
     const product = rowProductText(this.row);
     void sendLog({ type: 'BagRowEdit:putBack', message: `Errore: the edited row ${this.row.Code ?? ''} could not be put back` });
     const overlay = this.cartStore.customLoadingStore;

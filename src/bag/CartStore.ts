@@ -342,7 +342,8 @@ export class CartStore {
     overlay.setActive(true);
   }
 
-  private showAddSuccess(params: CustomLoadingParams, fullscreen: boolean): void {
+  /** The overlay's added state, or the caller's own recommendations; also for an add found in the bag later. */
+  showAddSuccess(params: CustomLoadingParams, fullscreen: boolean): void {
     if (params.initWidget) {
       params.initWidget();
     } else {

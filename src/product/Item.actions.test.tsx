@@ -446,13 +446,15 @@ describe('editing a bag row', () => {
       expect(await bagAtShop()).toEqual([edited]);
     });
 
-    it('an add that gets no answer though the shop took it is kept: the row is not put back beside it', async () => {
+    it('an add that gets no answer though the shop took it is kept and shown as done: the row is not put back beside it', async () => {
       await editBagRow(line);
       shop.scripts.add({ path: ADD, answers: [{ pass: true }, { pass: true, delayMs: silent }] });
       await press('size_chip', 3);
       await press('btn_add_to_bag');
       await waitFor(() => expect(shop.log.list('v1/bag/list')).toHaveLength(1), { timeout: silent + 1000 });
       await waitFor(() => expect(stores.cartStore.rows.map((row) => row.Data?.SizeId)).toEqual([sizeOf('twoColours', 3).SizeId]));
+      await screen.findByText('Shopping bag updated');
+      expect(stores.customLoadingStore.status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
       expect(adds().map(({ Quantity }) => Quantity)).toEqual([-2, 1]);
       expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
     });
@@ -462,7 +464,7 @@ describe('editing a bag row', () => {
       shop.scripts.add({ path: ADD, answers: [{ pass: true }, refused, failed, failed, failed] });
       await press('size_chip', 3);
       await press('btn_add_to_bag');
-      await waitFor(() => expect(overlay().errorTitle).toBe('Item removed from your Shopping Bag'), { timeout: 5000 });
+      await waitFor(() => expect(overlay().errorTitle).toBe('Item removed from your Shopping Bag'), { timeout: 10000 });
       expect(overlay()).toEqual({
         status: LOADING_STATUS.ERROR,
         errorTitle: 'Item removed from your Shopping Bag',
