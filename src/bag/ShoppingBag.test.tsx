@@ -73,6 +73,28 @@ describe('a row', () => {
     expect(rowAt(0).getByText(`SKU: ${PINNED.beauty}`)).toBeTruthy();
   });
 
+  it('a bag load answered after a quantity change keeps the new quantity, and the sheet then sends the difference from it', async () => {
+    const { cartStore } = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice, Quantity: 1 }] });
+    const loads = shop.log.list('v1/bag/list').length;
+    // Taken by the shop at once, answered late: the bag as it was before the change.
+    shop.scripts.add({ path: 'v1/bag/list', answers: [{ pass: true, delayMs: 400 }] });
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = cartStore.fetchData();
+    });
+    await waitFor(() => expect(shop.log.list('v1/bag/list')).toHaveLength(loads + 1));
+    await act(async () => fireEvent.press(rowAt(0).getByTestId('shopping_bag_item_plus')));
+    await act(() => load);
+    const quantity = () => rowAt(0).getByTestId('shopping_bag_item_quantity');
+    expect(within(quantity()).getByText('2')).toBeTruthy();
+    expect(cartStore.rowsCount).toBe(2);
+
+    await act(async () => fireEvent.press(quantity()));
+    await act(async () => fireEvent.press(within(screen.getByTestId('simple-modal')).getByTestId('simple-modal-row-3')));
+    await waitFor(() => expect(sentQuantities()).toEqual([1, 1]));
+    await waitFor(() => expect(cartStore.rows[0]?.Quantity).toBe(3));
+  });
+
   it('already in the wish list in its colour, moves by its removal alone', async () => {
     await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice }], wishlist: [{ ItemCode: PINNED.highPrice }] }, {}, (stores) =>
       stores.wishlistStore.fetchData(),
