@@ -344,13 +344,13 @@ describe('the overlay', () => {
       expect(overlayState().status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
     });
 
-    it('tells its caller after registering the retry, so a row edit can register its own step instead', async () => {
+    it('tells its caller it was a captcha, after registering the retry', async () => {
       const order: string[] = [];
       const registering = jest.spyOn(Api, 'setSecurityCallback');
       registering.mockImplementation(() => order.push('retry registered'));
-      const onCaptcha = jest.fn(() => order.push('told'));
-      expect(await cart.addItemToCart(addOf(product.ItemCode, 1, { updateOrder: true, onCaptcha }))).toBeUndefined();
-      expect(order).toEqual(['retry registered', 'told']);
+      const onFailure = jest.fn((why: string) => order.push(why));
+      expect(await cart.addItemToCart(addOf(product.ItemCode, 1, { updateOrder: true, onFailure }))).toBeUndefined();
+      expect(order).toEqual(['retry registered', 'captcha']);
     });
 
     it('during a row edit repeats nothing and does not restart the session', async () => {

@@ -88,9 +88,7 @@ export interface AddItemToCartArgs {
   fullscreen?: boolean;
   /** Part of editing a bag row: a captcha then repeats nothing. */
   updateOrder?: boolean;
-  /** Told when the shop answered with a captcha, after the retry is registered; a caller may register its own. */
-  onCaptcha?: () => void;
-  /** Told why an add did not arrive, before the call resolves. */
+  /** Told why an add did not arrive, before the call resolves (after a captcha's retry is registered). */
   onFailure?: (failure: AddFailure) => void;
   /** No overlay, neither on success nor on failure: the caller tells the shopper itself. */
   quiet?: boolean;
@@ -399,7 +397,6 @@ export class CartStore {
       QOS,
       fullscreen = false,
       updateOrder = false,
-      onCaptcha,
       onFailure,
       quiet = false,
     } = args;
@@ -460,7 +457,6 @@ export class CartStore {
                 fullscreen,
               });
         Api.setSecurityCallback(retry);
-        onCaptcha?.();
         onFailure?.('captcha');
         return undefined;
       }
