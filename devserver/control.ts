@@ -22,7 +22,10 @@ export interface ScriptedAnswer {
   /** An object is sent as JSON; a string as it is. */
   body?: unknown;
   delayMs?: number;
-  /** Lets this request through to the shop's own answer, so a later request of the path can be scripted. */
+  /**
+   * Lets this request through to the shop's own answer, so a later request of the path can be scripted. With
+   * `delayMs` the shop carries it out at once and answers after the delay.
+   */
   pass?: boolean;
 }
 

@@ -59,6 +59,19 @@ describe('scripted answers', () => {
     expect((await post()).status).toBe(201);
   });
 
+  it('a request let through with a delay gets the shop’s own answer late, without holding the calls after it', async () => {
+    await control('script', { path: 'v1/bag/list', answers: [{ pass: true, delayMs: 400 }] });
+    const list = (auth: string) => fetch(`${shop.url}/oxaapprk/public/v1/bag/list`, { headers: { authtoken: auth } });
+    const started = Date.now();
+    const late = list('INIT');
+    // The shop is not blocked meanwhile: the next call of the path gets its own answer at once.
+    const prompt = await list('INIT');
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(prompt.status).toBe(200);
+    expect((await late).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   it('refuses a script without answers', async () => {
     expect((await control('script', { path: 'v1/x' })).status).toBe(400);
   });

@@ -104,6 +104,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
           china: Boolean(apiMatch[1]),
           origin,
         });
+        // Carried out at once, answered late: a call the app may give up on though the shop took it.
+        if (scripted?.delayMs) await holdFor(scripted.delayMs, held);
+        if (res.destroyed) return;
         send(res, answer);
         return;
       }
@@ -215,19 +218,20 @@ function isWebBuildPath(pathname: string): boolean {
   );
 }
 
+function holdFor(delayMs: number, held: Set<() => void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const release = () => {
+      clearTimeout(timer);
+      held.delete(release);
+      resolve();
+    };
+    const timer = setTimeout(release, delayMs);
+    held.add(release);
+  });
+}
+
 async function answerScripted(res: ServerResponse, answer: ScriptedAnswer, held: Set<() => void>): Promise<void> {
-  const delayMs = answer.delayMs;
-  if (delayMs) {
-    await new Promise<void>((resolve) => {
-      const release = () => {
-        clearTimeout(timer);
-        held.delete(release);
-        resolve();
-      };
-      const timer = setTimeout(release, delayMs);
-      held.add(release);
-    });
-  }
+  if (answer.delayMs) await holdFor(answer.delayMs, held);
   if (res.destroyed) return;
   send(res, { status: answer.status, headers: answer.headers, body: answer.body ?? '' });
 }

@@ -71,6 +71,43 @@ describe('a bag row', () => {
   });
 });
 
+describe('editing a row', () => {
+  test('a new size whose add fails, with a put-back failing once, leaves the row in the bag, and the shopper is told', async () => {
+    const page = await openBag([{ ItemCode: PINNED.twoColours, Quantity: 2 }]);
+    const row = rows(page).first();
+    await row.getByTestId('shopping_bag_item_colour_size').click();
+    const button = page.getByTestId('btn_add_to_bag');
+    await button.waitFor();
+    // The removal goes through; the new size's add and the first put-back fail on the way.
+    const failed = { status: 500, body: { Error: 'Unexpected' } };
+    app.shop.scripts.add({ path: 'v1/bag/add', answers: [{ pass: true }, failed, failed] });
+    await page.getByTestId('size_chip').nth(3).click();
+    await button.click();
+
+    await page.getByTestId('custom-loading-error').waitFor();
+    assert.equal(await page.getByTestId('custom-loading-error-title').textContent(), 'Item not added');
+    const sent = await app.waitForRequests('v1/bag/add', 4);
+    const fields = sent.map(({ body }) => body as { Quantity?: number; SizeId?: number });
+    assert.deepEqual(fields.map(({ Quantity }) => Quantity), [-2, 1, 2, 2]);
+    assert.notEqual(fields[1]?.SizeId, fields[0]?.SizeId);
+    assert.deepEqual([fields[2]?.SizeId, fields[3]?.SizeId], [fields[0]?.SizeId, fields[0]?.SizeId]);
+    // The browser reports each failed request on its console.
+    await until(() => app.takeProblems().filter((problem) => !problem.includes('status of 500')).length === 0, 'only the two failures reported');
+
+    await page.getByTestId('nav_close_icon').last().click();
+    await page.getByTestId('pdp_screen').waitFor({ state: 'detached' });
+    // The sheet closes with the bag behind it: the badge and the bag opened again show the row.
+    await homeBagIcon(page).getByText('2', { exact: true }).waitFor();
+    await homeBagIcon(page).click();
+    await until(async () => (await rows(page).count()) === 1, 'the row to be in the bag');
+    const token = sent[0]?.headers.authtoken;
+    const held = (await (await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(String(token))}`)).json()) as {
+      bag: { ItemCode: string; SizeId: number; Quantity: number }[];
+    };
+    assert.deepEqual(held.bag.map(({ ItemCode, SizeId, Quantity }) => [ItemCode, SizeId, Quantity]), [[PINNED.twoColours, fields[0]?.SizeId, 2]]);
+  });
+});
+
 describe('shop similar', () => {
   test('an ended row closes the bag and opens the similar items’ catalogue', async () => {
     const page = await openBag([{ ItemCode: PINNED.endsInBag }]);

@@ -118,6 +118,15 @@ describe('reading a bag answer', () => {
     expect([cart.rows, cart.rowsCount]).toEqual([rows, count]);
   });
 
+  it.each([
+    ['a negative count of pieces', { Quantity: -3, Price: { PriceDiscount: -1 } }],
+    ['a broken count and an endless discount', { Quantity: 2.5, Price: { PriceDiscount: 1e308 } }],
+  ])('a row with %s reads without them, so nothing draws them', (_case, fields) => {
+    cart.setDataFromServer({ data: { Error: 'None', Rows: [{ ...row, QuantityMax: 1e308, ...fields }], TotalQuantity: -3 } });
+    expect(cart.rows).toEqual([{ ...row, Price: {} }]);
+    expect(cart.rowsCount).toBe(0);
+  });
+
   it('an answer without a row list keeps the rows and their count, and takes the rest of the bag', () => {
     cart.setDataFromServer({ data: { Rows: [row], TotalQuantity: 2, IsLuxuryView: true, PromoInfo: { CurrentPromoCode: 'OXA10' } } });
     cart.setDataFromServer({ data: { Error: 'None', PromoInfo: { CurrentPromoCode: '' }, Totals: { TotalShow: false } } });
@@ -190,6 +199,54 @@ describe('adding, changing a quantity and removing', () => {
       status: LOADING_STATUS.ERROR,
       config: { errorTitle: 'Item not added', errorMessage: 'This item is no longer in your bag.' },
     });
+  });
+});
+
+describe('late answers', () => {
+  const product = pinnedProduct('singleSize');
+  const other = pinnedProduct('beauty');
+  /** The shop carries the next call of the path out at once and answers it late. */
+  const holdNext = (path: string) => shop.scripts.add({ path, answers: [{ pass: true, delayMs: 400 }] });
+
+  it('a bag load answered after a quantity change keeps the new quantity', async () => {
+    await bagWith({ bag: [{ ItemCode: product.ItemCode, Quantity: 1 }] });
+    holdNext('v1/bag/list');
+    const load = cart.fetchData();
+    await shop.waitForRequests('v1/bag/list', 2);
+    await cart.addItemToCart(rowChange(cart.rows[0], 1));
+    await load;
+    expect([bagLines(), cart.rowsCount]).toEqual([[[product.ItemCode, 2]], 2]);
+  });
+
+  it('a bag load of the guest session landing after the signed-in one does not empty the bag', async () => {
+    await bagWith({ bag: [] });
+    holdNext('v1/bag/list');
+    const guestLoad = cart.fetchData();
+    await shop.waitForRequests('v1/bag/list', 2);
+    await fillSession(shop, await sessionToken(), { bag: lines(product.ItemCode) });
+    await cart.fetchData();
+    await guestLoad;
+    expect([bagLines(), cart.rowsCount]).toEqual([[[product.ItemCode, 1]], 1]);
+  });
+
+  it('of two quick adds, the first answered last does not hide the second', async () => {
+    await bagWith({ bag: [] });
+    holdNext(ADD);
+    const first = cart.addItemToCart(addOf(product.ItemCode, 1));
+    await shop.waitForRequests(ADD);
+    const second = await cart.addItemToCart(addOf(other.ItemCode, 1));
+    expect((await first)?.ok).toBe(true);
+    expect(second?.ok).toBe(true);
+    expect([bagLines(), cart.rowsCount]).toEqual([[[product.ItemCode, 1], [other.ItemCode, 1]], 2]);
+  });
+
+  it('the same add pressed twice while it runs is sent once', async () => {
+    await bagWith({ bag: [] });
+    holdNext(ADD);
+    const presses = await Promise.all([cart.addItemToCart(addOf(product.ItemCode, 1)), cart.addItemToCart(addOf(product.ItemCode, 1))]);
+    expect(presses.map((answer) => answer?.ok)).toEqual([true, undefined]);
+    expect(requests(ADD)).toHaveLength(1);
+    expect(bagLines()).toEqual([[product.ItemCode, 1]]);
   });
 });
 
@@ -287,13 +344,13 @@ describe('the overlay', () => {
       expect(overlayState().status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
     });
 
-    it('tells its caller after registering the retry, so a row edit can register its own step instead', async () => {
+    it('tells its caller it was a captcha, after registering the retry', async () => {
       const order: string[] = [];
       const registering = jest.spyOn(Api, 'setSecurityCallback');
       registering.mockImplementation(() => order.push('retry registered'));
-      const onCaptcha = jest.fn(() => order.push('told'));
-      expect(await cart.addItemToCart(addOf(product.ItemCode, 1, { updateOrder: true, onCaptcha }))).toBeUndefined();
-      expect(order).toEqual(['retry registered', 'told']);
+      const onFailure = jest.fn((why: string) => order.push(why));
+      expect(await cart.addItemToCart(addOf(product.ItemCode, 1, { updateOrder: true, onFailure }))).toBeUndefined();
+      expect(order).toEqual(['retry registered', 'captcha']);
     });
 
     it('during a row edit repeats nothing and does not restart the session', async () => {
@@ -398,6 +455,46 @@ describe('codes', () => {
     await shop.waitForRequests('v1/bag/removepromo', 2);
   });
 
+  describe('an answer without a readable bag leaves the bag, its totals and codes as they were and shows the failure', () => {
+    const calls: [string, string, () => Promise<void>][] = [
+      ['applying a promo code', 'v1/bag/applypromo', () => cart.addPromoCode('OXA10')],
+      ['removing the promo code', 'v1/bag/removepromo', () => cart.removePromoCode()],
+      ['applying a credit', 'v1/bag/applycredit', () => cart.addGiftCardStoreCredit('GIFT500')],
+      ['removing the credit', 'v1/bag/removecredit', () => cart.removeGiftCardStoreCredit()],
+    ];
+    const bodies: [string, unknown][] = [
+      ['cut JSON', '{"Error":"None","Rows":[{"Id":1'],
+      ['null', null],
+      ['{}', {}],
+      ['a success without a bag', { Error: 'None' }],
+    ];
+    it.each(calls.flatMap(([call, path, run]) => bodies.map(([body, answer]) => [call, body, path, run, answer] as const)))(
+      '%s answered with %s',
+      async (_call, _body, path, run, answer) => {
+        const dialogs = recordDialogs();
+        await bagWith({ bag: lines(shoes.ItemCode), promoCode: 'SHOES20', creditCode: 'GIFT500' });
+        const before = { rows: bagLines(), totals: cart.Totals, codes: cart.PromoInfo };
+        shop.scripts.add({ path, answers: [{ body: answer }] });
+        await run();
+        expect({ rows: bagLines(), totals: cart.Totals, codes: cart.PromoInfo }).toEqual(before);
+        expect(cart.Totals.TotalShow).toBe(true);
+        expect(cart.Warnings.CanProceedToCheckout).toBe(true);
+        expect(dialogs.last()?.buttons.map((button) => button.text)).toEqual(['OK', 'Retry']);
+        expect([cart.errorPromoCode, cart.errorGiftCardStoreCredit, cart.loading]).toEqual(['', '', false]);
+      },
+    );
+
+    it('a refused credit whose answer carries no bag shows its text and keeps the bag', async () => {
+      await bagWith({ bag: lines(shoes.ItemCode), promoCode: 'SHOES20' });
+      const before = { rows: bagLines(), totals: cart.Totals, codes: cart.PromoInfo };
+      shop.scripts.add({ path: 'v1/bag/applycredit', answers: [{ body: { Error: 'GiftCardUsed', ErrorDescription: 'This gift card has already been used.' } }] });
+      await cart.addGiftCardStoreCredit('USEDGIFT');
+      expect(cart.errorGiftCardStoreCredit).toBe('This gift card has already been used.');
+      expect({ rows: bagLines(), totals: cart.Totals, codes: cart.PromoInfo }).toEqual(before);
+      expect(cart.PromoInfo.CurrentPromoCode).toBe('SHOES20');
+    });
+  });
+
   it('a code call that fails on the way shows the alert, and Retry repeats it with the same code', async () => {
     const dialogs = recordDialogs();
     await smallBag();
@@ -450,11 +547,31 @@ describe('loyalty points', () => {
     expect((lastRequest(POINTS)?.body as { Id?: unknown }).Id).toBe('A-7');
     const shown = cart.Antavo;
 
+    // Each question about another bag: the same bag is asked once.
+    await bagWith({ bag: lines(inStock.ItemCode, onSale.ItemCode) });
     shop.scripts.add({ path: POINTS, answers: [{ body: { Error: 'InvalidRequest', Points: 1 } }] });
     await cart.checkAntavoPoints();
+    await bagWith({ bag: lines(onSale.ItemCode) });
     shop.scripts.add({ path: POINTS, answers: [{ status: 500, body: 'down' }] });
     await cart.checkAntavoPoints();
+    expect(requests(POINTS)).toHaveLength(3);
     expect(cart.Antavo).toBe(shown);
+  });
+
+  it('an add and the bag’s opening ask the points of that bag once; a failed question may be asked again', async () => {
+    await bagWith({ bag: lines(inStock.ItemCode) });
+    await cart.addItemToCart(addOf(onSale.ItemCode, 1));
+    await shop.waitForRequests(POINTS);
+    // What the bag screen does on opening.
+    await cart.fetchData();
+    await cart.checkAntavoPoints();
+    expect(requests(POINTS)).toHaveLength(1);
+
+    await bagWith({ bag: lines(onSale.ItemCode) });
+    shop.scripts.add({ path: POINTS, answers: [{ status: 500, body: 'down' }] });
+    await cart.checkAntavoPoints();
+    await cart.checkAntavoPoints();
+    expect(requests(POINTS)).toHaveLength(3);
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import { action, computed, flow, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, flow, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Api } from '../core/api/Api';
-import { readAnswer, type ShopAnswer, type TokenHolder } from '../core/api/answers';
+import { envelopeOf, readAnswer, type ShopAnswer, type TokenHolder } from '../core/api/answers';
+import { isTimeoutError } from '../core/api/requestFailures';
 import { isCaptchaError } from '../core/api/transport';
 import { getConfig } from '../core/config/appConfig';
 import { dySelectorsFallbacks } from '../core/config/buildConstants';
@@ -28,6 +29,7 @@ import { SendMarketingEvent } from '../services/MarketingRepo';
 import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import {
   bagOf,
+  carriesBag,
   cartAnswer,
   pointsAnswer,
   type BagCountryInfo,
@@ -86,9 +88,14 @@ export interface AddItemToCartArgs {
   fullscreen?: boolean;
   /** Part of editing a bag row: a captcha then repeats nothing. */
   updateOrder?: boolean;
-  /** Told when the shop answered with a captcha, after the retry is registered; a caller may register its own. */
-  onCaptcha?: () => void;
+  /** Told why an add did not arrive, before the call resolves (after a captcha's retry is registered). */
+  onFailure?: (failure: AddFailure) => void;
+  /** No overlay, neither on success nor on failure: the caller tells the shopper itself. */
+  quiet?: boolean;
 }
+
+/** Why an add did not arrive: the shop said no, asked for a captcha, gave no answer in time, or failed otherwise. */
+export type AddFailure = 'refused' | 'captcha' | 'timeout' | 'error' | 'duplicate';
 
 export interface RemoveItemFromCartArgs {
   ItemCode: string;
@@ -204,6 +211,19 @@ export class CartStore {
   Personalization: readonly PersonalizationEntry[] = [];
   errorPromoCode = '';
   errorGiftCardStoreCredit = '';
+  /** The pay-later line of the bag's current total, while the bag screen watches it. */
+  klarnaWidgetData: KlarnaMessagingInfo | null = null;
+
+  // Every call that answers with a bag takes a number; an answer older than the bag last applied is dropped.
+  private lastRequest = 0;
+  private lastApplied = 0;
+  /** The adds in flight, by what they send: the same add again while one runs is a double press. */
+  private readonly addsRunning = new Set<string>();
+  /** The products whose add press is running, from the first step on (a product fetch may come before the add). */
+  private readonly pressesRunning = new Set<string>();
+  /** What the last points request asked: the same bag is not asked twice. */
+  private pointsAsked: string | undefined;
+  private klarnaRequest = 0;
 
   constructor(
     readonly preferencesStore: CartPreferences,
@@ -228,7 +248,9 @@ export class CartStore {
       Personalization: observable.ref,
       errorPromoCode: observable,
       errorGiftCardStoreCredit: observable,
+      klarnaWidgetData: observable.ref,
       isEmpty: computed,
+      klarnaEntry: computed,
       setDataFromServer: action,
       clear: action,
     });
@@ -247,17 +269,39 @@ export class CartStore {
   }
 
   clear(): void {
+    this.lastApplied = this.nextRequest();
+    this.pointsAsked = undefined;
     this.rows = [];
     this.rowsCount = 0;
     this.loading = false;
     this.adding = null;
   }
 
+  private nextRequest(): number {
+    this.lastRequest += 1;
+    return this.lastRequest;
+  }
+
+  /** Applies the bag of the answer to call `request` unless a newer bag was applied meanwhile; says whether it did. */
+  private applyIfCurrent(answer: ShopAnswer<CartAnswer>, request: number): boolean {
+    if (request < this.lastApplied) return false;
+    runInAction(() => this.takeBag(answer));
+    this.lastApplied = request;
+    return true;
+  }
+
   /**
    * Takes the bag of an answer (its `ListResponse`, else the body itself, as the session's `Info.Cart` is). An
-   * answer without a row list leaves the rows, and their count, as they were.
+   * answer without a row list leaves the rows, and their count, as they were. It is the newest bag: answers of
+   * calls made before it are dropped.
    */
   setDataFromServer<Answer extends { readonly data: unknown }>(answer: Answer): Answer {
+    this.lastApplied = this.nextRequest();
+    this.takeBag(answer);
+    return answer;
+  }
+
+  private takeBag(answer: { readonly data: unknown }): void {
     const bag = bagOf(readRecord(cartAnswer, answer.data));
     if (bag.Rows) {
       this.rows = bag.Rows;
@@ -271,16 +315,16 @@ export class CartStore {
     this.Personalization = bag.Personalization ?? [];
     this.isLuxuryView = bag.IsLuxuryView === true;
     this.loading = false;
-    return answer;
   }
 
   /** Loads the bag. A failure rejects to the caller, with the previous bag kept. */
   fetchData = async (): Promise<void> => {
+    const request = this.nextRequest();
     runInAction(() => (this.loading = true));
     try {
       const answer = this.read(await Api.cartList());
       if (!answer.ok) throw getErrorFromResponse(answer);
-      this.setDataFromServer(answer);
+      if (!this.applyIfCurrent(answer, request)) runInAction(() => (this.loading = false));
     } catch (error) {
       runInAction(() => (this.loading = false));
       throw error;
@@ -296,7 +340,8 @@ export class CartStore {
     overlay.setActive(true);
   }
 
-  private showAddSuccess(params: CustomLoadingParams, fullscreen: boolean): void {
+  /** The overlay's added state, or the caller's own recommendations; also for an add found in the bag later. */
+  showAddSuccess(params: CustomLoadingParams, fullscreen: boolean): void {
     if (params.initWidget) {
       params.initWidget();
     } else {
@@ -317,8 +362,26 @@ export class CartStore {
   }
 
   /**
+   * Runs one add-to-bag press, from its first step (a product record to fetch, say) to the add itself: a second
+   * press of the same product while it runs does nothing.
+   */
+  whileAdding = async (ItemCode: string, press: () => Promise<void>): Promise<void> => {
+    if (this.pressesRunning.has(ItemCode)) return;
+    this.pressesRunning.add(ItemCode);
+    runInAction(() => (this.adding = ItemCode));
+    try {
+      await press();
+    } finally {
+      this.pressesRunning.delete(ItemCode);
+      runInAction(() => {
+        if (this.adding === ItemCode) this.adding = null;
+      });
+    }
+  };
+
+  /**
    * Adds a signed quantity of one colour and size. Resolves with the answer on success and with nothing after
-   * a refusal, an error or a captcha; never rejects.
+   * a refusal, an error or a captcha; never rejects. The same add again while one runs sends nothing.
    */
   addItemToCart = async (args: AddItemToCartArgs): Promise<ShopAnswer<CartAnswer> | undefined> => {
     const {
@@ -334,8 +397,16 @@ export class CartStore {
       QOS,
       fullscreen = false,
       updateOrder = false,
-      onCaptcha,
+      onFailure,
+      quiet = false,
     } = args;
+    const key = JSON.stringify([ItemCode, VendorColorId, SizeTypeId, SizeId, Quantity, CustomizedAttributes ?? null]);
+    if (this.addsRunning.has(key)) {
+      onFailure?.('duplicate');
+      return undefined;
+    }
+    this.addsRunning.add(key);
+    const request = this.nextRequest();
     runInAction(() => {
       this.loading = true;
       this.adding = ItemCode;
@@ -357,13 +428,13 @@ export class CartStore {
         }),
       );
       if (!answer.ok) {
-        this.showAddError(getErrorFromResponse(answer).message, true);
+        onFailure?.('refused');
+        if (!quiet) this.showAddError(getErrorFromResponse(answer).message, true);
         return undefined;
       }
-      if (customLoadingParams && !customLoadingParams.isDelete) this.showAddSuccess(customLoadingParams, fullscreen);
+      if (customLoadingParams && !customLoadingParams.isDelete && !quiet) this.showAddSuccess(customLoadingParams, fullscreen);
       if (awaitCallback) await awaitCallback();
-      this.setDataFromServer(answer);
-      void this.checkAntavoPoints();
+      if (this.applyIfCurrent(answer, request)) void this.checkAntavoPoints();
       if (answer.data.ListResponse && Quantity > 0) void this.trackAddToCart({ ItemCode, Quantity });
       return answer;
     } catch (error) {
@@ -386,15 +457,17 @@ export class CartStore {
                 fullscreen,
               });
         Api.setSecurityCallback(retry);
-        onCaptcha?.();
+        onFailure?.('captcha');
         return undefined;
       }
-      this.showAddError(getErrorFromResponse(error).message, false);
+      onFailure?.(isTimeoutError(error) ? 'timeout' : 'error');
+      if (!quiet) this.showAddError(getErrorFromResponse(error).message, false);
       return undefined;
     } finally {
+      this.addsRunning.delete(key);
       runInAction(() => {
         this.loading = false;
-        this.adding = null;
+        this.adding = this.pressesRunning.has(ItemCode) ? ItemCode : null;
       });
       void saveUserDataToSharedStorage({ preferencesStore: this.preferencesStore, cartRows: this.rows });
     }
@@ -453,9 +526,9 @@ export class CartStore {
     }
   }
 
-  private applyCodeAnswer(answer: ShopAnswer<CartAnswer>): void {
-    this.setDataFromServer(answer);
-    void this.checkAntavoPoints();
+  /** Applies the bag of a code call's answer; the points follow the new bag. */
+  private applyCodeAnswer(answer: ShopAnswer<CartAnswer>, request: number): void {
+    if (this.applyIfCurrent(answer, request)) void this.checkAntavoPoints();
   }
 
   /** The refusal's own text; its error code or the generic text when it has none, so a refusal never shows blank. */
@@ -464,61 +537,111 @@ export class CartStore {
     return description && description.trim() !== '' ? description : getErrorFromResponse(answer).message;
   }
 
-  addPromoCode = (Code: string): Promise<void> =>
-    this.codeCall(
+  /**
+   * A code call's answer, read: a refusal when the shop said no, else its bag. An answer that cannot be read, or a
+   * success without a bag, is a failure of the call: the bag shown stays as it was.
+   */
+  private readCodeAnswer(response: unknown, type: string): ShopAnswer<CartAnswer> {
+    const answer = this.read(response);
+    const answered = typeof envelopeOf(response).Error === 'string';
+    if (!answered || (answer.ok && !carriesBag(answer.data))) {
+      void sendLog({ type, message: 'Errore: an answer without a readable bag' });
+      throw new Error(I18n.t('GENERIC_ERROR_MESSAGE'));
+    }
+    return answer;
+  }
+
+  addPromoCode = (Code: string): Promise<void> => {
+    const request = this.nextRequest();
+    return this.codeCall(
       async () => {
-        const answer = this.read(await Api.addPromoCode({ Code }));
+        const answer = this.readCodeAnswer(await Api.addPromoCode({ Code }), 'Cart:addPromoCode');
         if (!answer.ok) {
           const refusal = this.refusalText(answer);
           runInAction(() => (this.errorPromoCode = refusal));
           return;
         }
-        this.applyCodeAnswer(answer);
+        this.applyCodeAnswer(answer, request);
       },
       () => this.addPromoCode(Code),
       () => (this.errorPromoCode = ''),
     );
+  };
 
-  removePromoCode = (): Promise<void> =>
-    this.codeCall(
+  removePromoCode = (): Promise<void> => {
+    const request = this.nextRequest();
+    return this.codeCall(
       async () => {
-        const answer = this.read(await Api.removePromoCode({ Code: this.PromoInfo.CurrentPromoCode }));
+        const answer = this.readCodeAnswer(await Api.removePromoCode({ Code: this.PromoInfo.CurrentPromoCode }), 'Cart:removePromoCode');
         if (!answer.ok) throw getErrorFromResponse(answer);
-        this.applyCodeAnswer(answer);
+        this.applyCodeAnswer(answer, request);
       },
       () => this.removePromoCode(),
       () => (this.errorPromoCode = ''),
     );
+  };
 
-  addGiftCardStoreCredit = (Code: string): Promise<void> =>
-    this.codeCall(
+  addGiftCardStoreCredit = (Code: string): Promise<void> => {
+    const request = this.nextRequest();
+    return this.codeCall(
       async () => {
-        const answer = this.read(await Api.addGiftStoreCode({ Code }));
+        const answer = this.readCodeAnswer(await Api.addGiftStoreCode({ Code }), 'Cart:addGiftCardStoreCredit');
         if (!answer.ok) {
           const refusal = this.refusalText(answer);
           runInAction(() => (this.errorGiftCardStoreCredit = refusal));
         }
-        // A refused credit still answers with the bag, which is applied.
-        this.applyCodeAnswer(answer);
+        // A refused credit may still answer with the bag, which is applied; without one the bag stays as it was.
+        if (carriesBag(answer.data)) this.applyCodeAnswer(answer, request);
       },
       () => this.addGiftCardStoreCredit(Code),
       () => (this.errorGiftCardStoreCredit = ''),
     );
+  };
 
-  removeGiftCardStoreCredit = (): Promise<void> =>
-    this.codeCall(
+  removeGiftCardStoreCredit = (): Promise<void> => {
+    const request = this.nextRequest();
+    return this.codeCall(
       async () => {
-        const answer = this.read(await Api.removeGiftStoreCode({ Code: this.PromoInfo.CurrentCreditCode }));
+        const answer = this.readCodeAnswer(await Api.removeGiftStoreCode({ Code: this.PromoInfo.CurrentCreditCode }), 'Cart:removeGiftCardStoreCredit');
         if (!answer.ok) throw getErrorFromResponse(answer);
-        this.applyCodeAnswer(answer);
+        this.applyCodeAnswer(answer, request);
       },
       () => this.removeGiftCardStoreCredit(),
     );
+  };
+
+  /** The bag's Klarna entry, when it has one with an amount to finance. */
+  get klarnaEntry(): PersonalizationEntry | undefined {
+    const entry = this.Personalization.find((candidate) => candidate.Type === 'klarna');
+    return entry?.PurchaseAmount ? entry : undefined;
+  }
+
+  /**
+   * Keeps `klarnaWidgetData` on the bag's current total: asked now, and again whenever the amount to finance
+   * changes (codes, quantities, rows). Returns the stop of the watch.
+   */
+  watchKlarnaData = (): IReactionDisposer =>
+    reaction(
+      () => {
+        const entry = this.klarnaEntry;
+        return entry ? JSON.stringify([entry.PurchaseAmount, entry.ClientId, entry.Locale, entry.ApiMessaging]) : '';
+      },
+      () => void this.refreshKlarnaData(),
+      { fireImmediately: true },
+    );
+
+  /** Asks the pay-later line again; only the answer to the latest question is shown. */
+  refreshKlarnaData = async (): Promise<void> => {
+    this.klarnaRequest += 1;
+    const request = this.klarnaRequest;
+    const data = await this.getKlarnaData();
+    if (request === this.klarnaRequest) runInAction(() => (this.klarnaWidgetData = data));
+  };
 
   /** The bag's pay-later message: null when the bag has no Klarna entry with an amount, and on any failure. */
   getKlarnaData = async (): Promise<KlarnaMessagingInfo | null> => {
     try {
-      const entry = this.Personalization.find((candidate) => candidate.Type === 'klarna');
+      const entry = this.klarnaEntry;
       if (!entry?.PurchaseAmount) return null;
       return await KlarnaRepo.getMessagingInfo({
         purchase_amount: entry.PurchaseAmount,
@@ -533,6 +656,7 @@ export class CartStore {
 
   /** Asks for the loyalty points the bag would earn; a failure leaves the last points shown. */
   checkAntavoPoints = async (): Promise<void> => {
+    let asked: string | undefined;
     try {
       const [first] = this.rows;
       if (!first?.GenderMemoCode) return;
@@ -562,21 +686,29 @@ export class CartStore {
         });
       if (Items.length === 0) return;
       const { preferences, session, logged } = this.preferencesStore;
-      const response = await Api.cartItemPoints({
+      const question = {
         Id: logged ? (session.AccountId ?? null) : null,
         Total: 0,
         CurrencyId: localeIdOf(preferences, 'CurrencyView'),
         GiftCardValue: this.Totals.CreditPriceFattValue ?? 0,
         ShippingCountry: localeIdOf(preferences, 'Country'),
         Items,
-      });
+      };
+      // An add answers with the bag the bag screen then loads again: one bag, one question.
+      asked = JSON.stringify(question);
+      if (asked === this.pointsAsked) return;
+      this.pointsAsked = asked;
+      const response = await Api.cartItemPoints(question);
       const answer = readAnswer(response, pointsAnswer, { session: this.preferencesStore });
       const points = answer.data.Points;
       if (answer.ok && points !== undefined) {
         runInAction(() => (this.Antavo = { AntavoPoints: points, AntavoPointsShow: true }));
+      } else if (this.pointsAsked === asked) {
+        this.pointsAsked = undefined;
       }
     } catch {
-      // The points are a hint: the last value stays on screen.
+      // The points are a hint: the last value stays on screen, and the same bag may be asked again.
+      if (asked !== undefined && this.pointsAsked === asked) this.pointsAsked = undefined;
     }
   };
 

@@ -73,6 +73,28 @@ describe('a row', () => {
     expect(rowAt(0).getByText(`SKU: ${PINNED.beauty}`)).toBeTruthy();
   });
 
+  it('a bag load answered after a quantity change keeps the new quantity, and the sheet then sends the difference from it', async () => {
+    const { cartStore } = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice, Quantity: 1 }] });
+    const loads = shop.log.list('v1/bag/list').length;
+    // Taken by the shop at once, answered late: the bag as it was before the change.
+    shop.scripts.add({ path: 'v1/bag/list', answers: [{ pass: true, delayMs: 400 }] });
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = cartStore.fetchData();
+    });
+    await waitFor(() => expect(shop.log.list('v1/bag/list')).toHaveLength(loads + 1));
+    await act(async () => fireEvent.press(rowAt(0).getByTestId('shopping_bag_item_plus')));
+    await act(() => load);
+    const quantity = () => rowAt(0).getByTestId('shopping_bag_item_quantity');
+    expect(within(quantity()).getByText('2')).toBeTruthy();
+    expect(cartStore.rowsCount).toBe(2);
+
+    await act(async () => fireEvent.press(quantity()));
+    await act(async () => fireEvent.press(within(screen.getByTestId('simple-modal')).getByTestId('simple-modal-row-3')));
+    await waitFor(() => expect(sentQuantities()).toEqual([1, 1]));
+    await waitFor(() => expect(cartStore.rows[0]?.Quantity).toBe(3));
+  });
+
   it('already in the wish list in its colour, moves by its removal alone', async () => {
     await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice }], wishlist: [{ ItemCode: PINNED.highPrice }] }, {}, (stores) =>
       stores.wishlistStore.fetchData(),
@@ -102,19 +124,38 @@ describe('a row', () => {
 });
 
 describe('the code fields', () => {
-  it('a promo code refreshes the pay-later line once applied; a credit leaves it as it was', async () => {
-    await openBagScreen(shop, { bag: [{ ItemCode: PINNED.beauty }] });
-    const asked = () => shop.log.list(KLARNA).length;
-    const before = asked();
+  it('the pay-later line is asked again for the new total whenever it changes: a promo code, a credit, a quantity', async () => {
+    const { cartStore } = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.highPrice }] });
+    const amounts = () => shop.log.list(KLARNA).map((request) => Number(request.query.purchase_amount));
+    const shown = () => screen.getByTestId('klarna-message');
+    await waitFor(() => expect(amounts()).toHaveLength(1));
+    const full = amounts()[0]!;
+
     fireEvent.changeText(screen.getByTestId('promo_code_input'), 'OXA10');
     await act(async () => fireEvent.press(screen.getByTestId('promo_code_button')));
     await waitFor(() => expect(screen.getByTestId('promo_code_status')).toHaveTextContent('Promotional code applied'));
-    expect(asked()).toBe(before + 1);
+    await waitFor(() => expect(amounts()).toHaveLength(2));
+    const discounted = amounts()[1]!;
+    expect(discounted).toBeLessThan(full);
 
     fireEvent.changeText(screen.getByTestId('credit_code_input'), 'GIFT500');
     await act(async () => fireEvent.press(screen.getByTestId('credit_code_button')));
     await waitFor(() => expect(screen.getByTestId('credit_code_status')).toHaveTextContent('OXA Credit applied'));
-    expect(asked()).toBe(before + 1);
+    await waitFor(() => expect(amounts()).toHaveLength(3));
+    expect(amounts()[2]).toBeLessThan(discounted);
+    await waitFor(() => expect(cartStore.klarnaWidgetData).not.toBeNull());
+    const creditLine = shown().props.children;
+
+    await act(async () => cartStore.addItemToCart({
+      ItemCode: PINNED.highPrice,
+      VendorColorId: cartStore.rows[0]?.Data?.VendorColorId,
+      SizeTypeId: cartStore.rows[0]?.Data?.SizeTypeId,
+      SizeId: cartStore.rows[0]?.Data?.SizeId,
+      Quantity: 1,
+    }));
+    await waitFor(() => expect(amounts()).toHaveLength(4));
+    expect(amounts()[3]).toBeGreaterThan(amounts()[2]!);
+    await waitFor(() => expect(shown().props.children).not.toEqual(creditLine));
   });
 
   it('a reopened bag shows its applied codes read-only, with their status and "Remove"', async () => {

@@ -47,7 +47,6 @@ import { creditInputStatus, promoInputStatus, type CreditInputStatus, type Promo
 import type { BagRow } from './cartAnswers';
 import { EmptyShoppingBag } from './EmptyShoppingBag';
 import { KlarnaMessage } from './KlarnaMessage';
-import type { KlarnaMessagingInfo } from './KlarnaRepo';
 import { NotLoggedShoppingBag } from './NotLoggedShoppingBag';
 import { ShoppingBagItem } from './ShoppingBagItem';
 import { TotalsTable } from './TotalsTable';
@@ -118,7 +117,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
   TotalsTableOpen = true;
   firstScrollDone = false;
   loadingSimilars = false;
-  klarnaWidgetData: KlarnaMessagingInfo | null = null;
   scrollEnabled = true;
   promoCode = '';
   giftCardStoreCredit = '';
@@ -130,6 +128,8 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
   readonly promoCodeTextField = createRef<InputHandle>();
   readonly giftCardTextField = createRef<InputHandle>();
   private keyboardListeners: KeyboardSubscription[] = [];
+  // The pay-later line follows the bag's total while the screen is there.
+  private stopKlarnaWatch: (() => void) | undefined;
 
   constructor(props: ShoppingBagProps) {
     super(props);
@@ -140,7 +140,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       TotalsTableOpen: observable,
       firstScrollDone: observable,
       loadingSimilars: observable,
-      klarnaWidgetData: observable.ref,
       scrollEnabled: observable,
       promoCode: observable,
       giftCardStoreCredit: observable,
@@ -163,10 +162,12 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       addKeyboardListener('keyboardDidShow', this.keyboardDidShow),
       addKeyboardListener('keyboardDidHide', this.keyboardDidHide),
     ];
+    this.stopKlarnaWatch = this.props.cartStore.watchKlarnaData();
     void this.initialize();
   }
 
   componentWillUnmount(): void {
+    this.stopKlarnaWatch?.();
     this.keyboardListeners.forEach((listener) => listener.remove());
     this.keyboardListeners = [];
   }
@@ -208,7 +209,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       await cartStore.fetchData();
       if (preferencesStore.isPrivilegeActive) void cartStore.checkAntavoPoints();
       await cartStore.fetchDYWidget();
-      await this.getKlarnaWidgetData();
       cartStore.trackViewCart();
       this.finishInitialize();
     } catch (error) {
@@ -230,11 +230,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
     void bannerStore.getBanners({ screen: SCREENS.SHOPPING, gender: storedGenderOf(preferencesStore.preferences) ?? null });
     this.ready = true;
   }
-
-  getKlarnaWidgetData = async (): Promise<void> => {
-    const data = await this.props.cartStore.getKlarnaData();
-    runInAction(() => (this.klarnaWidgetData = data));
-  };
 
   // ---- rows
 
@@ -271,7 +266,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       },
       failCallback: () => this.setCurrentInteraction(),
     });
-    await this.getKlarnaWidgetData();
   };
 
   inWishList = ({ item }: { item: BagRow }): boolean =>
@@ -313,7 +307,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       });
     } finally {
       this.setCurrentInteraction();
-      await this.getKlarnaWidgetData();
     }
   };
 
@@ -397,7 +390,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
 
   uiAddPromoCode = async (): Promise<void> => {
     await this.props.cartStore.addPromoCode(this.promoCode);
-    await this.getKlarnaWidgetData();
     runInAction(() => (this.promoCodeSubmitted = true));
   };
 
@@ -405,7 +397,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
     runInAction(() => (this.promoCode = ''));
     this.promoCodeTextField.current?.clear();
     await this.props.cartStore.removePromoCode();
-    await this.getKlarnaWidgetData();
   };
 
   uiToggleGiftCardStoreCredit = (): void => {
@@ -683,7 +674,7 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
           shipmentMsg={preferencesStore.shippingCountryMessages.get('shipment')}
           taxesMsg={preferencesStore.shippingCountryMessages.get('taxes')}
         />
-        {this.klarnaWidgetData ? <KlarnaMessage {...this.klarnaWidgetData} isBottomBox containerStyle={styles.klarna} /> : null}
+        {cartStore.klarnaWidgetData ? <KlarnaMessage {...cartStore.klarnaWidgetData} isBottomBox containerStyle={styles.klarna} /> : null}
         <Button
           theme={canProceed ? BUTTON_THEME.black : BUTTON_THEME.blackDisabled}
           disabled={!canProceed}

@@ -28,10 +28,15 @@ describe('the bag icon of the tab roots', () => {
     ${'12 pieces in 3 rows'}     | ${{ Rows: [row(1, 5), row(2, 4), row(3, 3)], TotalQuantity: 12 }} | ${'12'}
     ${'250 pieces, with no cap'} | ${{ Rows: [row(1, 250)], TotalQuantity: 250 }}                 | ${'250'}
     ${'an empty bag'}            | ${{ Rows: [], TotalQuantity: 0 }}                              | ${null}
+    ${'-5 pieces'}               | ${{ Rows: [row(1, 1)], TotalQuantity: -5 }}                    | ${null}
+    ${'4.123456789 pieces'}      | ${{ Rows: [row(1, 1)], TotalQuantity: 4.123456789 }}           | ${null}
+    ${'1e+308 pieces'}           | ${{ Rows: [row(1, 1)], TotalQuantity: 1e308 }}                 | ${null}
   `('shows $case as $badge', async ({ bag, badge }) => {
     const { stores } = await renderShell();
     await act(async () => stores.cartStore.setDataFromServer({ data: { Error: 'None', ...bag } }));
     const icon = within(homeIcon());
+    // Whatever the shop sent, the badge draws a count or nothing.
+    expect(icon.queryByText(/[-.e]/)).toBeNull();
     if (badge === null) expect(icon.queryByText(/^\d+$/)).toBeNull();
     else expect(icon.getByText(badge)).toBeTruthy();
   });

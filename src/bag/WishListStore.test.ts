@@ -163,6 +163,19 @@ describe('a product saved in two colours', () => {
       expect(request?.headers).not.toHaveProperty('x-storagetags');
     }
   });
+
+  it('two hearts pressed in a row both show saved, whichever answer lands last', async () => {
+    await signedIn();
+    await stores.initApp(true);
+    // The shop saves the first at once and answers it late.
+    shop.scripts.add({ path: 'v1/wish/add', answers: [{ pass: true, delayMs: 400 }] });
+    store.toggleItemWishList({ ItemCode: TWO.ItemCode, VendorColorId: FIRST });
+    await shop.waitForRequests('v1/wish/add');
+    store.toggleItemWishList({ ItemCode: OTHER.ItemCode, VendorColorId: OTHER.colours[0]?.VendorColorId });
+    await settled();
+    expect([store.IsInWishList(TWO.ItemCode, FIRST), store.IsInWishList(OTHER.ItemCode, OTHER.colours[0]?.VendorColorId)]).toEqual([true, true]);
+    expect(await savedOnShop()).toHaveLength(2);
+  });
 });
 
 describe('failures', () => {

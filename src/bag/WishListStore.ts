@@ -104,6 +104,9 @@ export class WishListStore {
    * account), and its answer is not applied.
    */
   private generation = 0;
+  // Every list call takes a number; an answer older than the list last applied is dropped.
+  private lastRequest = 0;
+  private lastApplied = 0;
 
   constructor(
     readonly preferencesStore: WishListPreferences,
@@ -146,15 +149,36 @@ export class WishListStore {
     return generation === this.generation;
   }
 
-  /** Takes the rows of an answer, or of the session's `Info.Wishlist`; an answer without a row list keeps the rows. */
+  private nextRequest(): number {
+    this.lastRequest += 1;
+    return this.lastRequest;
+  }
+
+  /** Takes the rows of the answer to call `request` unless a newer list was applied meanwhile. */
+  private applyIfCurrent(answer: ShopAnswer<WishListAnswer>, request: number): void {
+    if (request < this.lastApplied) return;
+    runInAction(() => this.takeRows(answer));
+    this.lastApplied = request;
+  }
+
+  /**
+   * Takes the rows of an answer, or of the session's `Info.Wishlist`; an answer without a row list keeps the rows.
+   * It is the newest list: answers of calls made before it are dropped.
+   */
   setDataFromServer<Answer extends { readonly data: unknown }>(answer: Answer): Answer {
-    const rows = readRecord(wishListAnswer, answer.data).Rows;
-    if (rows) this.rows = rows;
-    this.loading = false;
+    this.lastApplied = this.nextRequest();
+    this.takeRows(answer);
     return answer;
   }
 
+  private takeRows(answer: { readonly data: unknown }): void {
+    const rows = readRecord(wishListAnswer, answer.data).Rows;
+    if (rows) this.rows = rows;
+    this.loading = false;
+  }
+
   clear(): void {
+    this.lastApplied = this.nextRequest();
     this.generation += 1;
     this.rows = [];
     this.loading = false;
@@ -210,6 +234,7 @@ export class WishListStore {
     QOS: unknown = null,
   ): Promise<void> => {
     const generation = this.generation;
+    const request = this.nextRequest();
     const key = wishListKey(ItemCode, VendorColorId);
     const again = () => this.addItemToWishList(ItemCode, VendorColorId, SizeId, SizeTypeId, QOS);
     this.addToLoadingQueue(key);
@@ -220,7 +245,7 @@ export class WishListStore {
       );
       if (!this.isCurrent(generation)) return;
       if (!answer.ok) throw getErrorFromResponse(answer);
-      this.setDataFromServer(answer);
+      this.applyIfCurrent(answer, request);
       this.trackAddToWishList(answer.data, ItemCode);
     } catch (error) {
       // After a clear the list is another account's: neither a retry nor an alert belongs to it.
@@ -240,6 +265,7 @@ export class WishListStore {
   /** Takes a row out of the list. Any failure, a captcha's too, is logged and shown with Retry. */
   removeItemFromWishList = async (Id: Identifier, QOS?: unknown): Promise<void> => {
     const generation = this.generation;
+    const request = this.nextRequest();
     const key = String(Id);
     this.addToLoadingQueue(key);
     // Looked up before the call: the answer no longer holds the row.
@@ -248,7 +274,7 @@ export class WishListStore {
       const answer = this.read(await Api.wishlistRemoveItem({ Id, QOS }));
       if (!this.isCurrent(generation)) return;
       if (!answer.ok) throw getErrorFromResponse(answer);
-      this.setDataFromServer(answer);
+      this.applyIfCurrent(answer, request);
       this.trackRemoveFromWishList(answer.data, itemToRemove);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
@@ -263,12 +289,14 @@ export class WishListStore {
   /** Loads the list; a failure is logged and shown with Retry. Never rejects, and always ends with `loading` false. */
   fetchData = async (): Promise<void> => {
     const generation = this.generation;
+    const request = this.nextRequest();
     runInAction(() => (this.loading = true));
     try {
       const answer = this.read(await Api.wishlist());
       if (!this.isCurrent(generation)) return;
       if (!answer.ok) throw getErrorFromResponse(answer);
-      this.setDataFromServer(answer);
+      this.applyIfCurrent(answer, request);
+      runInAction(() => (this.loading = false));
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       runInAction(() => (this.loading = false));

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import { anyRecord, id, lenientObject, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { percentage, pieces, points } from '../core/utils/shopNumbers';
 
 // The bag as the shop answers it. Records are open: the screens read further fields of them, and whatever the
 // shop sends beyond these stays inside the records untouched.
@@ -47,7 +48,7 @@ export const bagRow = openObject({
   Price: maybe(
     openObject({
       PriceView: maybe(text),
-      PriceDiscount: amount,
+      PriceDiscount: maybe(percentage),
       PriceDiscountedView: maybe(text),
       PriceExtraDiscountedView: maybe(text),
       PromoName: maybe(text),
@@ -58,8 +59,8 @@ export const bagRow = openObject({
       PriceFattValue: amount,
     }),
   ),
-  Quantity: amount,
-  QuantityMax: amount,
+  Quantity: maybe(pieces),
+  QuantityMax: maybe(pieces),
   TotalFatt: maybe(text),
   TotalView: maybe(text),
   Promos: maybe(
@@ -81,7 +82,7 @@ export const trackingProduct = openObject({
   orderProductMasterId: maybe(text),
   orderProductEncodedColor: maybe(text),
   orderProductVendorColor: maybe(text),
-  orderProductQuantity: amount,
+  orderProductQuantity: maybe(pieces),
   orderProductUnitPriceAtiEur: amount,
   /** "Y" when in stock. */
   orderProductIsInStock: maybe(text),
@@ -173,7 +174,7 @@ export type PersonalizationEntry = z.output<typeof personalizationEntry>;
 
 const bagShape = {
   Rows: maybe(listOf(bagRow)),
-  TotalQuantity: amount,
+  TotalQuantity: maybe(pieces),
   Totals: maybe(bagTotals),
   Tracking: maybe(bagTracking),
   Warnings: maybe(bagWarnings),
@@ -195,6 +196,11 @@ export function bagOf(answer: CartAnswer): Bag {
   return answer.ListResponse ?? answer;
 }
 
+/** The answer holds a bag: a row list, in its `ListResponse` or in itself. */
+export function carriesBag(answer: CartAnswer): boolean {
+  return bagOf(answer).Rows !== undefined;
+}
+
 /** The answer of "v1/loyalty/products/points". */
-export const pointsAnswer = answerOf({ Points: amount });
+export const pointsAnswer = answerOf({ Points: maybe(points) });
 export type PointsAnswer = z.output<typeof pointsAnswer>;

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import { anyRecord, id, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { percentage } from '../core/utils/shopNumbers';
 
 const flag = maybe(z.boolean());
 
@@ -46,6 +47,8 @@ export const wishListRow = openObject({
   /** Opaque; sent back as the "qos" of the calls. */
   QOS: maybe(id),
   FinalPriceEur: maybe(z.number()),
+  /** Percent, drawn on the card. */
+  Discount: maybe(z.nullable(percentage)),
   SortedTags: maybe(listOf(openObject({ Id: maybe(id) }))),
   TrackingInfo: maybe(anyRecord),
 });

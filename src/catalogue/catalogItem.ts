@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { itemParameters, type ItemParameters } from '../core/navigation/params';
 import type { TagRecord } from '../core/utils/badges';
 import { isPlainRecord, maybe, openObject, readFields, type Reader } from '../core/utils/reading';
+import { percentage } from '../core/utils/shopNumbers';
 
 /**
  * A product entry of catalogue answers, as product cards and carousels read it (recommendation rows add
@@ -86,7 +87,7 @@ const catalogItemShape = {
   IsMadeToMeasure: nullable(z.boolean()),
   ListPrice: nullable(z.string()),
   ListPriceDiscounted: nullable(z.string()),
-  Discount: nullable(z.number()),
+  Discount: nullable(percentage),
   FurtherReductionPriceLabel: nullable(z.string()),
   ItemCode: nullable(z.string()),
   UniqueId: nullable(z.string()),

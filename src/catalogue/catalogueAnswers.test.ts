@@ -28,6 +28,12 @@ describe('a catalogue answer', () => {
     expect(answer.data.FilterColors).toEqual([{ Id: 'black' }]);
   });
 
+  it.each([-1, 1e308, 100.5])('leaves out a product’s discount of %s, keeping the product', (Discount) => {
+    const answer = readAnswer(response({ Error: 'None', Items: [{ ...product, Discount }] }), catalogResponse);
+    const { Discount: _inRange, ...rest } = product;
+    expect(answer.data.Items).toEqual([rest]);
+  });
+
   it('keeps its filter lists entry by entry, under any name the favourites give', () => {
     const { data } = readAnswer(
       response({

@@ -4,8 +4,9 @@ import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View, type ScrollView, type ViewStyle } from 'react-native';
 import * as z from 'zod/mini';
+import { BagRowEdit } from '../bag/BagRowEdit';
 import type { CartStore, CustomLoadingParams } from '../bag/CartStore';
-import { bagRow, type BagRow } from '../bag/cartAnswers';
+import { bagRow } from '../bag/cartAnswers';
 import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import type { WishListStore } from '../bag/WishListStore';
@@ -171,8 +172,8 @@ class ItemView extends Component<ItemProps> {
   private soldOutFadeTimer: ReturnType<typeof setTimeout> | undefined;
   // A closed sheet's pick still to come only selects when the sheet was opened to choose only.
   private pendingPickOnlySelects = false;
-  /** The bag row edited in update mode, from the page's own route: other screens may be focused when it is read. */
-  private editedRow: BagRow | undefined;
+  /** The edit of the bag row of the page's own route, in update mode: other screens may be focused when it runs. */
+  private rowEdit: BagRowEdit | undefined;
   private scrollViewRef: ScrollView | null = null;
   private readonly slider = createRef<InstanceType<typeof BeforeAfterSlider>>();
   showOmnibusModal = false;
@@ -186,7 +187,7 @@ class ItemView extends Component<ItemProps> {
     this.updateOrder = params.config?.updateOrder === true;
     this.isModal = props.fullscreen !== true;
     this.maxStackNavigationLimit = props.maxStackNavigationLimit;
-    if (this.updateOrder) this.editedRow = { ...readRecord(bagRow, params.context), Id: params.config?.cartItemId };
+    if (this.updateOrder) this.rowEdit = new BagRowEdit(props.cartStore, { ...readRecord(bagRow, params.context), Id: params.config?.cartItemId });
     makeObservable<ItemView, 'applyLoadedState' | 'applySoldOutState'>(this, {
       selectedSize: observable.ref,
       PopUpSizesVisible: observable,
@@ -625,79 +626,21 @@ class ItemView extends Component<ItemProps> {
     });
   }
 
-  /**
-   * The bag add of the chosen line. In update mode a failed add puts the edited row back (once a captcha is passed,
-   * after one), so the bag keeps what it had.
-   */
+  /** The bag add of the chosen line; in update mode the row edit puts the edited row back when it fails. */
   private async bagAdd(line: BagLine, CustomizedAttributes?: unknown): Promise<void> {
-    let captcha = false;
-    const answer = await this.props.cartStore.addItemToCart({
+    const add = {
       ...line,
       Quantity: 1,
       CustomizedAttributes,
       customLoadingParams: this.getCustomLoadingParams(),
       fullscreen: this.props.fullscreen === true,
-      updateOrder: this.updateOrder,
-      onCaptcha: () => {
-        captcha = true;
-      },
-    });
-    if (answer || !this.updateOrder) return;
-    if (captcha) Api.setSecurityCallback(this.restoreEditedRow);
-    else await this.restoreEditedRow();
+    };
+    if (this.rowEdit) await this.rowEdit.add(add);
+    else await this.props.cartStore.addItemToCart(add);
   }
 
   /** Removes the edited row with all its pieces; answers whether it is out of the bag. */
-  removeCart = async (): Promise<boolean> => {
-    const row = this.editedRow;
-    if (!row?.Code) return false;
-    const answer = await this.props.cartStore.removeItemFromCart({
-      ItemCode: row.Code,
-      VendorColorId: row.Data?.VendorColorId,
-      SizeTypeId: row.Data?.SizeTypeId,
-      SizeId: row.Data?.SizeId,
-      CustomizedAttributes: row.Data?.CustomizedAttributes,
-      Quantity: -(row.Quantity ?? 0),
-      QOS: row.QOS,
-      useCustomLoading: true,
-      updateOrder: true,
-      rowId: row.Id,
-    });
-    if (!answer) return false;
-    void SendMarketingEvent(MarketingEvents.EVENT, {
-      category: MarketingEvents.EVENT.categories.update_item_cart,
-      params: { id: `${row.Code}${row.ItemParameters?.EncodedVendorColorId ?? ''}` },
-    });
-    return true;
-  };
-
-  /** Puts the edited row back as it was: its pieces, colour, size and customisation. */
-  restoreEditedRow = async (): Promise<void> => {
-    const row = this.editedRow;
-    if (!row?.Code) return;
-    const answer = await this.props.cartStore.addItemToCart({
-      ItemCode: row.Code,
-      VendorColorId: row.Data?.VendorColorId,
-      SizeTypeId: row.Data?.SizeTypeId,
-      SizeId: row.Data?.SizeId,
-      Quantity: row.Quantity ?? 0,
-      CustomizedAttributes: row.Data?.CustomizedAttributes,
-      QOS: row.QOS,
-    });
-    if (answer) this.keepRestoredRow(row);
-  };
-
-  /** The row back in the bag has an id of its own: a later try removes that one. */
-  private keepRestoredRow(row: BagRow): void {
-    const back = this.props.cartStore.rows.find(
-      (candidate) =>
-        candidate.Code === row.Code &&
-        candidate.Data?.VendorColorId === row.Data?.VendorColorId &&
-        candidate.Data?.SizeTypeId === row.Data?.SizeTypeId &&
-        candidate.Data?.SizeId === row.Data?.SizeId,
-    );
-    if (back?.Id !== undefined) this.editedRow = { ...row, Id: back.Id };
-  }
+  removeCart = async (): Promise<boolean> => (this.rowEdit ? this.rowEdit.remove() : false);
 
   // ---- wish list
 

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import type { TagRecord } from '../core/utils/badges';
 import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, text, type Reader } from '../core/utils/reading';
+import { percentage, points } from '../core/utils/shopNumbers';
 import { catalogItem } from '../catalogue/catalogItem';
 
 // The answers of the product page's calls. Identifiers stay in the type the shop sent them in (text or number):
@@ -45,7 +46,7 @@ const pricing = openObject({
   /** The first entry's `ListPrice` is the size's list price. */
   Prices: maybe(listOf(openObject({ ListPrice: maybe(z.number()) }))),
   /** Percent. */
-  Discount: maybe(z.number()),
+  Discount: maybe(percentage),
 });
 export type SizePricing = z.output<typeof pricing>;
 
@@ -79,7 +80,7 @@ const priceEntry = openObject({
   PriceList: maybe(z.string()),
   /** The price to pay, as shown. */
   FinalPrice: maybe(z.string()),
-  Discount: maybe(z.number()),
+  Discount: maybe(percentage),
   Discounted: maybe(z.boolean()),
   /** The price to pay in the invoice currency. */
   InvoiceFinalPriceValue: maybe(z.number()),
@@ -132,7 +133,7 @@ export const itemAnswer = answerOf({
   Subline: maybe(openObject({ MemoCode: maybe(z.string()) })),
   DescriptionParameters: maybe(anyRecord),
   ItemCodeDetails: maybe(recordOf(priceEntry)),
-  Discount: maybe(z.number()),
+  Discount: maybe(percentage),
   MultiPrice: maybe(z.boolean()),
   AvailabilityByColor: maybe(listOf(colorEntry)),
   SizeUnique: maybe(z.boolean()),
@@ -168,5 +169,5 @@ export const omnibusAnswer = answerOf({ PriceValue: maybe(z.number()), Price: ma
 export type OmnibusAnswer = z.output<typeof omnibusAnswer>;
 
 /** POST "v1/loyalty/product/points". */
-export const productPointsAnswer = answerOf({ Points: maybe(z.number()) });
+export const productPointsAnswer = answerOf({ Points: maybe(points) });
 export type ProductPointsAnswer = z.output<typeof productPointsAnswer>;

@@ -13,7 +13,8 @@ import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import type { SessionLine } from '../testing/bagSession';
 import { openWishList } from './testing/wishListScreen';
-import { WISHLIST_CARD_TEST_ID, WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './WishList';
+import { WISHLIST_CARD_TEST_ID } from './WishList';
+import { WISHLIST_CTB_MTM, WISHLIST_CUSTOMIZED_WEBVIEW } from './wishListSidePages';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -291,11 +292,28 @@ describe('the road to the bag', () => {
     expect(events('add_to_cart_from_wishlist')).toEqual([]);
   });
 
-  it('a refused add shows the bag’s error, and the add-from-wish-list event is still sent', async () => {
+  it('a refused add shows the bag’s error, and reports no add from the wish list', async () => {
     const stores = await openWishList(shop, { wishlist: [line('singleSize')] });
     shop.scripts.add({ path: ADD, answers: [{ body: { Error: 'SoldOut', ErrorDescription: 'Just sold out.' } }] });
     await pressPurchase(0);
     await waitFor(() => expect(stores.customLoadingStore.config).toMatchObject({ errorTitle: 'Item not added', errorMessage: 'Just sold out.' }));
+    await waitFor(() => expect(stores.cartStore.adding).toBeNull());
+    expect(events('add_to_cart_from_wishlist')).toEqual([]);
+  });
+
+  it('a double press of "Add to bag" adds one piece, the card spinning from the first press', async () => {
+    const stores = await openWishList(shop, { wishlist: [line('singleSize')] });
+    // The product record comes late: the second press lands while it is fetched.
+    shop.scripts.add({ path: ITEM, answers: [{ pass: true, delayMs: 300 }] });
+    // Pressed without waiting for what the first press starts.
+    const press = () => act(() => void fireEvent.press(cardAt(0).getByTestId('wishlist_item_add_to_bag')));
+    press();
+    expect(stores.cartStore.adding).toBe(PINNED.singleSize);
+    press();
+    await waitFor(() => expect(stores.cartStore.rowsCount).toBe(1));
+    await waitFor(() => expect(stores.cartStore.adding).toBeNull());
+    expect(shop.log.list(ITEM)).toHaveLength(1);
+    expect(sentAdds()).toHaveLength(1);
     expect(events('add_to_cart_from_wishlist')).toHaveLength(1);
   });
 });

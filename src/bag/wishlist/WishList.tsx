@@ -9,8 +9,6 @@ import { readAnswer, envelopeOf, failedAnswerOf } from '../../core/api/answers';
 import { Api } from '../../core/api/Api';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../../core/navigation/goTo';
-import { navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
-import { NAV_ROUTES } from '../../core/navigation/routes';
 import { storedGenderOf } from '../../core/preferences/records';
 import type { RootStore } from '../../core/rootStore';
 import { injectStores } from '../../core/storeHooks';
@@ -41,11 +39,10 @@ import { TEST_ID } from '../../ui/testIds';
 import { ShoppingBagIcon } from '../ShoppingBagIcon';
 import type { WishListRow } from '../wishListAnswers';
 import { CatalogListItemWithButtons } from './CatalogListItemWithButtons';
+import { openWishListContactForm, openWishListCustomization } from './wishListSidePages';
 import { colourEntryOf, getAvailabilitySizes, getItemBySelectedColor, hasRowSize, sameId, type WishListSizeChoice } from './wishListRoad';
 
 /** The customisation page runs it with the attributes chosen; the contact form once the request is sent. */
-export const WISHLIST_CUSTOMIZED_WEBVIEW = 'item_customized_webview';
-export const WISHLIST_CTB_MTM = 'wishlist_ctb_mtm';
 /** The add-to-bag recommendations are asked this long after the bag's success. */
 export const WISHLIST_RECOMMENDATIONS_DELAY_MS = 150;
 export const WISHLIST_CARD_TEST_ID = 'wishlist_list_item';
@@ -176,8 +173,11 @@ class WishListView extends Component<WishListProps> {
   getItemBySelectedColor = getItemBySelectedColor;
   getAvailabilitySizes = getAvailabilitySizes;
 
+  /** One press, one add: a second press while the product record is fetched or the add runs does nothing. */
+  onPurchasePress = (row: WishListRow): Promise<void> => this.props.cartStore.whileAdding(row.ItemCode ?? '', () => this.purchase(row));
+
   /** The product record first, then at once to the bag, to the size pop-up, or to the customisation page. */
-  onPurchasePress = async (row: WishListRow): Promise<void> => {
+  private purchase = async (row: WishListRow): Promise<void> => {
     const { preferencesStore } = this.props;
     try {
       const parameters = row.ItemParameters ?? {};
@@ -188,7 +188,7 @@ class WishListView extends Component<WishListProps> {
       const colour = this.getItemBySelectedColor(record, row.VendorColorId);
       if (!colour) throw new Error(`${row.ItemCode ?? ''} has no colours`);
       if (record.Customization) {
-        this.openCustomization(row, record, colour);
+        openWishListCustomization(this.props.cartStore, row, record, colour);
         return;
       }
       const rowColour = colourEntryOf(record, row.VendorColorId);
@@ -218,31 +218,6 @@ class WishListView extends Component<WishListProps> {
       this.handleError(error);
     }
   };
-
-  private openCustomization(row: WishListRow, record: ItemRecord, colour: ColorEntry): void {
-    const { cartStore } = this.props;
-    setNavigationCallback({
-      callbackId: WISHLIST_CUSTOMIZED_WEBVIEW,
-      callback: (CustomizedAttributes: unknown) =>
-        cartStore.addItemToCart({
-          ItemCode: row.ItemCode ?? '',
-          VendorColorId: colour.VendorColorId,
-          SizeTypeId: row.SizeTypeId,
-          SizeId: row.SizeId,
-          Quantity: 1,
-          CustomizedAttributes,
-          QOS: record.QOS,
-          // Neither recommendations nor a text of its own: the bag's added notice.
-          customLoadingParams: {},
-        }),
-    });
-    const { SeasonId, CollectionId, ItemId } = record.ItemParameters ?? {};
-    navigate(NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW, {
-      ItemParameters: { SeasonId, CollectionId, ItemId },
-      VendorColorId: String(record.VendorColorId ?? ''),
-      callbackId: WISHLIST_CUSTOMIZED_WEBVIEW,
-    });
-  }
 
   openPopUpSizes(record: ItemRecord, colour: ColorEntry): void {
     this.selectedItem = record;
@@ -303,12 +278,12 @@ class WishListView extends Component<WishListProps> {
       if (isContactToBuy || isMadeToMeasure) {
         const encoded =
           EncodedVendorColorId ?? (this.selectedItem ? getItemBySelectedColor(this.selectedItem, VendorColorId)?.EncodedVendorColorId : undefined);
-        this.navigateToContactToBuy(ItemCode, encoded, isContactToBuy, SizeTypeId, SizeId);
+        openWishListContactForm(this.props.customLoadingStore, { ItemCode, EncodedVendorColorId: encoded, isContactToBuy, SizeTypeId, SizeId });
         this.clearSelectedItem();
         return;
       }
       const { cartStore, customLoadingStore } = this.props;
-      await cartStore.addItemToCart({
+      const answer = await cartStore.addItemToCart({
         ItemCode,
         VendorColorId,
         SizeTypeId,
@@ -324,6 +299,8 @@ class WishListView extends Component<WishListProps> {
         },
       });
       this.clearSelectedItem();
+      // Only an add the shop took counts.
+      if (!answer) return;
       void SendMarketingEvent(MarketingEvents.EVENT, {
         category: MarketingEvents.EVENT.categories.add_to_cart_from_wl,
         params: { ItemCode },
@@ -332,33 +309,6 @@ class WishListView extends Component<WishListProps> {
       this.handleError(error);
     }
   };
-
-  navigateToContactToBuy(
-    ItemCode: string,
-    EncodedVendorColorId: Identifier | undefined,
-    isContactToBuy: boolean,
-    SizeTypeId: Identifier | undefined,
-    SizeId: Identifier | undefined,
-  ): void {
-    const overlay = this.props.customLoadingStore;
-    setNavigationCallback({
-      callbackId: WISHLIST_CTB_MTM,
-      callback: () => {
-        overlay.setConfig({ notificationMessage: I18n.t('TXT_CONTACTTOBUY_REQUESTSENT_TITLE') });
-        overlay.setActive(true);
-        overlay.setStatus(LOADING_STATUS.NOTIFICATION);
-      },
-    });
-    navigate(NAV_ROUTES.CONTACT_TO_BUY, {
-      ItemParameters: {
-        ItemCode,
-        EncodedVendorColorId: String(EncodedVendorColorId ?? ''),
-        SizeKey: `${String(SizeTypeId ?? '')}|${String(SizeId ?? '')}`,
-      },
-      Type: isContactToBuy ? 'contacttobuy' : 'madetomeasure',
-      callbackId: WISHLIST_CTB_MTM,
-    });
-  }
 
   /** The error overlay, without a title: the shop's text when the failure carries an answer, else its own. */
   handleError(error: unknown): void {

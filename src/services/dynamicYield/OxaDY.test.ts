@@ -303,6 +303,23 @@ describe('recommendation carousels', () => {
     expect(store.synced).toHaveLength(1);
   });
 
+  it('a product’s discount out of 0 to 100 reaches the carousel without it; one in range as it came', async () => {
+    const slots = [1, 2, 3].map((index) => ({ sku: `73IABC10${index}-C${index}`, slotId: `slot-${index}` }));
+    script(CHOOSE, { body: { choices: [recsChoice('cart-widget', 31, slots)] } });
+    script(CATALOGUE, {
+      body: {
+        Error: 'None',
+        Items: [
+          { ...product('73I-ABC101', 'C1'), Discount: -1 },
+          { ...product('73I-ABC102', 'C2'), Discount: 1e308 },
+          { ...product('73I-ABC103', 'C3'), Discount: 30 },
+        ],
+      },
+    });
+    const list = await client.fetchWidgetList({ selector: 'cart-widget', selectors: ['cart-widget'], dyContext: { page: { type: 'CART', location: 'cart', data: [] } } });
+    expect(list.dyWidgetItems.map((item) => item.Discount)).toEqual([undefined, undefined, 30]);
+  });
+
   it.each`
     label                        | chooseAnswer                                                              | catalogueAnswer                   | expected
     ${'no such campaign'}        | ${{ body: { choices: [] } }}                                             | ${undefined}                      | ${{ dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '', custom: undefined }}

@@ -10,6 +10,7 @@ import { contentVersion } from '../../core/config/buildConstants';
 import { sendLog } from '../../core/log';
 import type { PreferencesFields } from '../../core/preferences/records';
 import { listOf, maybe, openObject, text } from '../../core/utils/reading';
+import { percentage } from '../../core/utils/shopNumbers';
 import { getFlavour } from '../../platform/flavour';
 import { readComputedValues, readPurchasePayload } from '../marketingPayloads';
 import { errorMessage, hideSecrets } from '../serviceLog';
@@ -168,6 +169,7 @@ type Slot = DyWidgetChoice['items'][number];
 // The catalogue's products as far as a slot is matched to them; the rest of each travels to the carousel as it came.
 const widgetProduct = openObject({
   ItemCode: maybe(text),
+  Discount: maybe(z.nullable(percentage)),
   ItemParameters: maybe(openObject({ EncodedVendorColorId: maybe(text) })),
 });
 const widgetCatalogueAnswer = answerOf({ Items: maybe(listOf(widgetProduct)) });
