@@ -19,6 +19,7 @@ import { goToCatalog, goToModalItem, goToSignIn } from '../core/navigation/goTo'
 import { navigate, setNavigationCallback } from '../core/navigation/NavigationService';
 import type { ShoppingBagStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
+import { withScreenAlerts, type ScreenAlertsProps } from '../core/navigation/screenAlerts';
 import { storedGenderOf } from '../core/preferences/records';
 import type { RootStore } from '../core/rootStore';
 import { injectStores } from '../core/storeHooks';
@@ -88,7 +89,7 @@ type BagStores = Pick<
   'preferencesStore' | 'wishlistStore' | 'cartStore' | 'customLoadingStore' | 'visualSearchStore' | 'bannerStore' | 'oneHourOnlyStore'
 >;
 
-export type ShoppingBagProps = StackScreenProps<ShoppingBagStackParamList, 'ShoppingBag'> & BagStores;
+export type ShoppingBagProps = StackScreenProps<ShoppingBagStackParamList, 'ShoppingBag'> & BagStores & ScreenAlertsProps;
 
 interface BannerOfGender {
   bannerComponent: React.JSX.Element | null;
@@ -212,7 +213,7 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
       cartStore.trackViewCart();
       this.finishInitialize();
     } catch (error) {
-      alertErrorLoading(preferencesStore, error, this.initialize);
+      this.props.screenAlerts.show(() => alertErrorLoading(preferencesStore, error, this.initialize), { error, stillMatters: () => !this.ready });
     }
   };
 
@@ -778,7 +779,7 @@ export const ShoppingBag = injectStores(
   'visualSearchStore',
   'bannerStore',
   'oneHourOnlyStore',
-)(ObservedShoppingBag);
+)(withScreenAlerts(ObservedShoppingBag, 'ShoppingBag'));
 
 const styles = StyleSheet.create({
   screen: { height: NAVIGATION_MODAL_HEIGHT, backgroundColor: colors.white },

@@ -7,6 +7,7 @@ import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
 import { saveUserDataToSharedStorage, type WidgetPreferencesSource } from '../core/preferences/widgetRecord';
 import { alertErrorLoading, type ReferenceSource } from '../core/utils/alerts';
+import type { ScreenAlerts } from '../core/navigation/screenAlerts';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
 import { errorMessage } from '../core/utils/errors';
 import { getCategory, getCategoryComposedForTracking, getName, getSubline, splitItemCode } from '../core/utils/items';
@@ -286,8 +287,11 @@ export class WishListStore {
     }
   };
 
-  /** Loads the list; a failure is logged and shown with Retry. Never rejects, and always ends with `loading` false. */
-  fetchData = async (): Promise<void> => {
+  /**
+   * Loads the list; a failure is logged and shown with Retry (through the screen's alerts when a screen asks).
+   * Never rejects, and always ends with `loading` false.
+   */
+  fetchData = async (alerts?: Pick<ScreenAlerts, 'show'>): Promise<void> => {
     const generation = this.generation;
     const request = this.nextRequest();
     runInAction(() => (this.loading = true));
@@ -301,7 +305,9 @@ export class WishListStore {
       if (!this.isCurrent(generation)) return;
       runInAction(() => (this.loading = false));
       void sendLog({ type: 'wishlist:fetchData', message: `Error: ${errorMessage(error)}` });
-      alertErrorLoading(this.preferencesStore, error, this.fetchData);
+      const show = () => alertErrorLoading(this.preferencesStore, error, () => this.fetchData(alerts));
+      if (alerts) alerts.show(show, { stillMatters: () => this.isCurrent(generation) && !this.loading });
+      else show();
     }
   };
 

@@ -13,6 +13,7 @@ import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
 import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { goBack, navigate, retrieveContext, setNavigationCallback, setNavigationStore } from '../core/navigation/NavigationService';
+import { withScreenAlerts, type ScreenAlerts } from '../core/navigation/screenAlerts';
 import { contextParamsOf } from '../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
@@ -105,6 +106,8 @@ export interface CatalogProps {
   wishlistStore: Pick<WishListStore, 'toggleItemWishList'>;
   visualSearchStore: Pick<VisualSearchStore, 'catalogRsp' | 'skus'>;
   bannerStore: Pick<BannerStore, 'getCatalogBanner'>;
+  /** Given by the screen wrapper: the list's alerts wait for its focus. */
+  screenAlerts: ScreenAlerts;
 }
 
 const rowKey = (row: CatalogRow, index: number): string =>
@@ -251,7 +254,9 @@ class CatalogView extends Component<CatalogProps> {
       return;
     }
     void sendLog({ message: `Errore: ${message}`, type: 'Catalog:initialize' });
-    alertErrorLoading(this.props.preferencesStore, error, this.initialize, true, 'OK', goBack);
+    this.props.screenAlerts.show((screen) => alertErrorLoading(this.props.preferencesStore, error, this.initialize, true, 'OK', screen.goBack), {
+      stillMatters: () => !this.store.ready,
+    });
   }
 
   // ---- scroll
@@ -289,7 +294,10 @@ class CatalogView extends Component<CatalogProps> {
     try {
       await this.store.fetchData(this.retrieveCatalogContext().Data?.Request ?? '', { ...this.store.RequestData, Page: page });
     } catch (error) {
-      alertErrorLoading(this.props.preferencesStore, error, () => this.fetchPage(page));
+      this.props.screenAlerts.show(() => alertErrorLoading(this.props.preferencesStore, error, () => this.fetchPage(page)), {
+        error,
+        stillMatters: () => (this.store.Pagination?.CurrentPage ?? 0) < page,
+      });
     }
   }
 
@@ -721,7 +729,9 @@ const CatalogWidgetRow = observer(function CatalogWidgetRow({ store, onItemPress
 const ObservedCatalog = observer(CatalogView);
 
 /** The catalogue, receiving its stores by key; the embedded host draws this one. */
-export const Catalog = injectStores('preferencesStore', 'wishlistStore', 'visualSearchStore', 'bannerStore')(ObservedCatalog);
+export const Catalog = injectStores('preferencesStore', 'wishlistStore', 'visualSearchStore', 'bannerStore')(
+  withScreenAlerts(ObservedCatalog, 'Catalog'),
+);
 
 /** The route of every stack that registers "Catalog". */
 export function CatalogScreen({ route }: { route: { key?: string; params?: unknown } }): React.JSX.Element {

@@ -96,8 +96,11 @@ describe('the home list', () => {
     expect(screen.getByTestId('home-list')).toBeTruthy();
   });
 
-  it('shows the built-in window’s five tiles when the shop fails', async () => {
-    await shopWindow({ content: 'failing' });
+  it.each([
+    ['fails', () => shopWindow({ content: 'failing' })],
+    ['answers 200 with a page that cannot be read', () => shop.scripts.add({ path: CONTENT, answers: [{ body: '<html>Bad gateway</html>' }] })],
+  ])('shows the built-in window’s five tiles when the shop %s', async (_case, prepare) => {
+    await prepare();
     await openHome();
     expect(home().successLoading).toBe(false);
     expect(home().components.map(({ id }) => id).slice(2)).toHaveLength(5);

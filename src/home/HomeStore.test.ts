@@ -100,14 +100,15 @@ describe('loading the window', () => {
     expect(rowIds()).toEqual(rows);
   });
 
-  it('an answer it cannot process is logged, and stays cached until the window is loaded afresh', async () => {
+  it('an answer it cannot read is logged as a failed load: the built-in window shows, and the next load asks again', async () => {
     script(CONTENT, { body: { components: 'soon' } });
     await home().init();
-    expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'HomeStore:init', Message: 'Shop window without components' })]);
+    expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'HomeStore:loadData', Message: 'Unreadable shop window' })]);
+    expect(home().successLoading).toBe(false);
+    expect(rowIds().slice(2)).toEqual(['1001', '1002', '1003', '1004', '1005']);
     home().reset();
     await home().init();
-    expect(requests(CONTENT)).toBe(1);
-    expect(rowIds()).toEqual([]);
+    expect(requests(CONTENT)).toBe(2);
   });
 
   it('asks one further tile per call as the list scrolls, and a tile held is not asked again', async () => {

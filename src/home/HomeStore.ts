@@ -7,7 +7,7 @@ import { sendLog } from '../core/log';
 import { errorMessage } from '../core/utils/errors';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import type { PreferencesRecord } from '../core/preferences/records';
-import { anyRecord, lenientObject, listOf, orElse, readRecord } from '../core/utils/reading';
+import { anyRecord, isPlainRecord, lenientObject, listOf, orElse, readRecord } from '../core/utils/reading';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { genderArgs, OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -79,6 +79,12 @@ function byPosition(components: readonly ShopWindowComponent[]): ShopWindowCompo
  *
  * Loads may overlap; each `reset` starts a new one, and a load begun before the latest reset writes nothing.
  */
+/** A body of the shop window: a record whose components, when it has them, are a list. */
+function isReadableWindow(response: unknown): boolean {
+  const body = isPlainRecord(response) ? response.data : undefined;
+  return isPlainRecord(body) && (body.components === undefined || Array.isArray(body.components));
+}
+
 export class HomeStore {
   components: readonly HomeRow[] = [];
   readonly tiles = observable.map<string, Tile>({}, { deep: false });
@@ -195,7 +201,10 @@ export class HomeStore {
     if (this.cachedResponse) return this.cachedResponse;
     const { Gender, Language } = this.preferences;
     try {
-      const answer = readAnswer(await Api.homeShopWindow({ Gender }), shopWindowAnswer);
+      const response: unknown = await Api.homeShopWindow({ Gender });
+      // A window that cannot be read is a failed load, as a refused one is: the built-in window stands in.
+      if (!isReadableWindow(response)) throw new Error('Unreadable shop window');
+      const answer = readAnswer(response, shopWindowAnswer);
       const load: ShopWindowLoad = { data: answer.data };
       runInAction(() => (this.successLoading = true));
       this.cachedResponse = load;

@@ -23,6 +23,7 @@ import { I18n } from '../core/i18n/I18n';
 import { goToCatalog, goToSignIn } from '../core/navigation/goTo';
 import { goBack, navigate, popToTop, push, setNavigationCallback } from '../core/navigation/NavigationService';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
+import { useScreenAlerts, type PresentAlert, type ScreenAlertsProps, type ScreenNavigation } from '../core/navigation/screenAlerts';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { injectStores } from '../core/storeHooks';
 import { ICON_HITSLOP, colors } from '../core/styles/theme';
@@ -89,11 +90,9 @@ export const SOLD_OUT_FADE_MS = 200;
 export type SytePlacement = 'bottom_right' | 'end_carousel';
 
 /** The screen navigation the page uses. */
-interface PageNavigation {
-  goBack(): void;
-}
+type PageNavigation = Pick<ScreenNavigation, 'goBack'>;
 
-export interface ItemProps {
+export interface ItemProps extends ScreenAlertsProps {
   route: { params?: unknown };
   navigation: PageNavigation;
   /** Drawn as a full-screen card; without it the page is in modal mode. */
@@ -243,7 +242,6 @@ class ItemView extends Component<ItemProps> {
     return readItemPageParams(this.props.route.params);
   }
 
-
   /** The product in the chosen colour is in the wish list. */
   get inWishList(): boolean {
     return this.props.wishlistStore.IsInWishList(this.store.item?.ItemCode, this.store.selectedVendorColorId);
@@ -361,13 +359,13 @@ class ItemView extends Component<ItemProps> {
     }
     const answer = failedAnswerOf(failure);
     const code = answer ? envelopeOf(answer).Error : errorMessage(failure);
+    const alert = (present: PresentAlert) => this.props.screenAlerts.show(present, { error: failure, stillMatters: () => !this.store.ready });
     switch (code) {
       case 'ProductExclusiveLoginRequired':
-        goToSignIn({ callbackId: ITEM_HANDLE_ERROR, callback });
-        showDialog(I18n.t('LOGIN_REQUIRED_TITLE'), I18n.t('ProductExclusiveLoginRequired'));
+        alert(() => (goToSignIn({ callbackId: ITEM_HANDLE_ERROR, callback }), showDialog(I18n.t('LOGIN_REQUIRED_TITLE'), I18n.t('ProductExclusiveLoginRequired'))));
         return;
       case 'ProductExclusiveAccessDenied':
-        showDialog(undefined, I18n.t('ProductExclusiveAccessDenied'), [{ text: 'OK' }], { cancelable: false });
+        alert(() => showDialog(undefined, I18n.t('ProductExclusiveAccessDenied'), [{ text: 'OK' }], { cancelable: false }));
         return;
       case 'ProductPrivateAccessDenied':
         navigate(NAV_ROUTES.TABS_NAVIGATOR, { screen: TABS.HOME, params: { screen: NAV_ROUTES.HOME } });
@@ -384,7 +382,7 @@ class ItemView extends Component<ItemProps> {
       default:
         break;
     }
-    alertErrorLoading(this.props.preferencesStore, failure, null, true, 'OK', () => this.props.navigation.goBack());
+    alert((screen) => alertErrorLoading(this.props.preferencesStore, failure, null, true, 'OK', screen.goBack));
   }
 
   private showSoldOut(answer: unknown): void {
@@ -1323,9 +1321,11 @@ export function WithNavigationCheck(props: WithNavigationCheckProps): React.JSX.
   const inVisualSearch = useNavigationState<ParamListBase, boolean>(holdsVisualSearch);
   const hasDiscoveryScreen = useNavigationState<ParamListBase, boolean>(registersDiscovery);
   const isFocused = useIsFocused();
+  const screenAlerts = useScreenAlerts('Item');
   return (
     <Item
       {...props}
+      screenAlerts={screenAlerts}
       maxStackNavigationLimit={depth > STACK_LIMIT}
       navigationDepth={depth}
       isAlreadyInVisualSearchFlow={inVisualSearch}

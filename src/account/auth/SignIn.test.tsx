@@ -126,6 +126,8 @@ describe('signing in', () => {
   it.each([
     ['an error status', { status: 500, body: { Error: 'ServerError', ErrorDescription: 'Something went wrong' } }, 'Request failed with status code 500'],
     ['no answer in time', { delayMs: 8000, body: {} }, 'timeout of 7000ms exceeded'],
+    ['an answer that cannot be read', { body: '<html>Bad gateway</html>' }, 'An error has occurred, please try again.'],
+    ['a "Success" without the session', { body: { Code: 'Success', Message: '' } }, 'An error has occurred, please try again.'],
   ])('after %s shows the error alert, whose Retry runs the whole sign-in', async (_case, failure, message) => {
     shop.scripts.add({ path: SIGN_IN, answers: [failure] });
     await openSignIn();

@@ -10,6 +10,7 @@ import type { SignInParams } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { alertErrorLoading } from '../../core/utils/alerts';
+import { getErrorFromResponse } from '../../core/utils/apiAnswers';
 import { stripMarkup } from '../../core/utils/text';
 import { getAirship } from '../../platform/airship';
 import { MarketingEvents } from '../../services/marketingEvents';
@@ -102,6 +103,8 @@ export class SignInStore {
       // A refusal may carry a new token too.
       preferencesStore.syncToken(response);
       const answer = readAnswer(response, signInAnswer, { envelope: 'codeSuccess' });
+      // An answer that cannot be read, or a success without the session, is a failed sign-in, not a close.
+      if (answer.ok ? !answer.data.Info : !answer.data.Message) throw getErrorFromResponse(answer.ok ? {} : response);
       if (!answer.ok) {
         // The shop's texts may carry markup; this one is drawn as plain text.
         runInAction(() => (this.errorMessage = stripMarkup(answer.data.Message)));

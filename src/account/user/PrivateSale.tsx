@@ -5,6 +5,7 @@ import { Api } from '../../core/api/Api';
 import { readAnswer } from '../../core/api/answers';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog } from '../../core/navigation/goTo';
+import { useScreenAlerts } from '../../core/navigation/screenAlerts';
 import { useStores } from '../../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
@@ -33,6 +34,7 @@ const uiPrivateListPres = (entry: PrivateSaleEntry): void => goToCatalog({ reque
  */
 export function PrivateSale(): React.JSX.Element {
   const { preferencesStore } = useStores();
+  const alerts = useScreenAlerts('PrivateSale');
   const [privateSaleList, setPrivateSaleList] = useState<PrivateSaleEntry[]>([]);
   const [ready, setReady] = useState(false);
 
@@ -46,13 +48,13 @@ export function PrivateSale(): React.JSX.Element {
         setReady(true);
       })
       .catch((error: unknown) => {
-        if (mounted) alertErrorLoading(preferencesStore, error);
+        if (mounted) alerts.show(() => alertErrorLoading(preferencesStore, error), { error });
       });
     void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.private_sale });
     return () => {
       mounted = false;
     };
-  }, [preferencesStore]);
+  }, [preferencesStore, alerts]);
 
   if (!ready) {
     return (

@@ -9,6 +9,7 @@ import { readAnswer, envelopeOf, failedAnswerOf } from '../../core/api/answers';
 import { Api } from '../../core/api/Api';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../../core/navigation/goTo';
+import { useScreenAlerts, type ScreenAlertsProps } from '../../core/navigation/screenAlerts';
 import { storedGenderOf } from '../../core/preferences/records';
 import type { RootStore } from '../../core/rootStore';
 import { injectStores } from '../../core/storeHooks';
@@ -52,7 +53,7 @@ const ADD_PAGE_CONTEXT = { ...MarketingEvents.SCREEN_VIEW.wishlist.dy, type: 'PR
 
 type WishListStores = Pick<RootStore, 'preferencesStore' | 'wishlistStore' | 'cartStore' | 'customLoadingStore' | 'bannerStore'>;
 
-export type WishListProps = WishListStores & {
+export type WishListProps = WishListStores & ScreenAlertsProps & {
   scrollRef: RefObject<FlashListRef<WishListRow> | null>;
 };
 
@@ -107,14 +108,14 @@ class WishListView extends Component<WishListProps> {
   initialize = async (): Promise<void> => {
     const { preferencesStore, wishlistStore, bannerStore } = this.props;
     try {
-      if (preferencesStore.logged && !wishlistStore.loading) await wishlistStore.fetchData();
+      if (preferencesStore.logged && !wishlistStore.loading) await wishlistStore.fetchData(this.props.screenAlerts);
       await wishlistStore.fetchDYWidget();
       const gender = storedGenderOf(preferencesStore.preferences) ?? null;
       void bannerStore.getBanners({ screen: SCREENS.WISHLIST, gender }).then(this.setBannerData);
       runInAction(() => (this.ready = true));
       wishlistStore.trackViewWishlist();
     } catch (error) {
-      alertErrorLoading(preferencesStore, error, this.initialize);
+      this.props.screenAlerts.show(() => alertErrorLoading(preferencesStore, error, this.initialize), { error, stillMatters: () => !this.ready });
     }
   };
 
@@ -509,7 +510,8 @@ export const WishList = injectStores('preferencesStore', 'wishlistStore', 'cartS
 export function WishListScreen(): React.JSX.Element {
   const scrollRef = useRef<FlashListRef<WishListRow>>(null);
   useScrollToTop(scrollRef);
-  return <WishList scrollRef={scrollRef} />;
+  const screenAlerts = useScreenAlerts('WishList');
+  return <WishList scrollRef={scrollRef} screenAlerts={screenAlerts} />;
 }
 
 const styles = StyleSheet.create({

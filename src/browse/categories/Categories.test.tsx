@@ -197,9 +197,13 @@ describe('the categories tab', () => {
     expect(screen.getByTestId('gender_tabs')).toBeTruthy();
   });
 
-  it('a failed menu shows the alert, whose Retry loads it; an empty menu shows the header alone', async () => {
+  it.each([
+    ['an error status', { status: 500, body: { Error: 'ServerError' } }],
+    ['a 200 that cannot be read', { body: '<html>Bad gateway</html>' }],
+    ['a 200 without the menu', { body: { Error: 'None' } }],
+  ])('a failed menu (%s) shows the alert, whose Retry loads it; an empty menu shows the header alone', async (_case, failure) => {
     const dialogs = recordDialogs();
-    shop.scripts.add({ path: 'v1/appmenu', answers: [{ status: 500, body: { Error: 'ServerError' } }] });
+    shop.scripts.add({ path: 'v1/appmenu', answers: [failure] });
     await openCategories();
     await waitFor(() => expect(dialogs.last()).toBeDefined());
     expect(dialogs.last()?.buttons.map(({ text }) => text)).toEqual(['OK', 'Retry']);

@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { errorMessage } from '../../core/utils/errors';
 import { textField } from '../../core/utils/guards';
 import { getTabTitleUpdated } from '../../core/utils/labels';
+import { getErrorFromResponse } from '../../core/utils/apiAnswers';
 import { childrenOf, menuAnswer, type MenuEntry } from './menuAnswers';
 
 // The shop's menu for the categories tab: one tab per shopping gender, built from the app-menu answer by fixed
@@ -173,6 +174,9 @@ export class CategoriesStore {
   async menuFetchData(): Promise<unknown> {
     try {
       const answer = await Api.menu();
+      const { ok, data } = readAnswer(answer, menuAnswer, { session: this.preferencesStore });
+      // A menu that cannot be read is a failed load: the tab offers Retry rather than staying empty.
+      if (!data.Results) throw getErrorFromResponse(ok ? {} : answer);
       this.setDataFromServer(answer);
       return answer;
     } catch (error) {

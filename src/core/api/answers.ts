@@ -78,6 +78,19 @@ export function rotatedTokenOf(answer: unknown): string | undefined {
   return readRecord(tokenCarrier, answer).headers?.authtoken;
 }
 
+// The session each answer's request was started under, as the transport saw it when sending.
+const sessionsStartedUnder = new WeakMap<object, number>();
+
+/** Notes the session an answer's request was started under. */
+export function markSessionOf(answer: unknown, session: number | undefined): void {
+  if (session !== undefined && typeof answer === 'object' && answer !== null) sessionsStartedUnder.set(answer, session);
+}
+
+/** The session an answer's request was started under, when the transport noted it. */
+export function sessionOfAnswer(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? sessionsStartedUnder.get(answer) : undefined;
+}
+
 /** The envelope of an API answer's body. */
 export function envelopeOf(answer: unknown): AnswerEnvelope {
   const body = readRecord(lenientObject({ data: maybe(z.unknown()) }), answer).data;

@@ -6,7 +6,7 @@ import { NAV_ROUTES } from '../navigation/routes';
 import { isRecord, textField } from '../utils/guards';
 import type { PreferencesRecord } from '../preferences/records';
 import { isShopHostAddress } from '../utils/shopHosts';
-import { announcesMaintenance, mayCarryRequestData } from './answers';
+import { announcesMaintenance, markSessionOf, mayCarryRequestData } from './answers';
 import { captchaChallengeOf, type CaptchaChallenge, type SecurityValues } from './captcha';
 import { ENDPOINTS, METHODS, type Method } from './endpoints';
 
@@ -38,6 +38,10 @@ export interface TransportPreferencesStore {
   readonly session: { readonly authtoken?: unknown };
   /** The session tokens held earlier in this run, which a log must not carry either. */
   tokensHeld?(): readonly string[];
+  /** A number that changes whenever one session ends and another begins (sign-in, sign-out, reset). */
+  sessionNumber?(): number;
+  /** Keeps an answer's rotated session token, unless it answers a request of an earlier session. */
+  syncToken?(answer: unknown): void;
   activateMaintenanceMode(): void;
   /** Rebuilds navigation at the home screen. */
   resetToHome(): void;
@@ -198,12 +202,25 @@ export class _APIv2 {
     const headers = this._getHeaders(context, hasAuthHeader, hasStorageTagsHeader, forceCaptcha);
     const merged = this._getParams(params, hasContextParams ? context : undefined, hasAppParams);
 
+    const session = store?.sessionNumber?.();
     const sent =
       method === METHODS.POST ? this.http.post(url, merged, { headers }) : this.http.get(url, { params: merged, headers });
-    return sent.then((answer) => {
-      this.afterAnswer(answer, merged, insertRequestParams);
-      return answer;
-    });
+    return sent.then(
+      (answer) => {
+        markSessionOf(answer, session);
+        this.afterAnswer(answer, merged, insertRequestParams);
+        return answer;
+      },
+      (error: unknown) => {
+        // An answer with an error status may still rotate the token: it is kept before the caller hears of the failure.
+        const failed = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+        if (failed) {
+          markSessionOf(failed, session);
+          store?.syncToken?.(failed);
+        }
+        throw error;
+      },
+    );
   };
 
   /** Values that must never reach a log: the session token, those it replaced, and the edge-access token. */

@@ -5,7 +5,7 @@ import { getInstallationId } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
 import { Api } from '../api/Api';
-import { readAnswer, rotatedTokenOf, type ShopAnswer } from '../api/answers';
+import { readAnswer, rotatedTokenOf, sessionOfAnswer, type ShopAnswer } from '../api/answers';
 import {
   logoutAnswer,
   loyaltyPointsAnswer,
@@ -126,6 +126,8 @@ export class PreferencesStore implements TransportPreferencesStore {
   private secureEntryOps: Promise<unknown> = Promise.resolve();
   // Every session token of this run: an answer may still quote one that has since been rotated.
   private readonly heldTokens = new Set<string>();
+  // Counts the ends of sessions, so an answer to a request of an earlier session leaves the session alone.
+  private sessionCount = 0;
 
   private readonly signOutOfServices: SignOutOfServices;
 
@@ -326,6 +328,7 @@ export class PreferencesStore implements TransportPreferencesStore {
         I18n.locale = languageOf({});
         this.preferences = {};
         this.session = {};
+        this.sessionCount += 1;
         this.token = '';
       });
     });
@@ -376,8 +379,23 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   // ---- the session
 
-  /** Keeps the token of an answer's `authtoken` header when it is new; the secure write is not awaited. */
+  /** The session requests are started under now; the transport notes it on each answer. */
+  readonly sessionNumber = (): number => this.sessionCount;
+
+  /**
+   * Keeps the token of an answer's `authtoken` header when it is new; the secure write is not awaited. An answer
+   * to a request started under an earlier session (before a sign-in, a sign-out or a reset) changes nothing.
+   */
   syncToken(answer: unknown): void {
+    if (this.startedUnderThisSession(answer)) this.keepToken(answer);
+  }
+
+  private startedUnderThisSession(answer: unknown): boolean {
+    const startedUnder = sessionOfAnswer(answer);
+    return startedUnder === undefined || startedUnder === this.sessionCount;
+  }
+
+  private keepToken(answer: unknown): void {
     const token = rotatedTokenOf(answer);
     if (!token || token === this.session.authtoken) return;
     this.session = { ...this.session, authtoken: token };
@@ -392,7 +410,9 @@ export class PreferencesStore implements TransportPreferencesStore {
     const { Info } = readAnswer(answer, signInAnswer, { envelope: 'codeSuccess' }).data;
     const current = this.session.authtoken;
     this.session = { ...(current ? { authtoken: current } : {}), ...Info, Email: email };
-    this.syncToken(answer);
+    this.sessionCount += 1;
+    // The sign-in's own answer starts the new session.
+    this.keepToken(answer);
   }
 
   /**
@@ -406,6 +426,8 @@ export class PreferencesStore implements TransportPreferencesStore {
       const Language = localeIdOf(this.preferences, 'Language');
       if (!Country || !CurrencyView || !Language) throw new Error('Session sync without the locale preferences');
       const response = await Api.sessionSync({ Country, CurrencyView, Language });
+      // A sync started before a sign-in or a sign-out speaks for a session that has ended.
+      if (!this.startedUnderThisSession(response)) return undefined;
       const answer = readAnswer(response, sessionSyncAnswer);
       const info = answer.ok ? answer.data.Info : undefined;
       if (!info) {
@@ -413,13 +435,19 @@ export class PreferencesStore implements TransportPreferencesStore {
         throw answer.ok ? new Error('Session answer without Info') : getErrorFromResponse(answer);
       }
       if (this.logged && info.SessionType === 'Anonymous') {
-        runInAction(() => (this.session = {}));
+        runInAction(() => {
+          this.session = {};
+          this.sessionCount += 1;
+        });
       } else {
         runInAction(() => (this.session = { ...this.session, ...info }));
         await this.forcePreferencesFromApi(info);
       }
-      runInAction(() => (this.shippingMessage = answer.data.ShippingCostInfo?.[0] ?? ''));
-      this.syncToken(response);
+      runInAction(() => {
+        this.shippingMessage = answer.data.ShippingCostInfo?.[0] ?? '';
+        // The answer may have ended the sign-in: its token is the new session's.
+        this.keepToken(response);
+      });
       return answer;
     } catch (error) {
       void sendLog({ type: 'Preferences:sessionSync', message: errorMessage(error) });
@@ -442,12 +470,13 @@ export class PreferencesStore implements TransportPreferencesStore {
 
   private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
     this.session = readAnswer(answer, logoutAnswer).data;
+    this.sessionCount += 1;
     // The single-sign-on token was the signed-out user's.
     this.token = '';
     yield this.signOutOfServices();
     // The logout answer may carry the new guest token: the old entry goes first.
     yield this.clearSecureEntry();
-    this.syncToken(answer);
+    this.keepToken(answer);
     this.cleanHistory();
     this.resetOxaPoints();
     void saveUserDataToSharedStorage({ preferencesStore: this, wishlistRows: [] });
