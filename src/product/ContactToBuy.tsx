@@ -14,7 +14,7 @@ import { Input, type InputHandle } from '../ui/Input';
 import { KeyboardAwareContainer } from '../ui/KeyboardAwareContainer';
 import { ContactToBuyStore, MADE_TO_MEASURE, readContactParams } from './ContactToBuyStore';
 import { contactStyles as styles, legalBase, legalBaseError, stylesLink, stylesLinkError } from './contactToBuyStyles';
-import { HtmlText } from './HtmlText';
+import { HtmlText } from '../ui/HtmlText';
 
 /** The request form of a product sold on request or made to measure. */
 function ContactToBuyView(): React.JSX.Element {

@@ -30,7 +30,7 @@ import {
   type AccordionRecord,
 } from './accordionContent';
 import { Accordion, AccordionsContentSubsection, AccordionStaticItem, accordionText } from './accordionParts';
-import { HtmlText } from './HtmlText';
+import { HtmlText } from '../ui/HtmlText';
 import type { ItemStore } from './ItemStore';
 import { ReadMoreText } from './ReadMoreText';
 

@@ -1,0 +1,63 @@
+import React, { memo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import RenderHtml, {
+  defaultFallbackFonts,
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+import { openExternalURL } from '../core/utils/links';
+
+export interface HtmlTextProps {
+  html: string;
+  /** The style every text starts from. */
+  baseStyle?: MixedStyleDeclaration;
+  tagsStyles?: MixedStyleRecord;
+  /** Width taken away from the window's for the text's block (its margins). */
+  inset?: number;
+  testID?: string;
+}
+
+const openLink = (_event: unknown, href: string): void => {
+  // Pages of the shop and others alike leave the app after its question.
+  if (href) openExternalURL(href, true);
+};
+const RENDERERS_PROPS = { a: { onPress: openLink } } as const;
+
+/**
+ * The renderer's own defaults, passed by hand: it declares them as `defaultProps` of function components, which
+ * React 19 ignores. Without them entities stay undecoded ("&amp;"), bold, italics and paragraph margins are lost
+ * (no user-agent styles), inline styles are ignored, and fonts and the em size fall back to nothing.
+ */
+export const HTML_DEFAULTS = {
+  htmlParserOptions: { decodeEntities: true },
+  emSize: 14,
+  ignoredDomTags: [],
+  ignoredStyles: [],
+  baseStyle: { fontSize: 14 },
+  tagsStyles: {},
+  classesStyles: {},
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  customHTMLElementModels: {},
+  fallbackFonts: defaultFallbackFonts,
+  systemFonts: defaultSystemFonts,
+} satisfies Partial<RenderHTMLProps>;
+
+/** A text of the shop or of the translations that carries markup: bullets, line breaks, bold and links. */
+export const HtmlText = memo(function HtmlText({ html, baseStyle, tagsStyles, inset = 0, testID }: HtmlTextProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={testID}>
+      <RenderHtml
+        {...HTML_DEFAULTS}
+        source={{ html }}
+        contentWidth={Math.max(0, width - inset)}
+        baseStyle={baseStyle ?? HTML_DEFAULTS.baseStyle}
+        tagsStyles={tagsStyles ?? HTML_DEFAULTS.tagsStyles}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </View>
+  );
+});
