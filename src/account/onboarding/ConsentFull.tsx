@@ -96,9 +96,9 @@ export function ConsentFullInMinimalStack(): React.JSX.Element {
   return <ConsentFull hasClose={false} hasBack />;
 }
 
-/** The full screen as the wizard shows it: neither back nor close. */
+/** The full screen as the wizard shows it: a close back to the consent step, which saves nothing. */
 export function ConsentFullInWizard(): React.JSX.Element {
-  return <ConsentFull hasClose={false} hasBack={false} />;
+  return <ConsentFull hasClose hasBack={false} />;
 }
 
 /** The full screen as the root stack shows it, opened from the user tab. */

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
-import { Animated, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, LayoutAnimation, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { goToCatalog } from '../../core/navigation/goTo';
@@ -35,7 +35,7 @@ import { TabsContainer } from '../TabsContainer';
 import { VoiceRepo } from '../VoiceRepo';
 import { VoiceModal } from '../voice/VoiceModal';
 import { Search, type SearchHandle } from '../search/Search';
-import { PhotoSearchHint } from '../visualSearch/PhotoSearchHint';
+import { dismissesHint, PhotoSearchHint, type WindowFrame } from '../visualSearch/PhotoSearchHint';
 import { SyteModal } from '../visualSearch/SyteModal';
 import { CategoriesStore, type LevelRow } from './CategoriesStore';
 import { CategoryList } from './CategoryList';
@@ -219,6 +219,18 @@ class CategoriesView extends Component<CategoriesProps> {
     this.isSyteModalOpened = open;
   };
 
+  private hintBalloon: WindowFrame | null = null;
+
+  private setHintBalloon = (frame: WindowFrame): void => {
+    this.hintBalloon = frame;
+  };
+
+  // Sees every touch first and never takes it: one outside the balloon closes the hint and still reaches its target.
+  private dismissHintOnTouch = (event: GestureResponderEvent): boolean => {
+    if (this.showOverlay && dismissesHint(event, this.hintBalloon)) this.hideHint();
+    return false;
+  };
+
   hideHint = (): void => {
     this.showOverlay = false;
   };
@@ -338,7 +350,7 @@ class CategoriesView extends Component<CategoriesProps> {
     const top = store.navigationStack.length === 0;
     const headerHeight = calculateHeaderHeight();
     return (
-      <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN}>
+      <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN} onStartShouldSetResponderCapture={this.dismissHintOnTouch}>
         <View style={styles.column}>
           {top ? (
             <Search
@@ -387,7 +399,7 @@ class CategoriesView extends Component<CategoriesProps> {
           />
         ) : null}
         {this.isVisualSearchVisible && this.showOverlay && top ? (
-          <PhotoSearchHint onDismiss={this.hideHint} onStart={() => this.onVisualSearchPress(true)} top={headerHeight} />
+          <PhotoSearchHint onStart={() => this.onVisualSearchPress(true)} top={headerHeight} onBalloonFrame={this.setHintBalloon} />
         ) : null}
         <View style={[styles.sheetPlace, { height: this.isSyteModalOpened ? FULL_WINDOW_HEIGHT : 0 }]} testID="categories_syte_modal_place">
           <SyteModal
