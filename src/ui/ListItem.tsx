@@ -113,7 +113,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
     const size = calculateRatio({ width: banner.width, height: banner.height, maxWidth: FULL_WINDOW_WIDTH });
     content = (
       <View style={[styles.banner, size]} testID="list-item-banner">
-        <Image source={{ uri: pictureAddress(banner.url) }} style={StyleSheet.absoluteFill} />
+        <Image accessibilityLabel="" source={{ uri: pictureAddress(banner.url) }} style={StyleSheet.absoluteFill} />
         <Text style={[ACCESSIBILITY_BOLD_FIX, textStyle]} numberOfLines={1}>
           {toOXAUpperCase(title ?? '')}
         </Text>

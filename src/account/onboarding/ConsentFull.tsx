@@ -81,7 +81,6 @@ export function ConsentFull({ hasClose = true, hasBack = false }: ConsentFullPro
             title={I18n.t('LBL_MYPREF_SAVE')}
             theme="black"
             onPress={() => void uiSavePress()}
-            accessibilityLabel="SAVE"
             testID="consent-save"
             containerStyle={styles.save}
           />

@@ -109,7 +109,7 @@ export const WizardPage = observer(function WizardPage({ step, host }: { step: O
       testID={step}
     >
       <View style={[styles.picture, { height: PICTURE_HEIGHT + CONTAINER_CTA_H - panelHeight }]}>
-        <Image source={config.picture} style={StyleSheet.absoluteFill} blurRadius={host.blurRadius} contentFit="cover" />
+        <Image accessibilityLabel="" source={config.picture} style={StyleSheet.absoluteFill} blurRadius={host.blurRadius} contentFit="cover" />
         <ShipToSelector host={host} />
         {illustration ? (
           <View style={styles.illustration}>
