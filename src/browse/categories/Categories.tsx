@@ -66,6 +66,8 @@ const CATEGORIES_WIDGET_PAGE = MarketingEvents.CATEGORIES_WIDGET.dy;
 
 type BannerScreenName = typeof SCREENS.CATEGORIES | typeof SCREENS.CATEGORIES_MENU;
 
+/** After a touch outside it, the photo-search hint goes this much later. */
+export const HINT_CLOSE_DELAY_MS = 250;
 /** The header's slide while the search overlay opens and closes, in ms. */
 export const SEARCH_ANIMATION_MS = 300;
 const HEADER_FADE_OUT_MS = 150;
@@ -169,6 +171,7 @@ class CategoriesView extends Component<CategoriesProps> {
     this.backSubscription = undefined;
     this.props.removeTabPressListener?.();
     this.stopWatchingSearch();
+    clearTimeout(this.hintClosing);
     void VoiceRepo.destroy();
   }
 
@@ -225,9 +228,17 @@ class CategoriesView extends Component<CategoriesProps> {
     this.hintBalloon = frame;
   };
 
+  private hintClosing: ReturnType<typeof setTimeout> | undefined;
+
   // Sees every touch first and never takes it: one outside the balloon closes the hint and still reaches its target.
+  // The hint goes once that tap is through: drawing the screen again while the press is being granted can lose it.
   private dismissHintOnTouch = (event: GestureResponderEvent): boolean => {
-    if (this.showOverlay && dismissesHint(event, this.hintBalloon)) this.hideHint();
+    if (this.showOverlay && this.hintClosing === undefined && dismissesHint(event, this.hintBalloon)) {
+      this.hintClosing = setTimeout(() => {
+        this.hintClosing = undefined;
+        this.hideHint();
+      }, HINT_CLOSE_DELAY_MS);
+    }
     return false;
   };
 

@@ -41,7 +41,7 @@ describe('the photo-search hint', () => {
       seen.push([hintShown(), counter()]);
       // Dismissed at once, by a touch on the screen under it: it counts all the same.
       if (hintShown()) act(() => touchScreen(5, 600));
-      expect(hintShown()).toBe(false);
+      await waitFor(() => expect(hintShown()).toBe(false));
       view.unmount();
     }
     expect(seen).toEqual([
@@ -62,7 +62,9 @@ describe('the photo-search hint', () => {
     act(() => {
       taken = touchScreen(5, 600);
     });
-    expect([hintShown(), taken]).toEqual([false, false]);
+    // Not taken, and the hint stays while that tap goes on to its target.
+    expect([hintShown(), taken]).toEqual([true, false]);
+    await waitFor(() => expect(hintShown()).toBe(false));
   });
 
   it('is not shown, and not counted, when the session offers no photo search', async () => {
