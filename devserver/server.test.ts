@@ -113,13 +113,13 @@ describe('outside hosts', () => {
     expect(answer.headers.get('content-type')).toBe('image/svg+xml');
     const svg = await answer.text();
     expect(svg).toContain('width="600"');
-    expect(svg).toContain('12345678_1_f.jpg');
+    expect(svg).not.toContain('12345678_1_f.jpg');
   });
 
   it('draws a home tile’s picture at the ratio in its size word', async () => {
     const svg = await (await fetch(`${shop.url}/images/Tile0.563/home/women/season.jpg`)).text();
     expect(svg).toContain('width="750" height="1332"');
-    expect(svg).toContain('season.jpg');
+    expect(svg).not.toContain('season.jpg');
   });
 
   it('serves the home film whole or by byte range, a clip no player can read, and nothing else', async () => {

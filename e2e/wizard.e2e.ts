@@ -96,14 +96,14 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await consentWrites(page), 1);
     });
 
-    test('"set cookies" opens the full consent screen, whose save stores one record and moves the wizard on', async () => {
+    test('"set cookies" opens the full consent screen, closable, whose save stores one record and moves the wizard on', async () => {
       const page = await openWizard(platform);
       await wizardPage(page, 'GENDER').getByTestId('btn_women').click();
       await waitForStep(page, 'TRACKING_CONSENT');
       await wizardPage(page, 'TRACKING_CONSENT').getByTestId('btn_set_cookies').click();
       const sheet = page.getByTestId('consent-full');
       await sheet.getByTestId('consent-save').waitFor();
-      assert.equal(await sheet.getByTestId('nav_close_icon').count(), 0);
+      assert.equal(await sheet.getByTestId('nav_close_icon').count(), 1);
       await sheet.getByTestId('consent-toggle-userData').click();
       await sheet.getByTestId('consent-save').click();
 

@@ -34,9 +34,10 @@ interface CampaignState {
   story: StorySettings | null;
 }
 
-// What `npm start` shows: an offer running for two more days and a story that started an hour ago.
+// What `npm start` shows: an offer of about the hour its name promises (ten minutes in, fifty to go) and a story that
+// started an hour ago.
 const initialState = (): CampaignState => ({
-  offer: { startIn: -HOUR, endIn: 2 * DAY },
+  offer: { startIn: -10 * MINUTE, endIn: 50 * MINUTE },
   story: { startIn: -HOUR },
 });
 
@@ -96,8 +97,30 @@ function offerData(settings: OfferSettings, origin: string, now: number, campaig
     deeplink: ['WOMEN', 'MEN', 'GIRLS', 'BOYS'].map(genderLink),
     image: { url: `${origin}/images/Large/home/offer/one-hour-only.jpg`, backgroundColor: '#1d1d1b' },
     localization: {
-      title: { en: 'One hour only', it: 'Solo per un’ora', de: 'Nur eine Stunde' },
-      subtitle: { en: 'Ten per cent off the new season', it: 'Il dieci per cento sulla nuova stagione', fr: 'Dix pour cent sur la nouvelle saison' },
+      title: {
+        en: 'One hour only',
+        it: 'Solo per un’ora',
+        de: 'Nur eine Stunde',
+        fr: 'Une heure seulement',
+        es: 'Solo una hora',
+        ru: 'Только один час',
+        zh: '仅限一小时',
+        ja: '1時間限定',
+        ko: '단 한 시간',
+        tr: 'Yalnızca bir saat',
+      },
+      subtitle: {
+        en: 'Ten per cent off the new season',
+        it: 'Il dieci per cento sulla nuova stagione',
+        de: 'Zehn Prozent auf die neue Saison',
+        fr: 'Dix pour cent sur la nouvelle saison',
+        es: 'Un diez por ciento en la nueva temporada',
+        ru: 'Скидка десять процентов на новый сезон',
+        zh: '新季商品九折',
+        ja: '新作が10%オフ',
+        ko: '신상품 10% 할인',
+        tr: 'Yeni sezonda yüzde on indirim',
+      },
     },
     layout: { ratio: '0.8', textColor: '#ffffff', hasTextShadow: true, buttonBackground: 'rgba(0,0,0,0.3)', textPosition: 'center' },
     tracking: tracking(OFFER_CAMPAIGN, campaignId, variationId),

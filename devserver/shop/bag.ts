@@ -1,6 +1,7 @@
 import { isRecord } from '../api/guards';
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
 import { creditCode, promoCode, refusalOf, type CreditCode, type PromoCode } from './codes';
+import { shopLabel } from './labels';
 import { formatMoney, fromEuro, furtherReducedPriceIn, listPriceIn, localeOf, roundIn, salePriceIn, type Locale } from './money';
 import { colourOf, orderableSizes, productByCode, type Product, type ProductColour } from './products';
 import { categoryRecord, itemParameters, KLARNA_CLIENT_ID, klarnaLocale, qosOf, sublineRecord } from './records';
@@ -260,27 +261,27 @@ export function bagRecord(session: Session, locale: Locale, origin: string, remo
     TotalQuantity: rows.reduce((sum, row) => sum + quantityOf(row), 0),
     Totals: {
       SubTotalShow: hasRows,
-      SubTotalLabelNew: 'Subtotal',
+      SubTotalLabelNew: shopLabel(locale.language, 'Subtotal'),
       SubTotalPriceFatt: fatt(invoice.subtotal),
       TotalSavedShow: invoice.saved > 0,
-      TotalSavedLabel: 'You save',
+      TotalSavedLabel: shopLabel(locale.language, 'You save'),
       TotalSavedPriceFatt: fatt(invoice.saved),
       CreditShow: invoice.creditUsed > 0,
       CreditLabel: credit ? `${CREDIT_LABELS[credit.typeId]} ${credit.Code}` : '',
       CreditPriceFatt: fatt(-invoice.creditUsed),
       CreditPriceFattValue: invoice.creditUsed,
-      ShippingLabelNew: 'Shipping <small>(standard, 2-4 working days)</small>',
+      ShippingLabelNew: shopLabel(locale.language, 'Shipping <small>(standard, 2-4 working days)</small>'),
       ShippingPriceFatt: fatt(invoice.shipping),
       FreeShippingShow: invoice.freeShipping,
       FreeShippingPriceZeroFatt: fatt(0),
-      FreeShippingLabel: `Free shipping on orders over ${fatt(fromEuro(locale.invoice, locale.country.freeShippingFromEur))}`,
+      FreeShippingLabel: shopLabel(locale.language, 'Free shipping on orders over {amount}', { amount: fatt(fromEuro(locale.invoice, locale.country.freeShippingFromEur)) }),
       // No total for an order below the country's minimum: it cannot be placed.
       TotalShow: hasRows && !minimumMissing,
-      TotalLabel: 'Total',
+      TotalLabel: shopLabel(locale.language, 'Total'),
       PaymentDuePriceFatt: fatt(invoice.due),
       PaymentDuePriceView: formatMoney(locale.view, view.due),
       CreditResidueShow: invoice.residue > 0,
-      CreditResidueLabel: 'Credit left for your next order',
+      CreditResidueLabel: shopLabel(locale.language, 'Credit left for your next order'),
       CreditResiduePriceFatt: fatt(invoice.residue),
     },
     Tracking: {

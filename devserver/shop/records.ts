@@ -1,3 +1,4 @@
+import { shopLabel } from './labels';
 import { discountedAmountIn, formatMoney, furtherReducedPriceIn, listAmountIn, listPriceIn, salePriceIn, type Locale } from './money';
 import { defaultColourOf, orderableSizes, packedCode, trackingKey, type Product, type ProductColour, type SizePrice } from './products';
 import { CURRENCIES, TAGS, type CurrencyEntry, type SizeEntry } from './tables';
@@ -38,14 +39,14 @@ export const sublineRecord = (product: Product): Record<string, unknown> => ({
   Descriptions: [{ Lang: 'EN', Descr: product.subline.Description }],
 });
 
-export function tagRecords(product: Product): Record<string, unknown>[] {
+export function tagRecords(product: Product, language = 'EN'): Record<string, unknown>[] {
   return product.tags.flatMap((id) => {
     const tag = TAGS[id];
     if (!tag) return [];
     return [
       {
         Id: tag.Id,
-        Description: tag.Description,
+        Description: shopLabel(language, tag.Description),
         ShowInApp: tag.ShowInApp,
         IsPromoTag: Boolean(tag.IsPromoTag),
         ShowInUserCluster: false,
@@ -84,7 +85,7 @@ export function catalogueItem(product: Product, colour: ProductColour, locale: L
     NoPhotoColor: !colour.analytical,
     SizeTypeId: product.sizeSystem.SizeTypeId,
     Personalization: [],
-    SortedTags: tagRecords(product),
+    SortedTags: tagRecords(product, locale.language),
     MultiPrice: Boolean(product.sizePrices),
     IsMadeToMeasure: product.isMadeToMeasure,
     IsContactToBuy: product.isContactToBuy,

@@ -1,5 +1,6 @@
 import type { Query } from '../control';
 import type { ApiRouter } from '../router';
+import { shopLabel } from './labels';
 import { formatMoney, fromEuro } from './money';
 import { COUNTRIES, CURRENCIES, type CurrencyEntry } from './tables';
 
@@ -40,7 +41,8 @@ const TAX_TEXTS: Readonly<Record<TaxRule, string>> = {
 
 const block = (Active: boolean, messages: [string, string][]) => ({ Active, Messages: messages.map(([Type, Text]) => ({ Type, Text })) });
 
-export function shippingCountryMessages(countryId: string): Record<string, unknown> {
+export function shippingCountryMessages(countryId: string, language = 'EN'): Record<string, unknown> {
+  const label = (english: string, values?: Record<string, string>) => shopLabel(language, english, values);
   const country = COUNTRIES[countryId.toUpperCase()];
   const rules = RULES[countryId.toUpperCase()];
   if (!country || !rules) return { Error: 'CountryNotFound', ErrorDescription: `No shipping to ${countryId}` };
@@ -50,23 +52,23 @@ export function shippingCountryMessages(countryId: string): Record<string, unkno
     Error: 'None',
     ErrorDescription: '',
     Description: country.Description,
-    DefaultShipment: block(true, [['Summary', `Delivery in 2-4 working days, free over ${free}`]]),
+    DefaultShipment: block(true, [['Summary', label('Delivery in 2-4 working days, free over {amount}', { amount: free })]]),
   };
   for (const rule of ['FreeReturns', 'OnlyFreeExchange', 'OnlyPartialRefund'] as const) {
     const [title, subtitle, cta] = RETURNS_TEXTS[rule];
     answer[rule] = block(rules.returns === rule, [
-      ['USPTitle', title],
-      ['USPSubTitle', subtitle],
-      ['USPCTA', cta],
+      ['USPTitle', label(title)],
+      ['USPSubTitle', label(subtitle)],
+      ['USPCTA', label(cta)],
     ]);
   }
   for (const rule of ['Vat', 'ImportFee', 'ImportFeeAndBroker', 'ImportFeeAndGST'] as const) {
-    answer[rule] = block(rules.taxes === rule, [['Summary', TAX_TEXTS[rule]]]);
+    answer[rule] = block(rules.taxes === rule, [['Summary', label(TAX_TEXTS[rule])]]);
   }
   answer.OXAPrivilege = block(rules.privilege, [
     ['USPTitle', 'OXA Privilege'],
-    ['USPSubTitle', 'Points on every order and early access to the sales'],
-    ['USPCTA', 'Discover the programme'],
+    ['USPSubTitle', label('Points on every order and early access to the sales')],
+    ['USPCTA', label('Discover the programme')],
   ]);
   return answer;
 }
@@ -77,5 +79,5 @@ const first = (query: Query, name: string): string => {
 };
 
 export function registerShippingMessagesEndpoint(router: ApiRouter): void {
-  router.get('v1/shippingcountrymessages', ({ query }) => ({ body: shippingCountryMessages(first(query, 'countryid')) }));
+  router.get('v1/shippingcountrymessages', ({ query }) => ({ body: shippingCountryMessages(first(query, 'countryid'), first(query, 'language') || first(query, 'Language')) }));
 }

@@ -1,6 +1,7 @@
 import { isRecord } from '../api/guards';
 import type { ApiAnswer, ApiRequest, ApiRouter } from '../router';
 import { HOME_VIDEO_PATH } from '../media';
+import { shopLabel } from './labels';
 import { GENDERS, isGenderCode, type GenderCode } from './tables';
 
 // The home page as the back office describes it, per shopping gender: every tile type, components for signed-in
@@ -69,7 +70,7 @@ const GENDER_PICKS: Readonly<Record<GenderCode, { designer: string; subline: str
 };
 
 /** The shop-window components of a gender; picture addresses without scheme, as the back office gives them. */
-export function shopWindowComponents(gender: GenderCode, origin: string): Record<string, unknown>[] {
+export function shopWindowComponents(gender: GenderCode, origin: string, language = 'EN'): Record<string, unknown>[] {
   const host = origin.replace(/^[a-z]+:/i, '');
   const name = GENDERS.find(({ Id }) => Id === gender)?.Description ?? gender;
   const picks = GENDER_PICKS[gender];
@@ -80,7 +81,13 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     openExternally: false,
     params: { error: 'None', callType: 'catalogbynewarrival', parameters: { Language: 'EN', Gender: gender, Season: 'actual', Page: '1' } },
   };
-  const texts = (title: string, subtitle = '', cta = '') => ({ title, subtitle, cta });
+  // In the shopper's language; "{name}" is the gender's name in it.
+  const values = { name: shopLabel(language, name.toLowerCase()) };
+  const texts = (title: string, subtitle = '', cta = '') => ({
+    title: shopLabel(language, title, values),
+    subtitle: shopLabel(language, subtitle, values),
+    cta: shopLabel(language, cta, values),
+  });
   let next = 0;
   const component = (position: number, type: string, data: Record<string, unknown>, visibility: Record<string, unknown> = EVERYBODY) => {
     next += 1;
@@ -96,7 +103,7 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     component(10, 'tile', {
       layout: layout('0.563', { hasTextShadow: true, textAlignment: 'left' }),
       image: picture('season', 0.563),
-      localization: texts(`The new season\nfor ${name.toLowerCase()}`, 'Pieces that arrived this week', 'Discover'),
+      localization: texts('The new season\nfor {name}', 'Pieces that arrived this week', 'Discover'),
       deeplink: newArrivals,
     }),
     personalised(15, HOME_TILE_SELECTORS.picks),
@@ -115,7 +122,7 @@ export function shopWindowComponents(gender: GenderCode, origin: string): Record
     component(30, 'product_widget', {
       layout: layout('1', { hasMargin: 1, textPosition: 'center' }),
       image: picture('new-arrivals', 1),
-      localization: texts('New arrivals', `The latest for ${name.toLowerCase()}`, 'View all'),
+      localization: texts('New arrivals', 'The latest for {name}', 'View all'),
       deeplink: newArrivals,
       widget: widget('catalogbynewarrival', { Season: 'actual' }),
     }),
@@ -235,7 +242,7 @@ export function registerShopWindowEndpoints(router: ApiRouter): void {
     const asked = textOf(request.query.Gender) ?? '';
     const gender: GenderCode = isGenderCode(asked) ? asked : 'women';
     const origin = request.origin ?? `http://${request.headers.host ?? 'localhost'}`;
-    return { body: { components: shopWindowComponents(gender, origin) } };
+    return { body: { components: shopWindowComponents(gender, origin, textOf(request.query.Language)) } };
   });
   router.get('v1/shopwindow/modified', () => ({ body: { Error: 'None', Modified: state.modified } }));
 

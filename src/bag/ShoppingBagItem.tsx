@@ -209,7 +209,13 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
     });
   }
 
-  private renderSideAction(type: string, onPress: () => void, testID: string, options: { size?: number; last?: boolean; border?: boolean } = {}) {
+  private renderSideAction(
+    type: string,
+    onPress: () => void,
+    testID: string,
+    label: string,
+    options: { size?: number; last?: boolean; border?: boolean } = {},
+  ) {
     return (
       <View
         testID={`${testID}_box`}
@@ -220,7 +226,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
           options.last ? this.snap.restAtEnd : null,
         ]}
       >
-        <TouchableOpacity onPress={onPress} testID={testID} accessibilityRole="button">
+        <TouchableOpacity onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
           <SvgIcon type={type} size={options.size ?? 30} />
         </TouchableOpacity>
       </View>
@@ -468,7 +474,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
           onLayout={this.onScrollerLayout}
           testID="shopping_bag_item_scroller"
         >
-          <View style={this.snap.restAtStart}>{this.renderSideAction('trash', this.remove, 'shopping_bag_item_remove_action')}</View>
+          <View style={this.snap.restAtStart}>{this.renderSideAction('trash', this.remove, 'shopping_bag_item_remove_action', I18n.t('REMOVE'))}</View>
           <View style={[styles.main, this.snap.restAtStart, customised && ended ? this.snap.restAtEnd : null]}>
             <View style={styles.product}>
               {this.renderImage(customised, ended)}
@@ -480,8 +486,8 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
           </View>
           {customised
             ? null
-            : this.renderSideAction('edit', this.press, 'shopping_bag_item_edit_action', { size: 22, border: true, last: ended })}
-          {ended ? null : this.renderSideAction('wishlist', this.moveToWishlist, 'shopping_bag_item_move_action', { last: true })}
+            : this.renderSideAction('edit', this.press, 'shopping_bag_item_edit_action', I18n.t('LBL_EDIT'), { size: 22, border: true, last: ended })}
+          {ended ? null : this.renderSideAction('wishlist', this.moveToWishlist, 'shopping_bag_item_move_action', I18n.t('MOVE_TO_WISHLIST'), { last: true })}
         </ScrollView>
         {ownInteraction && interactionStatus ? this.renderCover(interactionStatus) : null}
         {this.showQuantitySelector ? this.renderQuantitySelector() : null}

@@ -44,7 +44,7 @@ function PointsLine({ points }: { points: number }) {
 function Line({ label, amount, testID, children }: { label?: string; amount?: React.ReactNode; testID: string; children?: React.ReactNode }) {
   return (
     <View style={styles.line} testID={testID}>
-      <View>
+      <View style={styles.labels}>
         <Text style={styles.text}>{label ?? ''}</Text>
         {children}
       </View>
@@ -98,7 +98,7 @@ export function TotalsTable({
     <>
       {totals.TotalShow ? (
         <View style={[styles.line, styles.totalLine]} testID="totals-total">
-          <View>
+          <View style={styles.labels}>
             <Text style={[styles.text, styles.bold, styles.totalLabel]}>{totals.TotalLabel ?? ''}</Text>
             {taxesMsg ? <Text style={styles.note}>{taxesMsg}</Text> : null}
           </View>
@@ -129,7 +129,9 @@ const styles = StyleSheet.create({
   table: { paddingTop: 10 },
   details: { borderBottomWidth: 1, borderBottomColor: colors.mediumgray, paddingBottom: 10, marginBottom: 20 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  amount: { alignItems: 'flex-end' },
+  // The label side takes what the amount leaves, so a long label or note wraps under its label inside the row.
+  labels: { flex: 1, marginRight: 10 },
+  amount: { alignItems: 'flex-end', maxWidth: HALF_WINDOW_WIDTH },
   text: { fontSize: 13, color: colors.primaryText, maxWidth: HALF_WINDOW_WIDTH },
   note: { fontSize: 11, lineHeight: 13, color: colors.disableText, maxWidth: HALF_WINDOW_WIDTH },
   bold: { fontWeight: 'bold' },

@@ -35,7 +35,7 @@ describe('the promo code’s status', () => {
     ${'a code for none of them, in red though applied'}         | ${{ promoCode: 'PREVIEW5' }}                           | ${undefined}             | ${true}  | ${'Your Promotional code doesn’t apply to any of the items in your bag.'}     | ${true}
     ${'a code with the shop’s warning, whatever the rows say'}  | ${{ bag: SMALL, promoCode: 'SPEND2000' }}              | ${undefined}             | ${true}  | ${'warning'}                                                                  | ${true}
     ${'no code: nothing'}                                       | ${{}}                                                  | ${undefined}             | ${false} | ${''}                                                                         | ${false}
-    ${'a refused code: the shop’s words, without its markup'}   | ${{}}                                                  | ${{ promo: 'EXPIRED10' }} | ${false} | ${'The code EXPIRED10 ended on 31 March.See the terms.'}                      | ${true}
+    ${'a refused code: the shop’s words, without its markup'}   | ${{}}                                                  | ${{ promo: 'EXPIRED10' }} | ${false} | ${'The code EXPIRED10 ended on 31 March.\nSee the terms.'}                     | ${true}
     ${'an empty code goes to the shop, which refuses it'}       | ${{}}                                                  | ${{ promo: '' }}          | ${false} | ${'Please enter a code.'}                                                     | ${true}
   `('$label', async ({ fill, refused, applied, text, error }) => {
     const cartStore = await bagWith(fill, refused);

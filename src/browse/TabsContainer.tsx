@@ -136,6 +136,7 @@ export function TabsContainer({
           directionalLockEnabled
           keyboardShouldPersistTaps="always"
           style={styles.stripList}
+          accessibilityRole="tablist"
           testID="gender_tabs"
         />
       ) : null}

@@ -286,7 +286,6 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
         arrow
         onPress={store.getFilterFunction(row)}
         testID={TEST_ID.FILTER_SUBSECTION_LIST_ITEM}
-        containerStyle={styles.groupRow}
       />
     );
   };
@@ -548,7 +547,6 @@ const styles = StyleSheet.create({
   chipRow: { alignItems: 'center' },
   chip: { backgroundColor: colors.white, borderColor: colors.mediumgray },
   chipSelected: { backgroundColor: colors.lightgray },
-  groupRow: { paddingLeft: 10 },
   reset: {
     borderWidth: 1,
     borderColor: colors.darkgray,

@@ -13,9 +13,21 @@ interface Run {
   readonly bold: boolean;
 }
 
+// Line breaks and blocks keep their line in the runs; any other tag stands for a space.
+const BREAKING_TAG = '<\\/?(?:br|p|div|li|ul|ol|h[1-6]|tr|table|blockquote|section|article)\\b[^>]*>';
+const OTHER_TAG = new RegExp(`<(?!\\/?(?:br|p|div|li|ul|ol|h[1-6]|tr|table|blockquote|section|article)\\b)[^>]*>`, 'gi');
+const STARTS_BREAKING = new RegExp(`^\\s*${BREAKING_TAG}`, 'i');
+const ENDS_BREAKING = new RegExp(`${BREAKING_TAG}\\s*$`, 'i');
+
+/** What a run keeps at one edge: a line break for a break or block there, a space for a space, else nothing. */
+function edgeOf(flat: string, side: 'start' | 'end'): string {
+  if ((side === 'start' ? STARTS_BREAKING : ENDS_BREAKING).test(flat)) return '\n';
+  return (side === 'start' ? /^\s/ : /\s$/).test(flat) ? ' ' : '';
+}
+
 /**
- * The disclaimer's markup as runs of plain and bold text: bold and strong tags count, every other tag (line
- * breaks too) is dropped and nothing is interpreted.
+ * The disclaimer's markup as runs of plain and bold text: bold and strong tags count, a line break or a block's edge
+ * starts a new line, every other tag is dropped and nothing is interpreted.
  */
 export function disclaimerRuns(html: string): Run[] {
   const runs: Run[] = [];
@@ -26,15 +38,22 @@ export function disclaimerRuns(html: string): Run[] {
       bold = Math.max(0, bold + (tag[1] ? -1 : 1));
       continue;
     }
-    // Other tags stand for a space; the spaces at a run's edges are kept, between words of two runs.
-    const flat = part.replace(/<[^>]*>/g, ' ');
+    // The spaces and breaks at a run's edges are kept, between words of two runs.
+    const flat = part.replace(OTHER_TAG, ' ');
     const core = stripMarkup(flat);
+    const start = edgeOf(flat, 'start');
+    const end = edgeOf(flat, 'end');
     if (core === '') {
-      if (/\s/.test(flat) && runs.length > 0) runs.push({ text: ' ', bold: bold > 0 });
+      const gap = start === '\n' || end === '\n' ? '\n' : start || end;
+      if (gap && runs.length > 0) runs.push({ text: gap, bold: bold > 0 });
       continue;
     }
-    runs.push({ text: `${/^\s/.test(flat) ? ' ' : ''}${core}${/\s$/.test(flat) ? ' ' : ''}`, bold: bold > 0 });
+    runs.push({ text: `${runs.length > 0 ? start : ''}${core}${end}`, bold: bold > 0 });
   }
+  // The text's own last edge is no gap.
+  while (runs.length > 0 && /^\s+$/.test(runs.at(-1)?.text ?? '')) runs.pop();
+  const last = runs.at(-1);
+  if (last) runs[runs.length - 1] = { ...last, text: last.text.trimEnd() };
   return runs;
 }
 

@@ -73,6 +73,7 @@ export const BaseTile = React.memo(function BaseTile({
     >
       {image.url ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: reachableMediaAddress(image.url) }}
           priority="high"
           contentFit="cover"

@@ -135,6 +135,7 @@ export const OneHourOnlyView = observer(function OneHourOnlyView({ isBanner = fa
     >
       {tileData.image.url ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: tileData.image.url }}
           priority="high"
           style={[full.artwork, { width: FULL_WINDOW_WIDTH, height, aspectRatio: ratio }]}

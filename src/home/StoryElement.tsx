@@ -66,6 +66,7 @@ export const StoryElement = memo(function StoryElement({
   return (
     <View style={{ width, height }} testID={`story-page-${index}`}>
       <Image
+        accessibilityLabel=""
         source={{ uri: imageUrl }}
         priority="high"
         contentFit="cover"

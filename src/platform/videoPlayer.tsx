@@ -39,7 +39,7 @@ export function LoopingVideo({ uri, paused, posterUri, style, onError, testID }:
         onFirstFrameRender={() => setFirstFrame(true)}
       />
       {/* No poster of its own: the picture covers the player until the clip shows. */}
-      {posterUri && !firstFrame ? <Image source={{ uri: posterUri }} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {posterUri && !firstFrame ? <Image accessibilityLabel="" source={{ uri: posterUri }} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -17,6 +17,8 @@ export interface BeforeAfterSliderProps {
   onSlideChange?: (index: number) => void;
   /** Accepted for the gallery's pager; this one always opens on the first slide. */
   firstItem?: number;
+  /** How many of the items are photos (one dot each); the rest, at the end, are not (all items when not given). */
+  photoCount?: number;
 }
 
 const W = FULL_WINDOW_WIDTH;
@@ -75,7 +77,10 @@ class BeforeAfterSliderView extends Component<BeforeAfterSliderProps> {
   };
 
   render(): React.JSX.Element {
-    const { items = [], renderImage = emptySlide } = this.props;
+    const { items = [], renderImage = emptySlide, photoCount = items.length } = this.props;
+    // Slides past the photos (the end slide) add no dot: the dots count what the zoom view counts.
+    const dots = items.slice(0, photoCount);
+    const activeDot = Math.min(this.activeSlide, dots.length - 1);
     if (items.length === 1) return <>{renderImage({ item: items[0] ?? '', index: 0 })}</>;
     return (
       <View>
@@ -101,8 +106,8 @@ class BeforeAfterSliderView extends Component<BeforeAfterSliderProps> {
           testID="pdp_slider"
         />
         <View style={styles.dots} pointerEvents="none">
-          {items.map((item, index) => (
-            <View key={`${item}${index}`} style={[styles.dot, index === this.activeSlide ? styles.activeDot : null]} testID={index === this.activeSlide ? 'pdp_dot_active' : 'pdp_dot'} />
+          {dots.map((item, index) => (
+            <View key={`${item}${index}`} style={[styles.dot, index === activeDot ? styles.activeDot : null]} testID={index === activeDot ? 'pdp_dot_active' : 'pdp_dot'} />
           ))}
         </View>
       </View>

@@ -42,7 +42,7 @@ function ColorTile({ colour, photo, first, last, onPress }: { colour: ColorOptio
     >
       <View style={styles.photoBox}>
         {photo !== '' ? (
-          <Image source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }} style={StyleSheet.absoluteFill} contentFit="contain" testID="color_tile_photo" />
+          <Image accessibilityLabel="" source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM_RETINA, photo) }} style={StyleSheet.absoluteFill} contentFit="contain" testID="color_tile_photo" />
         ) : null}
         {colour.image === '' ? (
           <View style={styles.veil} testID="color_tile_veil">

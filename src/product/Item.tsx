@@ -839,7 +839,10 @@ class ItemView extends Component<ItemProps> {
   uiPhotoPress = (): void => {
     if (this.errorText !== '') return;
     setNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, callback: (index: unknown) => this.updateParentIndex(index) });
-    navigate(NAV_ROUTES.ITEM_GALLERY, { photos: this.store.gallery, currentIndex: this.activeSlide, callbackId: ITEM_UPDATE_GALLERY_INDEX });
+    const photos = this.store.gallery;
+    // The end slide shows the first photo again: the zoom view opens on it.
+    const currentIndex = this.activeSlide < photos.length ? this.activeSlide : 0;
+    navigate(NAV_ROUTES.ITEM_GALLERY, { photos, currentIndex, callbackId: ITEM_UPDATE_GALLERY_INDEX });
   };
 
   /** The gallery's slide: the pager moves to the photo last seen there, and its report moves the active slide. */
@@ -1056,6 +1059,7 @@ class ItemView extends Component<ItemProps> {
         <BeforeAfterSlider
           ref={this.slider}
           items={this.slides}
+          photoCount={this.store.gallery.length}
           // Read here, where the layout tracks it: the slides are drawn by the list, out of its sight.
           renderImage={(info) => this.renderSlide(tagsOpacity, info, errorText)}
           onSlideChange={this.onSlideChange}

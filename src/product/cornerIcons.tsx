@@ -68,7 +68,7 @@ export function SimilarItemsIcon({ onPress = noop, staticMode = true, firstRende
 
   return (
     <View style={[styles.corner, { bottom: 20 }]} pointerEvents="box-none">
-      <Pressable onPress={onPress} accessibilityRole="button" testID="pdp_similar">
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={I18n.t('LBL_SHOP_SIMILAR')} testID="pdp_similar">
         {expanded ? <Pill icon="discovery-search-border" label={I18n.t('LBL_SHOP_SIMILAR')} opacity={opacity} /> : <SvgIcon type="discovery-search-border" size={20} />}
       </Pressable>
     </View>

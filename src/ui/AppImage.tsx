@@ -92,6 +92,8 @@ class AppImageView extends Component<AppImageProps> {
     }
     return (
       <Image
+        // Decorative: the texts around a picture say what it shows (the web build writes this as an empty alt).
+        accessibilityLabel=""
         key={`${addressOf(this.props.source)}${this.try}`}
         source={this.imageSource()}
         style={imageStyle}

@@ -35,7 +35,7 @@ export function CustomSelect({ value, label, leftInputText = false, hideLabel = 
         )}
       </View>
       <View style={[styles.valueRow, align]}>
-        {icon ? <Image source={{ uri: icon }} style={[styles.icon, leftInputText ? styles.iconGap : null]} contentFit="contain" /> : null}
+        {icon ? <Image accessibilityLabel="" source={{ uri: icon }} style={[styles.icon, leftInputText ? styles.iconGap : null]} contentFit="contain" /> : null}
         <Text
           style={[styles.value, { color: hideLabel ? colors.greyText : colors.black }]}
           maxFontSizeMultiplier={1.2}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IMAGE_SIZE, getPhotoUrl } from '../core/utils/images';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -45,7 +45,7 @@ const SliderPage = memo(function SliderPage({ name, width, height, aspectRatio, 
   return (
     <Pressable style={{ width, height }} onPress={onPress} onLongPress={onLongPress} testID="image-slider-page">
       {/* The recycling key blanks the old photo at once when a reused cell gets another product. */}
-      <Image source={{ uri }} recyclingKey={uri} style={{ width, height, aspectRatio }} contentFit="contain" />
+      <Image accessibilityLabel="" source={{ uri }} recyclingKey={uri} style={{ width, height, aspectRatio }} contentFit="contain" />
     </Pressable>
   );
 });
@@ -111,7 +111,8 @@ export function ImageSlider({
     swipeReported.current = false;
   });
 
-  useEffect(() => {
+  // Before the cell is painted with its new product: a recycled cell never shows the old product's slider position.
+  useLayoutEffect(() => {
     showProductFromStart();
   }, [itemCode]);
 

@@ -215,7 +215,7 @@ function DYBannerCard({ data, preferencesStore, bannerStore, containerStyle, isM
       testID="dy-banner"
       accessibilityRole={hasLink ? 'link' : undefined}
     >
-      {renderData.image ? <Image source={{ uri: renderData.image }} contentFit="cover" style={StyleSheet.absoluteFill} testID="dy-banner-image" /> : null}
+      {renderData.image ? <Image accessibilityLabel="" source={{ uri: renderData.image }} contentFit="cover" style={StyleSheet.absoluteFill} testID="dy-banner-image" /> : null}
       {isCatalog ? <CatalogCard data={data} render={renderData} /> : <StandardBanner render={renderData} />}
     </Pressable>
   );

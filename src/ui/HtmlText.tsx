@@ -1,6 +1,12 @@
 import React, { memo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHtml, {
+  defaultFallbackFonts,
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
 import { openExternalURL } from '../core/utils/links';
 
 export interface HtmlTextProps {
@@ -23,6 +29,26 @@ const openLink = (_event: unknown, href: string): void => {
 const RENDERERS_PROPS = { a: { onPress: openLink } } as const;
 
 /**
+ * The renderer's own defaults, passed by hand: it declares them as `defaultProps` of function components, which
+ * React 19 ignores. Without them entities stay undecoded ("&amp;"), bold, italics and paragraph margins are lost
+ * (no user-agent styles), inline styles are ignored, and fonts and the em size fall back to nothing.
+ */
+export const HTML_DEFAULTS = {
+  htmlParserOptions: { decodeEntities: true },
+  emSize: 14,
+  ignoredDomTags: [],
+  ignoredStyles: [],
+  baseStyle: { fontSize: 14 },
+  tagsStyles: {},
+  classesStyles: {},
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  customHTMLElementModels: {},
+  fallbackFonts: defaultFallbackFonts,
+  systemFonts: defaultSystemFonts,
+} satisfies Partial<RenderHTMLProps>;
+
+/**
  * A text of the shop or of the translations that carries markup: bullets, line breaks, bold and links. Every
  * place that draws such markup draws it here, so its links follow the one rule above.
  */
@@ -31,11 +57,12 @@ export const HtmlText = memo(function HtmlText({ html, baseStyle, tagsStyles, in
   return (
     <View testID={testID}>
       <RenderHtml
+        {...HTML_DEFAULTS}
         source={{ html }}
         contentWidth={Math.max(0, width - inset)}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
+        baseStyle={baseStyle ?? HTML_DEFAULTS.baseStyle}
+        tagsStyles={tagsStyles ?? HTML_DEFAULTS.tagsStyles}
+        ignoredDomTags={ignoredDomTags ?? HTML_DEFAULTS.ignoredDomTags}
         renderersProps={RENDERERS_PROPS}
       />
     </View>

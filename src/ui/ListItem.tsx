@@ -48,6 +48,8 @@ export interface ListItemProps<T = unknown> {
   testID?: string;
   /** Read by screen readers; the title when not given. */
   accessibilityLabel?: string;
+  /** The row is a section heading to screen readers. */
+  heading?: boolean;
 }
 
 const noop = () => undefined;
@@ -99,6 +101,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
     containerStyle,
     testID,
     accessibilityLabel,
+    heading = false,
   } = props;
 
   const banner = bannerOf(backgroundImage);
@@ -110,7 +113,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
     const size = calculateRatio({ width: banner.width, height: banner.height, maxWidth: FULL_WINDOW_WIDTH });
     content = (
       <View style={[styles.banner, size]} testID="list-item-banner">
-        <Image source={{ uri: pictureAddress(banner.url) }} style={StyleSheet.absoluteFill} />
+        <Image accessibilityLabel="" source={{ uri: pictureAddress(banner.url) }} style={StyleSheet.absoluteFill} />
         <Text style={[ACCESSIBILITY_BOLD_FIX, textStyle]} numberOfLines={1}>
           {toOXAUpperCase(title ?? '')}
         </Text>
@@ -161,6 +164,7 @@ export function ListItem<T = unknown>(props: ListItemProps<T>) {
     <View
       style={[styles.row, { backgroundColor }, top ? styles.top : null, bottom ? styles.bottom : null, containerStyle]}
       testID={onPress ? undefined : testID}
+      accessibilityRole={heading && !onPress ? 'header' : undefined}
     >
       {onPress ? (
         <TouchableOpacity
@@ -192,11 +196,11 @@ export interface ListSectionHeaderProps<T = unknown> extends ListItemProps<T> {
   type?: string;
 }
 
-/** A section heading drawn as a list row. */
+/** A section heading drawn as a list row; screen readers hear it as a heading. */
 export function ListSectionHeader<T = unknown>({ type, textStyle, ...rest }: ListSectionHeaderProps<T>) {
   const light = type === 'light';
   const style = light ? [StyleSheet.flatten(textStyle), styles.bold] : StyleSheet.flatten(textStyle);
-  return <ListItem {...rest} textStyle={style} backgroundColor={light ? colors.backgroundgray : colors.lightgray} />;
+  return <ListItem {...rest} textStyle={style} backgroundColor={light ? colors.backgroundgray : colors.lightgray} heading />;
 }
 
 const styles = StyleSheet.create({
@@ -204,7 +208,8 @@ const styles = StyleSheet.create({
   top: { borderTopWidth: 1, borderTopColor: colors.lightgray },
   bottom: { borderBottomWidth: 1, borderBottomColor: colors.lightgray },
   touchable: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleBlock: { flex: 1, height: LIST_ITEM_HEIGHT, justifyContent: 'center' },
+  // The same 10 as the right column's, so a row's content keeps one margin on both sides.
+  titleBlock: { flex: 1, height: LIST_ITEM_HEIGHT, justifyContent: 'center', paddingLeft: 10 },
   centered: { alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   backArrow: { marginRight: 6 },

@@ -61,7 +61,7 @@ class SimpleModalRow<T extends SelectChoice> extends PureComponent<RowProps<T>> 
         accessibilityState={{ selected: chosen }}
         testID={`simple-modal-row-${String(item.code)}`}
       >
-        {icon ? <Image source={{ uri: icon }} style={styles.icon} contentFit="contain" testID="simple-modal-row-icon" /> : null}
+        {icon ? <Image accessibilityLabel="" source={{ uri: icon }} style={styles.icon} contentFit="contain" testID="simple-modal-row-icon" /> : null}
         <Text
           maxFontSizeMultiplier={1.15}
           numberOfLines={1}

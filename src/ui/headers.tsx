@@ -16,6 +16,7 @@ import { I18n } from '../core/i18n/I18n';
 import { customGoBack, getRootState, goBack } from '../core/navigation/NavigationService';
 import { colors, fonts, ICON_HITSLOP } from '../core/styles/theme';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { HEADER_HEIGHT } from '../core/utils/layoutHelpers';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { SvgIcon } from './SvgIcon';
 import { TEST_ID } from './testIds';
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 15,
   },
-  header: { flexDirection: 'row', height: 60, padding: 8, backgroundColor: colors.white },
+  header: { flexDirection: 'row', height: HEADER_HEIGHT, padding: 8, backgroundColor: colors.white },
   transparent: { backgroundColor: 'transparent' },
   headerBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mediumgray },
   headerLeft: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },

@@ -45,7 +45,7 @@ function NotificationRowView({ id, isOld = false, title, description = '', onPre
       accessibilityRole="button"
       testID={`notification-row-${id ?? 'none'}`}
     >
-      <Image source={{ uri: imageUrl ?? '' }} style={styles.picture} contentFit="cover" priority="normal" testID="notification-row-picture" />
+      <Image accessibilityLabel="" source={{ uri: imageUrl ?? '' }} style={styles.picture} contentFit="cover" priority="normal" testID="notification-row-picture" />
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {toOXAUpperCase(title)}

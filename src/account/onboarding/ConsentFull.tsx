@@ -81,7 +81,6 @@ export function ConsentFull({ hasClose = true, hasBack = false }: ConsentFullPro
             title={I18n.t('LBL_MYPREF_SAVE')}
             theme="black"
             onPress={() => void uiSavePress()}
-            accessibilityLabel="SAVE"
             testID="consent-save"
             containerStyle={styles.save}
           />
@@ -96,9 +95,9 @@ export function ConsentFullInMinimalStack(): React.JSX.Element {
   return <ConsentFull hasClose={false} hasBack />;
 }
 
-/** The full screen as the wizard shows it: neither back nor close. */
+/** The full screen as the wizard shows it: a close back to the consent step, which saves nothing. */
 export function ConsentFullInWizard(): React.JSX.Element {
-  return <ConsentFull hasClose={false} hasBack={false} />;
+  return <ConsentFull hasClose hasBack={false} />;
 }
 
 /** The full screen as the root stack shows it, opened from the user tab. */

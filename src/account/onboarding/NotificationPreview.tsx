@@ -16,7 +16,7 @@ export interface NotificationPreviewProps {
 export function NotificationPreview({ title, description, image }: NotificationPreviewProps): React.JSX.Element {
   return (
     <View style={styles.card} testID="notification-preview">
-      <Image source={APP_ICON} style={styles.icon} contentFit="cover" />
+      <Image accessibilityLabel="" source={APP_ICON} style={styles.icon} contentFit="cover" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {toOXAUpperCase(title)}
@@ -25,7 +25,7 @@ export function NotificationPreview({ title, description, image }: NotificationP
           {description}
         </Text>
       </View>
-      <Image source={image} style={styles.picture} contentFit="cover" />
+      <Image accessibilityLabel="" source={image} style={styles.picture} contentFit="cover" />
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function NotificationToggle({
         value={checked}
         onValueChange={onChangeValue}
         trackColor={{ false: falseColor, true: trueColor }}
-        accessibilityRole="switch"
+        // The switch is one already; a role on its box too would nest a second control around the first on the web.
         accessibilityLabel={title}
         testID={testID}
       />

@@ -78,14 +78,24 @@ describe('on iOS', () => {
     expect(barWidth()).toBe(90);
   });
 
-  it('"set cookies" opens the full consent screen without close or back; its save writes the consent once and moves on 300 ms later', async () => {
+  it('"set cookies" opens the full consent screen with a close and no back; its close returns to the step and saves nothing', async () => {
     await openWizard('ios');
     jest.spyOn(AsyncStorage, 'setItem');
     await press('btn_set_cookies', page('TRACKING_CONSENT'));
     await screen.findByTestId('consent-save');
     expect(focusedPath()).toEqual(['ConsentFull']);
-    expect(screen.queryByTestId('nav_close_icon')).toBeNull();
     expect(screen.queryByTestId('nav_back_icon')).toBeNull();
+    await press('nav_close_icon');
+    await waitFor(() => expect(focusedPath()).toEqual(['Wizard']));
+    expect(storedConsentWrites()).toBe(0);
+    expect(scrolls).toEqual([]);
+  });
+
+  it('the full consent screen’s save writes the consent once and moves on 300 ms later', async () => {
+    await openWizard('ios');
+    jest.spyOn(AsyncStorage, 'setItem');
+    await press('btn_set_cookies', page('TRACKING_CONSENT'));
+    await screen.findByTestId('consent-save');
 
     useFakeClock();
     await press('consent-save');

@@ -16,6 +16,10 @@ import { CONTAINER_CTA_H, GENDERS, LOCAL_CONFIG, ONBOARDING_STEPS, PROGRESS_WIDT
 
 /** The picture area of every page: the window less the bottom panel and a 30-point strip. */
 export const PICTURE_HEIGHT = FULL_WINDOW_HEIGHT - CONTAINER_CTA_H - 30;
+// The privacy notice is read whole before a choice: its panel takes more of the page from the picture, and what
+// still does not fit scrolls inside its box.
+const CONSENT_PANEL_H = 330;
+const panelHeightOf = (step: OnboardingStep): number => (step === ONBOARDING_STEPS.TRACKING_CONSENT ? CONSENT_PANEL_H : CONTAINER_CTA_H);
 const SELECTOR_HEIGHT = 60;
 const selectorTop = (): number => selectDynamicValueForInsetTop({ standard: 15, notch: 30, appleDynamicIsland: 45 });
 
@@ -98,13 +102,14 @@ function StepControls({ step, host }: { step: OnboardingStep; host: WizardPageHo
 export const WizardPage = observer(function WizardPage({ step, host }: { step: OnboardingStep; host: WizardPageHost }) {
   const config = LOCAL_CONFIG[step];
   const illustration = step === ONBOARDING_STEPS.PUSH_CONSENT && host.showNotificationAnimation;
+  const panelHeight = panelHeightOf(step);
   return (
     <Animated.View
       style={[styles.page, { transform: [{ scale: host.animatedScale }], borderRadius: host.borderRadius }]}
       testID={step}
     >
-      <View style={styles.picture}>
-        <Image source={config.picture} style={StyleSheet.absoluteFill} blurRadius={host.blurRadius} contentFit="cover" />
+      <View style={[styles.picture, { height: PICTURE_HEIGHT + CONTAINER_CTA_H - panelHeight }]}>
+        <Image accessibilityLabel="" source={config.picture} style={StyleSheet.absoluteFill} blurRadius={host.blurRadius} contentFit="cover" />
         <ShipToSelector host={host} />
         {illustration ? (
           <View style={styles.illustration}>
@@ -112,11 +117,11 @@ export const WizardPage = observer(function WizardPage({ step, host }: { step: O
           </View>
         ) : null}
       </View>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { height: panelHeight }]}>
         <View style={styles.track}>
           <Animated.View style={[styles.bar, { width: host.animatedWidth }]} testID="wizard-progress" />
         </View>
-        <ScrollView bounces={false} style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <ScrollView bounces={false} style={styles.texts} contentContainerStyle={styles.textsContent} testID="wizard-texts">
           <Text style={styles.title}>{I18n.t(config.title)}</Text>
           <Text style={styles.subtitle}>{I18n.t(config.subtitle)}</Text>
           {config.subtitle2 ? <Text style={styles.subtitle}>{I18n.t(config.subtitle2)}</Text> : null}

@@ -110,7 +110,7 @@ class UserView extends Component<UserProps> {
     return (
       <View style={[styles.topBlock, { height }]} testID="user-top-block">
         {picture ? (
-          <Image source={{ uri: pictureAddress(schemeless(picture.Url)) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="user-top-picture" />
+          <Image accessibilityLabel="" source={{ uri: pictureAddress(schemeless(picture.Url)) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="user-top-picture" />
         ) : null}
         {content}
       </View>

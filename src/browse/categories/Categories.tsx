@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
-import { Animated, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, LayoutAnimation, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { goToCatalog } from '../../core/navigation/goTo';
@@ -35,7 +35,7 @@ import { TabsContainer } from '../TabsContainer';
 import { VoiceRepo } from '../VoiceRepo';
 import { VoiceModal } from '../voice/VoiceModal';
 import { Search, type SearchHandle } from '../search/Search';
-import { PhotoSearchHint } from '../visualSearch/PhotoSearchHint';
+import { dismissesHint, PhotoSearchHint, type WindowFrame } from '../visualSearch/PhotoSearchHint';
 import { SyteModal } from '../visualSearch/SyteModal';
 import { CategoriesStore, type LevelRow } from './CategoriesStore';
 import { CategoryList } from './CategoryList';
@@ -66,6 +66,8 @@ const CATEGORIES_WIDGET_PAGE = MarketingEvents.CATEGORIES_WIDGET.dy;
 
 type BannerScreenName = typeof SCREENS.CATEGORIES | typeof SCREENS.CATEGORIES_MENU;
 
+/** After a touch outside it, the photo-search hint goes this much later. */
+export const HINT_CLOSE_DELAY_MS = 250;
 /** The header's slide while the search overlay opens and closes, in ms. */
 export const SEARCH_ANIMATION_MS = 300;
 const HEADER_FADE_OUT_MS = 150;
@@ -169,6 +171,7 @@ class CategoriesView extends Component<CategoriesProps> {
     this.backSubscription = undefined;
     this.props.removeTabPressListener?.();
     this.stopWatchingSearch();
+    clearTimeout(this.hintClosing);
     void VoiceRepo.destroy();
   }
 
@@ -217,6 +220,26 @@ class CategoriesView extends Component<CategoriesProps> {
     if (open) void SendMarketingEvent(MarketingEvents.VS_OPEN_MODAL);
     this.showOverlay = false;
     this.isSyteModalOpened = open;
+  };
+
+  private hintBalloon: WindowFrame | null = null;
+
+  private setHintBalloon = (frame: WindowFrame): void => {
+    this.hintBalloon = frame;
+  };
+
+  private hintClosing: ReturnType<typeof setTimeout> | undefined;
+
+  // Sees every touch first and never takes it: one outside the balloon closes the hint and still reaches its target.
+  // The hint goes once that tap is through: drawing the screen again while the press is being granted can lose it.
+  private dismissHintOnTouch = (event: GestureResponderEvent): boolean => {
+    if (this.showOverlay && this.hintClosing === undefined && dismissesHint(event, this.hintBalloon)) {
+      this.hintClosing = setTimeout(() => {
+        this.hintClosing = undefined;
+        this.hideHint();
+      }, HINT_CLOSE_DELAY_MS);
+    }
+    return false;
   };
 
   hideHint = (): void => {
@@ -338,7 +361,7 @@ class CategoriesView extends Component<CategoriesProps> {
     const top = store.navigationStack.length === 0;
     const headerHeight = calculateHeaderHeight();
     return (
-      <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN}>
+      <View style={styles.screen} testID={TEST_ID.CATEGORIES_SCREEN} onStartShouldSetResponderCapture={this.dismissHintOnTouch}>
         <View style={styles.column}>
           {top ? (
             <Search
@@ -387,7 +410,7 @@ class CategoriesView extends Component<CategoriesProps> {
           />
         ) : null}
         {this.isVisualSearchVisible && this.showOverlay && top ? (
-          <PhotoSearchHint onDismiss={this.hideHint} onStart={() => this.onVisualSearchPress(true)} top={headerHeight} />
+          <PhotoSearchHint onStart={() => this.onVisualSearchPress(true)} top={headerHeight} onBalloonFrame={this.setHintBalloon} />
         ) : null}
         <View style={[styles.sheetPlace, { height: this.isSyteModalOpened ? FULL_WINDOW_HEIGHT : 0 }]} testID="categories_syte_modal_place">
           <SyteModal

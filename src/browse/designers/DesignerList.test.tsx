@@ -38,6 +38,12 @@ describe('DesignerList', () => {
     expect(letters()).toEqual(['7', 'B', 'A']);
     // a2's letter has its group already: it joins the one opened last.
     expect(screen.getAllByTestId('designer_list_item').map((item) => item.props.accessibilityLabel)).toEqual(['Maker n7', 'Maker a2', 'Maker b1', 'Maker a1']);
+    // Each group under its bold heading, read as a heading.
+    const places = screen.getAllByTestId(/^designer_list_(item|heading)$/).map((place) => place.props.accessibilityLabel ?? within(place).getByText(/./).props.children);
+    expect(places).toEqual(['7', 'Maker n7', 'Maker a2', 'B', 'Maker b1', 'A', 'Maker a1']);
+    const heading = screen.getAllByTestId('designer_list_heading')[0]!;
+    expect(heading).toHaveProp('accessibilityRole', 'header');
+    expect(within(heading).getByText('7')).toHaveStyle({ fontWeight: 'bold' });
   });
 
   it('with rows but no group it says there are no brands, above the keyboard’s room', () => {

@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
-import { LIST_ITEM_HEIGHT } from '../../core/styles/layout';
+import { FULL_WINDOW_HEIGHT, LIST_ITEM_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
-import { ListItem } from '../../ui/ListItem';
+import { ListItem, ListSectionHeader } from '../../ui/ListItem';
 import { Loading } from '../../ui/Loading';
 import type { DesignersStore } from './DesignersStore';
 
@@ -107,25 +107,31 @@ const DefaultRow = memo(
   }),
 ) as <T extends DesignerListEntry>(props: DefaultRowProps<T>) => React.JSX.Element;
 
+/** A place of the list: a group's heading, or one of its rows. */
+type ListPlace<T> = { heading: string; row?: undefined } | { heading?: undefined; row: T };
+
 interface Flattened<T> {
-  rows: T[];
-  /** Each group's key and the place of its first row. */
+  places: ListPlace<T>[];
+  /** Each group's key and the place of its heading. */
   index: { key: string; at: number }[];
 }
 
 function flatten<T extends DesignerListEntry>(groups: readonly DesignerGroup<T>[]): Flattened<T> {
-  const rows: T[] = [];
+  const places: ListPlace<T>[] = [];
   const index: { key: string; at: number }[] = [];
   for (const group of groups) {
-    index.push({ key: group.key, at: rows.length });
-    rows.push(...group.data);
+    index.push({ key: group.key, at: places.length });
+    places.push({ heading: group.key }, ...group.data.map((row) => ({ row })));
   }
-  return { rows, index };
+  return { places, index };
 }
 
+const placeKey = <T extends DesignerListEntry>(place: ListPlace<T>, at: number): string =>
+  place.row ? `${place.row.Id}#${at}` : `heading:${place.heading}`;
+
 /**
- * The A-Z list: rows of a fixed 40 points in their groups' order, without group headings, and the groups' keys
- * beside them, centred, each scrolling to its group.
+ * The A-Z list: each group under its bold heading, headings and rows of a fixed 40 points, and the groups' keys
+ * beside them, centred, each scrolling to its group's heading.
  */
 export function DesignerList<T extends DesignerListEntry>({
   sections,
@@ -138,19 +144,22 @@ export function DesignerList<T extends DesignerListEntry>({
   keyboardHeight = 0,
   testID = 'designer_list',
 }: DesignerListProps<T>): React.JSX.Element {
-  const list = useRef<FlatList<T>>(null);
-  const { rows, index } = useMemo(() => flatten(sectionsToSections(sections ?? [])), [sections]);
+  const list = useRef<FlatList<ListPlace<T>>>(null);
+  const { places, index } = useMemo(() => flatten(sectionsToSections(sections ?? [])), [sections]);
   const redraw = forceRenderProperty ? JSON.stringify(forceRenderProperty) : undefined;
-  const drawRow = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => {
-      if (renderItem) return renderItem(item);
-      return store ? <DefaultRow entry={item} store={store} onPress={onPress} /> : null;
+  const drawPlace = useCallback(
+    ({ item }: ListRenderItemInfo<ListPlace<T>>) => {
+      if (!item.row) {
+        return <ListSectionHeader title={item.heading} type="light" testID={`${testID}_heading`} />;
+      }
+      if (renderItem) return renderItem(item.row);
+      return store ? <DefaultRow entry={item.row} store={store} onPress={onPress} /> : null;
     },
-    [renderItem, store, onPress],
+    [renderItem, store, onPress, testID],
   );
 
   if (loading || !sections) return <Loading />;
-  if (rows.length === 0) {
+  if (places.length === 0) {
     return (
       <View style={[styles.empty, { paddingBottom: keyboardHeight }]} testID={`${testID}_empty`}>
         <Text style={styles.emptyText}>{I18n.t('BEAUTY_NO_DESIGNERS')}</Text>
@@ -159,12 +168,14 @@ export function DesignerList<T extends DesignerListEntry>({
   }
   return (
     <View style={styles.container}>
-      <FlatList<T>
+      <FlatList<ListPlace<T>>
         ref={list}
-        data={rows}
-        keyExtractor={(item, at) => `${item.Id}#${at}`}
-        renderItem={drawRow}
+        data={places}
+        keyExtractor={placeKey}
+        renderItem={drawPlace}
         getItemLayout={(_, at) => ({ length: LIST_ITEM_HEIGHT, offset: LIST_ITEM_HEIGHT * at, index: at })}
+        // A window's worth of headings and rows at once.
+        initialNumToRender={Math.ceil(FULL_WINDOW_HEIGHT / LIST_ITEM_HEIGHT)}
         extraData={redraw}
         onScroll={onScroll}
         scrollEventThrottle={16}

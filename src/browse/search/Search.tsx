@@ -281,6 +281,8 @@ class SearchView extends Component<SearchProps> implements SearchHandle {
             onChangeText={this.doSearch}
             onFocus={this.uiOpen}
             placeholder={open ? '' : I18n.t('SEARCH')}
+            // Named while open too, where the placeholder is gone.
+            accessibilityLabel={I18n.t('SEARCH')}
             animatedLabel={false}
             showBottomLine={false}
             autoCorrect={false}

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 
@@ -15,6 +15,8 @@ export interface InfoBalloonProps {
   backgroundColor?: string;
   borderColor?: string;
   children?: ReactNode;
+  viewRef?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const POINTER = 10;
@@ -37,10 +39,12 @@ export function InfoBalloon({
   backgroundColor = colors.white,
   borderColor = colors.black,
   children,
+  viewRef,
+  onLayout,
 }: InfoBalloonProps): React.JSX.Element {
   const along: ViewStyle = type === 'top' || type === 'bottom' ? { right: trianglePos } : { top: trianglePos };
   return (
-    <View style={[styles.wrapper, wrapperStyle]} pointerEvents="box-none" testID="info-balloon">
+    <View style={[styles.wrapper, wrapperStyle]} pointerEvents="box-none" testID="info-balloon" ref={viewRef} onLayout={onLayout}>
       <View style={[styles.box, { backgroundColor, borderColor }]}>
         {children}
         <View style={[styles.pointer, { backgroundColor, borderColor }, POINTER_SIDES[type], along]} />

@@ -22,6 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 const hintShown = () => screen.queryByTestId('categories_vs_info_box') !== null;
 const counter = () => stores.preferencesStore.preferences.visualSearchInfoCounter;
 const sheetOpen = () => StyleSheet.flatten(screen.getByTestId('categories_syte_modal_place').props.style).height > 0;
+/** A touch starting at a point of the window, as the categories screen's responder capture sees it first. */
+const touchScreen = (pageX: number, pageY: number): unknown =>
+  fireEvent(screen.getByTestId('categories_screen'), 'startShouldSetResponderCapture', { nativeEvent: { pageX, pageY } });
 const openings = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.VS_OPEN_MODAL).length;
 
 function withoutPhotoSearch(): void {
@@ -36,9 +39,9 @@ describe('the photo-search hint', () => {
       const view = await openCategoriesTab(stores);
       await waitFor(() => expect(counter()).toBe(Math.min(build + 1, 5)));
       seen.push([hintShown(), counter()]);
-      // Dismissed at once: it counts all the same.
-      if (hintShown()) fireEvent.press(screen.getByTestId('categories_vs_info_box'));
-      expect(hintShown()).toBe(false);
+      // Dismissed at once, by a touch on the screen under it: it counts all the same.
+      if (hintShown()) act(() => touchScreen(5, 600));
+      await waitFor(() => expect(hintShown()).toBe(false));
       view.unmount();
     }
     expect(seen).toEqual([
@@ -49,6 +52,19 @@ describe('the photo-search hint', () => {
       [true, 5],
       [false, 5],
     ]);
+  });
+
+  it('a touch outside the balloon closes it without taking the touch; the veil takes no touch itself', async () => {
+    stores = await photoSearchStores(shop, { visualSearchInfoCounter: 0 });
+    await openCategoriesTab(stores);
+    expect(screen.getByTestId('categories_vs_info_box')).toHaveProp('pointerEvents', 'none');
+    let taken: unknown;
+    act(() => {
+      taken = touchScreen(5, 600);
+    });
+    // Not taken, and the hint stays while that tap goes on to its target.
+    expect([hintShown(), taken]).toEqual([true, false]);
+    await waitFor(() => expect(hintShown()).toBe(false));
   });
 
   it('is not shown, and not counted, when the session offers no photo search', async () => {

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
@@ -10,18 +10,41 @@ import { InfoBalloon } from './InfoBalloon';
 export interface PhotoSearchHintProps {
   /** The categories screen's header height: the balloon points up at the search bar's camera under it. */
   top: number;
-  onDismiss: () => void;
   onStart: () => void;
+  /** The balloon's place in the window, once it is laid out; a touch there is the balloon's own. */
+  onBalloonFrame?: (frame: WindowFrame) => void;
 }
 
-/** The photo-search introduction over the categories screen: a veil and a balloon with its start button. */
-export function PhotoSearchHint({ top, onDismiss, onStart }: PhotoSearchHintProps): React.JSX.Element {
+export interface WindowFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * For the responder capture of the screen under the hint: any touch outside the balloon dismisses the hint and is
+ * left to go on to what it touched (the veil takes none).
+ */
+export function dismissesHint({ nativeEvent }: GestureResponderEvent, balloon: WindowFrame | null): boolean {
+  const { pageX: x, pageY: y } = nativeEvent;
+  if (!balloon) return true;
+  return x < balloon.x || x > balloon.x + balloon.width || y < balloon.y || y > balloon.y + balloon.height;
+}
+
+/**
+ * The photo-search introduction over the categories screen: a veil that takes no touch and a balloon with its start
+ * button; the screen closes it on a touch elsewhere (`dismissesHint`).
+ */
+export function PhotoSearchHint({ top, onStart, onBalloonFrame }: PhotoSearchHintProps): React.JSX.Element {
+  const balloon = useRef<View>(null);
+  const measure = () => balloon.current?.measureInWindow((x, y, width, height) => onBalloonFrame?.({ x, y, width, height }));
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID={TEST_ID.CATEGORIES_VS_INFO_BOX} accessibilityLabel={I18n.t('CLOSE')}>
+      <View style={styles.backdrop} pointerEvents="none" testID={TEST_ID.CATEGORIES_VS_INFO_BOX}>
         <View style={styles.veil} />
-      </Pressable>
-      <InfoBalloon type="top" trianglePos={18} wrapperStyle={{ top: 35 + top, right: 10 }}>
+      </View>
+      <InfoBalloon type="top" trianglePos={18} wrapperStyle={{ top: 35 + top, right: 10 }} viewRef={balloon} onLayout={measure}>
         <Text style={styles.title}>{I18n.t('LBL_VISUAL_SEARCH_TITLE')}</Text>
         <Text style={styles.text}>{I18n.t('LBL_VISUAL_SEARCH_DESCR')}</Text>
         <TouchableOpacity style={styles.start} onPress={onStart} accessibilityRole="button" testID="categories_vs_info_start">

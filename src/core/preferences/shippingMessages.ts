@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../api/answers';
 import { lenientObject, listOf, maybe, readRecord } from '../utils/reading';
+import { stripMarkup } from '../utils/text';
 
 /** A unique-selling-point box of the bag screen. */
 export interface SellingPointBox {
@@ -45,8 +46,9 @@ export type ShippingCountryAnswer = z.output<typeof shippingCountryAnswer>;
 const RETURNS_BLOCKS = ['FreeReturns', 'OnlyFreeExchange', 'OnlyPartialRefund'] as const;
 const TAXES_BLOCKS = ['Vat', 'ImportFee', 'ImportFeeAndBroker', 'ImportFeeAndGST'] as const;
 
+// Drawn as plain text: the shop's line breaks kept, its other markup dropped.
 function textOfFirst(messages: readonly Message[], type: string): string {
-  return messages.find((message) => message.Type === type)?.Text ?? '';
+  return stripMarkup(messages.find((message) => message.Type === type)?.Text ?? '');
 }
 
 /** The `Text` of the block's first "Summary" message, or "". */

@@ -1,7 +1,6 @@
 import { envelopeOf } from '../api/answers';
 import { I18n } from '../i18n/I18n';
-
-const stripTags = (text: string): string => text.replace(/<[^>]*>/g, '').trim();
+import { stripMarkup } from './text';
 
 /**
  * The failure an answer reports, for callers to throw when its `Error` is not "None": the description
@@ -9,7 +8,7 @@ const stripTags = (text: string): string => text.replace(/<[^>]*>/g, '').trim();
  */
 export function getErrorFromResponse(answer: unknown = {}): Error {
   const { ErrorDescription, Error: code } = envelopeOf(answer);
-  const description = stripTags(ErrorDescription ?? '');
+  const description = stripMarkup(ErrorDescription ?? '');
   if (description) return new Error(description);
   if (code) return new Error(code);
   return new Error(I18n.t('GENERIC_ERROR_MESSAGE'));

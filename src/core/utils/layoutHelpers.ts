@@ -1,7 +1,9 @@
 import { PixelRatio } from 'react-native';
-import { isIOS } from '../../platform/flavour';
 import { selectDynamicValueForInsetTop } from '../config/insets';
 import { FULL_WINDOW_WIDTH } from '../styles/layout';
+
+/** The height of the kit's screen header. */
+export const HEADER_HEIGHT = 60;
 
 export interface RatioInput {
   /** Image size in device pixels. */
@@ -34,8 +36,9 @@ export function calculateRatio({ width, height, maxWidth, maxHeight }: RatioInpu
   return { width: finiteOrZero(targetWidth), height: finiteOrZero(targetHeight) };
 }
 
+/** The room of a screen's header bar: the header itself, at the top of the screen as on every tab. */
 export function calculateHeaderHeight(): number {
-  return isIOS() ? selectDynamicValueForInsetTop({ standard: 67, appleNotch: 77, appleDynamicIsland: 87 }) : 60;
+  return HEADER_HEIGHT;
 }
 
 export function calculateSpacingForKeyboardOpen(keyboardHeight = 0): number {

@@ -30,15 +30,25 @@ function decodeEntity(whole: string, name: string): string {
   return Object.prototype.hasOwnProperty.call(ENTITIES, name) ? (ENTITIES[name] ?? whole) : whole;
 }
 
+// Blocks start and end on a line of their own where the shop's text is drawn as plain text.
+const BLOCK_EDGE = /<\/?(?:p|div|li|ul|ol|h[1-6]|tr|table|blockquote|section|article)(?:\s[^>]*)?>/gi;
+const LINE_BREAK = /<br\s*\/?>/gi;
+
 /**
- * Server labels may carry markup ("<b>-10%</b> more"): shown as plain text, never interpreted. Tags go, the
- * common character references become their characters (after the tags are gone, so "&lt;b&gt;" stays text).
+ * Server labels may carry markup ("<b>-10%</b> more"): shown as plain text, never interpreted. A `<br>` and the edges
+ * of a block become a line break, other tags go, the common character references become their characters (after the
+ * tags are gone, so "&lt;b&gt;" stays text). Runs of spaces become one; a line break swallows the spaces around it.
  */
 export function stripMarkup(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   return text
+    .replace(/\s+/g, ' ')
+    .replace(LINE_BREAK, '\n')
+    .replace(BLOCK_EDGE, '\n')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z]+);/g, decodeEntity)
-    .replace(/\s+/g, ' ')
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .replace(/\n{2,}/g, '\n')
     .trim();
 }
