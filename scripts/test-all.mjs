@@ -1,10 +1,12 @@
 // Runs every check (types, the linter, Jest, the phones' release bundles and native projects, the web build, browser
-// tests) and ends with one line that adds up both test runners. Exits non-zero when any step fails.
+// tests), then lists each step's time and the slowest Jest suites and browser files, and ends with one line that
+// adds up both test runners. Exits non-zero when any step fails.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { appendFileSync, createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, 'test-results');
@@ -12,6 +14,10 @@ mkdirSync(results, { recursive: true });
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: process.env.CI ?? '1' };
 let stepsFailed = [];
+/** Each step's name and real time, in the order they ended. */
+const stepTimes = [];
+const { prepareBrowserMachine } = await tsImport('./browserSetup.ts', import.meta.url);
+const { jestSuiteTimes, slowest, timeTable } = await tsImport('./testTimes.ts', import.meta.url);
 
 function step(name, command, args, env = {}) {
   const started = Date.now();
@@ -19,6 +25,7 @@ function step(name, command, args, env = {}) {
   const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = run.status === 0;
+  stepTimes.push({ name, ms: Date.now() - started });
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
   if (!ok) stepsFailed.push(name);
   return ok;
@@ -36,6 +43,7 @@ function backgroundStep(name, command, args, env) {
     const finish = (ok) => {
       log.end(() => {
         const seconds = ((Date.now() - started) / 1000).toFixed(1);
+        stepTimes.push({ name, ms: Date.now() - started });
         console.log(`\n=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s${ok ? '' : ` (log: ${path.relative(root, logFile)})`}`);
         if (!ok) {
           console.log(readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
@@ -81,7 +89,15 @@ const built = step('web build', bin('expo'), ['export', '--platform', 'web', '--
 });
 
 const tap = path.join(results, 'e2e.tap');
-if (built) {
+const fileTimesJson = path.join(results, 'e2e-files.json');
+rmSync(tap, { force: true });
+rmSync(fileTimesJson, { force: true });
+const setupLog = path.join(results, 'browser-setup.log');
+writeFileSync(setupLog, '');
+// Chromium and the fonts are installed here when they are missing and can be; otherwise one line says what to run.
+const browserReady = built && prepareBrowserMachine({ print: (line) => console.log(`\n=== ${line}`), log: (chunk) => appendFileSync(setupLog, chunk) });
+if (built && !browserReady) stepsFailed.push('browser tests (not run)');
+if (browserReady) {
   const files = readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => path.join('e2e', name));
@@ -93,8 +109,19 @@ if (built) {
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
+    '--test-reporter=./scripts/fileTimesReporter.mjs',
+    `--test-reporter-destination=${fileTimesJson}`,
     ...files,
   ]);
+}
+
+console.log('');
+for (const line of [
+  ...timeTable('Step times:', stepTimes),
+  ...timeTable('Slowest Jest suites:', slowest(readJestTimes(jestJson))),
+  ...timeTable('Slowest browser files (their tests):', slowest(readFileTimes(fileTimesJson))),
+]) {
+  console.log(line);
 }
 
 const jest = readJest(jestJson);
@@ -115,6 +142,15 @@ function readJest(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0 };
   const report = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+}
+
+function readJestTimes(file) {
+  return existsSync(file) ? jestSuiteTimes(JSON.parse(readFileSync(file, 'utf8')), root) : [];
+}
+
+function readFileTimes(file) {
+  if (!existsSync(file)) return [];
+  return Object.entries(JSON.parse(readFileSync(file, 'utf8'))).map(([name, ms]) => ({ name, ms }));
 }
 
 function readTap(file) {
