@@ -122,9 +122,13 @@ export async function editBagRow(line: SessionLine): Promise<BagRow> {
 export const press = (testId: string, index = 0) => act(async () => fireEvent.press(screen.getAllByTestId(testId)[index]!));
 export const sheetRows = () => screen.queryAllByTestId('popup_size_list_item');
 
-/** Lets the size sheet slide away; its slide ends outside React's act, so each turn is given one. */
+/**
+ * Lets the size sheet slide away; its slide ends outside React's act, so each turn is given one. Bounded by time
+ * rather than by turns: a busy machine takes more of them.
+ */
 export async function sheetClosed(): Promise<void> {
-  for (let turn = 0; turn < 60 && sheetRows().length > 0; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const end = Date.now() + 10_000;
+  while (sheetRows().length > 0 && Date.now() < end) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sheetRows()).toHaveLength(0);
 }
 export const heading = () => screen.getByTestId('size_selector_title_text');
