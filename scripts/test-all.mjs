@@ -1,7 +1,7 @@
 // Runs every check (types, the linter, Jest, the phones' release bundles and native projects, the web build, browser
 // tests), then lists each step's time and the slowest Jest suites and browser files, and ends with one line that
 // adds up both test runners. Exits non-zero when any step fails.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { appendFileSync, createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,16 +19,28 @@ const stepTimes = [];
 const { prepareBrowserMachine } = await tsImport('./browserSetup.ts', import.meta.url);
 const { jestSuiteTimes, slowest, timeTable } = await tsImport('./testTimes.ts', import.meta.url);
 
+/**
+ * A step in the foreground, its output on ours. It does not hold up the event loop, so a step running beside it is
+ * timed when it really ends.
+ */
 function step(name, command, args, env = {}) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const ok = run.status === 0;
-  stepTimes.push({ name, ms: Date.now() - started });
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
-  if (!ok) stepsFailed.push(name);
-  return ok;
+  return new Promise((resolve) => {
+    const run = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    let finished = false;
+    const finish = (ok) => {
+      if (finished) return;
+      finished = true;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      stepTimes.push({ name, ms: Date.now() - started });
+      console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
+      if (!ok) stepsFailed.push(name);
+      resolve(ok);
+    };
+    run.on('error', () => finish(false));
+    run.on('close', (code) => finish(code === 0));
+  });
 }
 
 /** A step beside the others: its output goes to a log file, shown when it fails. */
@@ -74,16 +86,16 @@ const phoneBundles = Promise.all(
 const prebuild = backgroundStep('prebuild of the native projects', process.execPath, [path.join(root, 'scripts', 'check-prebuild.mjs')], phoneEnv);
 
 console.log('\n=== android and ios release bundles, prebuild check: running beside the next steps');
-step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+await step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 // A warning fails the run as an error does, so that none piles up.
-step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 await Promise.all([phoneBundles, prebuild]);
 rmSync(scratch, { recursive: true, force: true });
 
 const jestJson = path.join(results, 'jest.json');
-step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
+await step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
 
-const built = step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+const built = await step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
   ...expoEnv,
   ...webBuildSettings(),
 });
@@ -101,7 +113,7 @@ if (browserReady) {
   const files = readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => path.join('e2e', name));
-  step('browser tests', process.execPath, [
+  await step('browser tests', process.execPath, [
     '--import',
     'tsx',
     '--test',
