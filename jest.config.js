@@ -1,7 +1,7 @@
 const { transformIgnorePatterns } = require('jest-expo/ios/jest-preset');
 
-// Two runs: the app (its browser-only files are tested here too, imported by their .web name) and the
-// local shop in Node.
+// Three runs: the app (its browser-only files are tested here too, imported by their .web name) and the
+// local shop and the scripts in Node.
 const app = {
   displayName: 'app',
   preset: 'jest-expo/ios',
@@ -25,5 +25,15 @@ const devserver = {
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],
 };
 
+// The scripts' own logic (what npm test installs, the times it lists), in Node.
+const scripts = {
+  displayName: 'scripts',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/scripts'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '\\.ts$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],
+};
+
 // Component tests against the local shop run slower while the browser build and other suites share the machine.
-module.exports = { projects: [app, devserver], testTimeout: 20000 };
+module.exports = { projects: [app, devserver, scripts], testTimeout: 20000 };

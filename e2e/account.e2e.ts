@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { TEST_ACCOUNTS, WELCOME_POINTS } from '../devserver/shop/accounts';
 import { SHEET_ACCOUNT, signInFromSheet, until, useApp, waitForSignIn } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -115,7 +116,7 @@ for (const platform of PLATFORMS) {
       assert.equal(await enrol.count(), 0, 'the button takes no presses while the agreement is off');
       await page.getByTestId('privilege_agreement_switch').click();
       // The clock stands still from here, so that the notice's 2000 ms are counted by the test alone.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await holdClock(page);
       await enrol.click();
       await page.getByText('You are now enrolled!').waitFor();
       await page.clock.runFor(1900);

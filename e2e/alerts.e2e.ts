@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { blockedPage, forbiddenAnswer } from '../devserver/scriptedAnswers';
 import { useApp } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -154,7 +155,7 @@ describe('new version and outside pages', () => {
       buttons: ['Cancel', 'Open'],
     });
     // Held still, the page's clock lets the second pass only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdClock(page);
     const opened = page.context().waitForEvent('page');
     await press(page, 'Open');
     assert.equal(new URL((await opened).url()).pathname, '/shop/test/second.html');

@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
 import { openBag } from './bagSheet';
 import { until, useApp, type OpenHomeOptions } from './harness';
+import { holdClock } from './clock';
 
 // Checkout from the bag, on the local shop's checkout pages: the address step, the payment stand-in on the second
 // origin and the thank-you page, each page posting the shop's messages to the app.
@@ -196,7 +197,7 @@ describe('ios: leaving the thank-you page', () => {
     assert.equal(await checkoutScreen(page).getByTestId('nav_back_icon').count(), 0);
 
     const loads = bagLoads();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdClock(page);
     await checkoutScreen(page).getByTestId('nav_close_icon').click();
     await page.clock.runFor(700);
     await page.getByTestId('shopping_bag_empty').waitFor();

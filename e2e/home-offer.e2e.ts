@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { until, useApp } from './harness';
+import { holdClock, moveClockTo } from './clock';
 
 const app = useApp();
 
@@ -64,7 +65,8 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('one-hour-only-banner').waitFor();
       await offerRow(page).getByTestId('countdown').waitFor();
       // Held still 3 s before the end, the page's clock moves only when the test moves it, however slow the machine.
-      await page.clock.pauseAt(end - 3000);
+      await holdClock(page);
+      await moveClockTo(page, end - 3000, 'three seconds before the end');
       assert.equal(await page.getByTestId('countdown').count(), 2);
       // The countdowns go with the tick of the last second, the offer half a second later: step up to that tick.
       await until(

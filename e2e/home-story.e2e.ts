@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { until, useApp } from './harness';
+import { holdClock, moveClockTo } from './clock';
 
 const app = useApp();
 
@@ -32,8 +33,7 @@ const storyLoaded = (page: Page) =>
 async function openHomeWithStory(platform: 'ios' | 'android'): Promise<Page> {
   const page = await app.openHome({ platform, clock: true });
   await storyLoaded(page);
-  // Nothing waits on the clock yet: a jump of a second does no harm, and leaves room for a slow page.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   return page;
 }
 
@@ -91,7 +91,8 @@ for (const platform of ['ios', 'android'] as const) {
       assert.deepEqual(await page.evaluate(() => window.__oxaTestHooks?.storyState()), { isActive: false, images: 3, showStoryButton: false });
 
       // Held still 2 s before the start, the page's clock moves only when the test moves it.
-      await page.clock.pauseAt(start - 2000);
+      await holdClock(page);
+      await moveClockTo(page, start - 2000, 'two seconds before the start');
       await page.clock.runFor(1500);
       assert.equal(await page.getByTestId('story-screen').count(), 0);
       await page.clock.runFor(600);

@@ -3,6 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { shopWindowComponents } from '../devserver/shop/shopWindow';
 import { signInFromSheet, until, useApp } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -142,7 +143,7 @@ for (const platform of ['ios', 'android'] as const) {
     test('a launch address is routed once its 750 ms are over, and not again when the rebuilt tree mounts home', async () => {
       const page = await app.openHome({ platform, clock: true });
       await openShopWindow(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await holdClock(page);
       await page.evaluate(() => {
         window.__oxaTestHooks?.setLaunchUrl('oxabelle://brandsoxa');
         window.__oxaTestHooks?.rebuildNavigation();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { fr } from '../src/core/i18n/tables/fr';
 import { until, useApp, type OpenHomeOptions } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -259,7 +260,7 @@ describe('push notifications', () => {
   test('a tapped push with a link reports its open and lands on its screen a second later', async () => {
     const page = await openApp({ clock: true });
     // The clock stands still from here: the home screen's own work must not move it on.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdClock(page);
     const metadata = Buffer.from(JSON.stringify({ push_id: 'push-1' })).toString('base64');
     await page.evaluate(
       (meta) => window.__oxaTestHooks?.standIns.airship.openPush({ 'com.urbanairship.metadata': meta, campaign: 'spring' }, 'oxabelle://brandsoxa'),

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recommendationSkus } from '../devserver/outside/dynamicYield';
 import { SHEET_ACCOUNT, signInFromSheet, until, waitForSignIn, useApp } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -56,7 +57,7 @@ describe('the feedback overlay in the browser', () => {
   test('the error panel shows title and message and closes by itself after 5 s', async () => {
     const page = await app.openHome({ platform: 'android', clock: true });
     // Held still, the page's clock moves only when the test moves it, however slow the machine.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdClock(page);
     await page.evaluate(() =>
       window.__oxaTestHooks?.showOverlay({ status: 'ERROR', config: { errorTitle: 'Item not added', errorMessage: 'This size has just sold out.' } }),
     );

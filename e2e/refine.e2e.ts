@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFromSheet, until, useApp } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -162,7 +163,7 @@ for (const platform of ['ios', 'android'] as const) {
       const thumb = page.getByTestId('filter_price_slider').locator('[aria-label="min"]');
       const box = await thumb.boundingBox();
       assert.ok(box, 'the lower thumb');
-      await page.clock.pauseAt(Date.now() + 1000);
+      await holdClock(page);
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width / 2, y);
       await page.mouse.down();

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { useApp } from './harness';
+import { holdClock } from './clock';
 
 const app = useApp();
 
 describe('the shared web view in the browser', () => {
   test('keeps the loader until a second after the page has loaded on Android, and shows the app mark on its frame', async () => {
     const page = await app.open('/', { platform: 'android', query: { harness: 'kit' }, clock: true });
+    // Held still before the frame is even drawn, the page's clock keeps the loader until the test moves it.
+    await holdClock(page);
     const element = page.locator('iframe[title="kit-progress-webview"]');
     await element.waitFor({ state: 'attached' });
-    // Held still before the frame loads, the page's clock keeps the loader until the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     // The frame's user agent cannot be set: the mark it would carry is on the element.
     assert.equal(await element.getAttribute('data-application-name'), 'E2E:OXAAPP:rk');
 

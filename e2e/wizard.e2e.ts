@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { localisationLists } from '../devserver/shop/localisation';
 import { CONSENT_KEY, PREFERENCES_KEY, until, useApp } from './harness';
 import { waitForStep, wizardPage } from './wizardSteps';
+import { holdClock } from './clock';
 
 const app = useApp();
 
@@ -186,7 +187,7 @@ describe('the page change', () => {
     const bar = () => gender.getByTestId('wizard-progress').evaluate((node) => node.getBoundingClientRect().width);
     const pageX = () => gender.evaluate((node) => node.getBoundingClientRect().x);
 
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await holdClock(page);
     await gender.getByTestId('btn_women').click();
     // The gender is stored first; the page change starts once it is.
     await until(async () => (await storedPreferences(page)).Gender === 'women', 'the gender stored');

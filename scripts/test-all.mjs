@@ -1,10 +1,12 @@
 // Runs every check (types, the linter, Jest, the phones' release bundles and native projects, the web build, browser
-// tests) and ends with one line that adds up both test runners. Exits non-zero when any step fails.
-import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+// tests), then lists each step's time and the slowest Jest suites and browser files, and ends with one line that
+// adds up both test runners. Exits non-zero when any step fails.
+import { spawn } from 'node:child_process';
+import { appendFileSync, createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, 'test-results');
@@ -12,16 +14,33 @@ mkdirSync(results, { recursive: true });
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: process.env.CI ?? '1' };
 let stepsFailed = [];
+/** Each step's name and real time, in the order they ended. */
+const stepTimes = [];
+const { prepareBrowserMachine } = await tsImport('./browserSetup.ts', import.meta.url);
+const { jestSuiteTimes, slowest, timeTable } = await tsImport('./testTimes.ts', import.meta.url);
 
+/**
+ * A step in the foreground, its output on ours. It does not hold up the event loop, so a step running beside it is
+ * timed when it really ends.
+ */
 function step(name, command, args, env = {}) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const ok = run.status === 0;
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
-  if (!ok) stepsFailed.push(name);
-  return ok;
+  return new Promise((resolve) => {
+    const run = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    let finished = false;
+    const finish = (ok) => {
+      if (finished) return;
+      finished = true;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      stepTimes.push({ name, ms: Date.now() - started });
+      console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
+      if (!ok) stepsFailed.push(name);
+      resolve(ok);
+    };
+    run.on('error', () => finish(false));
+    run.on('close', (code) => finish(code === 0));
+  });
 }
 
 /** A step beside the others: its output goes to a log file, shown when it fails. */
@@ -36,6 +55,7 @@ function backgroundStep(name, command, args, env) {
     const finish = (ok) => {
       log.end(() => {
         const seconds = ((Date.now() - started) / 1000).toFixed(1);
+        stepTimes.push({ name, ms: Date.now() - started });
         console.log(`\n=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s${ok ? '' : ` (log: ${path.relative(root, logFile)})`}`);
         if (!ok) {
           console.log(readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
@@ -66,26 +86,34 @@ const phoneBundles = Promise.all(
 const prebuild = backgroundStep('prebuild of the native projects', process.execPath, [path.join(root, 'scripts', 'check-prebuild.mjs')], phoneEnv);
 
 console.log('\n=== android and ios release bundles, prebuild check: running beside the next steps');
-step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+await step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 // A warning fails the run as an error does, so that none piles up.
-step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 await Promise.all([phoneBundles, prebuild]);
 rmSync(scratch, { recursive: true, force: true });
 
 const jestJson = path.join(results, 'jest.json');
-step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
+await step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], expoEnv);
 
-const built = step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+const built = await step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
   ...expoEnv,
   ...webBuildSettings(),
 });
 
 const tap = path.join(results, 'e2e.tap');
-if (built) {
+const fileTimesJson = path.join(results, 'e2e-files.json');
+rmSync(tap, { force: true });
+rmSync(fileTimesJson, { force: true });
+const setupLog = path.join(results, 'browser-setup.log');
+writeFileSync(setupLog, '');
+// Chromium and the fonts are installed here when they are missing and can be; otherwise one line says what to run.
+const browserReady = built && prepareBrowserMachine({ print: (line) => console.log(`\n=== ${line}`), log: (chunk) => appendFileSync(setupLog, chunk) });
+if (built && !browserReady) stepsFailed.push('browser tests (not run)');
+if (browserReady) {
   const files = readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => path.join('e2e', name));
-  step('browser tests', process.execPath, [
+  await step('browser tests', process.execPath, [
     '--import',
     'tsx',
     '--test',
@@ -93,8 +121,19 @@ if (built) {
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
+    '--test-reporter=./scripts/fileTimesReporter.mjs',
+    `--test-reporter-destination=${fileTimesJson}`,
     ...files,
   ]);
+}
+
+console.log('');
+for (const line of [
+  ...timeTable('Step times:', stepTimes),
+  ...timeTable('Slowest Jest suites:', slowest(readJestTimes(jestJson))),
+  ...timeTable('Slowest browser files (their tests):', slowest(readFileTimes(fileTimesJson))),
+]) {
+  console.log(line);
 }
 
 const jest = readJest(jestJson);
@@ -115,6 +154,15 @@ function readJest(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0 };
   const report = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+}
+
+function readJestTimes(file) {
+  return existsSync(file) ? jestSuiteTimes(JSON.parse(readFileSync(file, 'utf8')), root) : [];
+}
+
+function readFileTimes(file) {
+  if (!existsSync(file)) return [];
+  return Object.entries(JSON.parse(readFileSync(file, 'utf8'))).map(([name, ms]) => ({ name, ms }));
 }
 
 function readTap(file) {

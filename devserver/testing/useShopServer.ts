@@ -1,5 +1,9 @@
 import type { LoggedRequest, RequestLog, ScriptBook } from '../control';
 import { startShopServer, type ShopServer, type ShopServerOptions } from '../server';
+import { productBase } from '../shop/products';
+
+// Starting the shop and building its catalogue, however loaded the machine.
+const SHOP_START_TIMEOUT_MS = 120_000;
 
 /** The local shop of a test file, running from its first test to its last; each test starts with an empty log and no scripts. */
 export interface ShopUnderTest {
@@ -26,8 +30,11 @@ export function useShopServer(options: UseShopOptions = {}): ShopUnderTest {
   let server: ShopServer | undefined;
   beforeAll(async () => {
     server = await startShopServer({ testControls: true, ...options.server?.() });
+    // The catalogue is built on first use, a second of work on a busy machine: here, rather than in whichever
+    // test asks first, under a time-out of its own.
+    productBase();
     options.started?.(server);
-  });
+  }, SHOP_START_TIMEOUT_MS);
   afterEach(() => {
     server?.log.clear();
     server?.scripts.clear();

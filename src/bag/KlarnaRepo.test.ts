@@ -1,11 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { Api } from '../core/api/Api';
 import { useLocalShop } from '../core/api/testing/localShop';
+import { clearQuickTimeouts, giveUpSooner } from '../core/api/testing/quickTimeouts';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { pinnedProduct } from '../../devserver/shop/products';
 import { buildStores } from '../core/rootStore';
 import { KLARNA_TIMEOUT_MS, KlarnaRepo } from './KlarnaRepo';
 import { fillSession } from './testing/bagSession';
+
+jest.mock('axios', () => jest.requireActual('../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 
 const shop = useLocalShop();
 const endpoint = () => `${shop.url}/klarna/v1/messaging`;
@@ -27,7 +30,10 @@ beforeAll(() => {
   // Loads the API object, which connects the remote log.
   expect(Api.sendLog).toBeDefined();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearQuickTimeouts();
+});
 
 describe('the messaging call', () => {
   it('sends the query in order, each value encoded, with none of the shop headers, and reads the three nodes', async () => {
@@ -80,6 +86,7 @@ describe('the messaging call', () => {
 
   it('gives up on an endpoint that does not answer in time', async () => {
     shop.scripts.add({ path: '/klarna/v1/messaging', answers: [{ status: 200, body: {}, delayMs: KLARNA_TIMEOUT_MS + 2000 }] });
+    giveUpSooner('/klarna/v1/messaging');
     const asked = Date.now();
     expect(await KlarnaRepo.getMessagingInfo({ purchase_amount: 15500, client_id: 'OXA-KL1', locale: 'en-IT', endpoint: endpoint() })).toEqual(NONE);
     expect(Date.now() - asked).toBeLessThan(KLARNA_TIMEOUT_MS + 1000);

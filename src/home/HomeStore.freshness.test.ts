@@ -1,9 +1,13 @@
 import { when } from 'mobx';
+import { clearQuickTimeouts, giveUpSooner } from '../core/api/testing/quickTimeouts';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { isErrorTile, type TileModel } from './tileModels';
 import { CONTENT, MODIFIED, setUpHomeShop } from './testing/homeShop';
 
+jest.mock('axios', () => jest.requireActual('../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
+
 const { shop, home, setPreferences, shopWindow, requests } = setUpHomeShop();
+afterEach(() => clearQuickTimeouts());
 
 const rowIds = () => home().components.map(({ id }) => id);
 const ready = () => when(() => home().isReady);
@@ -116,6 +120,7 @@ describe('the built-in window', () => {
 
   it('an answer slower than the time-out gives the built-in window', async () => {
     await shopWindow({ content: 'slow' });
+    giveUpSooner(CONTENT);
     await home().init();
     expect(rowIds()).toEqual(FALLBACK_ROWS);
     expect(await shop.loggedRecords()).toEqual([expect.objectContaining({ Type: 'HomeStore:loadData', Message: expect.stringMatching(/timeout/i) })]);

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { TEST_ACCOUNTS, SIGN_IN_REFUSAL } from '../../../devserver/shop/accounts';
+import { clearQuickTimeouts, giveUpSooner } from '../../core/api/testing/quickTimeouts';
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion } from '../../core/config/buildConstants';
 import { goToSignIn } from '../../core/navigation/goTo';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
@@ -17,6 +18,7 @@ import { dialog, errorUnder, focus, leave, press, settledWithoutTimers, startAsG
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
+jest.mock('axios', () => jest.requireActual('../../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 
 const SIGN_IN = 'v1/session/startregistered';
 const { member, shopper } = TEST_ACCOUNTS;
@@ -36,6 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => dialogQueue.clear());
   jest.useRealTimers();
+  clearQuickTimeouts();
 });
 
 const openSignIn = () => settle(() => goToSignIn({ callbackId: 'test_wish', callback }));
@@ -130,6 +133,8 @@ describe('signing in', () => {
     ['a "Success" without the session', { body: { Code: 'Success', Message: '' } }, 'An error has occurred, please try again.'],
   ])('after %s shows the error alert, whose Retry runs the whole sign-in', async (_case, failure, message) => {
     shop.scripts.add({ path: SIGN_IN, answers: [failure] });
+    // The held-back answer's time-out comes at once; the Retry's request keeps its own.
+    if ('delayMs' in failure) giveUpSooner(SIGN_IN);
     await openSignIn();
     await fillIn(shopper.Email, shopper.Password);
     await press(TEST_ID.BTN_LOGIN);

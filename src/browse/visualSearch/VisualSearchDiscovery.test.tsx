@@ -97,6 +97,8 @@ describe('the discovery screen', () => {
     await openDiscovery();
     const reloadChips = jest.spyOn(stores.quickFiltersStore, 'reloadAllLocalStores');
     const [, bags] = stores.visualSearchStore.bounds;
+    // The list's own screen view comes once its page is drawn; on a busy machine, after the screen's.
+    await waitFor(() => expect(takeEvents().filter(([kind, payload]) => kind === 'SCREEN_VIEW' && 'apiData' in (payload as object))).toHaveLength(1));
     takeEvents();
     await act(async () => fireEvent.press(screen.getAllByTestId('visual-search-hot-point')[0]!));
     expect(screen.getByTestId('loading')).toBeTruthy();

@@ -1,6 +1,9 @@
 import axios from 'axios';
 import { useLocalShop } from '../api/testing/localShop';
+import { clearQuickTimeouts, giveUpSooner } from '../api/testing/quickTimeouts';
 import { runGeoCheck } from './geoCheck';
+
+jest.mock('axios', () => jest.requireActual('../api/testing/quickTimeouts').axiosWithQuickTimeouts());
 
 // The China host and the production log path, which the check reads before there is a configuration.
 const shop = useLocalShop({ settings: (url) => ({ GEOCHECK_HOST: `${url}/cn`, PROD_API_HOST: url }) });
@@ -11,7 +14,10 @@ let posts: jest.SpyInstance;
 beforeEach(() => {
   posts = jest.spyOn(axios, 'post');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearQuickTimeouts();
+});
 
 const startupRecords = () =>
   shop.log.list(STARTUP_LOG).flatMap((request) => (request.body as { Payloads: Record<string, unknown>[] }).Payloads);
@@ -26,6 +32,8 @@ it.each([
   ['an answer after 2500 ms', false, 1, { delayMs: 2700, body: { Domain: 'CN' } }],
 ])('%s: China %s, %i start-up log record(s)', async (_name, china, records, answer) => {
   shop.scripts.add({ path: '/cn/geocheck', answers: [answer] });
+  // An answer held back past the time-out: the time-out comes at once.
+  if ('delayMs' in answer) giveUpSooner('/cn/geocheck');
   await expect(runGeoCheck()).resolves.toBe(china);
   expect(posts).toHaveBeenCalledTimes(records);
   if (records === 0) return;

@@ -1,3 +1,4 @@
+import { clearQuickTimeouts, giveUpSooner } from '../../core/api/testing/quickTimeouts';
 import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { FakeServicePreferences, TEST_DY_KEY, useLocalServices } from '../testing/localServices';
@@ -8,6 +9,8 @@ const PAGEVIEW = '/dy/v2/collect/user/pageview';
 const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const EVENT = '/dy/v2/collect/user/event';
 const CATALOGUE = 'v1/catalog/widgetcatalogbyskus';
+
+jest.mock('axios', () => jest.requireActual('../../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 
 const shop = useLocalServices();
 let store: FakeServicePreferences;
@@ -27,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideFlavourForTests(null);
+  clearQuickTimeouts();
 });
 
 const HOME: DyContext = { page: { type: 'HOMEPAGE', location: 'Homepage', data: [] } };
@@ -256,6 +260,7 @@ describe('choose answers', () => {
 
   it('gives up after its time-out', async () => {
     script(CHOOSE, { body: { choices: [] }, delayMs: 3300 });
+    giveUpSooner(CHOOSE);
     const started = Date.now();
     expect(await client.choose({ selectors: ['a'] })).toEqual({});
     expect(Date.now() - started).toBeLessThan(3250);

@@ -1,12 +1,15 @@
 import type { LoggedRequest } from '../../../devserver/control';
 // Loading the shop API connects the remote log, as it is at run time.
 import '../../core/api/Api';
+import { clearQuickTimeouts, giveUpSooner } from '../../core/api/testing/quickTimeouts';
 import { FakeServicePreferences, TEST_SYTE_ACCOUNT_ID, TEST_SYTE_SIG, useLocalServices } from '../testing/localServices';
 import { getOffersUrlWithForceGender, SyteClient } from './SyteRepo';
 
 const BOUNDS = '/syte/v1.1/offers/bb';
 const OFFERS = '/syte/v1.1/offers';
 const TRACK = '/syte/et';
+
+jest.mock('axios', () => jest.requireActual('../../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 
 const shop = useLocalServices();
 let store: FakeServicePreferences;
@@ -24,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   consoleLog.mockRestore();
+  clearQuickTimeouts();
 });
 
 const PHOTO = { type: 'image/png', base64: 'iVBORw0KGgo=' };
@@ -272,6 +276,7 @@ describe('failures', () => {
 
   it('gives up after its time-out', async () => {
     shop.scripts.add({ path: BOUNDS, answers: [{ body: {}, delayMs: 3300 }] });
+    giveUpSooner(BOUNDS);
     const started = Date.now();
     expect(await syte.getBounds(PHOTO)).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(3250);
