@@ -152,6 +152,13 @@ describe('npm start', () => {
     assert.deepEqual(TEST_BUILD_MARKERS.filter((marker) => bundle.includes(marker)), []);
   });
 
+  test("builds for people: zod's message locales and JSON Schema output, which the readers never use, are not bundled", () => {
+    assert.ok(started);
+    const bundle = bundleOf(started.webRoot);
+    assert.ok(bundle.includes('oxastorage_'), 'the bundle is the app');
+    assert.deepEqual(['Ungültige Eingabe', 'json-schema.org/draft'].filter((marker) => bundle.includes(marker)), []);
+  });
+
   test('serves the PROD build against the local shop on its own origin, with no test controls or check pages', async () => {
     assert.ok(started);
     const seen = await visit(started.url);
