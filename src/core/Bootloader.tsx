@@ -18,7 +18,7 @@ import { loadLanguage } from './i18n/I18n';
 import { Settings } from './MaintenanceScreen';
 import { languageOf } from './preferences/records';
 import { rootStore, type RootStore } from './rootStore';
-import { preloadLaterScreens } from './shell/preloadScreens';
+import { preloadLaterScreens } from './shell/laterModule';
 import { colors } from './styles/theme';
 import { alertErrorLoading } from './utils/alerts';
 

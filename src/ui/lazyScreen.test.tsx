@@ -89,3 +89,12 @@ it('a screen that leaves before its load ends is not updated', async () => {
   expect(error).not.toHaveBeenCalled();
   expect(Screen.isLoaded).toBe(true);
 });
+
+it('a screen whose code is there already (peeked) draws on its first render without loading', () => {
+  const { load } = deferredLoad();
+  const Screen = lazyScreen('Greeting', load, () => Greeting);
+  render(<Screen name="Ada" />);
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  expect(load).not.toHaveBeenCalled();
+  expect(Screen.isLoaded).toBe(true);
+});

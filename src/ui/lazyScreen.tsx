@@ -19,7 +19,12 @@ export const LOADER_DELAY_MS = 200;
  * once, with no loader; a first open shows a blank, then a loader if it takes long; a load that fails shows a
  * message with Retry, which loads again.
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  /** The screen, when its code is there already (fetched ahead, or in the same bundle). */
+  peek: () => ComponentType<P> | undefined = () => undefined,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 
@@ -42,7 +47,10 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 
   function Screen(props: P): React.JSX.Element {
     // A screen loaded before is there on the first render; once there, it stays, so it never mounts twice.
-    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => {
+      loaded ??= peek();
+      return loaded;
+    });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

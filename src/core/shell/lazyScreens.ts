@@ -1,19 +1,19 @@
 import type React from 'react';
 import { lazyScreen, type LazyScreen } from '../../ui/lazyScreen';
+import { fetchLaterScreens, peekLaterScreens } from './laterModule';
 import type { LaterScreens } from './laterScreens';
 
 type PropsOf<T> = T extends React.ComponentType<infer P> ? (P extends object ? P : object) : object;
 
-const later = <K extends keyof LaterScreens>(name: K): LazyScreen<PropsOf<LaterScreens[K]>> =>
-  lazyScreen(name, () => import('./laterScreens').then((module) => module.laterScreens[name] as React.ComponentType<PropsOf<LaterScreens[K]>>));
-
-/** Fetches the screens beyond the home tab ahead of their first open; nothing of them runs until then. */
-export function preloadLaterScreens(): Promise<void> {
-  return import('./laterScreens').then(
-    () => undefined,
-    () => undefined,
+const later = <K extends keyof LaterScreens>(name: K): LazyScreen<PropsOf<LaterScreens[K]>> => {
+  type Screen = React.ComponentType<PropsOf<LaterScreens[K]>>;
+  return lazyScreen(
+    name,
+    () => fetchLaterScreens().then((screens) => screens[name] as Screen),
+    // Once the script is there, a first open draws at once: a nested route a link asks for is there to take it.
+    () => peekLaterScreens()?.[name] as Screen | undefined,
   );
-}
+};
 
 export const LazyUserTabStack = later('UserTabStack');
 export const LazyAuthNavigator = later('AuthNavigator');
