@@ -11,11 +11,18 @@ const config = getDefaultConfig(__dirname);
 const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 const OPTIONAL_FOR_GESTURES = /^react-native-(reanimated|worklets)(\/|$)/;
 
+// zod's error-message locales, its JSON Schema output and its compiled parsers are reached only through its
+// namespace exports, and the app's readers use none of them (their messages are zod's plain ones): in every bundle,
+// the phones' too, they resolve to empty modules. Metro does not shake them out by itself.
+const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]|core[\\/](compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator)\.c?js$)/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && ZOD_UNUSED.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
 
 // EXPO_PUBLIC_ settings are written into a file when Metro transforms it, and Metro's cache is shared by every

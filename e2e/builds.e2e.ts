@@ -152,6 +152,27 @@ describe('npm start', () => {
     assert.deepEqual(TEST_BUILD_MARKERS.filter((marker) => bundle.includes(marker)), []);
   });
 
+  test("builds for people: zod's message locales and JSON Schema output, which the readers never use, are not bundled", () => {
+    assert.ok(started);
+    const bundle = bundleOf(started.webRoot);
+    assert.ok(bundle.includes('oxastorage_'), 'the bundle is the app');
+    assert.deepEqual(['Ungültige Eingabe', 'json-schema.org/draft'].filter((marker) => bundle.includes(marker)), []);
+  });
+
+  test('builds for people: the start script leaves the phone-number check, the HTML renderer and the loader player to scripts of their own', () => {
+    assert.ok(started);
+    const folder = path.join(started.webRoot, '_expo', 'static', 'js', 'web');
+    const html = readFileSync(path.join(started.webRoot, 'index.html'), 'utf8');
+    const startFiles = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => path.basename(match[1] ?? ''));
+    assert.ok(startFiles.length > 0, 'the page loads a script');
+    const start = startFiles.map((name) => readFileSync(path.join(folder, name), 'utf8')).join('\n');
+    const everything = bundleOf(started.webRoot);
+    // Text of libphonenumber-js, react-native-render-html and lottie-web.
+    const markers = ['INVALID_COUNTRY', 'TRenderEngine', 'bodymovin'];
+    assert.deepEqual(markers.filter((marker) => !everything.includes(marker)), [], 'each is in the build');
+    assert.deepEqual(markers.filter((marker) => start.includes(marker)), [], 'none is in the start script');
+  });
+
   test('serves the PROD build against the local shop on its own origin, with no test controls or check pages', async () => {
     assert.ok(started);
     const seen = await visit(started.url);

@@ -136,6 +136,23 @@ describe('the geo check', () => {
   }
 });
 
+test('the page asks the geo check itself, before its script has loaded, and the app takes that answer: one request', async () => {
+  app.shop.scripts.add({ path: GEOCHECK, answers: [{ body: { Domain: 'CN' } }] });
+  const page = await app.open('/');
+  await page.getByTestId('wizard').waitFor({ timeout: 10000 });
+  await hooksReady(page);
+  assert.equal((await page.evaluate(() => window.__oxaTestHooks?.hosts()))?.IS_IN_CHINA, true);
+  assert.equal(app.shop.log.list(GEOCHECK).length, 1);
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const script = entries.find((entry) => /\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(entry.name));
+    const check = entries.find((entry) => entry.name.endsWith('/cn/geocheck'));
+    return { scriptLoaded: script?.responseEnd, checkAsked: check?.startTime };
+  });
+  assert.ok(timing.scriptLoaded !== undefined && timing.checkAsked !== undefined, JSON.stringify(timing));
+  assert.ok(timing.checkAsked < timing.scriptLoaded, `asked at ${timing.checkAsked} ms, the script loaded at ${timing.scriptLoaded} ms`);
+});
+
 describe('a failing boot step', () => {
   test('shows the error alert; Retry runs the whole sequence again and, once the step succeeds, the app starts', async () => {
     const page = await app.openSaved({ platform: 'ios', initScripts: [FAIL_PREFERENCES_READ] });

@@ -1,16 +1,20 @@
-// Measures the start of the browser app: page load to the first drawn screen and to the home tab, the size of the
-// scripts and the requests of the start, with the local shop adding a delay to every answer. With `--against REV`
-// it builds that revision too and measures both builds in turn in the same run. It asserts nothing.
+// Measures the start of the browser app: page load to the first paint and to the home tab, the size of the
+// scripts (the start script: those the page itself loads), the requests of the start, the JS heap after boot and
+// after a walk through 9 product lists and 30 product pages (each after a forced collection), and how long a
+// screen takes from its press to being drawn, with the local shop adding a delay to every answer. With
+// `--against REV` it builds that revision too and measures both builds in turn (A, B, A, B ...); each figure's
+// ratio is the median of the ratios of the paired runs. `--phones` also exports the phones' Hermes bundles of
+// both. It asserts nothing.
 //
-//   npm run bench:boot -- [--runs 7] [--delay 100] [--against main]
+//   npm run bench:boot -- [--runs 7] [--walks 3] [--delay 100] [--against main] [--phones]
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startShopServer, type ShopServer } from '../devserver/server';
-import { findChromium, SAVED_PREFERENCES } from '../e2e/harness';
+import { ACCEPTED_CONSENT, findChromium, SAVED_PREFERENCES } from '../e2e/harness';
 import { ENVIRONMENTS } from '../src/core/config/environments';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,15 +25,20 @@ const PAGE_TIMEOUT_MS = 60_000;
 
 interface Options {
   runs: number;
+  walks: number;
   delayMs: number;
   against?: string;
+  phones: boolean;
 }
 
 interface Build {
   label: string;
+  checkout: string;
   webRoot: string;
   shop?: ShopServer;
   runs: Run[];
+  walks: Walk[];
+  hermes?: number;
 }
 
 interface Request {
@@ -41,7 +50,18 @@ interface Request {
 interface Run {
   firstDraw?: number;
   home: number;
+  /** JS heap in use once the home tab is drawn and its loads are over, after a forced collection. */
+  heapAfterBoot: number;
   requests: Request[];
+}
+
+interface Walk {
+  heapAfterBoot: number;
+  heapAfterWalk: number;
+  /** Press to drawn, ms: the first product list, the first product page, and every later open of either. */
+  firstList: number;
+  firstProduct: number;
+  laterOpens: number[];
 }
 
 /**
@@ -68,7 +88,7 @@ function git(args: string[], cwd = ROOT): string {
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 7, delayMs: 100 };
+  const options: Options = { runs: 7, walks: 3, delayMs: 100, phones: false };
   for (let index = 0; index < argv.length; index += 1) {
     const value = argv[index + 1];
     const number = () => {
@@ -84,13 +104,19 @@ function parseOptions(argv: string[]): Options {
       case '--delay':
         options.delayMs = number();
         break;
+      case '--walks':
+        options.walks = number();
+        break;
+      case '--phones':
+        options.phones = true;
+        break;
       case '--against':
         if (!value) throw new Error('--against needs a git revision');
         options.against = value;
         index += 1;
         break;
       default:
-        throw new Error(`Unknown option ${argv[index]} (known: --runs N, --delay MS, --against REV)`);
+        throw new Error(`Unknown option ${argv[index]} (known: --runs N, --walks N, --delay MS, --against REV, --phones)`);
     }
   }
   return options;
@@ -110,13 +136,21 @@ function checkOut(revision: string, workDir: string): string {
   return checkout;
 }
 
-// Seeded before the app's scripts: a finished first-run wizard (under every environment's storage key, whatever
-// the build), a bigger resource-timing buffer, and the time of the first frame that shows the home tab.
+// Seeded before the app's scripts: a returning shopper's finished first-run wizard and consent choice (under every
+// environment's storage keys, whatever the build), a bigger resource-timing buffer, and the time of the first frame
+// that shows the home tab.
 function pageScript(): string {
   const keys = Object.values(ENVIRONMENTS).map((env) => `oxastorage_${env}`);
+  const consentKeys = Object.values(ENVIRONMENTS).map((env) => `oxa_consent_${env}`);
   return `(() => {
     for (const key of ${JSON.stringify(keys)}) localStorage.setItem(key, ${JSON.stringify(JSON.stringify(SAVED_PREFERENCES))});
+    for (const key of ${JSON.stringify(consentKeys)}) localStorage.setItem(key, ${JSON.stringify(JSON.stringify(ACCEPTED_CONSENT))});
     performance.setResourceTimingBufferSize(2000);
+    // The first paint is read once the browser has posted it, not at whatever moment the home tab is there.
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) window.__benchFirstPaint = paint.startTime;
+    }).observe({ type: 'paint', buffered: true });
     const observer = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(HOME_TAB)})) return;
       observer.disconnect();
@@ -126,21 +160,43 @@ function pageScript(): string {
   })();`;
 }
 
-async function measure(browser: Browser, build: Build): Promise<Run> {
+type BenchWindow = { __benchHome?: number; __benchFirstPaint?: number };
+
+/** The JS heap in use after a forced collection, in bytes. */
+async function heapInUse(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function openHome(browser: Browser, build: Build): Promise<{ page: Page; close(): Promise<void> }> {
   const shop = build.shop;
   if (!shop) throw new Error(`${build.label}: the shop is not started`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(pageScript());
+  const page = await context.newPage();
+  await page.goto(`${shop.url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as BenchWindow).__benchHome !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
+  return { page, close: () => context.close() };
+}
+
+async function measure(browser: Browser, build: Build): Promise<Run> {
+  const shop = build.shop;
+  if (!shop) throw new Error(`${build.label}: the shop is not started`);
+  const { page, close } = await openHome(browser, build);
   try {
-    await context.addInitScript(pageScript());
-    const page = await context.newPage();
-    await page.goto(`${shop.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __benchHome?: number }).__benchHome !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
+    await page.waitForFunction(() => (window as BenchWindow).__benchFirstPaint !== undefined, undefined, { timeout: 5000 }).catch(() => undefined);
     const figures = await page.evaluate(() => {
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
-        firstDraw: paint?.startTime,
-        home: (window as { __benchHome?: number }).__benchHome ?? NaN,
+        firstDraw: (window as BenchWindow).__benchFirstPaint,
+        home: (window as BenchWindow).__benchHome ?? NaN,
         requests: entries.map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
       };
     });
@@ -151,10 +207,85 @@ async function measure(browser: Browser, build: Build): Promise<Run> {
       .sort((a, b) => a.start - b.start);
     // Let the home screen's own loads end before the page goes, so the shop sees no broken requests.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    return { firstDraw: figures.firstDraw, home: figures.home, requests };
+    return { firstDraw: figures.firstDraw, home: figures.home, heapAfterBoot: await heapInUse(page), requests };
   } finally {
-    await context.close();
+    await close();
   }
+}
+
+const WALK_LISTS = 9;
+const WALK_PRODUCTS = 30;
+
+/** Presses `target` and gives the time until `drawn` is visible, in ms of the page's clock. */
+async function pressUntilDrawn(page: Page, target: Locator, drawn: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await target.hover();
+  const pressed = await page.evaluate(() => performance.now());
+  // Held past the buttons' press-in delay, as a finger is.
+  await target.click({ delay: 80 });
+  await drawn.waitFor({ timeout: PAGE_TIMEOUT_MS });
+  return (await page.evaluate(() => performance.now())) - pressed;
+}
+
+/** The back arrow of the screen on top: a product page may be a card or a sheet. */
+async function goBack(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('nav_back_icon').or(screen.getByTestId('nav_close_icon')).first().click();
+  await screen.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT_MS });
+}
+
+/**
+ * Boots, reads the heap, then opens the first product list of the home tab 9 times and 30 of its product pages in
+ * all (going back after each), as a shopper would, and reads the heap again.
+ */
+async function walk(browser: Browser, build: Build): Promise<Walk> {
+  const { page, close } = await openHome(browser, build);
+  try {
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const heapAfterBoot = await heapInUse(page);
+    const opens: number[] = [];
+    const productOpens: number[] = [];
+    let products = 0;
+    for (let list = 0; list < WALK_LISTS; list += 1) {
+      const catalogue = page.getByTestId('catalog_screen');
+      opens.push(await pressUntilDrawn(page, page.getByTestId('view-all-button').first(), catalogue.getByTestId('catalog-item-card').first()));
+      const here = Math.ceil((WALK_PRODUCTS - products) / (WALK_LISTS - list));
+      for (let index = 0; index < here; index += 1) {
+        const card = catalogue.getByTestId('catalog-item-card').nth(index);
+        const product = page.getByTestId('pdp_screen');
+        productOpens.push(await pressUntilDrawn(page, card, product));
+        await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+        await goBack(page, product);
+        products += 1;
+      }
+      await goBack(page, catalogue);
+    }
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    return {
+      heapAfterBoot,
+      heapAfterWalk: await heapInUse(page),
+      firstList: opens[0] ?? NaN,
+      firstProduct: productOpens[0] ?? NaN,
+      laterOpens: [...opens.slice(1), ...productOpens.slice(1)],
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** The phones' Hermes bundles of a checkout, in bytes (iOS and Android together). */
+function hermesBundles(checkout: string, outDir: string): number {
+  const expo = path.join(checkout, 'node_modules', '.bin', 'expo');
+  run(expo, ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', outDir], checkout, { ...QUIET_EXPO, EXPO_PUBLIC_ENV: 'PROD' });
+  const files: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name.endsWith('.hbc') || (entry.name.endsWith('.js') && full.includes(`${path.sep}js${path.sep}`))) files.push(full);
+    }
+  };
+  visit(path.join(outDir, '_expo', 'static', 'js'));
+  return files.reduce((sum, file) => sum + readFileSync(file).length, 0);
 }
 
 // ---- figures
@@ -208,7 +339,15 @@ function scriptSizes(webRoot: string): ScriptSize[] {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
+/** The start script: what the page itself loads (its script tags), before any of the app has run. */
 const startScripts = (build: Build, sizes: ScriptSize[]) => {
+  const html = readFileSync(path.join(build.webRoot, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => path.basename(match[1] ?? '')));
+  return sizes.filter((size) => named.has(size.file));
+};
+
+/** Scripts fetched before the home tab was drawn (the start script, and what the app fetched ahead meanwhile). */
+const scriptsBeforeHome = (build: Build, sizes: ScriptSize[]) => {
   const asked = new Set(build.runs.flatMap((run) => run.requests.map((request) => path.basename(request.name.split('?')[0] ?? ''))));
   return sizes.filter((size) => asked.has(size.file));
 };
@@ -224,12 +363,22 @@ const typicalRun = (build: Build): Run => {
 function summary(build: Build) {
   const sizes = scriptSizes(build.webRoot);
   const atStart = startScripts(build, sizes);
+  const beforeHome = scriptsBeforeHome(build, sizes);
   const typical = typicalRun(build);
   const chain = longestChain(typical.requests);
   return {
     firstDraw: spread(build.runs.map((run) => run.firstDraw ?? NaN)),
     home: spread(build.runs.map((run) => run.home)),
     startGzip: atStart.reduce((sum, size) => sum + size.gzip, 0),
+    beforeHomeGzip: beforeHome.reduce((sum, size) => sum + size.gzip, 0),
+    heapAfterBoot: spread(build.runs.map((run) => run.heapAfterBoot)),
+    walkBoot: spread(build.walks.map((one) => one.heapAfterBoot)),
+    walkEnd: spread(build.walks.map((one) => one.heapAfterWalk)),
+    walkGrowth: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterBoot)),
+    firstList: spread(build.walks.map((one) => one.firstList)),
+    firstProduct: spread(build.walks.map((one) => one.firstProduct)),
+    laterOpens: spread(build.walks.flatMap((one) => one.laterOpens)),
+    hermes: build.hermes,
     allGzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
     sizes,
     atStart,
@@ -259,23 +408,56 @@ function printBuild(build: Build, figures: Summary): void {
   console.log(`  ${figures.chain.map((index) => `#${index + 1}`).join(' -> ')}`);
 }
 
+const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : '-');
+
+/** The median of the ratios of paired runs (run i of this build over run i of the other), the way the rounds were interleaved. */
+function pairedRatio(current: number[], base: number[]): string {
+  const ratios = current.flatMap((value, index) => {
+    const other = base[index];
+    return Number.isFinite(value) && other !== undefined && Number.isFinite(other) && other > 0 ? [value / other] : [];
+  });
+  return ratios.length > 0 ? median(ratios).toFixed(2) : '-';
+}
+
+type Row = [string, (build: Build, summary: Summary) => string, ((build: Build, base: Build, summary: Summary, baseSummary: Summary) => string)?];
+
 function printTable(builds: Build[], figures: Summary[]): void {
-  const [current, base] = figures;
-  const rows: [string, (summary: Summary) => string, ((value: Summary, base: Summary) => string)?][] = [
-    ['first drawn screen, ms (min / median / max)', (s) => `${ms(s.firstDraw.min)} / ${ms(s.firstDraw.median)} / ${ms(s.firstDraw.max)}`,
-      (s, b) => `${ratio(s.firstDraw.min, b.firstDraw.min)} / ${ratio(s.firstDraw.median, b.firstDraw.median)} / ${ratio(s.firstDraw.max, b.firstDraw.max)}`],
-    ['home tab, ms (min / median / max)', (s) => `${ms(s.home.min)} / ${ms(s.home.median)} / ${ms(s.home.max)}`,
-      (s, b) => `${ratio(s.home.min, b.home.min)} / ${ratio(s.home.median, b.home.median)} / ${ratio(s.home.max, b.home.max)}`],
-    ['scripts loaded at start, gzip', (s) => `${kb(s.startGzip)} in ${s.atStart.length}`, (s, b) => ratio(s.startGzip, b.startGzip)],
-    ['all scripts of the build, gzip', (s) => `${kb(s.allGzip)} in ${s.sizes.length}`, (s, b) => ratio(s.allGzip, b.allGzip)],
-    ['requests of the start', (s) => `${s.typical.requests.length}`, (s, b) => ratio(s.typical.requests.length, b.typical.requests.length)],
-    ['longest waiting chain', (s) => `${s.chain.length} requests, ${ms(s.chainSpan)} ms`, (s, b) => ratio(s.chain.length, b.chain.length)],
+  const spreadCell = (format: (value: number) => string) => (value: { min: number; median: number; max: number }) =>
+    `${format(value.min)} / ${format(value.median)} / ${format(value.max)}`;
+  const msSpread = spreadCell(ms);
+  const mbSpread = spreadCell(mb);
+  const runsOf = (build: Build, pick: (run: Run) => number) => build.runs.map(pick);
+  const walksOf = (build: Build, pick: (walk: Walk) => number) => build.walks.map(pick);
+  const rows: Row[] = [
+    ['first paint, ms (min / median / max)', (_b, s) => msSpread(s.firstDraw), (b, a) => pairedRatio(runsOf(b, (r) => r.firstDraw ?? NaN), runsOf(a, (r) => r.firstDraw ?? NaN))],
+    ['home tab, ms (min / median / max)', (_b, s) => msSpread(s.home), (b, a) => pairedRatio(runsOf(b, (r) => r.home), runsOf(a, (r) => r.home))],
+    ['start script (the page\'s own), gzip', (_b, s) => `${kb(s.startGzip)} in ${s.atStart.length}`, (_b, _a, s, t) => ratio(s.startGzip, t.startGzip)],
+    ['scripts fetched before the home tab, gzip', (_b, s) => kb(s.beforeHomeGzip), (_b, _a, s, t) => ratio(s.beforeHomeGzip, t.beforeHomeGzip)],
+    ['all scripts of the build, gzip', (_b, s) => `${kb(s.allGzip)} in ${s.sizes.length}`, (_b, _a, s, t) => ratio(s.allGzip, t.allGzip)],
+    ['requests of the start', (_b, s) => `${s.typical.requests.length}`, (_b, _a, s, t) => ratio(s.typical.requests.length, t.typical.requests.length)],
+    ['longest waiting chain', (_b, s) => `${s.chain.length} requests, ${ms(s.chainSpan)} ms`, (_b, _a, s, t) => ratio(s.chain.length, t.chain.length)],
+    ['heap after boot (min / median / max)', (_b, s) => mbSpread(s.heapAfterBoot), (b, a) => pairedRatio(runsOf(b, (r) => r.heapAfterBoot), runsOf(a, (r) => r.heapAfterBoot))],
   ];
-  const header = ['', ...builds.map((build) => build.label), ...(base ? ['ratio'] : [])];
+  if (builds.some((build) => build.walks.length > 0)) {
+    rows.push(
+      ['walk: heap after boot', (_b, s) => mbSpread(s.walkBoot), (b, a) => pairedRatio(walksOf(b, (w) => w.heapAfterBoot), walksOf(a, (w) => w.heapAfterBoot))],
+      [`walk: heap after ${WALK_LISTS} lists and ${WALK_PRODUCTS} products`, (_b, s) => mbSpread(s.walkEnd), (b, a) => pairedRatio(walksOf(b, (w) => w.heapAfterWalk), walksOf(a, (w) => w.heapAfterWalk))],
+      ['walk: heap growth (after walk - after boot)', (_b, s) => mbSpread(s.walkGrowth)],
+      ['press to drawn, first product list, ms', (_b, s) => msSpread(s.firstList), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList), walksOf(a, (w) => w.firstList))],
+      ['press to drawn, first product page, ms', (_b, s) => msSpread(s.firstProduct), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct), walksOf(a, (w) => w.firstProduct))],
+      ['press to drawn, later opens, ms', (_b, s) => msSpread(s.laterOpens)],
+    );
+  }
+  if (builds.some((build) => build.hermes !== undefined)) {
+    rows.push(['phones\' Hermes bundles (iOS + Android)', (_b, s) => (s.hermes === undefined ? '-' : mb(s.hermes)), (_b, _a, s, t) => ratio(s.hermes ?? NaN, t.hermes ?? NaN)]);
+  }
+  const [current, base] = builds;
+  const [currentFigures, baseFigures] = figures;
+  const header = ['', ...builds.map((build) => build.label), ...(base ? ['ratio (median of pairs)'] : [])];
   const table = rows.map(([name, cell, compare]) => [
     name,
-    ...figures.map(cell),
-    ...(base && current && compare ? [compare(current, base)] : []),
+    ...builds.map((build, index) => cell(build, figures[index] as Summary)),
+    ...(base && current && currentFigures && baseFigures ? [compare ? compare(current, base, currentFigures, baseFigures) : ''] : []),
   ]);
   const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => (row[column] ?? '').length)));
   for (const row of [header, ...table]) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '));
@@ -286,7 +468,9 @@ async function main(): Promise<void> {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'oxa-bench-boot-'));
   const head = git(['rev-parse', '--short', 'HEAD']);
   const dirty = git(['status', '--porcelain']) !== '';
-  const builds: Build[] = [{ label: `this checkout (${head}${dirty ? ', with changes' : ''})`, webRoot: path.join(workDir, 'current'), runs: [] }];
+  const builds: Build[] = [
+    { label: `this checkout (${head}${dirty ? ', with changes' : ''})`, checkout: ROOT, webRoot: path.join(workDir, 'current'), runs: [], walks: [] },
+  ];
   let checkout: string | undefined;
   let browser: Browser | undefined;
   try {
@@ -299,7 +483,13 @@ async function main(): Promise<void> {
       checkout = checkOut(commit, workDir);
       const webRoot = path.join(workDir, 'against');
       buildForPeople(checkout, webRoot);
-      builds.push({ label, webRoot, runs: [] });
+      builds.push({ label, checkout, webRoot, runs: [], walks: [] });
+    }
+    if (options.phones) {
+      for (const [index, build] of builds.entries()) {
+        console.log(`exporting the phones' bundles of ${build.label} ...`);
+        build.hermes = hermesBundles(build.checkout, path.join(workDir, `phones-${index}`));
+      }
     }
     // One local shop (this checkout's) per build, so both get the same answers and the same delay.
     for (const build of builds) build.shop = await startShopServer({ webRoot: build.webRoot, delayMs: options.delayMs });
@@ -309,15 +499,17 @@ async function main(): Promise<void> {
       headless: true,
       args: [...rootOnly, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    console.log(`measuring: ${options.runs} runs per build, ${options.delayMs} ms added to every answer of the local shop`);
+    console.log(`measuring: ${options.runs} runs and ${options.walks} walks per build, ${options.delayMs} ms added to every answer of the local shop`);
+    // A, B, A, B ...: run i of each build makes a pair; the ratios are taken pair by pair.
     for (let index = 0; index < options.runs; index += 1) {
-      // Turn about, so that neither build always goes first.
-      const order = index % 2 === 0 ? builds : [...builds].reverse();
-      for (const build of order) build.runs.push(await measure(browser, build));
+      for (const build of builds) build.runs.push(await measure(browser, build));
+    }
+    for (let index = 0; index < options.walks; index += 1) {
+      for (const build of builds) build.walks.push(await walk(browser, build));
     }
     const figures = builds.map(summary);
     builds.forEach((build, index) => printBuild(build, figures[index] as Summary));
-    console.log(`\n== ${options.runs} runs per build, ${options.delayMs} ms per answer${builds.length > 1 ? `; ratio = ${builds[0]?.label} / ${builds[1]?.label}` : ''}`);
+    console.log(`\n== ${options.runs} runs and ${options.walks} walks per build, ${options.delayMs} ms per answer${builds.length > 1 ? `; ratio = ${builds[0]?.label} / ${builds[1]?.label}` : ''}`);
     printTable(builds, figures);
   } finally {
     await browser?.close();

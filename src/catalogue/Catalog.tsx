@@ -28,6 +28,7 @@ import { readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { isAndroid } from '../platform/flavour';
 import type { BannerStore } from '../services/banners/BannerStore';
+import type { QuickFiltersStore } from './QuickFiltersStore';
 import { LAYOUTS } from '../services/banners/BannerStore';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -106,6 +107,7 @@ export interface CatalogProps {
   wishlistStore: Pick<WishListStore, 'toggleItemWishList'>;
   visualSearchStore: Pick<VisualSearchStore, 'catalogRsp' | 'skus'>;
   bannerStore: Pick<BannerStore, 'getCatalogBanner'>;
+  quickFiltersStore: Pick<QuickFiltersStore, 'loadFavourites'>;
   /** Given by the screen wrapper: the list's alerts wait for its focus. */
   screenAlerts: ScreenAlerts;
 }
@@ -157,6 +159,8 @@ class CatalogView extends Component<CatalogProps> {
 
   componentDidMount(): void {
     this.addListenerQuickFilterBar();
+    // The bar's favourites need only the gender and the token: asked beside the list, not after its answer.
+    if (this.props.preferencesStore.logged) void this.props.quickFiltersStore.loadFavourites();
     void this.initialize();
   }
 
@@ -729,7 +733,7 @@ const CatalogWidgetRow = observer(function CatalogWidgetRow({ store, onItemPress
 const ObservedCatalog = observer(CatalogView);
 
 /** The catalogue, receiving its stores by key; the embedded host draws this one. */
-export const Catalog = injectStores('preferencesStore', 'wishlistStore', 'visualSearchStore', 'bannerStore')(
+export const Catalog = injectStores('preferencesStore', 'wishlistStore', 'visualSearchStore', 'bannerStore', 'quickFiltersStore')(
   withScreenAlerts(ObservedCatalog, 'Catalog'),
 );
 

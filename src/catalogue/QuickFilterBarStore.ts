@@ -93,7 +93,7 @@ export class QuickFilterBarStore {
 
   /** Run when the bar mounts: the favourites of a signed-in user once, the chips, then the registration. */
   readonly initQuickFilterStore = flow(function* initQuickFilterStore(this: QuickFilterBarStore): Generator<Promise<unknown>, void, unknown> {
-    if (!this.quickFiltersStore.isReady && this.preferencesStore.logged) yield this.quickFiltersStore.getQuickFilter();
+    if (!this.quickFiltersStore.isReady && this.preferencesStore.logged) yield this.quickFiltersStore.loadFavourites();
     this.reloadQuickFilters();
     this.addLocalStoreToGlobalStore();
   }).bind(this);

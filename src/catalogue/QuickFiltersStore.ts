@@ -121,6 +121,17 @@ export class QuickFiltersStore {
     }
   }).bind(this);
 
+  private favouritesAsked: Promise<void> | undefined;
+
+  /** The favourites, asked once until they are ready: a screen and the bars it draws share one request. */
+  loadFavourites(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    this.favouritesAsked ??= this.getQuickFilter().finally(() => {
+      this.favouritesAsked = undefined;
+    });
+    return this.favouritesAsked;
+  }
+
   /** Fetches the favourites again; every bar then rebuilds its chips. */
   readonly reloadStore = flow(function* reloadStore(this: QuickFiltersStore): Generator<Promise<unknown>, void, unknown> {
     this.resetStoreVariables();

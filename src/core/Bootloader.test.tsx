@@ -37,7 +37,9 @@ it('a fresh start runs the sequence, shows the first-run wizard and hides the sp
   const firebaseInit = jest.spyOn(FirebaseRepo, 'init');
   const airshipInit = jest.spyOn(AirshipRepo, 'init');
   render(<Bootloader />);
-  expect(screen.getByTestId('loading')).toBeTruthy();
+  // Under the splash nothing is drawn, not even the loader.
+  expect(screen.getByTestId('boot-pending')).toBeTruthy();
+  expect(screen.queryByTestId('loading')).toBeNull();
   // The wizard's steps show once the whole sequence has run and the wizard has its first localisation.
   await screen.findByTestId('wizard');
 

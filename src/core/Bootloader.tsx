@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialog';
 import { hideSplashScreen } from '../platform/splashScreen';
@@ -18,6 +18,7 @@ import { loadLanguage } from './i18n/I18n';
 import { Settings } from './MaintenanceScreen';
 import { languageOf } from './preferences/records';
 import { rootStore, type RootStore } from './rootStore';
+import { preloadLaterScreens } from './shell/laterModule';
 import { colors } from './styles/theme';
 import { alertErrorLoading } from './utils/alerts';
 
@@ -27,10 +28,12 @@ import { alertErrorLoading } from './utils/alerts';
  */
 class BootloaderView extends Component {
   ready = false;
+  /** The page's splash still covers the app: no loader needs drawing (nor, in the browser, its player loading). */
+  covered = true;
 
   constructor(props: object) {
     super(props);
-    makeObservable<BootloaderView, 'completeBoot'>(this, { ready: observable, completeBoot: action });
+    makeObservable<BootloaderView, 'completeBoot' | 'uncover'>(this, { ready: observable, covered: observable, completeBoot: action, uncover: action });
   }
 
   private get stores(): RootStore {
@@ -44,6 +47,9 @@ class BootloaderView extends Component {
   /** The boot sequence; also the Retry of its error alert and of the maintenance screen. Never rejects. */
   initialize = async (): Promise<void> => {
     const { preferencesStore, initApp } = this.stores;
+    // The boot mostly waits on the network (the address echo, the remote configuration): the screens beyond the
+    // home tab are fetched meanwhile, so their first open does not wait for them.
+    preloadLaterScreens();
     try {
       await preferencesStore.getObfuscatedIp();
       Api.initialize(preferencesStore, initApp);
@@ -61,8 +67,13 @@ class BootloaderView extends Component {
       alertErrorLoading(preferencesStore, error, this.initialize);
     } finally {
       hideSplashScreen();
+      this.uncover();
     }
   };
+
+  private uncover(): void {
+    this.covered = false;
+  }
 
   private completeBoot(): void {
     this.stores.preferencesStore.deactivateMaintenanceMode();
@@ -73,7 +84,7 @@ class BootloaderView extends Component {
     const { preferencesStore } = this.stores;
     if (preferencesStore.maintenanceActive) return <Settings preferencesStore={preferencesStore} onRetry={this.initialize} />;
     if (this.ready) return <App />;
-    return <Loading />;
+    return this.covered ? <View style={styles.root} testID="boot-pending" /> : <Loading />;
   }
 
   render(): React.JSX.Element {

@@ -1,10 +1,10 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback, useRef } from 'react';
-import { CatalogScreen } from '../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { HomeTabStackParamList, TabParamList } from '../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
+import { getStackedScreens } from '../core/navigation/stackedScreens';
 import { Home } from './HomeScreen';
 import { LandingWebView } from './LandingWebView';
 
@@ -29,6 +29,7 @@ export function HomeTabStack({ navigation }: HomeTabStackProps): React.JSX.Eleme
     stopListening.current = undefined;
   }, []);
 
+  const { CatalogScreen } = getStackedScreens();
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.HOME}>

@@ -15,6 +15,7 @@ import type {
   SubscriptionLists,
   SubscriptionScope,
 } from './airshipTypes';
+import { keepRecord } from './standInRecords';
 
 export type * from './airshipTypes';
 
@@ -104,7 +105,7 @@ export class AirshipStandIn implements AirshipSdk {
 
   async takeOff(config: AirshipTakeOffConfig): Promise<boolean> {
     this.check('takeOff');
-    this.takeOffs.push(config);
+    keepRecord(this.takeOffs, config);
     return true;
   }
 
@@ -201,7 +202,7 @@ export class AirshipStandIn implements AirshipSdk {
         },
         apply: async () => {
           this.check('applySubscriptionLists');
-          this.subscriptionEdits.push(edits);
+          keepRecord(this.subscriptionEdits, edits);
           for (const { action, listId, scope } of edits) this.applyEdit(action, listId, scope);
         },
       };
@@ -216,7 +217,7 @@ export class AirshipStandIn implements AirshipSdk {
         },
         apply: async () => {
           this.check('applyAttributes');
-          this.attributeEdits.push(set);
+          keepRecord(this.attributeEdits, set);
           for (const [name, value] of set) this.attributes[name] = value;
         },
       };
@@ -242,11 +243,11 @@ export class AirshipStandIn implements AirshipSdk {
   analytics = {
     trackScreen: async (screen: string): Promise<void> => {
       this.check('trackScreen');
-      this.screens.push(screen);
+      keepRecord(this.screens, screen);
     },
     addCustomEvent: async (event: CustomEvent): Promise<void> => {
       this.check('addCustomEvent');
-      this.customEvents.push({ eventName: event.eventName, properties: { ...event.properties } });
+      keepRecord(this.customEvents, { eventName: event.eventName, properties: { ...event.properties } });
     },
   };
 }

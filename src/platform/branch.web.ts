@@ -2,6 +2,8 @@
 // the identity, the events and the consent, and lets tests deliver a link. Phones reach the SDK through branch.ts.
 import type { BranchContentObject, BranchContentProperties, BranchDelivery, BranchSdk } from './branchTypes';
 
+import { keepRecord } from './standInRecords';
+
 export { BRANCH_STANDARD_EVENTS } from './branchTypes';
 export type { BranchContentObject, BranchContentProperties, BranchDelivery, BranchSdk } from './branchTypes';
 
@@ -65,7 +67,7 @@ export class BranchStandIn implements BranchSdk {
 
   async logEvent(name: string, contentItems: readonly BranchContentObject[], properties: Readonly<Record<string, unknown>>): Promise<void> {
     this.check('logEvent');
-    this.events.push({ name, contentItems: [...contentItems], properties: { ...properties } });
+    keepRecord(this.events, { name, contentItems: [...contentItems], properties: { ...properties } });
   }
 
   setDMAParamsForEEA(eeaRegion: boolean, adPersonalizationConsent: boolean, adUserDataUsageConsent: boolean): void {

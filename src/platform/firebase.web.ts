@@ -13,11 +13,13 @@ import type {
   StorageSdk,
 } from './firebaseTypes';
 import { isRecord } from './guards';
+import { keepRecord } from './standInRecords';
 
 export type * from './firebaseTypes';
 
 // The Firebase services in the browser build and in Jest: a recording stand-in. Remote flags and the cloud file come
-// from the local shop under the address the app's client hands over; everything sent is kept for tests to read.
+// from the local shop under the address the app's client hands over; the events sent are kept for tests to read
+// (a short ring in the build for people).
 // Phones reach the SDK through firebase.ts.
 
 /** Firebase reads these texts as true; anything else is false. */
@@ -82,11 +84,11 @@ class AnalyticsStandIn implements AnalyticsSdk {
   collectionEnabled = false;
 
   async logRecommendedEvent(name: RecommendedEvent, params?: EventParams): Promise<void> {
-    this.events.push({ name, params, recommended: true });
+    keepRecord(this.events, { name, params, recommended: true });
   }
 
   async logEvent(name: string, params?: EventParams): Promise<void> {
-    this.events.push({ name, params, recommended: false });
+    keepRecord(this.events, { name, params, recommended: false });
   }
 
   async setUserId(id: string | null): Promise<void> {

@@ -1,4 +1,5 @@
 import { DISMISSED_ACTION, SHARED_ACTION, type ShareOutcome, type ShareRequest } from './shareTypes';
+import { keepRecord } from './standInRecords';
 
 export type { ShareOutcome, ShareRequest } from './shareTypes';
 
@@ -13,7 +14,7 @@ const answers: ShareAnswer[] = [];
  * queued (`answerNextShare`), else as shared without a target, as Android reports it.
  */
 export async function shareContent(request: ShareRequest): Promise<ShareOutcome> {
-  requests.push({ ...request });
+  keepRecord(requests, { ...request });
   const answer = answers.shift() ?? { kind: 'shared' };
   if (answer.kind === 'failed') throw new Error(answer.message ?? 'The share sheet could not open');
   if (answer.kind === 'dismissed') return { action: DISMISSED_ACTION, activityType: null };

@@ -1,4 +1,5 @@
 import type { SpeechError, SpeechHandlers, SpeechSubscription } from './speechTypes';
+import { keepRecord } from './standInRecords';
 
 export type { SpeechError, SpeechHandlers, SpeechSubscription } from './speechTypes';
 export { NO_SPEECH_MESSAGE, RETRY_MESSAGE } from './speechTypes';
@@ -78,7 +79,7 @@ export class SpeechStandIn {
   }
 
   async request(permission: SpeechPermission): Promise<boolean> {
-    this.calls.push(permission === 'microphone' ? 'requestMicrophonePermission' : 'requestSpeechRecognitionPermission');
+    keepRecord(this.calls, permission === 'microphone' ? 'requestMicrophonePermission' : 'requestSpeechRecognitionPermission');
     const answer = this.answers[permission];
     if (answer === 'fails') throw new Error(`The ${permission} permission could not be asked`);
     if (!this.prompts.includes(permission)) this.prompts.push(permission);
@@ -86,13 +87,13 @@ export class SpeechStandIn {
   }
 
   async isAvailable(): Promise<boolean> {
-    this.calls.push('isAvailable');
+    keepRecord(this.calls, 'isAvailable');
     if (this.available === 'fails') throw new Error('Speech recognition could not tell');
     return this.available;
   }
 
   async start(locale: string): Promise<void> {
-    this.calls.push('start');
+    keepRecord(this.calls, 'start');
     this.locale = locale;
     if (this.refusals.delete('start')) throw new Error('The recogniser refused to start');
     this.recording = true;
@@ -100,7 +101,7 @@ export class SpeechStandIn {
   }
 
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    keepRecord(this.calls, 'stop');
     if (this.refusals.delete('stop')) throw new Error('The recogniser refused to stop');
     const was = this.recording;
     this.recording = false;
@@ -108,7 +109,7 @@ export class SpeechStandIn {
   }
 
   async destroy(): Promise<void> {
-    this.calls.push('destroy');
+    keepRecord(this.calls, 'destroy');
     this.recording = false;
   }
 

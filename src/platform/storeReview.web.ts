@@ -1,3 +1,5 @@
+import { keepRecord } from './standInRecords';
+
 /** What the app asked of the review prompt, oldest first. */
 export type ReviewRequest = 'inAppPrompt' | 'storePage';
 
@@ -5,11 +7,11 @@ const requests: ReviewRequest[] = [];
 
 // Browsers have neither the prompt nor a store: the request is kept, so the browser tests can tell it was made.
 export async function requestInAppReview(): Promise<void> {
-  requests.push('inAppPrompt');
+  keepRecord(requests, 'inAppPrompt');
 }
 
 export async function openStoreReviewPage(_url: string): Promise<void> {
-  requests.push('storePage');
+  keepRecord(requests, 'storePage');
 }
 
 export function reviewRequests(): ReviewRequest[] {

@@ -5,6 +5,7 @@ import { useStores } from '../core/storeHooks';
 import { textField } from '../core/utils/guards';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { AppImage } from '../ui/AppImage';
+import { ZoomFrame } from '../ui/ZoomFrame';
 import { BottomModal } from '../ui/BottomModal';
 import { Button, BUTTON_THEME } from '../ui/Button';
 import { CheckBox } from '../ui/CheckBox';
@@ -195,6 +196,7 @@ export const KitHarness = observer(function KitHarness(): React.JSX.Element {
           maxHeight={150}
           zoomContainerHeight={150}
           withZoom
+          ZoomFrame={ZoomFrame}
         />
         <AppImage
           source={{ uri: getPhotoUrl(IMAGE_SIZE.MEDIUM, 'KIT-FAIL.jpg') }}

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { AppImage, isAtRest } from './AppImage';
+import { ZoomFrame } from './ZoomFrame';
 
 const picture = { uri: 'http://127.0.0.1/images/MediumA1.jpg' };
 
@@ -92,7 +93,7 @@ describe('AppImage zoom', () => {
 
   it('reports after zoom gestures whether the pager may scroll, and holds the picture still at rest', () => {
     const onZoomCallback = jest.fn();
-    render(<AppImage source={picture} withZoom maxWidth={300} maxHeight={400} zoomContainerHeight={450} onZoomCallback={onZoomCallback} />);
+    render(<AppImage source={picture} withZoom ZoomFrame={ZoomFrame} maxWidth={300} maxHeight={400} zoomContainerHeight={450} onZoomCallback={onZoomCallback} />);
     // The library's class declares null defaults that its props type does not allow.
     const zoom = screen.UNSAFE_getByType(ReactNativeZoomableView as unknown as React.ComponentType).props;
     expect(zoom).toEqual(expect.objectContaining({ minZoom: 1, maxZoom: 2, initialZoom: 1, zoomStep: 1, bindToBorders: true, movementSensibility: 2, contentWidth: 300, contentHeight: 450 }));

@@ -1,13 +1,13 @@
-import { ReactNativeZoomableView, type ZoomableViewEvent } from '@openspacelabs/react-native-zoomable-view';
 import { Image, type ImageSource } from 'expo-image';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import React, { Component } from 'react';
+import React, { Component, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { isIOS } from '../platform/flavour';
 import { I18n } from '../core/i18n/I18n';
 import { colors } from '../core/styles/theme';
 import { sourceWithHeaders } from '../core/utils/images';
+import type { ZoomFrameProps } from './ZoomFrame';
 
 export const RETRY_LIMIT = 2;
 
@@ -29,6 +29,8 @@ export interface AppImageProps {
   /** Height of the frame and of the zoom area; replaces `maxHeight` as the frame's height. */
   zoomContainerHeight?: number;
   withZoom?: boolean;
+  /** The zoom view for `withZoom` (`ZoomFrame`), given by the screen that zooms; without it the picture is still. */
+  ZoomFrame?: ComponentType<ZoomFrameProps>;
   onZoomCallback?: (report: ZoomReport) => void;
   errorText?: string;
   /** Called once, when the second load has failed. */
@@ -71,8 +73,8 @@ class AppImageView extends Component<AppImageProps> {
     (this.props.onError ?? noop)();
   }
 
-  private reportZoom = (zoom: ZoomableViewEvent | undefined) => {
-    (this.props.onZoomCallback ?? noop)({ scrollEnabled: isAtRest(zoom?.zoomLevel) });
+  private reportZoom = (zoomLevel: number | undefined) => {
+    (this.props.onZoomCallback ?? noop)({ scrollEnabled: isAtRest(zoomLevel) });
   };
 
   private imageSource(): AppImageSource {
@@ -104,11 +106,11 @@ class AppImageView extends Component<AppImageProps> {
   }
 
   render() {
-    const { originalWidth, originalHeight, maxWidth, maxHeight, zoomContainerHeight, withZoom = false } = this.props;
+    const { originalWidth, originalHeight, maxWidth, maxHeight, zoomContainerHeight, withZoom = false, ZoomFrame } = this.props;
     const ratio = originalWidth && originalHeight ? originalWidth / originalHeight : undefined;
     const rasterize = isIOS();
 
-    if (!withZoom) {
+    if (!withZoom || !ZoomFrame) {
       const frameHeight = zoomContainerHeight ?? maxHeight;
       return (
         <View
@@ -122,27 +124,11 @@ class AppImageView extends Component<AppImageProps> {
 
     return (
       <View shouldRasterizeIOS={rasterize} style={[styles.frame, { width: maxWidth, height: zoomContainerHeight }]}>
-        <ReactNativeZoomableView
-          initialZoom={1}
-          minZoom={1}
-          maxZoom={2}
-          zoomStep={1}
-          bindToBorders
-          movementSensibility={2}
-          contentWidth={maxWidth}
-          contentHeight={zoomContainerHeight}
-          animatePin={false}
-          // At rest the picture does not move, so a horizontal swipe reaches the parent's pager.
-          onShiftingBefore={(_event, _gesture, zoom) => isAtRest(zoom.zoomLevel)}
-          onShouldBlockNativeResponder={(_event, _gesture, zoom) => zoom.zoomLevel !== 1}
-          onZoomEnd={(_event, _gesture, zoom) => this.reportZoom(zoom)}
-          onZoomAfter={(_event, _gesture, zoom) => this.reportZoom(zoom)}
-          onDoubleTapAfter={(_event, zoom) => this.reportZoom(zoom)}
-        >
+        <ZoomFrame width={maxWidth} height={zoomContainerHeight} onZoom={this.reportZoom}>
           <View style={[styles.zoomArea, { width: maxWidth, height: zoomContainerHeight }]}>
             {this.renderContent({ width: maxWidth, height: maxHeight, aspectRatio: ratio })}
           </View>
-        </ReactNativeZoomableView>
+        </ZoomFrame>
       </View>
     );
   }

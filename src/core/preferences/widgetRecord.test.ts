@@ -107,6 +107,22 @@ describe('the home-screen widget record', () => {
     expect(logs()).toEqual([]);
   });
 
+  it('overlapping refreshes share one request per gender, and each write gets the count', async () => {
+    shop.scripts.add({ path: NEW_IN, answers: [{ body: { Error: 'None', TotalItems: 9 }, delayMs: 50 }] });
+    await Promise.all([
+      saveUserDataToSharedStorage({ preferencesStore: preferencesStore(), cartRows: rows(2), refreshAPI: true }),
+      saveUserDataToSharedStorage({ preferencesStore: preferencesStore(), wishlistRows: rows(3), refreshAPI: true }),
+    ]);
+    expect(shop.log.list(NEW_IN)).toHaveLength(1);
+    expect(stored()).toMatchObject({ c_news: 9, c_gender: 'women' });
+    // A later refresh, or one for another gender, asks again.
+    await Promise.all([
+      saveUserDataToSharedStorage({ preferencesStore: preferencesStore(), refreshAPI: true }),
+      saveUserDataToSharedStorage({ preferencesStore: preferencesStore({ Gender: 'men' }), refreshAPI: true }),
+    ]);
+    expect(shop.log.list(NEW_IN).map(({ query }) => query?.Gender)).toEqual(['women', 'women', 'men']);
+  });
+
   it('an unreadable previous record counts as none', async () => {
     previously('{"c_cart_length":');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -63,8 +63,19 @@ async function readPreviousRecord(appGroup: string): Promise<StoredWidgetRecord 
   }
 }
 
+// Writes that overlap (the session's answer and the home tab both refresh at boot) share one request per gender.
+const newInCountsAsked = new Map<string, Promise<number | undefined>>();
+
 /** The new-in-this-month count for the gender; nothing when the answer lacks it, 0 when the call fails. */
-async function fetchNewInCount(gender: string): Promise<number | undefined> {
+function fetchNewInCount(gender: string): Promise<number | undefined> {
+  const asked = newInCountsAsked.get(gender);
+  if (asked) return asked;
+  const answer = askNewInCount(gender).finally(() => newInCountsAsked.delete(gender));
+  newInCountsAsked.set(gender, answer);
+  return answer;
+}
+
+async function askNewInCount(gender: string): Promise<number | undefined> {
   try {
     const response = await Api.catalogWidgetNew({ Gender: gender, Season: DEFAULTS.SEASON });
     return readAnswer(response, newInThisMonthAnswer).data.TotalItems;

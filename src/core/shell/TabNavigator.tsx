@@ -1,16 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { observer } from 'mobx-react';
 import React from 'react';
-import { UserTabStack } from '../../account/UserTabStack';
-import { WishListTabStack } from '../../bag/wishlist/WishListTabStack';
-import { CategoriesTabStack } from '../../browse/categories/CategoriesTabStack';
-import { DesignersTabStack } from '../../browse/designers/DesignersTabStack';
 import { HomeTabStack } from '../../home/HomeTabStack';
 import { useStores } from '../storeHooks';
 import { getTestBuildExtras } from '../testBuild';
 import { I18n } from '../i18n/I18n';
 import type { TabParamList } from '../navigation/params';
 import { TABS } from '../navigation/routes';
+import { LazyCategoriesTabStack, LazyDesignersTabStack, LazyUserTabStack, LazyWishListTabStack } from './lazyScreens';
 import { NavigationTabBarStatic, type TabRecord } from './TabBar';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
@@ -63,10 +60,10 @@ export const AppTabNavigator = observer(function AppTabNavigator(): React.JSX.El
       tabBar={({ state, navigation }) => <NavigationTabBarStatic state={state} navigation={navigation} tabs={tabs} />}
     >
       <Tab.Screen name={TABS.HOME} component={HomeTabStack} />
-      <Tab.Screen name={TABS.CATEGORIES} component={CategoriesTabStack} />
-      <Tab.Screen name={TABS.DESIGNERS} component={DesignersTabStack} />
-      <Tab.Screen name={TABS.WISHLIST} component={WishListTabStack} />
-      <Tab.Screen name={TABS.USER} component={UserTabStack} />
+      <Tab.Screen name={TABS.CATEGORIES} component={LazyCategoriesTabStack} />
+      <Tab.Screen name={TABS.DESIGNERS} component={LazyDesignersTabStack} />
+      <Tab.Screen name={TABS.WISHLIST} component={LazyWishListTabStack} />
+      <Tab.Screen name={TABS.USER} component={LazyUserTabStack} />
     </Tab.Navigator>
   );
 });

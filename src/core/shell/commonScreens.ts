@@ -1,20 +1,28 @@
-import { Privilege } from '../../account/loyalty/Privilege';
-import { ItemGallery } from '../../product/gallery/ItemGallery';
-import { ContactToBuy } from '../../product/ContactToBuy';
-import { CustomizedItemWebView } from '../../product/CustomizedItemWebView';
-import { SendAGiftWebView } from '../../product/SendAGiftWebView';
-import { SizeGuide } from '../../product/SizeGuide';
 import { setCommonModalScreens } from '../navigation/modalOptions';
+import { setStackedScreens } from '../navigation/stackedScreens';
 import { NAV_ROUTES } from '../navigation/routes';
+import {
+  LazyCatalogScreen,
+  LazyContactToBuy,
+  LazyCustomizedItemWebView,
+  LazyItemGallery,
+  LazyPrivilege,
+  LazySendAGiftWebView,
+  LazySizeGuide,
+} from './lazyScreens';
 
-/** Hands the features' sheets the product page's six side screens, which they register inside themselves. */
+/**
+ * Hands the features' sheets the product page's six side screens, which they register inside themselves, and the
+ * home tab the product list it stacks; each loads on its first open.
+ */
 export function registerCommonModalScreens(): void {
   setCommonModalScreens({
-    [NAV_ROUTES.SEND_A_GIFT_WEBVIEW]: SendAGiftWebView,
-    [NAV_ROUTES.ITEM_GALLERY]: ItemGallery,
-    [NAV_ROUTES.SIZE_GUIDE]: SizeGuide,
-    [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW]: CustomizedItemWebView,
-    [NAV_ROUTES.CONTACT_TO_BUY]: ContactToBuy,
-    [NAV_ROUTES.PRIVILEGE]: Privilege,
+    [NAV_ROUTES.SEND_A_GIFT_WEBVIEW]: LazySendAGiftWebView,
+    [NAV_ROUTES.ITEM_GALLERY]: LazyItemGallery,
+    [NAV_ROUTES.SIZE_GUIDE]: LazySizeGuide,
+    [NAV_ROUTES.CUSTOMIZED_ITEM_WEBVIEW]: LazyCustomizedItemWebView,
+    [NAV_ROUTES.CONTACT_TO_BUY]: LazyContactToBuy,
+    [NAV_ROUTES.PRIVILEGE]: LazyPrivilege,
   });
+  setStackedScreens({ CatalogScreen: LazyCatalogScreen });
 }

@@ -4,6 +4,8 @@ import { clearQuickTimeouts, giveUpSooner } from '../api/testing/quickTimeouts';
 import { runGeoCheck } from './geoCheck';
 
 jest.mock('axios', () => jest.requireActual('../api/testing/quickTimeouts').axiosWithQuickTimeouts());
+// The browser's form, which takes what the page asked as it loaded (nothing, unless a test puts it there).
+jest.mock('../../platform/pageGeoCheck', () => jest.requireActual('../../platform/pageGeoCheck.web'));
 
 // The China host and the production log path, which the check reads before there is a configuration.
 const shop = useLocalShop({ settings: (url) => ({ GEOCHECK_HOST: `${url}/cn`, PROD_API_HOST: url }) });
@@ -57,4 +59,41 @@ it('a start-up log that fails is dropped quietly', async () => {
   await expect(posts.mock.results[0]?.value).rejects.toThrow('status code 500');
   expect(posts).toHaveBeenCalledTimes(1);
   expect(shop.log.list(STARTUP_LOG)).toHaveLength(1);
+});
+
+describe('the check the page asked as it loaded', () => {
+  const page = window as { __oxaGeoCheck?: unknown };
+  afterEach(() => {
+    page.__oxaGeoCheck = undefined;
+  });
+
+  it.each([
+    ['its "CN" answer: China, and nothing asked again', { Domain: 'CN' }, true, 0],
+    ['its other answer: not China, nothing asked again', { Domain: 'IT' }, false, 0],
+  ])('%s', async (_case, body, china, asked) => {
+    page.__oxaGeoCheck = { url: `${shop.url}/cn/geocheck`, answer: Promise.resolve(body) };
+    await expect(runGeoCheck()).resolves.toBe(china);
+    expect(shop.log.list('/cn/geocheck')).toHaveLength(asked);
+    expect(posts).not.toHaveBeenCalled();
+  });
+
+  it('a failed page request counts as outside China, with its log record; a second start asks for itself', async () => {
+    page.__oxaGeoCheck = { url: `${shop.url}/cn/geocheck`, answer: Promise.reject(new Error('The geo check answered 503')) };
+    await expect(runGeoCheck()).resolves.toBe(false);
+    expect(posts).toHaveBeenCalledTimes(1);
+    shop.scripts.add({ path: '/cn/geocheck', answers: [{ body: { Domain: 'CN' } }] });
+    await expect(runGeoCheck()).resolves.toBe(true);
+    expect(shop.log.list('/cn/geocheck')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another address', () => ({ url: 'https://elsewhere.example.test/cn/geocheck', answer: Promise.resolve({ Domain: 'CN' }) })],
+    ['no promise', () => ({ url: `${shop.url}/cn/geocheck`, answer: { Domain: 'CN' } })],
+    ['garbage', () => 'CN'],
+  ])('a page check for %s is not taken: the app asks itself', async (_case, early) => {
+    page.__oxaGeoCheck = early();
+    shop.scripts.add({ path: '/cn/geocheck', answers: [{ body: { Domain: 'IT' } }] });
+    await expect(runGeoCheck()).resolves.toBe(false);
+    expect(shop.log.list('/cn/geocheck')).toHaveLength(1);
+  });
 });

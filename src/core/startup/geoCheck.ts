@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { getDeviceInfo } from '../../platform/device';
 import { getFlavour } from '../../platform/flavour';
+import { takePageGeoCheck } from '../../platform/pageGeoCheck';
 import { getStartupEndpoints } from '../config/appConfig';
 import { appVersionOf } from '../config/configuration';
 import type { LogPayload } from '../log';
@@ -46,14 +47,25 @@ export async function sendStartupLog(http: AxiosInstance = axios): Promise<void>
   }
 }
 
+function withinTimeout<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The geo check timed out')), GEO_CHECK_TIMEOUT_MS);
+  });
+  return Promise.race([answer, expired]).finally(() => clearTimeout(timer));
+}
+
 /**
  * True only when the shop's China host answers with `Domain` exactly "CN". Any failure (error status, time-out,
- * no network) counts as outside China and sends one start-up log record, not awaited.
+ * no network) counts as outside China and sends one start-up log record, not awaited. In the browser the page
+ * asks the same address as it loads, a round trip before this script runs: its answer is taken when it is there.
  */
 export async function runGeoCheck(http: AxiosInstance = axios): Promise<boolean> {
   try {
-    const answer = await http.get<unknown>(getStartupEndpoints().GEOCHECK_URL, { timeout: GEO_CHECK_TIMEOUT_MS });
-    return readRecord(geoCheckAnswer, answer.data).Domain === 'CN';
+    const url = getStartupEndpoints().GEOCHECK_URL;
+    const early = takePageGeoCheck(url);
+    const data = early ? await withinTimeout(early) : (await http.get<unknown>(url, { timeout: GEO_CHECK_TIMEOUT_MS })).data;
+    return readRecord(geoCheckAnswer, data).Domain === 'CN';
   } catch {
     void sendStartupLog(http);
     return false;

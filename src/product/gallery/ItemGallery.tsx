@@ -10,6 +10,7 @@ import { lenientObject, listOf, maybe, readRecord } from '../../core/utils/readi
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { AppImage, type ZoomReport } from '../../ui/AppImage';
+import { ZoomFrame } from '../../ui/ZoomFrame';
 import { ModalHeader } from '../../ui/headers';
 import { BeforeAfterSlider } from './BeforeAfterSlider';
 
@@ -72,6 +73,7 @@ export function ItemGallery(): React.JSX.Element {
               maxWidth={FULL_WINDOW_WIDTH}
               maxHeight={MAX_HEIGHT}
               withZoom
+              ZoomFrame={ZoomFrame}
               zoomContainerHeight={NAVIGATION_MODAL_HEIGHT}
               onZoomCallback={(report: ZoomReport) => setScrollEnabled(report.scrollEnabled ?? true)}
             />
