@@ -5,6 +5,7 @@ import { pinnedProduct, PINNED } from '../../devserver/shop/products';
 import { Api } from '../core/api/Api';
 import { clearQuickTimeouts, giveUpSooner, QUICK_TIMEOUT_MS } from '../core/api/testing/quickTimeouts';
 import { executeNavigationCallback, getCurrentRoute, goBack } from '../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../core/navigation/routes';
 import { settle } from '../core/shell/testing/renderShell';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { focusedPath } from '../testing/testHooks';
@@ -101,8 +102,10 @@ describe('editing a bag row', () => {
     await press('btn_add_to_bag');
     await screen.findByTestId('captcha-webview');
     await act(() => shop.waitForRequests(ADD, 2));
+    expect(focusedPath()).toContain(NAV_ROUTES.CAPTCHA_WEBVIEW);
     await act(() => Api.setSecurityValues({ cookieVal: 'a1', cookieCaptchaVal: 'b2' }));
-    await waitFor(() => expect(focusedPath()).not.toContain('CaptchaWebView'));
+    // The page closes a moment after the solution is sent; until then its back would land on the next test's shell.
+    await waitFor(() => expect(focusedPath()).not.toContain(NAV_ROUTES.CAPTCHA_WEBVIEW));
     expect(adds().map(({ Quantity }) => Quantity)).toEqual([-2, 1, 2]);
     expect(await bagAtShop()).toEqual([edited]);
   });
