@@ -50,26 +50,9 @@ import { EmptyShoppingBag } from './EmptyShoppingBag';
 import { KlarnaMessage } from './KlarnaMessage';
 import { NotLoggedShoppingBag } from './NotLoggedShoppingBag';
 import { ShoppingBagItem } from './ShoppingBagItem';
+import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './bagRowInteraction';
 import { TotalsTable } from './TotalsTable';
 import { UniqueSellingPoints } from './UniqueSellingPoints';
-
-/** The state of the one bag row the screen is working on. */
-export const INTERACTION_STATUS = {
-  LOADING: 'LOADING',
-  REMOVED: 'REMOVED',
-  MOVED_TO_WL: 'MOVED_TO_WL',
-  UPDATE_QUANTITY: 'UPDATE_QUANTITY',
-} as const;
-
-export type InteractionStatus = (typeof INTERACTION_STATUS)[keyof typeof INTERACTION_STATUS];
-
-/** The row interaction the screen is running: the row's `Id` and its state, both null when there is none. */
-export interface CurrentInteraction {
-  interactionId: string | number | null;
-  interactionStatus: InteractionStatus | null;
-}
-
-export const NO_INTERACTION: CurrentInteraction = Object.freeze({ interactionId: null, interactionStatus: null });
 
 /** The checkout page runs it when it closes, so the bag is loaded again on the way back. */
 export const INIT_AFTER_PURCHASE_CALLBACK_ID = 'init_shoppingbag_after_purchase';

@@ -16,7 +16,7 @@ import { CHOICE_DELAY_MS } from '../ui/SimpleModal';
 import { dialogQueue } from '../platform/dialogQueue';
 import { TEST_ID } from '../ui/testIds';
 import type { BagRow } from './cartAnswers';
-import { INTERACTION_STATUS, type CurrentInteraction, type InteractionStatus } from './ShoppingBag';
+import { INTERACTION_STATUS, type CurrentInteraction, type InteractionStatus } from './bagRowInteraction';
 import { getCategoryPath, ShoppingBagItem, UNMEASURED_ROW_HEIGHT, type ShoppingBagItemProps } from './ShoppingBagItem';
 import { SIMILAR_CATALOG_DELAY_MS } from './similarItems';
 import { plainProduct, type SessionFill } from './testing/bagSession';

@@ -27,7 +27,7 @@ import { SvgIcon } from '../ui/SvgIcon';
 import { TEST_ID } from '../ui/testIds';
 import type { BagRow } from './cartAnswers';
 import { PromoBadge } from './PromoBadge';
-import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './ShoppingBag';
+import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './bagRowInteraction';
 import { ShoppingBagItemPrice } from './ShoppingBagItemPrice';
 import {
   findSimilarItems,

@@ -7,7 +7,15 @@ import { isReadyRef, navigationRef } from '../../navigation/NavigationService';
 import { buildStores, type RootStore } from '../../rootStore';
 import { renderWithStores } from '../../testing/renderWithStores';
 import { registerCommonModalScreens } from '../commonScreens';
+import { peekLaterScreens } from '../laterModule';
 import { RootNavigator } from '../RootStack';
+
+// The screens beyond the home tab are loaded on their first open. Loading them here, outside any test's time, keeps
+// a suite's first open from compiling the whole app inside its first test: on a cold cache and a busy machine that
+// takes longer than the test may wait.
+beforeAll(() => {
+  peekLaterScreens();
+}, 120_000);
 
 /**
  * Leaves the home tab, the first one shown, without its start-of-session steps and its loads: an empty shop
