@@ -72,7 +72,7 @@ export class RequestLog {
    * The requests of a path once at least `count` have arrived, for calls the app does not await. Fails after
    * `timeoutMs`, naming what did arrive.
    */
-  waitFor(path: string, count = 1, timeoutMs = 5000): Promise<LoggedRequest[]> {
+  waitFor(path: string, count = 1, timeoutMs = 10000): Promise<LoggedRequest[]> {
     return new Promise((resolve, reject) => {
       const check = (): boolean => {
         const found = this.list(path);

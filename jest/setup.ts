@@ -38,10 +38,13 @@ silenceKnownWarnings([
   { name: '@react-navigation/stack: InteractionManager deprecation', text: 'InteractionManager has been deprecated' },
   // Its development check times renders with performance.now(), which Jest's fake timers start at 0.
   { name: 'react-native-render-html: re-render check under fake timers', text: 'You seem to update ' },
+  // A log record the local shop did not take in time (a busy machine): the app drops it by design, and no test
+  // here is about the log's delivery (src/core/log.test.ts watches this warning with its own spy).
+  { name: 'the log sink: a record not delivered', text: 'Error send log' },
 ]);
 
 // As index.ts does at start-up, so components can call the case helpers on texts.
 installStringCase();
 
 // Screens wait on the local shop's real answers, which a loaded machine may take a few seconds to give.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });

@@ -36,7 +36,8 @@ beforeEach(async () => {
   resetWebViewDouble();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await startAsGuest();
-  stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
+  // Inside act: the shell redraws for the signed-in user, and its stack's transition may end during the call.
+  await act(async () => stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password })));
   clearSentMarketingEvents();
   shop.log.clear();
 });
@@ -84,7 +85,7 @@ describe('the account page', () => {
 
   it('after a logout, a token call that fails opens the page with an empty token, not the previous user’s', async () => {
     const { preferencesStore } = stores;
-    expect(await preferencesStore.createSSOToken()).toMatch(/^sso-/);
+    expect(await act(() => preferencesStore.createSSOToken())).toMatch(/^sso-/);
     // Signed out as the user tab does it: the shell redraws.
     await act(async () => preferencesStore.logout(await Api.logout()));
     shop.scripts.add({ path: TOKEN_CALL, answers: [{ status: 500, body: { Error: 'Unavailable' } }] });
