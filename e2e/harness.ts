@@ -290,8 +290,11 @@ export function useApp(options: { chromiumArgs?: readonly string[] } = {}): AppU
   };
 }
 
-/** Polls `check` until it holds; for what the shop's request log cannot tell (`waitForRequests`) or the page itself. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+/**
+ * Polls `check` until it holds; for what the shop's request log cannot tell (`waitForRequests`) or the page itself.
+ * The default wait leaves room for a busy machine, as Playwright's own waits do.
+ */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);

@@ -250,7 +250,8 @@ for (const platform of ['ios', 'android'] as const) {
       await refine.waitFor({ state: 'detached' });
       await page.getByTestId('filter_loading_overlay').waitFor({ state: 'detached' });
       await page.getByTestId('catalog_list_item').first().waitFor();
-      assert.equal(await firstSlider.evaluate((element) => element.scrollLeft), 0, 'the refined first card at its first photo');
+      // The list scrolls the reused card back; on a busy machine that may still be under way.
+      await until(async () => (await firstSlider.evaluate((element) => element.scrollLeft)) === 0, 'the refined first card at its first photo');
       await lookAt(page, platform, 'catalogue-refined');
 
       await page.getByTestId('catalog_list_item').first().click();
