@@ -1,12 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 import { PINNED } from '../../devserver/shop/products';
+import * as goTo from '../core/navigation/goTo';
 import type { RootStore } from '../core/rootStore';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { MarketingEvents } from '../services/marketingEvents';
 import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
-import { BagScreenStore } from './BagScreenStore';
+import { BagScreenStore, MOVE_TO_WISHLIST_LOGIN_CALLBACK_ID } from './BagScreenStore';
 import { INTERACTION_STATUS, type InteractionStatus } from './bagRowInteraction';
 import { startedBag } from './testing/bagRows';
 import { BAG_ACCOUNT } from './testing/bagScreen';
@@ -106,6 +107,17 @@ describe('a row', () => {
     // Loading for the save, again for the removal.
     expect(states).toEqual([INTERACTION_STATUS.LOADING, INTERACTION_STATUS.LOADING, INTERACTION_STATUS.MOVED_TO_WL, null]);
     expect(stores.cartStore.rows).toEqual([]);
+  });
+
+  it('moved while signed out: to sign-in first, with the save and removal as what signing in resumes', async () => {
+    const { stores, bag, states } = await bagScreen({ account: null, bag: [{ ItemCode: PINNED.highPrice }] });
+    expect(stores.preferencesStore.logged).toBe(false);
+    const signIn = jest.spyOn(goTo, 'goToSignIn').mockImplementation(() => undefined);
+    bag.moveToWishlist(stores.cartStore.rows[0]!);
+    expect(signIn).toHaveBeenCalledWith({ callbackId: MOVE_TO_WISHLIST_LOGIN_CALLBACK_ID, callback: expect.any(Function) });
+    expect(shop.log.list(WISH_ADD)).toEqual([]);
+    expect(sentQuantities()).toEqual([]);
+    expect(states).toEqual([]);
   });
 
   it('a wish-list save that fails keeps the row in the bag and ends the interaction', async () => {
