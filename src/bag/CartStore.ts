@@ -11,13 +11,11 @@ import { localeIdOf } from '../core/preferences/records';
 import { saveUserDataToSharedStorage, type WidgetPreferencesSource } from '../core/preferences/widgetRecord';
 import { alertErrorLoading, type ReferenceSource } from '../core/utils/alerts';
 import { getErrorFromResponse } from '../core/utils/apiAnswers';
-import { errorMessage } from '../core/utils/errors';
 import { readRecord } from '../core/utils/reading';
 import {
   getCategory,
   getCategoryComposedForTracking,
   getName,
-  getNameNoEncoded,
   getSubline,
   splitItemCode,
 } from '../core/utils/items';
@@ -42,6 +40,7 @@ import {
   type PersonalizationEntry,
   type TrackingProduct,
 } from './cartAnswers';
+import { trackAddToCart, trackBeginCheckout, trackRemoveFromCart, trackViewCart } from './bagTracking';
 import { KlarnaRepo, type KlarnaMessagingInfo } from './KlarnaRepo';
 
 export type { CartRow } from './cartAnswers';
@@ -129,59 +128,15 @@ export interface CartWidget {
   dyTitle: string;
 }
 
-/** The values a tracking event computes for one row. */
-export interface RowTrackingValues {
-  category: string;
-  lastSeasonId: string | undefined;
-  name: string;
-  syteId: string;
-}
-
-export interface DyCartItem {
-  productId: string;
-  quantity: number | undefined;
-  itemPrice: number;
-}
-
 const NO_WIDGET: CartWidget = { dyWidgetItems: [], PlainSkus: '', dyTrackingId: '', dyTitle: '' };
 const CART_SCREEN = MarketingEvents.SCREEN_VIEW.cart;
 
 const noop = (): void => undefined;
 const positive = (quantity: number | undefined): boolean => (quantity ?? 0) > 0;
-const isFilled = (record: object): boolean => Object.keys(record).length > 0;
 
 function selectorOf(selectors: Readonly<Record<string, string>>, key: 'dy_selector_cart' | 'dy_selector_cart_empty'): string {
   const remote = Object.prototype.hasOwnProperty.call(selectors, key) ? selectors[key] : undefined;
   return typeof remote === 'string' && remote !== '' ? remote : dySelectorsFallbacks[key];
-}
-
-/** The bag entry of the recommendation service, from one tracking product. */
-export function mapDyCartItem(product: TrackingProduct): DyCartItem {
-  return {
-    productId: getName({ ItemCode: product.orderProductId, EncodedVendorColorId: product.orderProductEncodedColor }),
-    quantity: product.orderProductQuantity,
-    itemPrice: product.orderProductUnitPriceAtiEur ?? 0,
-  };
-}
-
-/**
- * The tracking values of a row, with the tracking product at its position. A row without its product block
- * cannot be described, and fails.
- */
-export function getComputedValuesForItem(row: BagRow | undefined, product?: TrackingProduct): RowTrackingValues {
-  if (!row) throw new Error('A tracking product without its bag row');
-  const parameters = row.ItemParameters;
-  if (!parameters) throw new Error(`Bag row ${String(row.Id)} without ItemParameters`);
-  return {
-    category: getCategoryComposedForTracking({
-      gender: product?.orderProductGenderMemoCode,
-      sub: getSubline(row.Subline),
-      cat: getCategory(row.Category),
-    }),
-    lastSeasonId: row.Data?.LastSeasonId,
-    name: getName({ ItemCode: parameters.ItemCode, EncodedVendorColorId: parameters.EncodedVendorColorId }),
-    syteId: getNameNoEncoded({ ItemCode: parameters.ItemCode, VendorColorId: row.VendorColorId }),
-  };
 }
 
 /**
@@ -744,112 +699,15 @@ export class CartStore {
     clickRecommend({ id });
   };
 
-  /** The recommendation service's cart: the in-stock products with pieces in the bag. */
-  private dyCart(): DyCartItem[] {
-    return this.trackingProducts.filter((product) => product.orderProductIsInStock === 'Y').map(mapDyCartItem).filter((item) => positive(item.quantity));
-  }
-
-  /** One entry per tracking product, with the row at its position; fails when a product has no row. */
-  private computedValuesForItems(): RowTrackingValues[] {
-    return this.trackingProducts.map((product, index) => getComputedValuesForItem(this.rows[index], product));
-  }
-
   /** The bag screen's view. */
-  trackViewCart = (): void => {
-    try {
-      const computedValuesForItems: RowTrackingValues[] = [];
-      const dyCartItems: string[] = [];
-      this.trackingProducts.forEach((product, index) => {
-        const row = this.rows[index];
-        const values = getComputedValuesForItem(row, product);
-        computedValuesForItems.push(values);
-        if (positive(row?.Quantity) && product.orderProductIsInStock === 'Y') dyCartItems.push(values.name);
-      });
-      if (!this.rows.some((row) => positive(row.Quantity))) return;
-      void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, {
-        category: CART_SCREEN,
-        apiItem: { Rows: this.rows, Tracking: this.Tracking },
-        computedValues: { dyCartItems, computedValuesForItems },
-      });
-    } catch (error) {
-      console.warn(`CartStore: no bag view event: ${errorMessage(error)}`);
-    }
-  };
+  trackViewCart = (): void => trackViewCart(this);
 
   /** A product added, described from the new bag. */
-  trackAddToCart = async ({ ItemCode, Quantity }: { ItemCode: string; Quantity: number }): Promise<void> => {
-    try {
-      const product = this.trackingProducts.find((entry) => entry.orderProductId === ItemCode);
-      const row = this.rows.find((entry) => entry.Code === ItemCode);
-      if (!this.Tracking.basketId || !product || !row) return;
-      const category = getCategory(row.Category);
-      const subline = getSubline(row.Subline);
-      const encodedVendorColor = row.ItemParameters?.EncodedVendorColorId ?? '';
-      await SendMarketingEvent(MarketingEvents.ADD_TO_CART, {
-        apiItem: { ...product, category, subline, encodedVendorColor },
-        row,
-        computedValues: {
-          category: getCategoryComposedForTracking({ gender: product.orderProductGenderMemoCode, sub: subline, cat: category }),
-          lastSeasonId: row.Data?.LastSeasonId,
-          name: getName({ ItemCode, EncodedVendorColorId: encodedVendorColor }),
-          syteId: getNameNoEncoded({ ItemCode, VendorColorId: row.VendorColorId }),
-          quantity: Quantity,
-          price: product.orderProductUnitPriceAtiEur,
-          dyCart: this.dyCart(),
-        },
-      });
-    } catch (error) {
-      console.warn(`CartStore: no add-to-bag event: ${errorMessage(error)}`);
-    }
-  };
+  trackAddToCart = (added: { ItemCode: string; Quantity: number }): Promise<void> => trackAddToCart(this, added);
 
   /** A row removed: the row and tracking product as they were before the call, the bag as it is after it. */
-  trackRemoveFromCart = ({
-    ItemCode,
-    itemToRemove,
-    trackingItemToRemove,
-    Quantity,
-  }: {
-    ItemCode: string;
-    itemToRemove: BagRow | undefined;
-    trackingItemToRemove: TrackingProduct | undefined;
-    Quantity: number;
-  }): void => {
-    try {
-      if (!itemToRemove || !trackingItemToRemove) return;
-      void SendMarketingEvent(MarketingEvents.REMOVE_FROM_CART, {
-        apiItem: itemToRemove,
-        trackingItemToRemove,
-        computedValues: {
-          category: getCategoryComposedForTracking({
-            gender: trackingItemToRemove.orderProductGenderMemoCode,
-            sub: getSubline(itemToRemove.Subline),
-            cat: getCategory(itemToRemove.Category),
-          }),
-          lastSeasonId: itemToRemove.Data?.LastSeasonId,
-          name: getName({ ItemCode, EncodedVendorColorId: itemToRemove.ItemParameters?.EncodedVendorColorId ?? '' }),
-          quantity: Math.abs(Quantity),
-          price: trackingItemToRemove.orderProductUnitPriceAtiEur,
-          dyCart: this.dyCart(),
-        },
-      });
-    } catch (error) {
-      console.warn(`CartStore: no removal event: ${errorMessage(error)}`);
-    }
-  };
+  trackRemoveFromCart = (removed: Parameters<typeof trackRemoveFromCart>[1]): void => trackRemoveFromCart(this, removed);
 
   /** Checkout opened. The one tracking operation whose failure reaches the remote log. */
-  trackBeginCheckout = async (): Promise<void> => {
-    try {
-      if (this.isEmpty || !isFilled(this.Tracking) || !isFilled(this.preferencesStore.session)) return;
-      const computedValuesForItems = this.computedValuesForItems();
-      await SendMarketingEvent(MarketingEvents.BEGIN_CHECKOUT, {
-        apiItem: { Rows: this.rows, Tracking: this.Tracking },
-        computedValues: { computedValuesForItems },
-      });
-    } catch (error) {
-      console.warn(`CartStore: no checkout event: ${errorMessage(error)}`);
-      void sendLog({ message: `Errore: ${errorMessage(error)}`, type: 'Checkout:trackBeginCheckout' });
-    }
-  };
+  trackBeginCheckout = (): Promise<void> => trackBeginCheckout(this);
 }

@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import {
-  Keyboard,
   LayoutAnimation,
   StyleSheet,
   Text,
@@ -28,44 +27,34 @@ import { colors } from '../core/styles/theme';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { stripMarkup } from '../core/utils/text';
-import { sleep } from '../core/utils/time';
 import { OneHourOnly } from '../home/OneHourOnly';
 import { isAndroid, isIOS } from '../platform/flavour';
 import { addKeyboardListener, type KeyboardSubscription } from '../platform/keyboard';
 import { BANNER_POS, SCREENS } from '../services/banners/BannerStore';
-import { MarketingEvents } from '../services/marketingEvents';
-import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Button, BUTTON_THEME } from '../ui/Button';
 import { DYBanner } from '../ui/DYBanner';
 import { ModalHeader } from '../ui/headers';
-import { Input, type InputHandle } from '../ui/Input';
+import type { InputHandle } from '../ui/Input';
 import { KeyboardAwareContainer, type KeyboardAwareContainerHandle } from '../ui/KeyboardAwareContainer';
 import { Loading } from '../ui/Loading';
 import { ProductWidget } from '../ui/ProductWidget';
 import { SvgIcon } from '../ui/SvgIcon';
 import { TEST_ID } from '../ui/testIds';
-import { creditInputStatus, promoInputStatus, type CreditInputStatus, type PromoInputStatus } from './bagCodeStatus';
-import type { BagRow } from './cartAnswers';
+import { BagCodeFields } from './BagCodeFields';
+import { BagScreenStore } from './BagScreenStore';
 import { EmptyShoppingBag } from './EmptyShoppingBag';
 import { KlarnaMessage } from './KlarnaMessage';
 import { NotLoggedShoppingBag } from './NotLoggedShoppingBag';
 import { ShoppingBagItem } from './ShoppingBagItem';
-import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './bagRowInteraction';
 import { TotalsTable } from './TotalsTable';
 import { UniqueSellingPoints } from './UniqueSellingPoints';
 
 /** The checkout page runs it when it closes, so the bag is loaded again on the way back. */
 export const INIT_AFTER_PURCHASE_CALLBACK_ID = 'init_shoppingbag_after_purchase';
-export const MOVE_TO_WISHLIST_LOGIN_CALLBACK_ID = 'shopping_bag_move_to_wl';
-/** A removed row's confirmation shows this long; the rows take touches again a moment after it has gone. */
-export const REMOVED_CONFIRMATION_MS = 1000;
-export const INTERACTION_CLEAR_DELAY_MS = 200;
 export const KEYBOARD_OPENING_TIME_MS = 100;
 export const KEYBOARD_EXTRA_SCROLL_HEIGHT = 150;
 const TOTALS_ANIMATION_MS = 180;
 const BAG_TAB = 'shopping-bag';
-
-type CodeField = 'promoCode' | 'giftCardStoreCredit';
 
 type BagStores = Pick<
   RootStore,
@@ -92,20 +81,15 @@ function animateTotals(): void {
 /**
  * The signed-in shopper's bag as the server holds it: the rows, the server's warnings, the code fields, banners,
  * recommendations and selling points, and the folding totals with the checkout button. Every change goes through
- * the bag store; the screen keeps only the state of the one row it works on and of its code fields.
+ * the bag store; the screen's own store runs its load, the one row it works on and its code fields.
  */
 class ShoppingBagView extends Component<ShoppingBagProps> {
-  ready = false;
-  currentInteraction: CurrentInteraction = NO_INTERACTION;
+  /** The screen's load, the one row it works on and its code fields. */
+  readonly bag: BagScreenStore;
   showTotals = true;
   TotalsTableOpen = true;
   firstScrollDone = false;
-  loadingSimilars = false;
   scrollEnabled = true;
-  promoCode = '';
-  giftCardStoreCredit = '';
-  promoCodeSubmitted = false;
-  giftCardStoreCreditSubmitted = false;
 
   promoBlockY: number | undefined = undefined;
   private readonly scrollView = createRef<KeyboardAwareContainerHandle>();
@@ -117,27 +101,15 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
 
   constructor(props: ShoppingBagProps) {
     super(props);
+    this.bag = new BagScreenStore(props);
     makeObservable(this, {
-      ready: observable,
-      currentInteraction: observable.ref,
       showTotals: observable,
       TotalsTableOpen: observable,
       firstScrollDone: observable,
-      loadingSimilars: observable,
       scrollEnabled: observable,
-      promoCode: observable,
-      giftCardStoreCredit: observable,
-      promoCodeSubmitted: observable,
-      giftCardStoreCreditSubmitted: observable,
-      setCurrentInteraction: action.bound,
-      setLoadingSimilars: action.bound,
       setShowTotals: action.bound,
       uiToggleTotalsPanel: action.bound,
       onScroll: action.bound,
-      uiFieldChange: action.bound,
-      uiRemoveGiftCardStoreCredit: action.bound,
-      uiAddGiftCardStoreCredit: action.bound,
-      finishInitialize: action.bound,
     });
   }
 
@@ -156,151 +128,20 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
     this.keyboardListeners = [];
   }
 
-  // ---- state
-
-  setCurrentInteraction(interaction: Partial<CurrentInteraction> = {}): void {
-    this.currentInteraction = { interactionId: interaction.interactionId ?? null, interactionStatus: interaction.interactionStatus ?? null };
-  }
-
-  setLoadingSimilars(loading: boolean): void {
-    this.loadingSimilars = loading;
-  }
-
   setShowTotals(show: boolean): void {
     this.showTotals = show;
   }
 
-  get showBothPrices(): boolean {
-    const { CountryInfo } = this.props.cartStore;
-    return (CountryInfo.CurrencyView ?? '') !== (CountryInfo.CurrencyFatt ?? '');
-  }
-
-  get isGFLPromoApplied(): boolean {
-    return this.props.cartStore.PromoInfo.CurrentCreditPromoTypeId === 'GFL';
-  }
-
-  get isGFLPromoView(): boolean {
-    return this.isGFLPromoApplied && Boolean(this.props.preferencesStore.session.GflValueByRow);
-  }
-
-  // ---- loading
-
   /** Loads what the screen shows; the Retry of its alert and the way back from checkout run it again. */
   initialize = async (): Promise<void> => {
-    const { preferencesStore, cartStore } = this.props;
     try {
-      await preferencesStore.fetchShippingCountryMessages();
-      await cartStore.fetchData();
-      if (preferencesStore.isPrivilegeActive) void cartStore.checkAntavoPoints();
-      await cartStore.fetchDYWidget();
-      cartStore.trackViewCart();
-      this.finishInitialize();
+      await this.bag.load();
     } catch (error) {
-      this.props.screenAlerts.show(() => alertErrorLoading(preferencesStore, error, this.initialize), { error, stillMatters: () => !this.ready });
-    }
-  };
-
-  finishInitialize(): void {
-    const { cartStore, bannerStore, preferencesStore } = this.props;
-    const { CurrentPromoCode, CurrentCreditCode } = cartStore.PromoInfo;
-    if (CurrentPromoCode) {
-      this.promoCode = CurrentPromoCode;
-      this.promoCodeSubmitted = true;
-    }
-    if (CurrentCreditCode) {
-      this.giftCardStoreCredit = CurrentCreditCode;
-      this.giftCardStoreCreditSubmitted = true;
-    }
-    void bannerStore.getBanners({ screen: SCREENS.SHOPPING, gender: storedGenderOf(preferencesStore.preferences) ?? null });
-    this.ready = true;
-  }
-
-  // ---- rows
-
-  removeFromCart = async (row: BagRow, moved = false): Promise<void> => {
-    const { cartStore } = this.props;
-    const rowId = row.Id ?? null;
-    this.setCurrentInteraction({ interactionId: rowId, interactionStatus: INTERACTION_STATUS.LOADING });
-    const quantity = row.Quantity;
-    await cartStore.removeItemFromCart({
-      ItemCode: row.Code ?? '',
-      VendorColorId: row.Data?.VendorColorId,
-      SizeTypeId: row.Data?.SizeTypeId,
-      SizeId: row.Data?.SizeId,
-      CustomizedAttributes: row.Data?.CustomizedAttributes,
-      LastSeasonId: row.Data?.LastSeasonId,
-      Quantity: quantity ? -quantity : -1,
-      EncodedVendorColorId: row.ItemParameters?.EncodedVendorColorId,
-      GenderMemoCode: row.GenderMemoCode,
-      DesignerDescription: row.DesignerDescription,
-      Price: row.Price,
-      QOS: row.QOS,
-      Category: row.Category,
-      Subline: row.Subline,
-      notification: false,
-      rowId: row.Id,
-      awaitCallback: async () => {
-        this.setCurrentInteraction({
-          interactionId: rowId,
-          interactionStatus: moved ? INTERACTION_STATUS.MOVED_TO_WL : INTERACTION_STATUS.REMOVED,
-        });
-        await sleep(REMOVED_CONFIRMATION_MS);
-        if (isIOS()) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-        setTimeout(() => this.setCurrentInteraction(), INTERACTION_CLEAR_DELAY_MS);
-      },
-      failCallback: () => this.setCurrentInteraction(),
-    });
-  };
-
-  inWishList = ({ item }: { item: BagRow }): boolean =>
-    this.props.wishlistStore.InWishList(item.Data?.ItemCodeMaster, item.Data?.VendorColorId) !== undefined;
-
-  moveToWishlist = (row: BagRow): void => {
-    if (this.inWishList({ item: row })) {
-      this.setCurrentInteraction({ interactionId: row.Id ?? null, interactionStatus: INTERACTION_STATUS.LOADING });
-      void this.removeFromCart(row, true);
-      return;
-    }
-    if (this.props.preferencesStore.logged) {
-      void this.addToWishlistAndRemove(row);
-      return;
-    }
-    goToSignIn({ callbackId: MOVE_TO_WISHLIST_LOGIN_CALLBACK_ID, callback: () => this.addToWishlistAndRemove(row) });
-  };
-
-  addToWishlistAndRemove = async (row: BagRow): Promise<void> => {
-    this.setCurrentInteraction({ interactionId: row.Id ?? null, interactionStatus: INTERACTION_STATUS.LOADING });
-    const data = row.Data;
-    await this.props.wishlistStore.addItemToWishList(data?.ItemCode ?? '', data?.VendorColorId, data?.SizeId ?? null, data?.SizeTypeId ?? null, row.QOS ?? null);
-    // The wish-list store has shown its own alert when the piece did not arrive.
-    if (this.inWishList({ item: row })) await this.removeFromCart(row, true);
-    else this.setCurrentInteraction();
-  };
-
-  uiItemQuantityChange = async (row: BagRow, delta: number): Promise<void> => {
-    this.setCurrentInteraction({ interactionId: row.Id ?? null, interactionStatus: INTERACTION_STATUS.UPDATE_QUANTITY });
-    try {
-      await this.props.cartStore.addItemToCart({
-        ItemCode: row.Code ?? '',
-        VendorColorId: row.Data?.VendorColorId,
-        SizeTypeId: row.Data?.SizeTypeId,
-        SizeId: row.Data?.SizeId,
-        CustomizedAttributes: row.Data?.CustomizedAttributes,
-        Quantity: delta,
-        QOS: row.QOS,
+      this.props.screenAlerts.show(() => alertErrorLoading(this.props.preferencesStore, error, this.initialize), {
+        error,
+        stillMatters: () => !this.bag.ready,
       });
-    } finally {
-      this.setCurrentInteraction();
     }
-  };
-
-  uiItemPress = (row: BagRow): void => {
-    const ItemParameters = { ...row.ItemParameters, ...(row.PrivateSaleId ? { PrivateSaleId: row.PrivateSaleId } : {}) };
-    void SendMarketingEvent(MarketingEvents.EVENT, {
-      category: MarketingEvents.EVENT.categories.open_edit_item_cart,
-      params: { id: row.Id },
-    });
-    goToModalItem({ context: { ...row, ItemParameters }, tab: BAG_TAB, config: { updateOrder: true, cartItemId: row.Id } });
   };
 
   // ---- leaving the bag
@@ -358,54 +199,15 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
 
   // ---- codes
 
-  uiFieldChange(field: CodeField, value: string): void {
-    this[field] = value;
-    if (field === 'promoCode') this.promoCodeSubmitted = false;
-    else this.giftCardStoreCreditSubmitted = false;
-  }
-
-  private onPromoChange = (value: string) => this.uiFieldChange('promoCode', value);
-  private onCreditChange = (value: string) => this.uiFieldChange('giftCardStoreCredit', value);
-
   uiTogglePromoCode = (): void => {
-    if (this.props.cartStore.PromoInfo.CurrentPromoCode) void this.uiRemovePromoCode();
-    else void this.uiAddPromoCode();
-  };
-
-  uiAddPromoCode = async (): Promise<void> => {
-    await this.props.cartStore.addPromoCode(this.promoCode);
-    runInAction(() => (this.promoCodeSubmitted = true));
-  };
-
-  uiRemovePromoCode = async (): Promise<void> => {
-    runInAction(() => (this.promoCode = ''));
-    this.promoCodeTextField.current?.clear();
-    await this.props.cartStore.removePromoCode();
+    if (this.props.cartStore.PromoInfo.CurrentPromoCode) this.promoCodeTextField.current?.clear();
+    this.bag.togglePromoCode();
   };
 
   uiToggleGiftCardStoreCredit = (): void => {
-    if (this.props.cartStore.PromoInfo.CurrentCreditCode) this.uiRemoveGiftCardStoreCredit();
-    else this.uiAddGiftCardStoreCredit();
+    if (this.props.cartStore.PromoInfo.CurrentCreditCode) this.giftCardTextField.current?.clear();
+    this.bag.toggleGiftCardStoreCredit();
   };
-
-  uiAddGiftCardStoreCredit(): void {
-    void this.props.cartStore.addGiftCardStoreCredit(this.giftCardStoreCredit);
-    this.giftCardStoreCreditSubmitted = true;
-  }
-
-  uiRemoveGiftCardStoreCredit(): void {
-    this.giftCardStoreCredit = '';
-    this.giftCardTextField.current?.clear();
-    void this.props.cartStore.removeGiftCardStoreCredit();
-  }
-
-  _getPromoInputStatus(): PromoInputStatus {
-    return promoInputStatus(this.props.cartStore);
-  }
-
-  _getCreditInputStatus(): CreditInputStatus {
-    return creditInputStatus(this.props.cartStore);
-  }
 
   private onPromoBlockLayout = (event: LayoutChangeEvent): void => {
     const { y } = event.nativeEvent.layout;
@@ -416,157 +218,6 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
     this.props.navigation.navigate(NAV_ROUTES.PRIVILEGE_MINIMUM_ORDER_MODAL, { target });
   };
 
-  _renderInputIcon({ hasError, testID }: { hasError: boolean; testID: string }): React.JSX.Element {
-    return (
-      <SvgIcon
-        type={hasError ? 'alert' : 'check'}
-        size={16}
-        color={hasError ? colors.redSale : colors.inputGreen}
-        containerStyle={[styles.inputIcon, { marginBottom: isAndroid() ? -10 : -8 }]}
-        testID={testID}
-      />
-    );
-  }
-
-  _renderInputMessage({
-    message,
-    hasError,
-    hasLearnMore = false,
-    target = '',
-    testID,
-  }: {
-    message: string;
-    hasError: boolean;
-    hasLearnMore?: boolean;
-    target?: string;
-    testID: string;
-  }): React.JSX.Element {
-    const color = { color: hasError ? colors.redSale : colors.inputGreen };
-    return (
-      <View style={styles.inputMessage} testID={testID}>
-        <Text style={[styles.inputMessageText, color]}>{hasLearnMore ? `${message} ` : message}</Text>
-        {hasLearnMore ? (
-          <TouchableOpacity hitSlop={15} onPress={() => this.openCreditConditions(target)} testID="shopping_bag_credit_read_more" accessibilityRole="link">
-            <Text style={[styles.inputMessageText, color, styles.readMore]}>{I18n.t('LBL_READ_MORE')}</Text>
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    );
-  }
-
-  private renderCodeRow({
-    field,
-    label,
-    value,
-    applied,
-    showStatus,
-    hasError,
-    message,
-    onChange,
-    onToggle,
-    inputRef,
-    buttonMarginBottom,
-    hasLearnMore,
-    target,
-    testID,
-  }: {
-    field: CodeField;
-    label: string;
-    value: string;
-    applied: boolean;
-    showStatus: boolean;
-    hasError: boolean;
-    message: string;
-    onChange: (value: string) => void;
-    onToggle: () => void;
-    inputRef: React.RefObject<InputHandle | null>;
-    buttonMarginBottom: number;
-    hasLearnMore?: boolean;
-    target?: string;
-    testID: string;
-  }): React.JSX.Element {
-    return (
-      <View key={field} testID={`${testID}_row`}>
-        <View style={styles.codeLine}>
-          <Input
-            ref={inputRef}
-            label={label}
-            value={value}
-            autoCorrect={false}
-            autoCapitalize="none"
-            enablesReturnKeyAutomatically
-            editable={!applied}
-            onChangeText={onChange}
-            onSubmitEditing={onToggle}
-            onBlur={Keyboard.dismiss}
-            renderRightAccessory={showStatus ? () => this._renderInputIcon({ hasError, testID: `${testID}_status_icon` }) : undefined}
-            containerStyle={styles.codeInput}
-            testID={`${testID}_input`}
-          />
-          <Button
-            theme={BUTTON_THEME.black}
-            title={I18n.t(applied ? 'REMOVE' : 'APPLY')}
-            onPress={onToggle}
-            containerStyle={[styles.codeButton, { marginBottom: buttonMarginBottom }]}
-            testID={`${testID}_button`}
-          />
-        </View>
-        {showStatus ? this._renderInputMessage({ message, hasError, hasLearnMore, target, testID: `${testID}_status` }) : null}
-      </View>
-    );
-  }
-
-  _renderPromoBlock(): React.JSX.Element {
-    const { PromoInfo, Warnings, Totals } = this.props.cartStore;
-    const promo = this._getPromoInputStatus();
-    const credit = this._getCreditInputStatus();
-    const warningAbove = (Warnings.Messages ?? []).length > 0 || Boolean(Warnings.WarningRemovedPromo) || Boolean(Warnings.WarningRemovedCredit);
-    return (
-      <View style={[styles.promoBlock, { marginTop: warningAbove ? 10 : 25 }]} onLayout={this.onPromoBlockLayout} testID="shopping_bag_codes">
-        {PromoInfo.PromoCodeApplicable
-          ? this.renderCodeRow({
-              field: 'promoCode',
-              label: I18n.t('PROMO_CODE'),
-              value: this.promoCode,
-              applied: Boolean(PromoInfo.CurrentPromoCode),
-              showStatus: (promo.hasPromoApplied || promo.hasPromoError) && this.promoCodeSubmitted,
-              hasError: promo.hasPromoError,
-              message: promo.promoText,
-              onChange: this.onPromoChange,
-              onToggle: this.uiTogglePromoCode,
-              inputRef: this.promoCodeTextField,
-              buttonMarginBottom: 5,
-              testID: 'promo_code',
-            })
-          : null}
-        {PromoInfo.CreditCodeApplicable
-          ? this.renderCodeRow({
-              field: 'giftCardStoreCredit',
-              label: I18n.t('GIFT_CARD_STORE_CREDIT'),
-              value: this.giftCardStoreCredit,
-              applied: Boolean(PromoInfo.CurrentCreditCode),
-              showStatus: (credit.hasGiftStoreApplied || credit.hasGiftStoreError) && this.giftCardStoreCreditSubmitted,
-              hasError: credit.hasGiftStoreError,
-              message: credit.giftStoreText,
-              onChange: this.onCreditChange,
-              onToggle: this.uiToggleGiftCardStoreCredit,
-              inputRef: this.giftCardTextField,
-              buttonMarginBottom: 3,
-              hasLearnMore: credit.isGFLWarning,
-              target: credit.target,
-              testID: 'credit_code',
-            })
-          : null}
-        {Totals.CreditResidueShow ? (
-          <View style={styles.residue} testID="shopping_bag_credit_residue">
-            <SvgIcon type="wallet" size={15} containerStyle={styles.residueIcon} />
-            <Text style={[styles.residueText, styles.flexText]}>{Totals.CreditResidueLabel ?? ''}</Text>
-            <Text style={[styles.residueText, styles.bold]}>{Totals.CreditResiduePriceFatt ?? ''}</Text>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
 
   // ---- drawing
 
@@ -653,8 +304,8 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
           totals={cartStore.Totals}
           warnings={cartStore.Warnings}
           antavo={cartStore.Antavo}
-          showBothPrices={this.showBothPrices}
-          isGFLPromoView={this.isGFLPromoView}
+          showBothPrices={this.bag.showBothPrices}
+          isGFLPromoView={this.bag.isGFLPromoView}
           shipmentMsg={preferencesStore.shippingCountryMessages.get('shipment')}
           taxesMsg={preferencesStore.shippingCountryMessages.get('taxes')}
         />
@@ -678,7 +329,7 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
     const { cartStore, preferencesStore, visualSearchStore, customLoadingStore, oneHourOnlyStore } = this.props;
     const banner = this.getBanner(storedGenderOf(preferencesStore.preferences));
     const hasMessages = (cartStore.Warnings.Messages ?? []).length > 0;
-    const covered = (cartStore.loading && this.currentInteraction.interactionId === null) || this.loadingSimilars;
+    const covered = (cartStore.loading && this.bag.currentInteraction.interactionId === null) || this.bag.loadingSimilars;
     return (
       <View style={styles.screen} testID={TEST_ID.SHOPPING_BAG_SCREEN}>
         <ModalHeader title={toOXAUpperCase(I18n.t('LBL_MY_SHOPPINGBAG'))} />
@@ -702,22 +353,31 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
             <ShoppingBagItem
               key={String(row.Id ?? index)}
               item={row}
-              onRemove={this.removeFromCart}
-              onMoveToWishlist={this.moveToWishlist}
-              onItemQuantityChange={this.uiItemQuantityChange}
-              onItemPress={this.uiItemPress}
-              currentInteraction={this.currentInteraction}
-              setLoadingSimilars={this.setLoadingSimilars}
+              onRemove={this.bag.removeFromCart}
+              onMoveToWishlist={this.bag.moveToWishlist}
+              onItemQuantityChange={this.bag.itemQuantityChange}
+              onItemPress={this.bag.openRow}
+              currentInteraction={this.bag.currentInteraction}
+              setLoadingSimilars={this.bag.setLoadingSimilars}
               preferencesStore={preferencesStore}
               visualSearchStore={visualSearchStore}
               customLoadingStore={customLoadingStore}
               isLuxuryView={cartStore.isLuxuryView}
-              showBothPrices={this.showBothPrices}
-              isGFLPromoView={this.isGFLPromoView}
+              showBothPrices={this.bag.showBothPrices}
+              isGFLPromoView={this.bag.isGFLPromoView}
             />
           ))}
           {this.renderLowerWarnings()}
-          {this._renderPromoBlock()}
+          <BagCodeFields
+            cartStore={cartStore}
+            bag={this.bag}
+            promoCodeTextField={this.promoCodeTextField}
+            giftCardTextField={this.giftCardTextField}
+            onPromoToggle={this.uiTogglePromoCode}
+            onCreditToggle={this.uiToggleGiftCardStoreCredit}
+            onReadMore={this.openCreditConditions}
+            onLayout={this.onPromoBlockLayout}
+          />
           {this.renderNotes()}
           {this.renderRecommendations()}
           {banner.hasBanner && banner.position === BANNER_POS.BOTTOM ? banner.bannerComponent : null}
@@ -738,7 +398,7 @@ class ShoppingBagView extends Component<ShoppingBagProps> {
 
   render() {
     const { cartStore, preferencesStore, navigation, route } = this.props;
-    if (!this.ready) {
+    if (!this.bag.ready) {
       return (
         <View style={styles.screen} testID="shopping_bag_first_load">
           <Loading />
@@ -774,19 +434,6 @@ const styles = StyleSheet.create({
   lowerWarnings: { marginTop: 15, paddingHorizontal: 15 },
   removedNote: { fontSize: 13, textAlign: 'center', color: colors.redSale, marginBottom: 15 },
   notes: { padding: 15, paddingBottom: 0 },
-  promoBlock: { paddingHorizontal: 15, paddingBottom: 5, marginBottom: 25 },
-  codeLine: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 5 },
-  codeInput: { flex: 1 },
-  codeButton: { width: 145, height: 40, marginLeft: 10 },
-  inputIcon: { marginTop: 8, paddingBottom: 8 },
-  inputMessage: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 5 },
-  inputMessageText: { fontSize: 11, lineHeight: 12 },
-  readMore: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  residue: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  residueIcon: { marginRight: 6 },
-  residueText: { fontSize: 13, color: colors.primaryText },
-  flexText: { flex: 1 },
-  bold: { fontWeight: 'bold' },
   widget: { marginTop: 0 },
   totalsBox: { backgroundColor: colors.lightgray, padding: 10, borderTopWidth: 1, borderTopColor: colors.mediumgray },
   toggle: {

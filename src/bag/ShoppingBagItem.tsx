@@ -14,7 +14,6 @@ import {
   type TextStyle,
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
-import { customGoBack } from '../core/navigation/NavigationService';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { toOXAUpperCase } from '../core/utils/stringCase';
@@ -26,16 +25,13 @@ import type { SelectChoice } from '../ui/selectChoice';
 import { SvgIcon } from '../ui/SvgIcon';
 import { TEST_ID } from '../ui/testIds';
 import type { BagRow } from './cartAnswers';
-import { PromoBadge } from './PromoBadge';
 import { INTERACTION_STATUS, NO_INTERACTION, type CurrentInteraction } from './bagRowInteraction';
 import { ShoppingBagItemPrice } from './ShoppingBagItemPrice';
+import { BagRowCover, BagRowFooter } from './ShoppingBagItemParts';
+import { shopSimilarOfRow, trackRowSimilarImpression } from './bagRowSimilar';
 import {
-  findSimilarItems,
-  openSimilarCatalog,
   showSimilarItemsError,
   trackingCategoryPath,
-  trackSimilarClick,
-  trackSimilarImpression,
   type SimilarItemsOverlay,
   type SimilarItemsPreferences,
   type SimilarItemsSearch,
@@ -50,7 +46,6 @@ export const FADE_IN_MS = 150;
 /** The most pieces the quantity sheet offers, whatever the shop allows: each is a line of the sheet. */
 export const MAX_QUANTITY_CHOICES = 99;
 
-const SIMILAR_PLACE = { placement: 'cart-oos', buttonPosition: 'sold_out_shopping_bag' };
 const STAR_TAGS = ['STAR', 'NO_FURTHER'];
 const PHOTO_HEIGHT = 180;
 const PHOTO_RATIO = { width: 275, height: 367 };
@@ -136,7 +131,7 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
   componentDidMount(): void {
     // Once per row: a row drawn again for the same entry keeps its instance.
     if (this.isSyteEnabled && hasEnded(this.props.item)) {
-      trackSimilarImpression(SIMILAR_PLACE);
+      trackRowSimilarImpression();
     }
   }
 
@@ -183,31 +178,9 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
 
   onSimilarItemPress = async (): Promise<void> => {
     const { item, visualSearchStore, setLoadingSimilars = noop } = this.props;
-    setLoadingSimilars(true);
-    const context = await findSimilarItems(visualSearchStore, item.GenderMemoCode ?? null, item.Photo);
-    if (!context) {
-      setLoadingSimilars(false);
-      this.showErrorOnSimilarItems();
-      return;
-    }
-    // The bag closes first; the catalogue opens once it has.
-    customGoBack();
-    openSimilarCatalog(context);
-    setLoadingSimilars(false);
-    this.trackClick();
+    const found = await shopSimilarOfRow(item, getCategoryPath(item), visualSearchStore, setLoadingSimilars);
+    if (!found) this.showErrorOnSimilarItems();
   };
-
-  private trackClick(): void {
-    const { item } = this.props;
-    trackSimilarClick(SIMILAR_PLACE, {
-      imageSrc: item.Photo,
-      itemCode: item.Data?.ItemCode ?? '',
-      encodedColour: item.ItemParameters?.EncodedVendorColorId,
-      category: getCategoryPath(item),
-      brand: item.DesignerDescription ?? '',
-      gender: item.GenderMemoCode ?? '',
-    });
-  }
 
   private renderSideAction(
     type: string,
@@ -384,49 +357,6 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
     );
   }
 
-  private renderFooter() {
-    const { item, showBothPrices = false } = this.props;
-    const promos = (item.Promos ?? []).filter((promo) => promo.PromoShow === true);
-    return (
-      <View style={[styles.footer, promos.length === 0 ? styles.footerTotalOnly : null]}>
-        {promos.length > 0 ? (
-          <View style={styles.promos}>
-            {promos.map((promo, index) => (
-              <PromoBadge
-                key={String(promo.PromoId ?? index)}
-                promoApplied={promo.PromoApplied === true}
-                promoAppliedDescription={promo.PromoAppliedDescription ?? ''}
-              />
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.total} testID="shopping_bag_item_total">
-          <Text style={styles.text}>
-            {`${I18n.t('TOTAL')}: `}
-            <Text style={styles.bold}>{item.TotalFatt ?? ''}</Text>
-          </Text>
-          {showBothPrices ? <Text style={styles.totalView}>{item.TotalView ?? ''}</Text> : null}
-        </View>
-      </View>
-    );
-  }
-
-  private renderCover(status: string) {
-    const text = status === INTERACTION_STATUS.REMOVED ? 'LBL_REMOVED' : status === INTERACTION_STATUS.MOVED_TO_WL ? 'LBL_MOVED_TO_WL' : null;
-    return (
-      <View style={styles.cover} testID="shopping_bag_item_cover">
-        {text === null ? (
-          <Loading width={70} height={70} />
-        ) : (
-          <>
-            <SvgIcon type="check" size={56} />
-            <Text style={styles.coverText}>{toOXAUpperCase(I18n.t(text))}</Text>
-          </>
-        )}
-      </View>
-    );
-  }
-
   private renderQuantitySelector() {
     const { item } = this.props;
     const most = Math.min(MAX_QUANTITY_CHOICES, Math.max(0, Math.floor(item.QuantityMax ?? 0)));
@@ -482,14 +412,14 @@ class ShoppingBagItemView extends Component<ShoppingBagItemProps> {
             </View>
             {this.renderActions(ended)}
             {ended && this.isSyteEnabled ? this.renderSimilar() : null}
-            {this.renderFooter()}
+            <BagRowFooter item={this.props.item} showBothPrices={this.props.showBothPrices} />
           </View>
           {customised
             ? null
             : this.renderSideAction('edit', this.press, 'shopping_bag_item_edit_action', I18n.t('LBL_EDIT'), { size: 22, border: true, last: ended })}
           {ended ? null : this.renderSideAction('wishlist', this.moveToWishlist, 'shopping_bag_item_move_action', I18n.t('MOVE_TO_WISHLIST'), { last: true })}
         </ScrollView>
-        {ownInteraction && interactionStatus ? this.renderCover(interactionStatus) : null}
+        {ownInteraction && interactionStatus ? <BagRowCover status={interactionStatus} /> : null}
         {this.showQuantitySelector ? this.renderQuantitySelector() : null}
       </Animated.View>
     );
@@ -546,19 +476,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   similarText: { fontSize: 12, fontWeight: 'bold', color: colors.primaryText },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingTop: 5,
-    backgroundColor: colors.lightgray,
-  },
-  footerTotalOnly: { justifyContent: 'flex-end' },
-  promos: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1 },
-  total: { minHeight: 30, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 'auto' },
-  totalView: { fontSize: 10, color: colors.disableText },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  coverText: { fontSize: 14, fontWeight: 'bold', color: colors.primaryText, marginTop: 8 },
 });

@@ -5,8 +5,6 @@ import { observer } from 'mobx-react';
 import React, { Component, useRef, type RefObject } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { isCatalogItem, type CatalogItem } from '../../catalogue/catalogItem';
-import { readAnswer, envelopeOf, failedAnswerOf } from '../../core/api/answers';
-import { Api } from '../../core/api/Api';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../../core/navigation/goTo';
 import { useScreenAlerts, type ScreenAlertsProps } from '../../core/navigation/screenAlerts';
@@ -17,13 +15,8 @@ import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { LIST_NUM_COLUMS } from '../../core/config/buildConstants';
 import { alertErrorLoading } from '../../core/utils/alerts';
-import { getErrorFromResponse } from '../../core/utils/apiAnswers';
-import { errorMessage } from '../../core/utils/errors';
-import { LOADING_STATUS } from '../../core/utils/loadingStatus';
-import { id, lenientObject, maybe, readRecord } from '../../core/utils/reading';
 import { toOXAUpperCase } from '../../core/utils/stringCase';
 import { isIOS } from '../../platform/flavour';
-import { itemAnswer, type ColorEntry, type Identifier, type ItemRecord } from '../../product/itemAnswers';
 import { PopUpSizes } from '../../product/PopUpSizes';
 import { BANNER_POS, SCREENS } from '../../services/banners/BannerStore';
 import type { BannerData } from '../../services/banners/bannerData';
@@ -40,16 +33,11 @@ import { TEST_ID } from '../../ui/testIds';
 import { ShoppingBagIcon } from '../ShoppingBagIcon';
 import type { WishListRow } from '../wishListAnswers';
 import { CatalogListItemWithButtons } from './CatalogListItemWithButtons';
-import { openWishListContactForm, openWishListCustomization } from './wishListSidePages';
-import { colourEntryOf, getAvailabilitySizes, getItemBySelectedColor, hasRowSize, sameId, type WishListSizeChoice } from './wishListRoad';
+import { WishListPurchaseStore } from './WishListPurchaseStore';
 
-/** The customisation page runs it with the attributes chosen; the contact form once the request is sent. */
-/** The add-to-bag recommendations are asked this long after the bag's success. */
-export const WISHLIST_RECOMMENDATIONS_DELAY_MS = 150;
 export const WISHLIST_CARD_TEST_ID = 'wishlist_list_item';
 const WISHLIST_TAB = 'wishlist';
 const RECOMMENDATION_BLOCK_H = 360;
-const ADD_PAGE_CONTEXT = { ...MarketingEvents.SCREEN_VIEW.wishlist.dy, type: 'PRODUCT' } as const;
 
 type WishListStores = Pick<RootStore, 'preferencesStore' | 'wishlistStore' | 'cartStore' | 'customLoadingStore' | 'bannerStore'>;
 
@@ -57,10 +45,6 @@ export type WishListProps = WishListStores & ScreenAlertsProps & {
   scrollRef: RefObject<FlashListRef<WishListRow> | null>;
 };
 
-/** A size the size guide hands back: its ids, if it carries them. */
-const pickedSize = lenientObject({ SizeId: maybe(id), SizeTypeId: maybe(id) });
-
-const noSize = (size: string | undefined): boolean => size === undefined || size === '' || size === '-';
 const rowKey = (row: WishListRow, index: number): string => String(row.Id ?? `index-${index}`);
 
 /**
@@ -69,32 +53,21 @@ const rowKey = (row: WishListRow, index: number): string => String(row.Id ?? `in
  */
 class WishListView extends Component<WishListProps> {
   ready = false;
-  /** The product record of the size pop-up. */
-  selectedItem: ItemRecord | null = null;
-  /** The colour whose sizes the pop-up lists: a chosen size goes to the bag in it. */
-  selectedColour: ColorEntry | null = null;
-  sizes: WishListSizeChoice[] = [];
-  popUpSizesVisible = false;
+  /** A card's road to the bag. */
+  readonly purchase: WishListPurchaseStore;
   bannerData: BannerData | null = null;
   bannerPosition: string | null = null;
   hasBanner = false;
 
   constructor(props: WishListProps) {
     super(props);
+    this.purchase = new WishListPurchaseStore(props);
     makeObservable(this, {
       ready: observable,
-      selectedItem: observable.ref,
-      selectedColour: observable.ref,
-      sizes: observable.ref,
-      popUpSizesVisible: observable,
       bannerData: observable.ref,
       bannerPosition: observable,
       hasBanner: observable,
       setBannerData: action.bound,
-      openPopUpSizes: action,
-      clearSelectedItem: action,
-      onPopupSizesClose: action.bound,
-      onSizeGuideClose: action.bound,
     });
   }
 
@@ -168,158 +141,6 @@ class WishListView extends Component<WishListProps> {
   };
 
   private setLoadingSimilars = (itemCode: string | null): void => this.props.wishlistStore.setLoadingSimilars(itemCode);
-
-  // ---- the road to the bag
-
-  getItemBySelectedColor = getItemBySelectedColor;
-  getAvailabilitySizes = getAvailabilitySizes;
-
-  /** One press, one add: a second press while the product record is fetched or the add runs does nothing. */
-  onPurchasePress = (row: WishListRow): Promise<void> => this.props.cartStore.whileAdding(row.ItemCode ?? '', () => this.purchase(row));
-
-  /** The product record first, then at once to the bag, to the size pop-up, or to the customisation page. */
-  private purchase = async (row: WishListRow): Promise<void> => {
-    const { preferencesStore } = this.props;
-    try {
-      const parameters = row.ItemParameters ?? {};
-      const { CollectionId, GenderMemo, ItemCode, ItemId, SeasonId, SeasonMemo, PrivateSaleId } = parameters;
-      const response = await Api.item({ CollectionId, GenderMemo, ItemCode, ItemId, SeasonId, SeasonMemo, PrivateSaleId });
-      const { ok, data: record } = readAnswer(response, itemAnswer, { session: preferencesStore });
-      if (!ok) throw getErrorFromResponse(response);
-      const colour = this.getItemBySelectedColor(record, row.VendorColorId);
-      if (!colour) throw new Error(`${row.ItemCode ?? ''} has no colours`);
-      if (record.Customization) {
-        openWishListCustomization(this.props.cartStore, row, record, colour);
-        return;
-      }
-      const rowColour = colourEntryOf(record, row.VendorColorId);
-      if (!rowColour) throw new Error(`${row.ItemCode ?? ''} is no longer sold in the colour ${row.VendorColorId ?? ''}`);
-      const sizes = rowColour.SizeAvailability ?? [];
-      const adding = [
-        row.ItemCode ?? '',
-        rowColour.VendorColorId,
-        row.SizeTypeId,
-        row.SizeId,
-        record.IsContactToBuy === true,
-        record.IsMadeToMeasure === true,
-        rowColour.EncodedVendorColorId,
-        record.QOS,
-        record,
-      ] as const;
-      if (record.SizeUnique === true && sameId(sizes[0]?.VendorColorId, rowColour.VendorColorId)) {
-        await this.addItemToCart(...adding);
-        return;
-      }
-      if (noSize(row.Size) || !hasRowSize(sizes, row)) {
-        this.openPopUpSizes(record, rowColour);
-        return;
-      }
-      await this.addItemToCart(...adding);
-    } catch (error) {
-      this.handleError(error);
-    }
-  };
-
-  openPopUpSizes(record: ItemRecord, colour: ColorEntry): void {
-    this.selectedItem = record;
-    this.selectedColour = colour;
-    this.sizes = this.getAvailabilitySizes(colour.SizeAvailability ?? [], record.IsMadeToMeasure === true);
-    this.popUpSizesVisible = true;
-  }
-
-  clearSelectedItem(): void {
-    this.selectedItem = null;
-    this.selectedColour = null;
-  }
-
-  onPopupSizesClose(): void {
-    this.popUpSizesVisible = false;
-  }
-
-  onSizeGuideClose(): void {
-    this.popUpSizesVisible = true;
-  }
-
-  /** A size chosen in the pop-up or on the size guide: added in the colour whose sizes were listed. */
-  onSizePress = async (choice: unknown): Promise<void> => {
-    const record = this.selectedItem;
-    const colour = this.selectedColour;
-    if (!record || !colour) return;
-    const { SizeId, SizeTypeId } = readRecord(pickedSize, choice);
-    try {
-      await this.addItemToCart(
-        record.ItemParameters?.ItemCode ?? record.ItemCode ?? '',
-        colour.VendorColorId,
-        SizeTypeId,
-        SizeId,
-        record.IsContactToBuy === true,
-        record.IsMadeToMeasure === true,
-        undefined,
-        record.QOS,
-        record,
-      );
-    } catch (error) {
-      this.handleError(error);
-    }
-  };
-
-  /** To the bag, or for contact-to-buy and made-to-measure products to the request form. */
-  addItemToCart = async (
-    ItemCode: string,
-    VendorColorId: Identifier | undefined,
-    SizeTypeId: Identifier | undefined,
-    SizeId: Identifier | undefined,
-    isContactToBuy: boolean,
-    isMadeToMeasure: boolean,
-    EncodedVendorColorId: Identifier | undefined,
-    QOS: unknown,
-    record: ItemRecord,
-  ): Promise<void> => {
-    try {
-      if (isContactToBuy || isMadeToMeasure) {
-        const encoded =
-          EncodedVendorColorId ?? (this.selectedItem ? getItemBySelectedColor(this.selectedItem, VendorColorId)?.EncodedVendorColorId : undefined);
-        openWishListContactForm(this.props.customLoadingStore, { ItemCode, EncodedVendorColorId: encoded, isContactToBuy, SizeTypeId, SizeId });
-        this.clearSelectedItem();
-        return;
-      }
-      const { cartStore, customLoadingStore } = this.props;
-      const answer = await cartStore.addItemToCart({
-        ItemCode,
-        VendorColorId,
-        SizeTypeId,
-        SizeId,
-        Quantity: 1,
-        QOS,
-        customLoadingParams: {
-          initWidget: () => {
-            setTimeout(() => {
-              void customLoadingStore.initCustomLoadingWidget({ item: record, fullscreen: true, tab: WISHLIST_TAB, pageCtx: ADD_PAGE_CONTEXT });
-            }, WISHLIST_RECOMMENDATIONS_DELAY_MS);
-          },
-        },
-      });
-      this.clearSelectedItem();
-      // Only an add the shop took counts.
-      if (!answer) return;
-      void SendMarketingEvent(MarketingEvents.EVENT, {
-        category: MarketingEvents.EVENT.categories.add_to_cart_from_wl,
-        params: { ItemCode },
-      });
-    } catch (error) {
-      this.handleError(error);
-    }
-  };
-
-  /** The error overlay, without a title: the shop's text when the failure carries an answer, else its own. */
-  handleError(error: unknown): void {
-    const failed = failedAnswerOf(error);
-    const described = failed && envelopeOf({ data: failed.data }).ErrorDescription ? getErrorFromResponse({ data: failed.data }).message : '';
-    const overlay = this.props.customLoadingStore;
-    overlay.setConfig({ errorMessage: described || errorMessage(error), dontShowIcon: false });
-    overlay.setStatus(LOADING_STATUS.ERROR);
-    overlay.setActive(true);
-  }
 
   // ---- drawing
 
@@ -413,7 +234,7 @@ class WishListView extends Component<WishListProps> {
         onPress={this.onPress}
         onLongPress={this.onLongPress}
         onToggleWishList={this.removeItem}
-        onPurchasePress={this.onPurchasePress}
+        onPurchasePress={this.purchase.onPurchasePress}
         InWishListStatic
         hasButtons
         borderBottom
@@ -458,12 +279,13 @@ class WishListView extends Component<WishListProps> {
   }
 
   private renderPopUpSizes(): React.JSX.Element | null {
-    const record = this.selectedItem;
+    const { purchase } = this;
+    const record = purchase.selectedItem;
     if (!record) return null;
     return (
       <PopUpSizes
-        visible={this.popUpSizesVisible}
-        sizes={this.sizes}
+        visible={purchase.popUpSizesVisible}
+        sizes={purchase.sizes}
         item={record}
         selectedSize={{ SizeId: record.SizeId, SizeTypeId: record.SizeTypeId }}
         left={record.SizeDescription}
@@ -472,11 +294,11 @@ class WishListView extends Component<WishListProps> {
         IsBeautyByDefinition={record.IsBeautyByDefinition === true}
         IsMadeToMeasure={record.IsMadeToMeasure === true}
         coverScreen
-        onClose={this.onPopupSizesClose}
-        onSizePress={this.onSizePress}
-        onSizeGuidePress={this.onPopupSizesClose}
-        onSizeGuideSizePress={this.onSizePress}
-        onCloseSizeGuide={this.onSizeGuideClose}
+        onClose={purchase.onPopupSizesClose}
+        onSizePress={purchase.onSizePress}
+        onSizeGuidePress={purchase.onPopupSizesClose}
+        onSizeGuideSizePress={purchase.onSizePress}
+        onCloseSizeGuide={purchase.onSizeGuideClose}
       />
     );
   }
