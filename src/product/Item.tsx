@@ -40,12 +40,12 @@ import { ItemSwiper, type ItemSlider } from './ItemSwiper';
 import { PopUpSizes } from './PopUpSizes';
 import { SizeSelector } from './SizeSelector';
 
-// The ids and timings other screens and the page's tests know the page by, from the parts that own them.
-export { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, RECOMMENDATIONS_DELAY_MS } from './ItemBagAdd';
+// The callback ids and timings the page's tests know the page by, kept by the parts that own them.
+export { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW } from './ItemBagAdd';
 export { ITEM_HANDLE_ERROR } from './itemLoadErrors';
 export { ITEM_SIZE_GUIDE_PRESS, ITEM_UPDATE_GALLERY_INDEX } from './ItemPageLinks';
 export { ITEM_TOGGLE_WL } from './ItemPageStore';
-export { SOLD_OUT_FADE_MS, SOLD_OUT_OVERLAY_DELAY_MS, type SytePlacement } from './SimilarItemsStore';
+export { SOLD_OUT_FADE_MS, SOLD_OUT_OVERLAY_DELAY_MS } from './SimilarItemsStore';
 
 /** The product page's root view, a contract with the UI tests. */
 export const PDP_SCREEN = 'pdp_screen';
