@@ -7,7 +7,7 @@ import { getCategoryComposedForTracking, getName } from '../../core/utils/items'
 import { BRANCH_STANDARD_EVENTS, getBranch, type BranchContentProperties, type BranchDelivery } from '../../platform/branch';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { anyRecord, readRecord } from '../../core/utils/reading';
-import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../tracking';
+import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../eventPayloadReaders';
 import { readBranchLinkData } from './branchLinkData';
 
 /** Writes to the console only when the Branch switch is on (never in a release build). */

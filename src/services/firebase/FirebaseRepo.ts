@@ -22,7 +22,7 @@ import { selectByFlavour } from '../../platform/flavour';
 import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
 import type { ServicePreferencesStore } from '../servicePreferences';
-import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
+import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../eventPayloadReaders';
 import { anyRecord } from '../../core/utils/reading';
 import { readOr } from '../fields';
 import type { PreferencesFields } from '../../core/preferences/records';

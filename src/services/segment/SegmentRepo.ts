@@ -17,7 +17,7 @@ import { FirebaseRepo, REMOTE_KEYS } from '../firebase/FirebaseRepo';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { anyRecord } from '../../core/utils/reading';
 import { readOr } from '../fields';
-import { listOr, recordOr } from '../tracking';
+import { listOr, recordOr } from '../eventPayloadReaders';
 import { mapCartTrackingItem, mapPdpItem, mapWishlistTrackingItem } from './segmentMappers';
 
 export const EVENTS = Object.freeze({

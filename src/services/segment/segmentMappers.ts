@@ -1,6 +1,6 @@
 import { getImageUrl } from '../../core/utils/images';
 import { getCategory, getSubline } from '../../core/utils/items';
-import { amountOr0, recordOr, tagIds, textOr, upper } from '../tracking';
+import { amountOr0, recordOr, tagIds, textOr, upper } from '../eventPayloadReaders';
 
 /** One product as every customer-data event carries it. */
 export interface SegmentProduct {
