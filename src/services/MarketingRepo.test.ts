@@ -24,6 +24,8 @@ jest.mock('../core/log', () => ({ ...jest.requireActual('../core/log'), sendLog:
 
 const E = MarketingEvents;
 const S = MarketingEvents.SCREEN_VIEW;
+// The tables hand the dispatcher payloads as an unchecked caller could, the malformed ones included.
+const sendUnchecked = SendMarketingEvent as (kind: MarketingEventKind, payload?: unknown) => Promise<void>;
 
 const shop = useLocalServices();
 let services: WatchedServices;
@@ -295,7 +297,7 @@ describe('SendMarketingEvent routes each kind to its services', () => {
       },
     ],
   ])('%s', async (_label, kind, payload, expected) => {
-    await SendMarketingEvent(kind, payload);
+    await sendUnchecked(kind, payload);
     await services.expectReached(expected);
   });
 
@@ -309,7 +311,7 @@ describe('SendMarketingEvent routes each kind to its services', () => {
     ['ADD_TO_WISHLIST without the added row', E.ADD_TO_WISHLIST, { computedValues: {} }, 'ADD_TO_WISHLIST - {"computedValues":{}}'],
     ['EVENT without an event name', E.EVENT, { params: { a: 1 } }, 'EVENT without an event name - {"params":{"a":1}}'],
   ])('%s is not routed: one crash-reporter line and nothing sent', async (_label, kind, payload, text) => {
-    await expect(SendMarketingEvent(kind, payload)).resolves.toBeUndefined();
+    await expect(sendUnchecked(kind, payload)).resolves.toBeUndefined();
     await services.expectReached({ crash: [crashLine(text)] });
     expect(sendLog).not.toHaveBeenCalled();
   });
@@ -471,13 +473,13 @@ describe('screen views', () => {
       }),
     ],
   ])('%s', async (_label, payload, expected) => {
-    await SendMarketingEvent(E.SCREEN_VIEW, payload);
+    await sendUnchecked(E.SCREEN_VIEW, payload);
     await services.expectReached(expected);
   });
 
   it('without a category nothing is sent and nothing is written', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await SendMarketingEvent(E.SCREEN_VIEW, { page: 'x' });
+    await sendUnchecked(E.SCREEN_VIEW, { page: 'x' });
     await services.expectReached({});
     expect(warn).not.toHaveBeenCalled();
   });
@@ -488,7 +490,7 @@ describe('screen views', () => {
     ['a look-alike of a screen entry', { category: { ...S.homepage } }, {}],
   ])('%s: what was started runs on, the rest is skipped with the console line', async (_label, payload, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await SendMarketingEvent(E.SCREEN_VIEW, payload);
+    await sendUnchecked(E.SCREEN_VIEW, payload);
     await services.expectReached(expected);
     expect(warn).toHaveBeenCalledWith('ERRORE TRACCIAMENTO SCREEN VIEW');
   });
