@@ -166,7 +166,7 @@ export class BranchClient {
   /** The shipping country of the signed-in session; "" without one. */
   getShippingCountry(): string {
     try {
-      return textField(this.preferencesStore?.session, 'ShipCountryId') ?? '';
+      return this.preferencesStore?.session.ShipCountryId ?? '';
     } catch {
       log('fail getShippingCountry for branch');
       return '';
