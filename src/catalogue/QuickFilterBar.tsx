@@ -22,7 +22,7 @@ import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
 import { isAndroid, isIOS } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
+import { MarketingEvents, type EventCategoryName } from '../services/marketingEvents';
 import { Chip } from '../ui/Chip';
 import { SvgIcon } from '../ui/SvgIcon';
 import { TEST_ID } from '../ui/testIds';
@@ -101,7 +101,7 @@ class QuickFilterBarView extends Component<QuickFilterBarProps> {
     this.scrolled = scrolled;
   }
 
-  private sendEvent(category: string, quickFilter: string): void {
+  private sendEvent(category: EventCategoryName, quickFilter: string): void {
     const kind = this.props.catalogStore.OrigData?.Request;
     void SendMarketingEvent(MarketingEvents.EVENT, {
       category,

@@ -2,29 +2,32 @@
 // `MarketingEvents` and hands over a payload; the routing table below decides which clients hear of it.
 // Kinds and screen entries are matched by identity, never by label.
 import { sendLog } from '../core/log';
-import type { PreferencesFields } from '../core/preferences/records';
-import { isRecord } from '../core/utils/guards';
-import { queryPairs } from '../core/utils/query';
 import { anyRecord, readRecord } from '../core/utils/reading';
 import { AirshipRepo } from './airship/AirshipRepo';
 import { readBranchLinkData } from './branch/branchLinkData';
 import { OxaBranch } from './branch/BranchRepo';
 import type { BranchLinkCallback } from './branch/BranchRepo';
 import { OxaDY } from './dynamicYield/OxaDY';
+import { readOr } from './fields';
 import { FirebaseRepo } from './firebase/FirebaseRepo';
-import { kindKeyOf, MarketingEvents, myAreaScreenName, screenKeyOf, type MarketingEventKind, type ScreenKey } from './marketingEvents';
 import {
-  accountPayloadReader,
-  discoveryPayloadReader,
-  eventPayloadReader,
-  screenViewPayloadReader,
-  searchPayloadReader,
-  trackingPayloadReader,
-  visualSearchPayloadReader,
-  wishlistRemovalPayloadReader,
+  kindKeyOf,
+  MarketingEvents,
+  myAreaScreenName,
+  screenKeyOf,
+  type EventCategoryName,
+  type MarketingEventKind,
+  type ScreenKey,
+} from './marketingEvents';
+import {
+  trackingBlockReader,
   type ComputedValues,
+  type PayloadArgs,
+  type PayloadOf,
   type ScreenViewPayload,
   type TrackingBlock,
+  type TilePayload,
+  type TrackingPayload,
 } from './marketingPayloads';
 import { SegmentRepo } from './segment/SegmentRepo';
 import { errorMessage } from './serviceLog';
@@ -33,6 +36,10 @@ import { SyteRepo } from './syte/SyteRepo';
 export { logPushOpened } from './airship/AirshipSdkWrapper';
 
 type Payload = Readonly<Record<string, unknown>>;
+
+type AllKeys<U> = U extends unknown ? keyof U : never;
+/** Every field any screen's view carries, each optional: what a screen reads of its own view. */
+type ScreenViewFields = { readonly [K in AllKeys<ScreenViewPayload>]?: ScreenViewPayload extends infer U ? (U extends { readonly [F in K]?: infer V } ? V : never) : never };
 
 const ERROR_PREFIX = 'Error SendMarketingEvent: ';
 const SCREEN_VIEW_ERROR = 'ERRORE TRACCIAMENTO SCREEN VIEW';
@@ -81,17 +88,20 @@ function mapGA4StoryPayload(block: TrackingBlock): Record<string, unknown> {
   };
 }
 
-const withoutTracking = (payload: Payload): Record<string, unknown> => {
+/** A tracking block comes from the shop (banners, tiles) and is read leniently; one that does not read is absent. */
+const trackingOf = (payload: TrackingPayload): TrackingBlock | undefined => readOr(trackingBlockReader, payload.tracking);
+
+const withoutTracking = (payload: TilePayload): Record<string, unknown> => {
   const { tracking: _tracking, ...rest } = payload;
   return rest;
 };
 
-const computedOf = (view: ScreenViewPayload, field: string): ComputedValues => required(view.computedValues, field);
+const computedOf = (view: ScreenViewFields, field: string): ComputedValues => required(view.computedValues, field);
 
 /** Screen views: the customer-data and push-service views of every screen, then the screen's own reports. */
-async function SendTrackView(payload: Payload): Promise<void> {
-  const view = readRecord(screenViewPayloadReader, payload);
-  const entry = view.category;
+async function SendTrackView(payload: ScreenViewPayload): Promise<void> {
+  const view: ScreenViewFields = payload;
+  const entry: unknown = view.category;
   if (entry === undefined || entry === null) return;
   try {
     const key = screenKeyOf(entry);
@@ -124,7 +134,7 @@ const PLAIN_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>([
 const PAGE_SCREENS: ReadonlySet<ScreenKey> = new Set<ScreenKey>(['contact_to_buy', 'customized', 'landing']);
 
 /** The per-screen reports after the two screen views; a field that cannot be read skips the rest. */
-function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload, view: ScreenViewPayload): void {
+function trackScreenOf(key: ScreenKey, screenName: string, payload: ScreenViewPayload, view: ScreenViewFields): void {
   const entry = MarketingEvents.SCREEN_VIEW[key];
   const dyView = (type: string, location: string, data: readonly unknown[]) =>
     start('OxaDY.sendScreenView', () => OxaDY.sendScreenView(type, location, data));
@@ -172,7 +182,7 @@ function trackScreenOf(key: ScreenKey, screenName: string, payload: Payload, vie
       return;
     case 'list_item': {
       sytePage('Catalog');
-      const { search_term: searchTerm, categories, items, requestData } = view;
+      const { search_term: searchTerm, categories = [], items, requestData } = view;
       const dataTracking = required(view.dataTracking, 'request');
       const request = dataTracking.request;
       screen('Catalog', { request, dataTracking });
@@ -228,17 +238,22 @@ interface Route {
   readonly kinds: readonly MarketingEventKind[];
   readonly needsPayload: boolean;
   /** Extra condition on the payload, besides its presence. */
-  readonly when?: (payload: Payload) => boolean;
-  readonly send: (payload: Payload, kind: MarketingEventKind) => void | Promise<void>;
+  readonly when?: (payload: unknown) => boolean;
+  readonly send: (payload: unknown, kind: MarketingEventKind) => void | Promise<void>;
 }
 
 const E = MarketingEvents;
-const isKindList = (kinds: MarketingEventKind | readonly MarketingEventKind[]): kinds is readonly MarketingEventKind[] => Array.isArray(kinds);
-const route = (kinds: MarketingEventKind | readonly MarketingEventKind[], send: Route['send'], when?: Route['when']): Route => ({
+const isKindList = <T extends MarketingEventKind>(kinds: T | readonly T[]): kinds is readonly T[] => Array.isArray(kinds);
+// A row is only ever handed payloads of its own kinds, so its typed steps stand for the table's untyped ones.
+const route = <T extends MarketingEventKind>(
+  kinds: T | readonly T[],
+  send: (payload: PayloadOf<T>, kind: T) => void | Promise<void>,
+  when?: (payload: PayloadOf<T>) => boolean,
+): Route => ({
   kinds: isKindList(kinds) ? kinds : [kinds],
   needsPayload: true,
-  send,
-  ...(when ? { when } : {}),
+  send: send as Route['send'],
+  ...(when ? { when: when as NonNullable<Route['when']> } : {}),
 });
 const bare = (kind: MarketingEventKind, send: () => void): Route => ({ kinds: [kind], needsPayload: false, send });
 
@@ -249,22 +264,22 @@ const airshipEvent = (name: unknown, properties?: unknown) =>
 /** Tried in this order; the first row whose kind and condition hold is the route. */
 const ROUTES: readonly Route[] = [
   route(E.EVENT, (p) => {
-    const { category, params } = readRecord(eventPayloadReader, p);
-    if (category === undefined || category === '') throw new Error(`EVENT without an event name - ${payloadText(p)}`);
+    const { category, params } = p;
+    if (typeof category !== 'string' || category.length === 0) throw new Error(`EVENT without an event name - ${payloadText(p)}`);
     logEvent(category, params);
     airshipEvent(category, params);
   }),
   route(E.SCREEN_VIEW, (p) => start('SendTrackView', () => SendTrackView(p))),
   route(E.CHECKOUT_START, (p) => start('SegmentRepo.checkoutStart', () => SegmentRepo.checkoutStart({ payload: p }))),
   route([E.BANNER_IMPRESSION, E.BANNER_CLICK], (p, kind) => {
-    const tracking = readRecord(trackingPayloadReader, p).tracking ?? {};
+    const tracking = trackingOf(p) ?? {};
     const impression = kind === E.BANNER_IMPRESSION;
     if (impression) start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
     else start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
     if (tracking.enabledGA4 === true) logEvent(impression ? 'view_banner' : 'click_banner', mapGA4BannerPayload(tracking));
   }),
   route([E.STORY_CLICK, E.STORY_IMPRESSION], (p, kind) => {
-    const tracking = required(readRecord(trackingPayloadReader, p).tracking, 'enabledGA4');
+    const tracking = required(trackingOf(p), 'enabledGA4');
     if (tracking.enabledGA4 === true) logEvent(kind === E.STORY_CLICK ? 'click_story' : 'view_story', mapGA4StoryPayload(tracking));
   }),
   route(E.ADD_TO_CART, (p) => {
@@ -303,7 +318,7 @@ const ROUTES: readonly Route[] = [
     start('FirebaseRepo.logBeginCheckout', () => FirebaseRepo.logBeginCheckout(p));
   }),
   route(E.SEARCH, (p) => {
-    const { searchText } = readRecord(searchPayloadReader, p);
+    const { searchText } = p;
     start('OxaDY.keywordSearch', () => OxaDY.keywordSearch({ keywords: searchText }));
     start('FirebaseRepo.logSearch', () => FirebaseRepo.logSearch(searchText));
     start('OxaBranch.search', () => OxaBranch.search(searchText));
@@ -318,7 +333,7 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.firstOpen', () => OxaBranch.firstOpen());
   }),
   route(E.LOGIN_PRESS, async (p) => {
-    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
+    const { AccountId: accountId } = p;
     try {
       await OxaDY.login({ accountId });
     } catch (error) {
@@ -327,11 +342,11 @@ const ROUTES: readonly Route[] = [
     start('OxaBranch.login', () => OxaBranch.login());
   }),
   route(E.LOGIN, (p) => {
-    logInBranch(readRecord(accountPayloadReader, p).AccountId);
+    logInBranch(p.AccountId);
     start('FirebaseRepo.logLogin', () => FirebaseRepo.logLogin());
   }),
   route(E.SIGNUP, (p) => {
-    const { AccountId: accountId } = readRecord(accountPayloadReader, p);
+    const { AccountId: accountId } = p;
     start('OxaDY.signUp', () => OxaDY.signUp({ accountId }));
     start('FirebaseRepo.logSignUp', () => FirebaseRepo.logSignUp());
     start('OxaBranch.completeRegistration', () => OxaBranch.completeRegistration());
@@ -345,10 +360,10 @@ const ROUTES: readonly Route[] = [
     logEvent('fe_camera_button_click', {});
     airshipEvent('fe_camera_button_click');
   }),
-  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', readRecord(visualSearchPayloadReader, p).uploadType)),
+  route(E.VS_CLICKED_MODAL, (p) => logEvent('fe_upload_type', p.uploadType)),
   route(E.VS_HOTPOINTS_VISIBLE, (p) => {
     start('SyteRepo.trackHotPointsVisible', () => SyteRepo.trackHotPointsVisible(SYTE_SEARCH_MENU, p));
-    logEvent('fe_bb_show_layout', { num: readRecord(visualSearchPayloadReader, p).hotPointsNumber });
+    logEvent('fe_bb_show_layout', { num: p.hotPointsNumber });
   }),
   route(E.VS_CATALOG_BOUND, (p) => start('SyteRepo.trackCatalogFromBound', () => SyteRepo.trackCatalogFromBound(SYTE_VS_RESULTS, p))),
   route(E.VS_BOUND_SELECTED, (p) => {
@@ -357,15 +372,15 @@ const ROUTES: readonly Route[] = [
   }),
   route(E.VS_ITEM_SELECTED, (p) => {
     start('SyteRepo.trackItemSelected', () => SyteRepo.trackItemSelected(SYTE_VS_RESULTS, p));
-    logEvent('fe_offer_click', { itemId: readRecord(visualSearchPayloadReader, p).sku });
+    logEvent('fe_offer_click', { itemId: p.sku });
   }),
   route(E.DISCOVERY_ICON_IMPRESSION, (p) => {
-    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
+    const { payloadSyte, payloadFirebase } = p;
     start('SyteRepo.trackButtonImpression', () => SyteRepo.trackButtonImpression(SYTE_ITEM, payloadSyte));
     logEvent('fe_discovery_button_impression', payloadFirebase);
   }),
   route(E.DISCOVERY_ICON_CLICK, (p) => {
-    const { payloadSyte, payloadFirebase } = readRecord(discoveryPayloadReader, p);
+    const { payloadSyte, payloadFirebase } = p;
     start('SyteRepo.trackButtonClick', () => SyteRepo.trackButtonClick(SYTE_ITEM, payloadSyte));
     logEvent('fe_discovery_button_click', payloadFirebase);
     airshipEvent('fe_discovery_button_click', payloadFirebase);
@@ -373,17 +388,17 @@ const ROUTES: readonly Route[] = [
   route(E.WIDGET_ITEM_IMPRESSION, (p) => start('FirebaseRepo.logViewItemWidget', () => FirebaseRepo.logViewItemWidget(p))),
   route(E.TILE_IMPRESSION, (p) => {
     logEvent('view_tile', withoutTracking(p));
-    const { tracking } = readRecord(trackingPayloadReader, p);
+    const tracking = trackingOf(p);
     start('SegmentRepo.elementImpression', () => SegmentRepo.elementImpression({ payload: tracking }));
   }),
   route(E.TILE_CLICK, (p) => {
     logEvent('select_tile', withoutTracking(p));
-    const { tracking } = readRecord(trackingPayloadReader, p);
+    const tracking = trackingOf(p);
     start('SegmentRepo.elementInteraction', () => SegmentRepo.elementInteraction({ payload: tracking }));
   }),
   route(E.LIST_ITEM_WIDGET, (p) => start('FirebaseRepo.logViewItemListWidget', () => FirebaseRepo.logViewItemListWidget(p))),
   route(E.REMOVE_FROM_WISHLIST, (p) => {
-    const { params } = readRecord(wishlistRemovalPayloadReader, p);
+    const { params } = p;
     start('OxaBranch.removeFromWishlist', () => OxaBranch.removeFromWishlist(p));
     airshipEvent(E.REMOVE_FROM_WISHLIST.firebaseLabel, params);
     logEvent('remove_from_wishlist', params);
@@ -405,7 +420,7 @@ const kindText = (kind: unknown): string => kindKeyOf(kind) ?? payloadText(kind)
  * Hands one event to the clients its route names, started in the table's order and not awaited (but for the
  * recommendation-service login of `LOGIN_PRESS`). Never fails: a routing fault is one crash-reporter line.
  */
-export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unknown): Promise<void> {
+export async function SendMarketingEvent<T extends MarketingEventKind>(kind: T, ...[payload]: PayloadArgs<T>): Promise<void> {
   if (__DEV__ && process.env.NODE_ENV !== 'test') console.log('SendMarketingEvent', kindText(kind), payload);
   try {
     const hasPayload = payload !== undefined && payload !== null;
@@ -420,65 +435,8 @@ export async function SendMarketingEvent(kind: MarketingEventKind, payload?: unk
   }
 }
 
-/** A storage tag as kept in the preferences: the id from a link and the end of its month, as ISO text. */
-export interface StorageTag {
-  id: string;
-  endDate: string;
-}
-
-// The ids travel in the X-StorageTags header of every later call, joined by commas: only plain ids are kept, and
-// only so many of them.
-const STORAGE_TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
-export const MAX_STORAGE_TAGS = 20;
-
-interface StorageTagsStore {
-  readonly preferences: Pick<PreferencesFields, 'StorageTags'>;
-  addPreferences(patch: { StorageTags: StorageTag[] }): Promise<void>;
-}
-
-function isStorageTagsStore(value: unknown): value is StorageTagsStore {
-  return isRecord(value) && isRecord(value.preferences) && typeof value.addPreferences === 'function';
-}
-
-/** Every value of one query name, in link order; commas split a value into several. */
-function queryValues(link: string, name: string): string[] {
-  const start = link.indexOf('?');
-  return queryPairs(start === -1 ? link : link.slice(start + 1))
-    .filter(([key]) => key === name)
-    .flatMap(([, value]) => value.split(','))
-    .filter((value) => value !== '');
-}
-
-/** One calendar month on, day and time kept; a day the next month lacks rolls over into the month after. */
-function oneMonthFrom(now: Date): Date {
-  const end = new Date(now.getTime());
-  end.setMonth(end.getMonth() + 1);
-  return end;
-}
-
-const isKeptTag = (tag: { readonly id?: string; readonly endDate?: string }): tag is StorageTag =>
-  tag.id !== undefined && STORAGE_TAG_ID.test(tag.id) && tag.endDate !== undefined;
-
-/** Adds the storage tags of a link to the preferences, new ones first, each ending one month from now. */
-export function manageStorageTags(preferencesStore: unknown, link: string): void {
-  if (!isStorageTagsStore(preferencesStore)) return;
-  const values = queryValues(link, 'storagetags');
-  const ids = values.filter((value) => STORAGE_TAG_ID.test(value));
-  if (ids.length < values.length) {
-    void sendLog({ type: 'MarketingRepo:manageStorageTags', message: `Rejected ${values.length - ids.length} storage tag(s) of a link` });
-  }
-  if (ids.length === 0) return;
-  const endDate = oneMonthFrom(new Date()).toISOString();
-  const fresh: StorageTag[] = ids.map((id) => ({ id, endDate }));
-  const stored = preferencesStore.preferences.StorageTags;
-  const kept = (stored ?? []).filter(isKeptTag).filter((tag) => !ids.includes(tag.id));
-  preferencesStore.addPreferences({ StorageTags: [...fresh, ...kept].slice(0, MAX_STORAGE_TAGS) }).catch((error: unknown) => {
-    void sendLog({ type: 'MarketingRepo:manageStorageTags', message: errorMessage(error) });
-  });
-}
-
 /** Widget and quick-action opens: the screen the link leads to, as an analytics event of the category. */
-export function trackEventsWidgetOrQuickAction(link: string, category: string): void {
+export function trackEventsWidgetOrQuickAction(link: string, category: EventCategoryName): void {
   let source: string | undefined;
   if (link.includes('wishlist')) source = 'wishlist';
   else if (link.includes('search')) source = 'search';

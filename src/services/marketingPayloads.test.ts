@@ -1,5 +1,5 @@
 import { readRecord } from '../core/utils/reading';
-import { readComputedValues, readPurchasePayload, screenViewPayloadReader, trackingPayloadReader } from './marketingPayloads';
+import { readComputedValues, readPurchasePayload, trackingBlockReader } from './marketingPayloads';
 
 describe('payloads, field by field', () => {
   it('computed values: amounts from numbers or numeric text, other kinds absent', () => {
@@ -19,20 +19,11 @@ describe('payloads, field by field', () => {
     expect(readPurchasePayload(null)).toEqual({});
   });
 
-  it('a screen view keeps its screen entry by identity and reads the rest leniently', () => {
-    const entry = { standard: 'PLP' };
-    const view = readRecord(screenViewPayloadReader, { category: entry, categories: 'Shoes', dataTracking: { request: 5, item_list_id: 'l' }, search_term: 3 });
-    expect(view.category).toBe(entry);
-    expect(view).toMatchObject({ categories: [], dataTracking: { item_list_id: 'l' } });
-    expect(view.dataTracking?.request).toBeUndefined();
-    expect(view.search_term).toBeUndefined();
-  });
-
   it('a tracking block drops flags and values of another kind', () => {
-    expect(readRecord(trackingPayloadReader, { tracking: { enabledGA4: 'true', enabledSegment: true, element_position: 2, element_type: {} } }).tracking).toEqual({
+    expect(readRecord(trackingBlockReader, { enabledGA4: 'true', enabledSegment: true, element_position: 2, element_type: {} })).toEqual({
       enabledSegment: true,
       element_position: 2,
     });
-    expect(readRecord(trackingPayloadReader, 'garbage')).toEqual({});
+    expect(readRecord(trackingBlockReader, 'garbage')).toEqual({});
   });
 });

@@ -2,7 +2,8 @@ import { setPushDeepLinkHandler } from '../../services/airship/AirshipSdkWrapper
 import { registerContentNavigation } from '../../services/dynamicYield/contentNavigation';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
-import { manageStorageTags, sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
+import { sendBranchOpened, trackEventsWidgetOrQuickAction } from '../../services/MarketingRepo';
+import { manageStorageTags } from '../../services/storageTags';
 import { readRouteContext } from '../navigation/params';
 import { handleDeepLinkNavigation, type DeepLinkPreferencesStore } from '../deeplinks/deepLinks';
 import { setLinkServices } from '../deeplinks/linkServices';

@@ -5,7 +5,7 @@ import { textField } from '../../core/utils/guards';
 import { getAirship, type SubscriptionLists, type SubscriptionScope } from '../../platform/airship';
 import { mapCartTrackingItem } from '../segment/segmentMappers';
 import type { ServicePreferencesStore } from '../servicePreferences';
-import { listOr, recordOr, textOr } from '../tracking';
+import { listOr, recordOr, textOr } from '../eventPayloadReaders';
 import { readSubscriptionLists, readSubscriptionListsOrUndefined } from './pushPayloads';
 import {
   FIREBASE_AIRSHIP_MAPPING_FOR_SUPPORTED_EVENTS,

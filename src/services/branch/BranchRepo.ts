@@ -7,7 +7,8 @@ import { getCategoryComposedForTracking, getName } from '../../core/utils/items'
 import { BRANCH_STANDARD_EVENTS, getBranch, type BranchContentProperties, type BranchDelivery } from '../../platform/branch';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { anyRecord, readRecord } from '../../core/utils/reading';
-import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr, upper } from '../tracking';
+import { amountOr0, currencyOr, listOr, recordOr, tagIds, textOr } from '../eventPayloadReaders';
+import { mapPdpItem, type PdpItem } from '../productPageItem';
 import { readBranchLinkData } from './branchLinkData';
 
 /** Writes to the console only when the Branch switch is on (never in a release build). */
@@ -94,19 +95,15 @@ function content(name: string, fields: {
   };
 }
 
-export function mapPdpItem(apiItem: unknown, computedValues: unknown): MappedItem {
-  const product = recordOr(apiItem);
-  const computed = recordOr(computedValues);
-  const itemCode = textOr(product.ItemCode);
-  const details = recordOr(product.ItemCodeDetails);
-  const priceEntry = Object.prototype.hasOwnProperty.call(details, itemCode) ? recordOr(details[itemCode]) : {};
-  return content(textOr(computed.name), {
-    keywords: tagIds(product.SortedTags),
-    image: getImageUrl(textOr(product.selectedImageUrl)),
-    price: amountOr0(priceEntry.InvoiceFinalPriceValue),
-    productName: product.ItemCode,
-    brand: upper(product.DesignerText),
-    category: textOr(computed.category),
+/** The product page's product, priced in the invoice currency. */
+export function attributionPdpItem(product: PdpItem): MappedItem {
+  return content(product.trackingName, {
+    keywords: product.tags,
+    image: product.imageUrl,
+    price: product.invoicePrice,
+    productName: product.itemCode,
+    brand: product.brand,
+    category: product.trackingCategory,
   });
 }
 
@@ -169,7 +166,7 @@ export class BranchClient {
   /** The shipping country of the signed-in session; "" without one. */
   getShippingCountry(): string {
     try {
-      return textField(this.preferencesStore?.session, 'ShipCountryId') ?? '';
+      return this.preferencesStore?.session.ShipCountryId ?? '';
     } catch {
       log('fail getShippingCountry for branch');
       return '';
@@ -292,7 +289,7 @@ export class BranchClient {
     return this.run('viewItem', payload, async () => {
       const { apiItem, computedValues } = recordOr(payload);
       if (apiItem === undefined || apiItem === null) return;
-      await this.commerce('viewItem', BRANCH_STANDARD_EVENTS.ViewItem, [mapPdpItem(apiItem, computedValues)], { currency: this.invoiceCurrency() });
+      await this.commerce('viewItem', BRANCH_STANDARD_EVENTS.ViewItem, [attributionPdpItem(mapPdpItem(apiItem, computedValues))], { currency: this.invoiceCurrency() });
     });
   }
 

@@ -9,7 +9,8 @@ import { overrideFlavourForTests } from '../../platform/flavour';
 import { getAirshipStandIn, resetAirshipStandIn } from '../../platform/airship';
 import { FakeServiceStore } from '../testing/fakeServiceStore';
 import { useLocalServices } from '../testing/localServices';
-import { FirebaseClient, mapCartItems, REMOTE_CONFIG_TIMEOUT_MS } from './FirebaseRepo';
+import { FirebaseClient, REMOTE_CONFIG_TIMEOUT_MS } from './FirebaseRepo';
+import { mapCartItems } from './firebaseMappers';
 
 jest.mock('../../core/log', () => ({ sendLog: jest.fn(async () => undefined) }));
 jest.mock('../../platform/dialog', () => ({ showDialog: jest.fn() }));

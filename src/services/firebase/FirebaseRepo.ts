@@ -4,7 +4,6 @@ import { dySelectorsFallbacks, FIREBASE_LOGS_ENABLED } from '../../core/config/b
 import { sendLog } from '../../core/log';
 import { alertNewVersion } from '../../core/utils/alerts';
 import { errorMessage } from '../../core/utils/errors';
-import { getCategory, getCategoryComposedForTracking, getFirebaseName, getSubline } from '../../core/utils/items';
 import { appVersionNeedUpdate } from '../../core/utils/versions';
 import {
   getAnalytics,
@@ -22,11 +21,13 @@ import { selectByFlavour } from '../../platform/flavour';
 import { MarketingUserProps } from '../marketingEvents';
 import { getAuthorizedStatus } from '../airship/pushPermission';
 import type { ServicePreferencesStore } from '../servicePreferences';
-import { amountOr0, currencyOr, listOr, recordOr, textOr, upper } from '../tracking';
+import { amountOr0, currencyOr, listOr, recordOr, textOr } from '../eventPayloadReaders';
 import { anyRecord } from '../../core/utils/reading';
 import { readOr } from '../fields';
 import type { PreferencesFields } from '../../core/preferences/records';
 import { readDySelectors, readNotificationCentreFile, type NotificationCentreFile } from './firebaseAnswers';
+import { analyticsPdpItem, mapCartItem, mapCartItems, mapCatalogItem, mapPurchaseItem, mapWishlistItem, type AnalyticsItem } from './firebaseMappers';
+import { mapPdpItem } from '../productPageItem';
 
 // Builds with the stand-in read flags and files from the configuration's Firebase address, as it is at the time.
 const FIREBASE_SETUP: FirebaseSetup = { standInUrl: () => getConfig().FIREBASE_STAND_IN_URL };
@@ -67,9 +68,6 @@ export interface PushOpenedRecord {
   campaign: string;
 }
 
-/** One analytics item record. */
-export type AnalyticsItem = Record<string, unknown>;
-
 /** Writes to the console only when the Firebase switch is on (never in a release build). */
 export function log(message: string, ...values: unknown[]): void {
   if (FIREBASE_LOGS_ENABLED) console.log('FIREBASE >> ', message, ...values);
@@ -81,102 +79,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
     timer = setTimeout(() => reject(new Error(message)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-const composedCategory = (item: Readonly<Record<string, unknown>>, gender: unknown): string =>
-  getCategoryComposedForTracking({ gender: textOr(gender), sub: getSubline(item.Subline), cat: getCategory(item.Category) });
-
-/** The product page's record; its value is the price in the invoice currency. */
-export function mapPdpItem(apiItem: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
-  const product = recordOr(apiItem);
-  const parameters = recordOr(product.ItemParameters);
-  const itemCode = textOr(product.ItemCode);
-  const details = recordOr(product.ItemCodeDetails);
-  const priceEntry = Object.prototype.hasOwnProperty.call(details, itemCode) ? recordOr(details[itemCode]) : {};
-  return {
-    item: {
-      item_brand: upper(product.DesignerText),
-      item_category: composedCategory(product, parameters.GenderMemo),
-      item_category3: parameters.LastSeasonId,
-      item_id: product.ItemCode,
-      item_name: getFirebaseName({ DesignerText: textOr(product.DesignerText), ItemCode: itemCode }),
-      item_variant: recordOr(recordOr(computedValues).selectedItemColor).EncodedVendorColorId,
-    },
-    value: amountOr0(priceEntry.InvoiceFinalPriceValue),
-  };
-}
-
-/** A bag tracking product; its value is the unit price in euro. */
-export function mapCartItem(product: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
-  const tracking = recordOr(product);
-  const computed = recordOr(computedValues);
-  return {
-    item: {
-      item_brand: tracking.orderProductDesigner,
-      item_category: computed.category,
-      item_category3: computed.lastSeasonId,
-      item_id: tracking.orderProductId,
-      item_name: getFirebaseName({ DesignerText: textOr(tracking.orderProductDesigner), ItemCode: textOr(tracking.orderProductId) }),
-      item_variant: tracking.orderProductEncodedColor,
-    },
-    value: amountOr0(tracking.orderProductUnitPriceAtiEur),
-  };
-}
-
-/** A wish-list row; its value is the price in euro. */
-export function mapWishlistItem(row: unknown, computedValues: unknown): { item: AnalyticsItem; value: number } {
-  const wished = recordOr(row);
-  const info = recordOr(wished.TrackingInfo);
-  const parameters = recordOr(wished.ItemParameters);
-  return {
-    item: {
-      item_brand: info.ProductDesigner,
-      item_category: recordOr(computedValues).category,
-      item_category3: parameters.LastSeasonId,
-      item_id: info.ProductId,
-      item_name: getFirebaseName({ DesignerText: textOr(info.ProductDesigner), ItemCode: textOr(info.ProductId) }),
-      item_variant: parameters.EncodedVendorColorId,
-    },
-    value: amountOr0(wished.FinalPriceEur),
-  };
-}
-
-export function mapCatalogItem(product: unknown, listId: unknown, listName: unknown): AnalyticsItem {
-  const item = recordOr(product);
-  const parameters = recordOr(item.ItemParameters);
-  return {
-    item_brand: item.Designer,
-    item_category: composedCategory(item, parameters.GenderMemo),
-    item_category3: parameters.LastSeasonId,
-    item_id: item.ItemCode,
-    item_name: getFirebaseName({ DesignerText: textOr(item.Designer), ItemCode: textOr(item.ItemCode) }),
-    item_variant: parameters.EncodedVendorColorId,
-    item_list_id: listId,
-    item_list_name: listName,
-  };
-}
-
-/** A product of the checkout page's purchase message. */
-export function mapPurchaseItem(product: unknown): AnalyticsItem {
-  const item = recordOr(product);
-  return {
-    item_brand: item.brand,
-    item_category: getCategoryComposedForTracking({ gender: textOr(item.line), sub: textOr(item.subline), cat: textOr(item.category) }),
-    item_category3: item.lastSeasonId,
-    item_id: item.id,
-    item_name: getFirebaseName({ DesignerText: textOr(item.brand), ItemCode: textOr(item.id) }),
-    item_variant: item.encodedVendorColor,
-    price: item.price,
-  };
-}
-
-/** The item records of the bag's tracking products, skipping rows whose quantity is zero or less. */
-export function mapCartItems(rows: unknown, tracking: unknown, computedValuesForItems: unknown): AnalyticsItem[] {
-  const bagRows = listOr(rows);
-  const computed = listOr(computedValuesForItems);
-  return listOr(recordOr(tracking).products).flatMap((product, index) =>
-    amountOr0(recordOr(bagRows[index]).Quantity) <= 0 ? [] : [mapCartItem(product, computed[index]).item],
-  );
 }
 
 export class FirebaseClient {
@@ -378,7 +280,7 @@ export class FirebaseClient {
   async viewPdp(payload: unknown, screenName: string): Promise<void> {
     try {
       const { apiItem, computedValues } = recordOr(payload);
-      const { item, value } = mapPdpItem(apiItem, computedValues);
+      const { item, value } = analyticsPdpItem(mapPdpItem(apiItem, computedValues));
       void this.setCurrentScreen(screenName, { item });
       void this.logViewItem(item, value, this.invoiceCurrency());
     } catch (error) {

@@ -17,8 +17,9 @@ import { FirebaseRepo, REMOTE_KEYS } from '../firebase/FirebaseRepo';
 import type { ServicePreferencesStore } from '../servicePreferences';
 import { anyRecord } from '../../core/utils/reading';
 import { readOr } from '../fields';
-import { listOr, recordOr } from '../tracking';
-import { mapCartTrackingItem, mapPdpItem, mapWishlistTrackingItem } from './segmentMappers';
+import { listOr, recordOr } from '../eventPayloadReaders';
+import { mapPdpItem } from '../productPageItem';
+import { customerDataPdpItem, mapCartTrackingItem, mapWishlistTrackingItem } from './segmentMappers';
 
 export const EVENTS = Object.freeze({
   REGISTRATION: 'Registration',
@@ -230,7 +231,7 @@ export const SegmentRepo = {
   cartImpression: (args: unknown): Promise<void> => trackMapped(EVENTS.CART_VIEWED, () => cartViewed(payloadOf(args))),
   screenView: ({ screenName }: { screenName: string }): Promise<void> => sdkWrapper.screen({ name: screenName, properties: {} }),
   pdpImpression: (args: unknown): Promise<void> =>
-    trackMapped(EVENTS.PRODUCT_VIEWED, () => ({ ...mapPdpItem(payloadOf(args).apiItem), currency: 'EUR', email: sdkWrapper.getEmail() })),
+    trackMapped(EVENTS.PRODUCT_VIEWED, () => ({ ...customerDataPdpItem(mapPdpItem(payloadOf(args).apiItem)), currency: 'EUR', email: sdkWrapper.getEmail() })),
   elementImpression: async (args: unknown): Promise<void> => {
     const tracking = payloadOf(args);
     if (tracking.enabledSegment === true) await sdkWrapper.track({ event: EVENTS.ELEMENT_VIEWED, properties: elementProperties(tracking) });

@@ -1,6 +1,7 @@
 import { getImageUrl } from '../../core/utils/images';
 import { getCategory, getSubline } from '../../core/utils/items';
-import { amountOr0, recordOr, tagIds, textOr, upper } from '../tracking';
+import { amountOr0, recordOr, tagIds, textOr, upper } from '../eventPayloadReaders';
+import type { PdpItem } from '../productPageItem';
 
 /** One product as every customer-data event carries it. */
 export interface SegmentProduct {
@@ -22,30 +23,26 @@ export interface SegmentProduct {
 
 const withoutFirstDash = (code: string): string => code.replace('-', '');
 
-/** The product page's record; a record without an item code cannot be reported. */
-export function mapPdpItem(apiItem: unknown): SegmentProduct {
-  const item = recordOr(apiItem);
-  const itemCode = item.ItemCode;
+/** The product page's product; one without an item code cannot be reported. */
+export function customerDataPdpItem(product: PdpItem): SegmentProduct {
+  const itemCode = product.itemCode;
   if (typeof itemCode !== 'string' || itemCode === '') throw new Error('Product record without ItemCode');
-  const brand = upper(item.DesignerText);
-  const priceCode = recordOr(item.ItemParameters).ItemCode;
-  const details = recordOr(item.ItemCodeDetails);
-  const entry = typeof priceCode === 'string' && Object.prototype.hasOwnProperty.call(details, priceCode) ? recordOr(details[priceCode]) : undefined;
-  const encoded = item.encodedVendorColor;
+  const brand = product.brand;
+  const encoded = product.encodedVendorColor;
   return {
     product_id: withoutFirstDash(itemCode),
     sku: `${itemCode}-${textOr(encoded)}`,
-    line: upper(recordOr(item.DescriptionParameters).Gender),
-    subline: getSubline(item.Subline),
-    category: getCategory(item.Category),
+    line: product.line,
+    subline: product.subline,
+    category: product.category,
     name: `${brand} | ${itemCode}`,
     brand,
-    variant: textOr(item.selectedVendorColorId),
-    price: entry?.FinalPriceEur ?? null,
+    variant: product.selectedVendorColorId,
+    price: product.euroPrice,
     quantity: 1,
-    image_url: getImageUrl(textOr(item.selectedImageUrl)),
+    image_url: product.imageUrl,
     encoded_vendor_color: encoded,
-    tags: tagIds(item.SortedTags),
+    tags: product.tags,
   };
 }
 

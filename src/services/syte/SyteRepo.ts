@@ -6,7 +6,7 @@ import { toOXALowerCase, toOXAUpperCase } from '../../core/utils/stringCase';
 import type { ApiAnswer } from '../../core/api/transport';
 import { errorMessage, hideSecrets } from '../serviceLog';
 import { readPurchasePayload } from '../marketingPayloads';
-import { listOr, recordOr } from '../tracking';
+import { listOr, recordOr } from '../eventPayloadReaders';
 import { readBoundsAnswer, readOffersAnswer, type SyteBound } from './syteAnswers';
 import type { PreferencesFields } from '../../core/preferences/records';
 

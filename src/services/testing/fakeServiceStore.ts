@@ -1,17 +1,17 @@
 import { textField } from '../../core/utils/guards';
-import type { PreferencesPatch } from '../../core/preferences/records';
+import type { PreferencesPatch, PreferencesRecord, SessionRecord } from '../../core/preferences/records';
 import type { FirebasePreferencesStore } from '../firebase/FirebaseRepo';
 
 /** A preferences store as the Firebase, push, customer-data and attribution clients see it. */
 export class FakeServiceStore implements FirebasePreferencesStore {
-  preferences: Record<string, unknown> = {
+  preferences: PreferencesRecord = {
     Language: { Id: 'it' },
     Country: { Id: 'de' },
     CurrencyView: { Id: 'CHF' },
     CurrencyFatt: { Id: 'GBP' },
     Gender: 'women',
   };
-  session: Record<string, unknown> = {};
+  session: SessionRecord = {};
   /** Writes through `asyncAddPreferences`, in order. */
   patches: PreferencesPatch[] = [];
   selectors: Readonly<Record<string, string>>[] = [];

@@ -1,6 +1,6 @@
 import { anyRecord, readRecord } from '../core/utils/reading';
 
-// Readers for the loose payloads the screens hand to the tracking clients.
+// Lenient readers for what the tracking clients get from outside: the shop's products and rows, stored data.
 
 export const recordOr = (value: unknown): Readonly<Record<string, unknown>> => readRecord(anyRecord, value);
 export const listOr = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
