@@ -13,6 +13,7 @@ import { focusedPath } from '../testing/testHooks';
 import { CATALOG_FOR_REFINE_STORE } from './Catalog';
 import { signIn, startedStores } from './testing/catalogueSetup';
 import { REFINE_GROUPS, refineBody, selecting } from './testing/refineSetup';
+import { until, untilShown } from '../testing/until';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -26,18 +27,8 @@ let sessions = 0;
 beforeEach(async () => {
   stores = await startedStores();
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400 && !check(); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  if (!check()) throw new Error(`never: ${what}`);
-}
-
-const untilShown = (testId: string) => until(() => screen.queryByTestId(testId) !== null, testId);
 
 /** The bags of the women's line as a list, answered with `body` when one is given. */
 async function openList(body?: Record<string, unknown>): Promise<void> {
