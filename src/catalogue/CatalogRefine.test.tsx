@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { goToCatalog } from '../core/navigation/goTo';
 import { getNavigationStore } from '../core/navigation/NavigationService';
@@ -8,7 +8,6 @@ import { emitKeyboardEvent } from '../platform/keyboard';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';
-import { CHOICE_DELAY_MS } from '../ui/SimpleModal';
 import { focusedPath } from '../testing/testHooks';
 import { CATALOG_FOR_REFINE_STORE } from './Catalog';
 import { signIn, startedStores } from './testing/catalogueSetup';
@@ -186,9 +185,8 @@ describe('an open group', () => {
     fireEvent.press(screen.getByTestId('filter_size_country'));
     await untilShown('simple-modal-row-12');
     fireEvent.press(screen.getByTestId('simple-modal-row-12'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, CHOICE_DELAY_MS + 20)));
+    await waitFor(() => expect(screen.getByTestId('filter_size_country')).toHaveTextContent(/UK/));
     expect(labels('filter_list_item')).toEqual(['5']);
-    expect(screen.getByTestId('filter_size_country')).toHaveTextContent(/UK/);
     expect(screen.getByTestId('filter_subsection_apply_btn')).toBeOnTheScreen();
   });
 
