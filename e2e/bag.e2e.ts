@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
 import { bagRows, fillBag, homeBagIcon, openBag } from './bagSheet';
-import { fillSession, sessionStartToken, SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
+import { seedSession, sessionStartToken, SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -17,7 +17,7 @@ describe('the bag icon', () => {
       const token = await sessionStartToken(app, page);
       assert.equal(await homeBagIcon(page).textContent(), '');
 
-      await fillSession(app, token, {
+      await seedSession(app, token, {
         bag: [
           { ItemCode: PINNED.onSale, Quantity: 2 },
           { ItemCode: PINNED.highPrice, Quantity: 1 },
@@ -26,7 +26,7 @@ describe('the bag icon', () => {
       await sessionStartToken(app, page, 2);
       await homeBagIcon(page).getByText('3', { exact: true }).waitFor();
 
-      await fillSession(app, token, { bag: [] });
+      await seedSession(app, token, { bag: [] });
       await sessionStartToken(app, page, 3);
       await until(async () => (await homeBagIcon(page).textContent()) === '', 'the badge to go');
     });

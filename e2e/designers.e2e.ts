@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { brandIndexAnswer } from '../devserver/shop/brands';
-import { fillSession, signInFromSheet, storedToken, until, useApp } from './harness';
+import { seedSession, signInFromSheet, storedToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -19,7 +19,7 @@ async function openDesigners(page: Page): Promise<void> {
 
 /** The session's favourite brands: designer ids of the women's line, or favourites of another gender and season. */
 async function setFavourites(page: Page, favouriteBrands: (string | { DesignerId: string; Gender: string; Season: string })[]): Promise<void> {
-  await fillSession(app, await storedToken(page), { favouriteBrands });
+  await seedSession(app, await storedToken(page), { favouriteBrands });
 }
 
 for (const platform of ['ios', 'android'] as const) {

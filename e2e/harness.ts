@@ -319,7 +319,7 @@ export async function storedToken(page: Page): Promise<string> {
 }
 
 /** Lays `fields` (bag, wish list, codes, favourite brands) over the session of `token` at the local shop. */
-export async function fillSession(app: AppUnderTest, token: string, fields: Record<string, unknown>): Promise<void> {
+export async function seedSession(app: AppUnderTest, token: string, fields: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${app.shop.url}/__control/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -5,7 +5,7 @@ import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { pinnedProduct, PINNED, type PinnedName } from '../devserver/shop/products';
 import { itemParameters } from '../devserver/shop/records';
 import { CONTEXT } from '../devserver/testing/shopClient';
-import { fillSession, sessionAtShop, sessionStartToken, until, useApp } from './harness';
+import { seedSession, sessionAtShop, sessionStartToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -73,7 +73,7 @@ for (const platform of ['ios', 'android'] as const) {
       const token = await sessionToken(page);
       const product = pinnedProduct('twoColours');
       const [bordeaux] = product.colours;
-      await fillSession(app, token, { bag: [{ ItemCode: PINNED.twoColours, VendorColorId: bordeaux?.VendorColorId, SizeId: product.sizes[1]?.SizeId, Quantity: 2 }] });
+      await seedSession(app, token, { bag: [{ ItemCode: PINNED.twoColours, VendorColorId: bordeaux?.VendorColorId, SizeId: product.sizes[1]?.SizeId, Quantity: 2 }] });
       const row = await firstBagRow(token);
       const rowParameters = row.ItemParameters as Record<string, unknown>;
       // As a bag row press opens it, in the product sheet.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pinnedProduct } from '../devserver/shop/products';
 import { en } from '../src/core/i18n/tables/en';
 import { fr } from '../src/core/i18n/tables/fr';
-import { fillSession, signInFromSheet, storedToken, until, useApp } from './harness';
+import { seedSession, signInFromSheet, storedToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -21,7 +21,7 @@ async function openUserTab(page: Page): Promise<void> {
 /** A bag line and a saved product on the signed-in session, loaded as a new session start would. */
 async function fillBagAndWishList(page: Page): Promise<void> {
   const { ItemCode } = pinnedProduct('twoColours');
-  await fillSession(app, await storedToken(page), { bag: [{ ItemCode }], wishlist: [{ ItemCode }] });
+  await seedSession(app, await storedToken(page), { bag: [{ ItemCode }], wishlist: [{ ItemCode }] });
   await page.evaluate(() => window.__oxaTestHooks?.initApp());
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pinnedProduct, PINNED, type PinnedName } from '../devserver/shop/products';
-import { fillSession, sessionAtShop, sessionStartToken, signInFromSheet, until, useApp, type OpenHomeOptions } from './harness';
+import { seedSession, sessionAtShop, sessionStartToken, signInFromSheet, until, useApp, type OpenHomeOptions } from './harness';
 
 const app = useApp();
 
@@ -37,7 +37,7 @@ function gridOffset(page: Page): Promise<number> {
 }
 
 const sessionToken = (page: Page) => sessionStartToken(app, page);
-const fillWishList = (token: string, wishlist: WishLine[]) => fillSession(app, token, { wishlist });
+const fillWishList = (token: string, wishlist: WishLine[]) => seedSession(app, token, { wishlist });
 
 /** The bag of a session at the shop: item code, colour and size of each line. */
 async function bagAtShop(token: string): Promise<unknown[]> {
