@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { TEST_ACCOUNTS, WELCOME_POINTS } from '../devserver/shop/accounts';
+import { homeBagIcon } from './bagSheet';
 import { SHEET_ACCOUNT, signInFromSheet, until, useApp, waitForSignIn } from './harness';
 import { holdClock } from './clock';
 
@@ -10,7 +11,6 @@ const app = useApp();
 const PLATFORMS = ['ios', 'android'] as const;
 const SIGN_IN = 'v1/session/startregistered';
 
-const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getByTestId('nav_shopping_bag_icon');
 const accountId = (page: Page) => page.evaluate(() => window.__oxaTestHooks?.accountId());
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {

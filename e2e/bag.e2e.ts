@@ -2,49 +2,32 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
-import { bagRows, fillBag as fillSessionBag, homeBagIcon, openBag } from './bagSheet';
-import { SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
+import { bagRows, fillBag, homeBagIcon, openBag } from './bagSheet';
+import { seedSession, sessionStartToken, SHEET_ACCOUNT, signInFromSheet, waitForSignIn, until, useApp } from './harness';
 
 const app = useApp();
 
 const PLATFORMS = ['ios', 'android'] as const;
 const TERMS = 'https://www.klarna.example/terms';
 
-/** Replaces the bag of a session of the local shop. */
-async function fillBag(token: string, bag: { ItemCode: string; Quantity: number }[]): Promise<void> {
-  const answer = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, bag }),
-  });
-  assert.equal(answer.status, 200, await answer.text());
-}
-
-/** Runs the session start, as a return to the foreground does, and waits for its bag load. */
-async function reloadBag(page: Page, loads: number): Promise<string> {
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  const requests = await app.waitForRequests('v1/bag/list', loads);
-  const token = requests[requests.length - 1]?.headers.authtoken;
-  assert.equal(typeof token, 'string');
-  return token as string;
-}
-
 describe('the bag icon', () => {
   for (const platform of PLATFORMS) {
     test(`${platform}: the badge counts the pieces of the bag and goes when the bag is empty`, async () => {
       const page = await app.openHome({ platform });
-      const token = await reloadBag(page, 1);
+      const token = await sessionStartToken(app, page);
       assert.equal(await homeBagIcon(page).textContent(), '');
 
-      await fillBag(token, [
-        { ItemCode: PINNED.onSale, Quantity: 2 },
-        { ItemCode: PINNED.highPrice, Quantity: 1 },
-      ]);
-      await reloadBag(page, 2);
+      await seedSession(app, token, {
+        bag: [
+          { ItemCode: PINNED.onSale, Quantity: 2 },
+          { ItemCode: PINNED.highPrice, Quantity: 1 },
+        ],
+      });
+      await sessionStartToken(app, page, 2);
       await homeBagIcon(page).getByText('3', { exact: true }).waitFor();
 
-      await fillBag(token, []);
-      await reloadBag(page, 3);
+      await seedSession(app, token, { bag: [] });
+      await sessionStartToken(app, page, 3);
       await until(async () => (await homeBagIcon(page).textContent()) === '', 'the badge to go');
     });
 
@@ -223,7 +206,7 @@ for (const platform of PLATFORMS) {
 
     test('signed out, the bag asks for the sign-in and shows its rows once signed in', async () => {
       const page = await app.openHome({ platform });
-      await fillSessionBag(app, page, [{ ItemCode: PINNED.highPrice }]);
+      await fillBag(app, page, [{ ItemCode: PINNED.highPrice }]);
       await page.evaluate(() => window.__oxaTestHooks?.navigate('ShoppingBagStack', { screen: 'ShoppingBag' }));
       await page.getByTestId('shopping_bag_not_logged').waitFor();
       await page.getByTestId('shopping_bag_sign_in').click();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PINNED } from '../devserver/shop/products';
 import { bagRows, homeBagIcon, openBag as openBagSheet, type BagLine } from './bagSheet';
-import { until, useApp } from './harness';
+import { sessionAtShop, until, useApp } from './harness';
 
 // The bag's rows, totals and side states in the bag screen, from the local shop's bag of the session.
 
@@ -101,9 +101,7 @@ describe('editing a row', () => {
     await homeBagIcon(page).click();
     await until(async () => (await rows(page).count()) === 1, 'the row to be in the bag');
     const token = sent[0]?.headers.authtoken;
-    const held = (await (await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(String(token))}`)).json()) as {
-      bag: { ItemCode: string; SizeId: number; Quantity: number }[];
-    };
+    const held = await sessionAtShop<{ bag: { ItemCode: string; SizeId: number; Quantity: number }[] }>(app, String(token));
     assert.deepEqual(held.bag.map(({ ItemCode, SizeId, Quantity }) => [ItemCode, SizeId, Quantity]), [[PINNED.twoColours, fields[0]?.SizeId, 2]]);
   });
 });

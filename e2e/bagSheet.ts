@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInFromSheet, type AppUnderTest, type OpenHomeOptions } from './harness';
+import { seedSession, sessionStartToken, signInFromSheet, type AppUnderTest, type OpenHomeOptions } from './harness';
 
 // The bag sheet as the journeys open it: the session's bag filled at the local shop, the bag opened from the home
 // header's bag icon, which asks for the sign-in first.
@@ -17,16 +16,8 @@ export const homeBagIcon = (page: Page) => page.getByTestId('home-screen').getBy
 
 /** Fills the bag and codes of the page's session at the shop, then runs the session start, which loads the bag. */
 export async function fillBag(app: AppUnderTest, page: Page, lines: BagLine[], extra: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  const [first] = await app.waitForRequests('v1/bag/list', 1);
-  const token = first?.headers.authtoken;
-  assert.equal(typeof token, 'string');
-  const filled = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, bag: lines, ...extra }),
-  });
-  assert.equal(filled.status, 200, await filled.text());
+  const token = await sessionStartToken(app, page);
+  await seedSession(app, token, { bag: lines, ...extra });
   await page.evaluate(() => window.__oxaTestHooks?.initApp());
   await app.waitForRequests('v1/bag/list', 2);
 }

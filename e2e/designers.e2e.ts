@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { brandIndexAnswer } from '../devserver/shop/brands';
-import { signInFromSheet, until, useApp } from './harness';
+import { seedSession, signInFromSheet, storedToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -17,22 +17,9 @@ async function openDesigners(page: Page): Promise<void> {
   await page.getByTestId('designers_top_brands_content').waitFor();
 }
 
-/** The session token the signed-in page keeps, as the browser build stores it. */
-async function sessionToken(page: Page): Promise<string> {
-  const entry = await page.evaluate(() => window.localStorage.getItem('oxa.secure.credentials'));
-  const token: unknown = JSON.parse(JSON.parse(entry ?? '{}').password ?? '""');
-  assert.equal(typeof token, 'string');
-  return token as string;
-}
-
 /** The session's favourite brands: designer ids of the women's line, or favourites of another gender and season. */
 async function setFavourites(page: Page, favouriteBrands: (string | { DesignerId: string; Gender: string; Season: string })[]): Promise<void> {
-  const answer = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: await sessionToken(page), favouriteBrands }),
-  });
-  assert.equal(answer.status, 200);
+  await seedSession(app, await storedToken(page), { favouriteBrands });
 }
 
 for (const platform of ['ios', 'android'] as const) {

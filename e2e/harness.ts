@@ -302,6 +302,42 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   }
 }
 
+/**
+ * Runs the session start, as a return to the foreground does, and waits until the shop has had `loads` bag loads in
+ * all; the session token the `loads`-th one carried.
+ */
+export async function sessionStartToken(app: AppUnderTest, page: Page, loads = 1): Promise<string> {
+  await page.evaluate(() => window.__oxaTestHooks?.initApp());
+  const token = (await app.waitForRequests('v1/bag/list', loads))[loads - 1]?.headers.authtoken;
+  if (typeof token !== 'string') throw new Error('the bag load carried no session token');
+  return token;
+}
+
+/** The session token the page keeps, as the browser build stores it. */
+export async function storedToken(page: Page): Promise<string> {
+  const entry = await page.evaluate((key) => window.localStorage.getItem(key), SECURE_ENTRY_KEY);
+  const token: unknown = JSON.parse(JSON.parse(entry ?? '{}').password ?? '""');
+  if (typeof token !== 'string') throw new Error('the page keeps no session token');
+  return token;
+}
+
+/** Lays `fields` (bag, wish list, codes, favourite brands) over the session of `token` at the local shop. */
+export async function seedSession(app: AppUnderTest, token: string, fields: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${app.shop.url}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, ...fields }),
+  });
+  if (answer.status !== 200) throw new Error(`the shop refused the session's fill: ${answer.status} ${await answer.text()}`);
+}
+
+/** What the local shop holds for the session of `token` (its bag and wish list), in the shape the caller reads. */
+export async function sessionAtShop<T>(app: AppUnderTest, token: string): Promise<T> {
+  const answer = await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(token)}`);
+  if (answer.status !== 200) throw new Error(`the shop has no session for the token: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
 /** The account that `signInFromSheet` signs in. */
 export const SHEET_ACCOUNT = TEST_ACCOUNTS.shopper;
 

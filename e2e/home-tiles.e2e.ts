@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/control';
 import { FAILING_VIDEO_PATH, HOME_VIDEO_PATH } from '../devserver/media';
-import { signInFromSheet, until, useApp } from './harness';
+import { sessionAtShop, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -51,12 +51,16 @@ function scrollListBy(page: Page, by: number): Promise<number> {
   }, by);
 }
 
+// The web scroll view reports a scroll that follows another within 100 ms only once the scrolling has ended; a
+// page opened with the clock steps past that instead of waiting for it.
+const SCROLL_END_MS = 150;
+
 /** Scrolls down a step at a time, as a finger would, until the row's tile is drawn (`testID` inside it). */
 async function scrollToTile(page: Page, id: string, testID: string): Promise<void> {
   const drawn = row(page, id).getByTestId(testID);
   for (let step = 0; step < 30 && (await drawn.count()) === 0; step += 1) {
     await scrollListBy(page, 300);
-    await page.waitForTimeout(150);
+    await page.clock.runFor(SCROLL_END_MS);
   }
   await drawn.first().scrollIntoViewIfNeeded();
 }
@@ -91,7 +95,7 @@ function requestedTiles(): string[] {
 for (const platform of ['ios', 'android'] as const) {
   describe(`the home tiles on ${platform}`, () => {
     test('scrolling the window asks for each tile about three rows before it comes into view', async () => {
-      const page = await app.openHome({ platform });
+      const page = await app.openHome({ platform, clock: true });
       await openShopWindow(page);
       const rows: string[] = (await homeState(page))?.rows ?? [];
       const position = (id: string) => rows.indexOf(id);
@@ -117,7 +121,7 @@ for (const platform of ['ios', 'android'] as const) {
         // Less than a screen at a time: no row is passed by unseen.
         await scrollListBy(page, 350);
         await until(async () => ((await homeState(page))?.seen.length ?? 0) >= seen.length, 'the rows seen after the scroll');
-        await page.waitForTimeout(100);
+        await page.clock.runFor(SCROLL_END_MS);
       }
       assert.ok(checks > 5, `the window was checked ${checks} times`);
       if ((await homeState(page))?.seen.includes('oneHourOnly')) assert.ok(aheadChecks > 5, `three rows ahead ${aheadChecks} times`);
@@ -154,7 +158,7 @@ for (const platform of ['ios', 'android'] as const) {
       await signInFromSheet(page);
       const [add] = await app.waitForRequests('v1/wish/add');
       const token = String(add?.headers.authtoken);
-      const session = (await (await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(token)}`)).json()) as { wishlist: { ItemCode: string }[] };
+      const session = await sessionAtShop<{ wishlist: { ItemCode: string }[] }>(app, token);
       // The second card's product, as the shop lists the window's new arrivals.
       const [widget] = app.shop.log.list('v1/catalog/widgetcatalogbynewarrival');
       const query = new URLSearchParams(widget?.query as Record<string, string>);
@@ -163,7 +167,7 @@ for (const platform of ['ios', 'android'] as const) {
     });
 
     test('the ribbon’s copy icon copies its code and says so', async () => {
-      const page = await app.openHome({ platform });
+      const page = await app.openHome({ platform, clock: true });
       await openShopWindow(page);
       await scrollToTile(page, 'women-6', 'tile-copy-code');
       await row(page, 'women-6').getByTestId('tile-copy-code').click();

@@ -5,7 +5,7 @@ import { captchaChallenge } from '../devserver/scriptedAnswers';
 import { pinnedProduct, PINNED, type PinnedName } from '../devserver/shop/products';
 import { itemParameters } from '../devserver/shop/records';
 import { CONTEXT } from '../devserver/testing/shopClient';
-import { until, useApp } from './harness';
+import { seedSession, sessionAtShop, sessionStartToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -23,19 +23,11 @@ async function openProduct(page: Page, name: PinnedName): Promise<void> {
   await page.getByTestId('pdp_screen').waitFor();
 }
 
-/** The session token of the page, from the bag load of a session start. */
-async function sessionToken(page: Page): Promise<string> {
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  const [load] = await app.waitForRequests('v1/bag/list');
-  const token = load?.headers.authtoken;
-  assert.equal(typeof token, 'string');
-  return token as string;
-}
+const sessionToken = (page: Page) => sessionStartToken(app, page);
 
 /** The bag of a session at the shop: item code, colour, size and pieces of each line. */
 async function bagAtShop(token: string): Promise<unknown[]> {
-  const answer = await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(token)}`);
-  const { bag } = (await answer.json()) as { bag: { ItemCode: string; VendorColorId: string; SizeId: number; Quantity: number }[] };
+  const { bag } = await sessionAtShop<{ bag: { ItemCode: string; VendorColorId: string; SizeId: number; Quantity: number }[] }>(app, token);
   return bag.map(({ ItemCode, VendorColorId, SizeId, Quantity }) => [ItemCode, VendorColorId, SizeId, Quantity]);
 }
 
@@ -81,8 +73,7 @@ for (const platform of ['ios', 'android'] as const) {
       const token = await sessionToken(page);
       const product = pinnedProduct('twoColours');
       const [bordeaux] = product.colours;
-      const fill = { token, bag: [{ ItemCode: PINNED.twoColours, VendorColorId: bordeaux?.VendorColorId, SizeId: product.sizes[1]?.SizeId, Quantity: 2 }] };
-      assert.equal((await fetch(`${app.shop.url}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fill) })).status, 200);
+      await seedSession(app, token, { bag: [{ ItemCode: PINNED.twoColours, VendorColorId: bordeaux?.VendorColorId, SizeId: product.sizes[1]?.SizeId, Quantity: 2 }] });
       const row = await firstBagRow(token);
       const rowParameters = row.ItemParameters as Record<string, unknown>;
       // As a bag row press opens it, in the product sheet.

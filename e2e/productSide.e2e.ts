@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { localeOf } from '../devserver/shop/money';
 import { defaultColourOf, pinnedProduct, type PinnedName } from '../devserver/shop/products';
 import { catalogueItem, itemParameters } from '../devserver/shop/records';
-import { signInFromSheet, until, useApp } from './harness';
+import { sessionAtShop, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -27,8 +27,7 @@ async function openProduct(page: Page, name: PinnedName): Promise<void> {
 
 /** The bag of a session at the shop: item code, size and customisation of each line. */
 async function bagAtShop(token: string): Promise<unknown[]> {
-  const answer = await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(token)}`);
-  const { bag } = (await answer.json()) as { bag: { ItemCode: string; SizeId: number; CustomizedAttributes?: unknown }[] };
+  const { bag } = await sessionAtShop<{ bag: { ItemCode: string; SizeId: number; CustomizedAttributes?: unknown }[] }>(app, token);
   return bag.map(({ ItemCode, SizeId, CustomizedAttributes }) => [ItemCode, SizeId, CustomizedAttributes ?? null]);
 }
 

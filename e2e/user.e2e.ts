@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pinnedProduct } from '../devserver/shop/products';
 import { en } from '../src/core/i18n/tables/en';
 import { fr } from '../src/core/i18n/tables/fr';
-import { signInFromSheet, until, useApp } from './harness';
+import { seedSession, signInFromSheet, storedToken, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -18,21 +18,10 @@ async function openUserTab(page: Page): Promise<void> {
   await page.getByTestId('user_scrollview').waitFor();
 }
 
-/** The session token the app keeps, as the browser build stores it. */
-async function appToken(page: Page): Promise<string> {
-  const entry = await page.evaluate(() => window.localStorage.getItem('oxa.secure.credentials'));
-  return JSON.parse(JSON.parse(entry ?? '{}').password ?? '""') as string;
-}
-
 /** A bag line and a saved product on the signed-in session, loaded as a new session start would. */
 async function fillBagAndWishList(page: Page): Promise<void> {
   const { ItemCode } = pinnedProduct('twoColours');
-  const answer = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: await appToken(page), bag: [{ ItemCode }], wishlist: [{ ItemCode }] }),
-  });
-  assert.equal(answer.status, 200);
+  await seedSession(app, await storedToken(page), { bag: [{ ItemCode }], wishlist: [{ ItemCode }] });
   await page.evaluate(() => window.__oxaTestHooks?.initApp());
 }
 

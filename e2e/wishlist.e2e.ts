@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pinnedProduct, PINNED, type PinnedName } from '../devserver/shop/products';
-import { signInFromSheet, until, useApp, type OpenHomeOptions } from './harness';
+import { seedSession, sessionAtShop, sessionStartToken, signInFromSheet, until, useApp, type OpenHomeOptions } from './harness';
 
 const app = useApp();
 
@@ -36,28 +36,12 @@ function gridOffset(page: Page): Promise<number> {
     });
 }
 
-/** The page's session token, from the bag load of a session start. */
-async function sessionToken(page: Page): Promise<string> {
-  await page.evaluate(() => window.__oxaTestHooks?.initApp());
-  const [load] = await app.waitForRequests('v1/bag/list');
-  const token = load?.headers.authtoken;
-  assert.equal(typeof token, 'string');
-  return token as string;
-}
-
-async function fillWishList(token: string, wishlist: WishLine[]): Promise<void> {
-  const answer = await fetch(`${app.shop.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, wishlist }),
-  });
-  assert.equal(answer.status, 200, await answer.text());
-}
+const sessionToken = (page: Page) => sessionStartToken(app, page);
+const fillWishList = (token: string, wishlist: WishLine[]) => seedSession(app, token, { wishlist });
 
 /** The bag of a session at the shop: item code, colour and size of each line. */
 async function bagAtShop(token: string): Promise<unknown[]> {
-  const answer = await fetch(`${app.shop.url}/__control/session?token=${encodeURIComponent(token)}`);
-  const { bag } = (await answer.json()) as { bag: { ItemCode: string; VendorColorId: string; SizeId: number }[] };
+  const { bag } = await sessionAtShop<{ bag: { ItemCode: string; VendorColorId: string; SizeId: number }[] }>(app, token);
   return bag.map(({ ItemCode, VendorColorId, SizeId }) => [ItemCode, VendorColorId, SizeId]);
 }
 

@@ -1,6 +1,7 @@
-// An unexpected console.error or console.warn fails the test, so warnings never pile up unread. A test that
-// expects one installs its own spy on it. Library warnings we know and cannot act on are silenced by name,
-// once, through `silenceKnownWarnings`.
+// What the console shows during tests is decided here, once. An unexpected console.error or console.warn fails the
+// test, so warnings never pile up unread; the app's log lines and other notes (log, info, debug) are dropped, so a
+// run prints only what went wrong. A test that checks a line installs its own spy on that method. Library warnings
+// we know and cannot act on are silenced by name, once, through `silenceKnownWarnings`.
 type Level = 'error' | 'warn';
 
 const unexpected: string[] = [];
@@ -19,9 +20,14 @@ function recorder(level: Level) {
   };
 }
 
+const dropped = (): void => undefined;
+
 function install(): void {
   console.error = recorder('error');
   console.warn = recorder('warn');
+  console.log = dropped;
+  console.info = dropped;
+  console.debug = dropped;
 }
 
 // Installed now too, so that what a module prints while a test file loads counts against its first test; later,

@@ -74,7 +74,6 @@ it(`mounts a grid of ${PAGES} pages, appends one and redraws only the card whose
     const page = Number((args as { requestParams?: { Page?: unknown } }).requestParams?.Page ?? 1);
     return page === 1 ? answer(1, PAGES * PAGE, 0) : answer(page, PAGE, PAGES * PAGE);
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const stores = buildStores();
   // No recommendation or banner rows: the gender is left out of the request.
   const context = { Data: { Request: 'catalogbysubline', Season: 'actual' } };

@@ -44,7 +44,6 @@ beforeEach(async () => {
   clearMemorySecureStore();
   widget = installWidgetModules();
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = createRootStore();
   cart = stores.cartStore;
   const { preferencesStore } = stores;

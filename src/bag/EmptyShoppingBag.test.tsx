@@ -18,7 +18,6 @@ const shop = useLocalServices();
 beforeEach(() => {
   clearSentMarketingEvents();
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

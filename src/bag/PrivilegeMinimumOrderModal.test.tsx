@@ -17,7 +17,6 @@ const shop = useLocalServices();
 
 beforeEach(() => {
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

@@ -21,7 +21,6 @@ const KLARNA = '/klarna/v1/messaging';
 beforeEach(() => {
   clearSentMarketingEvents();
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

@@ -12,6 +12,7 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
+import { until } from '../testing/until';
 import { CHOICE_DELAY_MS } from '../ui/SimpleModal';
 import { dialogQueue } from '../platform/dialogQueue';
 import { TEST_ID } from '../ui/testIds';
@@ -33,7 +34,6 @@ const VISUAL_SEARCH_CATALOGUE = 'v1/catalog/byvisualsearch';
 beforeEach(() => {
   clearSentMarketingEvents();
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());
@@ -323,12 +323,6 @@ describe('shop similar', () => {
     const stores = await openBagScreen(shop, { bag: [{ ItemCode: PINNED.endsInBag }] });
     expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
     return { stores, row: stores.cartStore.rows[0]! };
-  }
-
-  /** Lets the shop and the visual-search stand-in answer without moving the fake clock. */
-  async function until(check: () => boolean): Promise<void> {
-    for (let turn = 0; turn < 500 && !check(); turn += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(check()).toBe(true);
   }
 
   it('an ended entry offers it once eligible, with one impression however often it is drawn', async () => {

@@ -14,7 +14,6 @@ const shop = useLocalServices();
 
 beforeEach(() => {
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

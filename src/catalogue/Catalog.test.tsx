@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { forwardRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { captchaChallenge } from '../../devserver/scriptedAnswers';
@@ -21,6 +21,7 @@ import { Catalog, CATALOG_FOR_REFINE_STORE, CATALOG_LOGIN_REQ, type EmbeddedScro
 import { footerState, pagesOnEndReached, recycleViewPaddingTop } from './catalogLayout';
 import { CatalogStore } from './CatalogStore';
 import { catalogueBody, products } from './testing/catalogueSetup';
+import { untilShown } from '../testing/until';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -38,7 +39,6 @@ beforeEach(async () => {
   await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED_PREFERENCES));
   await preferencesStore.getPreferences();
   // Debugging builds print every log record and marketing event.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());
@@ -52,14 +52,6 @@ async function openShell(): Promise<void> {
 
 const openCatalog = (request: string, Data: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   settle(() => goToCatalog({ request, context: { Data, ...extra }, tab: 'home' }));
-
-/** Lets the shop answer and the screen draw. */
-async function untilShown(testId: string): Promise<void> {
-  for (let turn = 0; turn < 400 && !screen.queryByTestId(testId); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  expect(screen.getByTestId(testId)).toBeOnTheScreen();
-}
 
 const logged = () =>
   shop.log.list('v1/log').flatMap((request) => (request.body as { Payloads: { Type: string; Message: string }[] }).Payloads.map(({ Type, Message }) => [Type, Message]));
@@ -104,10 +96,7 @@ describe('the first load', () => {
     await openShell();
     script(SUBLINE, { Error: error, ErrorDescription: '' });
     await openCatalog('catalogbysubline', { Gender: 'men' });
-    for (let turn = 0; turn < 200 && JSON.stringify(focusedPath()) !== JSON.stringify(where); turn += 1) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    }
-    expect(focusedPath()).toEqual(where);
+    await waitFor(() => expect(focusedPath()).toEqual(where));
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
@@ -115,9 +104,7 @@ describe('the first load', () => {
     await openShell();
     script(SUBLINE, { Error: 'UserLoginRequired', ErrorDescription: '' });
     await openCatalog('catalogbysubline', { Gender: 'women', Subline: 'bags' });
-    for (let turn = 0; turn < 200 && getCurrentRoute()?.name !== 'SignIn'; turn += 1) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    }
+    await waitFor(() => expect(getCurrentRoute()?.name).toBe('SignIn'));
     expect(getCurrentRoute()?.params).toMatchObject({ callbackId: CATALOG_LOGIN_REQ });
     await settle(() => jest.requireActual('../core/navigation/NavigationService').goBack());
     await settle(() => executeNavigationCallback({ callbackId: CATALOG_LOGIN_REQ }));
@@ -221,9 +208,7 @@ describe('the footer', () => {
     expect(getNavigationStore({ storeId: CATALOG_FOR_REFINE_STORE })).toBeInstanceOf(CatalogStore);
     await untilShown('catalog_refine_screen');
     await settle(() => fireEvent.press(within(screen.getByTestId('catalog_refine_screen')).getByTestId('nav_close_icon')));
-    for (let turn = 0; turn < 200 && focusedPath()[0] !== 'TabsNavigator'; turn += 1) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    }
+    await waitFor(() => expect(focusedPath()[0]).toBe('TabsNavigator'));
     expect(screen.getAllByTestId('catalog_list_item')).toHaveLength(4);
     expect(shop.log.list(SEARCH)).toHaveLength(1);
   });

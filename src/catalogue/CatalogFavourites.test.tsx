@@ -5,6 +5,7 @@ import { renderWithStores } from '../core/testing/renderWithStores';
 import { useLocalServices } from '../services/testing/localServices';
 import { Catalog } from './Catalog';
 import { catalogueBody, products, signIn, startedStores } from './testing/catalogueSetup';
+import { untilShown } from '../testing/until';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -18,15 +19,8 @@ let stores: RootStore;
 
 beforeEach(async () => {
   stores = await startedStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function untilShown(testId: string): Promise<void> {
-  for (let turn = 0; turn < 400 && !screen.queryByTestId(testId); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 it.each([
   ['signed in: asked once, before the list has answered', true, 1],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { goToCatalog } from '../core/navigation/goTo';
 import { getNavigationStore } from '../core/navigation/NavigationService';
@@ -8,11 +8,11 @@ import { emitKeyboardEvent } from '../platform/keyboard';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';
-import { CHOICE_DELAY_MS } from '../ui/SimpleModal';
 import { focusedPath } from '../testing/testHooks';
 import { CATALOG_FOR_REFINE_STORE } from './Catalog';
 import { signIn, startedStores } from './testing/catalogueSetup';
 import { REFINE_GROUPS, refineBody, selecting } from './testing/refineSetup';
+import { until, untilShown } from '../testing/until';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -26,18 +26,8 @@ let sessions = 0;
 beforeEach(async () => {
   stores = await startedStores();
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400 && !check(); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  if (!check()) throw new Error(`never: ${what}`);
-}
-
-const untilShown = (testId: string) => until(() => screen.queryByTestId(testId) !== null, testId);
 
 /** The bags of the women's line as a list, answered with `body` when one is given. */
 async function openList(body?: Record<string, unknown>): Promise<void> {
@@ -195,9 +185,8 @@ describe('an open group', () => {
     fireEvent.press(screen.getByTestId('filter_size_country'));
     await untilShown('simple-modal-row-12');
     fireEvent.press(screen.getByTestId('simple-modal-row-12'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, CHOICE_DELAY_MS + 20)));
+    await waitFor(() => expect(screen.getByTestId('filter_size_country')).toHaveTextContent(/UK/));
     expect(labels('filter_list_item')).toEqual(['5']);
-    expect(screen.getByTestId('filter_size_country')).toHaveTextContent(/UK/);
     expect(screen.getByTestId('filter_subsection_apply_btn')).toBeOnTheScreen();
   });
 

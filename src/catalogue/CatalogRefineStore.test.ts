@@ -26,7 +26,6 @@ let stores: RootStore;
 beforeEach(async () => {
   stores = await startedStores();
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -20,7 +20,6 @@ beforeEach(async () => {
   stores = await startedStores();
   store = new CatalogStore(stores.preferencesStore);
   // Debugging builds print every log record and marketing event.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as NavigationService from '../core/navigation/NavigationService';
 import type { RootStore } from '../core/rootStore';
@@ -21,7 +21,6 @@ let sessions = 0;
 beforeEach(async () => {
   stores = await startedStores();
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   overrideFlavourForTests(null);
@@ -50,9 +49,7 @@ async function drawBar(catalogStore: CatalogStore, options: { filterButton?: boo
     />,
     stores,
   );
-  for (let turn = 0; turn < 200 && impressions().length === 0; turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
+  await waitFor(() => expect(impressions()).not.toHaveLength(0));
   return { onFilterBtnPress };
 }
 
@@ -118,7 +115,7 @@ describe('the chips', () => {
     fireEvent.press(screen.getAllByTestId('filter_chip').find((chip) => chip.props.accessibilityLabel === 'Black')!);
     expect(events('click_quick_filter_bar')).toEqual([{ quick_filter: 'colour', catalog_type: 'catalogbysubline' }]);
     await act(() => shop.log.waitFor('v1/catalog/bysubline', 2).then(() => undefined));
-    for (let turn = 0; turn < 200 && answers.length === 0; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await waitFor(() => expect(answers).not.toHaveLength(0));
     expect(shop.log.list('v1/catalog/bysubline')[1]?.query).toMatchObject({ Colors: '1', Subline: 'clothing', Page: '1' });
     expect(answers).toHaveLength(1);
   });

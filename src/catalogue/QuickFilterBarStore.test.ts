@@ -11,7 +11,6 @@ let sessions = 0;
 
 beforeEach(async () => {
   stores = await startedStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

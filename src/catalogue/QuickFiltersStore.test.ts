@@ -8,7 +8,6 @@ let stores: RootStore;
 
 beforeEach(async () => {
   stores = await startedStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

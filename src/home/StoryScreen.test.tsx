@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
 import { handleDeepLinkNavigation } from '../core/deeplinks/deepLinks';
-import { getCurrentRoute, isReadyRef, navigationRef } from '../core/navigation/NavigationService';
+import { getCurrentRoute } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { renderShell } from '../core/shell/testing/renderShell';
 import { renderWithStores } from '../core/testing/renderWithStores';
@@ -91,15 +90,13 @@ describe('when the story opens', () => {
   it.each([NAV_ROUTES.SHOPPING_BAG, NAV_ROUTES.CHECKOUT_SCREEN])('does not open by itself over %s, where only the button becomes available', async (name) => {
     const Stack = createStackNavigator();
     const Screen = () => <Text>{name}</Text>;
-    isReadyRef.current = true;
     renderWithStores(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name={name} component={Screen} />
-          <Stack.Screen name={NAV_ROUTES.STORY} component={StoryScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <Stack.Navigator>
+        <Stack.Screen name={name} component={Screen} />
+        <Stack.Screen name={NAV_ROUTES.STORY} component={StoryScreen} />
+      </Stack.Navigator>,
       stores(),
+      { navigation: true },
     );
     await setCampaigns(shop, { story: { startIn: 5 * MINUTE } });
     await act(() => story().load());

@@ -104,7 +104,6 @@ describe('adding to the bag', () => {
     await press('btn_add_to_bag');
     await press('popup_sizes_guide');
     expect(getCurrentRoute()).toMatchObject({ name: 'SizeGuide', params: { callbackIdOnPress: POPUP_SIZE_ON_PRESS } });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await settle(() => executeNavigationCallback({ callbackId: POPUP_SIZE_ON_PRESS, args: [{ SizeId: 999, SizeTypeId: '01' }, false] }));
     await settle(goBack);
     expect(heading()).toHaveTextContent('Select size');

@@ -7,6 +7,7 @@ import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { getCurrentRoute, navigate, push } from '../core/navigation/NavigationService';
 import { settle } from '../core/shell/testing/renderShell';
 import { identityOf, ITEM, LOWEST, openProduct, POINTS, setUpItemPage } from './testing/itemPage';
+import { until } from '../testing/until';
 
 // The page's alerts are drawn by the web build's dialog, so each text and button can be read and pressed.
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -34,8 +35,7 @@ describe('the page’s composition', () => {
     expect(screen.getByText('This is the price today, after discounts.')).toBeOnTheScreen();
     fireEvent.press(within(screen.getByTestId('pdp_omnibus_modal')).getByTestId('nav_close_icon'));
     // Its slide ends outside React's act, so each turn is given one.
-    for (let turn = 0; turn < 60 && screen.queryByTestId('pdp_omnibus_modal'); turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('pdp_omnibus_modal')).toBeNull();
+    await until(() => screen.queryByTestId('pdp_omnibus_modal') === null, 'the price-history sheet closed');
   });
 
   it.each<[PinnedName, RegExp]>([

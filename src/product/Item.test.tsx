@@ -12,6 +12,7 @@ import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';
 import { ITEM_HANDLE_ERROR, SOLD_OUT_FADE_MS, SOLD_OUT_OVERLAY_DELAY_MS } from './Item';
 import { dialog, identityOf, ITEM, KLARNA, LOWEST, openItem, openProduct, POINTS, preferencesStore, RELATIONS, setUpItemPage } from './testing/itemPage';
+import { untilShown } from '../testing/until';
 
 // The page's alerts are drawn by the web build's dialog, so each text and button can be read and pressed.
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -131,14 +132,6 @@ describe('the sold-out page', () => {
     sentMarketingEvents()
       .filter(({ kind }) => kind === MarketingEvents.DISCOVERY_ICON_IMPRESSION)
       .map(({ payload }) => payload);
-
-  /** Lets the shop answer without moving the fake clock. */
-  async function untilShown(testId: string): Promise<void> {
-    for (let turn = 0; turn < 500 && !screen.queryByTestId(testId); turn += 1) {
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
-    }
-    expect(screen.getByTestId(testId)).toBeOnTheScreen();
-  }
 
   it('with the route’s colour: the badge’s impression at once, the overlay’s once it has faded in', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -175,7 +175,6 @@ describe('the size-guide row', () => {
     jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const earlier = jest.fn();
     NavigationService.setNavigationCallback({ callbackId: POPUP_SIZE_ON_SIZE_GUIDE_CLOSE, callback: earlier });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderSheet({ onSizeGuideSizePress: jest.fn() });
     fireEvent.press(screen.getByTestId('popup_sizes_guide'));
     NavigationService.executeNavigationCallback({ callbackId: POPUP_SIZE_ON_SIZE_GUIDE_CLOSE });

@@ -125,7 +125,6 @@ describe('the size guide', () => {
     await post({ event: 'sizeselected', payload: { sizeTypeId, sizeId: 0 } });
     await post({ event: 'sizeselected', payload: { sizeId: String(product.sizes[1]!.SizeId) } });
     expect(focusedPath()).toEqual(['SizeGuide']);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const picked = jest.fn();
     setNavigationCallback({ callbackId: 'item_size_guide_press', callback: picked });
     // The size id sent as a number: a size of the list is named by text only.

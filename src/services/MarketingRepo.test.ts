@@ -44,7 +44,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   services = watchServices(shop);
   jest.mocked(sendLog).mockClear();
 });

@@ -138,7 +138,6 @@ describe('ProductWidget hearts', () => {
     expect(toggles).not.toHaveBeenCalled();
 
     // What the sign-in screen does after a successful sign-in.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     NavigationService.executeNavigationCallback({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID });
     NavigationService.executeNavigationCallback({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID });
     expect(toggles).toHaveBeenCalledTimes(1);

@@ -14,7 +14,8 @@ import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import { AUTH_CALLBACK_DELAY_MS } from './authForm';
-import { dialog, errorUnder, focus, leave, press, settledWithoutTimers, startAsGuest, typeInto } from './testing/authSetup';
+import { dialog, errorUnder, focus, leave, press, startAsGuest, typeInto } from './testing/authSetup';
+import { until } from '../../testing/until';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -82,7 +83,7 @@ describe('signing in', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await press(TEST_ID.BTN_LOGIN);
     // Without moving the clock: the sheet closes once the balance has come.
-    await settledWithoutTimers(() => focusedPath().join('/') === 'TabsNavigator/HomeTab/Home');
+    await until(() => focusedPath().join('/') === 'TabsNavigator/HomeTab/Home');
 
     const [request] = shop.log.list(SIGN_IN);
     expect(request?.body).toMatchObject({ Email: member.Email, Password: member.Password });

@@ -13,7 +13,8 @@ import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
 import { AUTH_CALLBACK_DELAY_MS } from './authForm';
 import { SignUpStore } from './SignUpStore';
-import { dialog, errorUnder, leave, press, resetShop, settledWithoutTimers, startAsGuest, typeInto, until } from './testing/authSetup';
+import { dialog, errorUnder, leave, press, resetShop, startAsGuest, typeInto } from './testing/authSetup';
+import { until } from '../../testing/until';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -146,7 +147,7 @@ describe('registering', () => {
     await fillForm();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await press('signup_register');
-    await settledWithoutTimers(() => focusedPath()[0] !== 'AuthStack');
+    await until(() => focusedPath()[0] !== 'AuthStack');
     expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']);
 
     const { preferencesStore } = stores;

@@ -8,7 +8,8 @@ import type { RootStore } from '../../core/rootStore';
 import { settle } from '../../core/shell/testing/renderShell';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
-import { press, resetShop, settledWithoutTimers, startAsGuest } from '../auth/testing/authSetup';
+import { press, resetShop, startAsGuest } from '../auth/testing/authSetup';
+import { until } from '../../testing/until';
 import { agreementPieces } from './agreementText';
 import { getPointsLabel, PrivilegeBottomBox, type PrivilegeBottomBoxProps } from './PrivilegeBottomBox';
 import { topBarColourRange } from './Privilege';
@@ -86,7 +87,7 @@ describe('enrolling', () => {
 
   it('shows "You are now enrolled!" for 2000 ms, then the balance with the welcome points', async () => {
     await enrol();
-    await settledWithoutTimers(() => screen.queryByTestId('feedback_success') !== null);
+    await until(() => screen.queryByTestId('feedback_success') !== null);
     expect(screen.getByText('You are now enrolled!')).toBeOnTheScreen();
     expect(stores.preferencesStore.isLoyalty).toBe(true);
     await act(async () => jest.advanceTimersByTime(1999));
@@ -103,7 +104,7 @@ describe('enrolling', () => {
   ])('after %s shows "Error" for 2000 ms and leaves the switch on', async (_case, answer, logs) => {
     shop.scripts.add({ path: OPTIN, answers: [answer] });
     await enrol();
-    await settledWithoutTimers(() => screen.queryByTestId('feedback_error') !== null);
+    await until(() => screen.queryByTestId('feedback_error') !== null);
     expect(screen.getByTestId('feedback_error')).toHaveTextContent('Error');
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('privilege_overlay')).toBeNull();

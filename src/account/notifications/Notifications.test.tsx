@@ -58,10 +58,7 @@ describe('the settings route of the user tab', () => {
     systemStatus('authorized');
     airship.subscriptionLists = { promo: ['app'], kids: ['email'] };
     ({ stores } = await renderShell());
-    await act(async () => {
-      handleDeepLinkNavigation({ url: 'oxabelle://notificationpref', preferencesStore: stores.preferencesStore });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await act(async () => handleDeepLinkNavigation({ url: 'oxabelle://notificationpref', preferencesStore: stores.preferencesStore }));
     await screen.findByTestId('notification-topic-a');
     expect(focusedPath()).toEqual(['TabsNavigator', 'UserTab', 'Notification']);
     expect(within(screen.getByTestId('header')).getByText('NOTIFICATION SETTINGS')).toBeTruthy();

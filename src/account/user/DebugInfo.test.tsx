@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import * as appConfig from '../../core/config/appConfig';
@@ -104,12 +103,7 @@ describe('the diagnostics page', () => {
   ])('is registered %s: %s', (_case, ENV, registered) => {
     const config = appConfig.getConfig();
     jest.spyOn(appConfig, 'getConfig').mockReturnValue({ ...config, ENV: ENV as typeof config.ENV });
-    renderWithStores(
-      <NavigationContainer ref={navigationRef}>
-        <UserTabStack />
-      </NavigationContainer>,
-      stores,
-    );
+    renderWithStores(<UserTabStack />, stores, { navigation: true });
     expect(navigationRef.getRootState()?.routeNames.includes('DebugInfo')).toBe(registered);
   });
 });

@@ -11,7 +11,8 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
-import { dialog, startAsGuest, until } from '../auth/testing/authSetup';
+import { dialog, startAsGuest } from '../auth/testing/authSetup';
+import { until } from '../../testing/until';
 import { PRIVATE_SALE_IDS } from './PrivateSale';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
@@ -23,7 +24,6 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await startAsGuest();
   stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
   clearSentMarketingEvents();

@@ -9,21 +9,15 @@ import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/te
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { RECOMMENDED_WIDGETS } from './RecommendedForYou';
+import { until } from '../../testing/until';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const CHOOSE = '/dy/v2/serve/user/choose';
 const shop = useLocalServices();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 600 && !check(); turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  if (!check()) throw new Error(`never: ${what}`);
-}
 
 describe('the recommendations page', () => {
   it('asks the five campaigns in order for the user page, shows their carousels, and opens a product as a full-screen sheet', async () => {

@@ -52,7 +52,6 @@ beforeEach(() => {
   resetWebViewDouble();
   clearSentMarketingEvents();
   review = jest.spyOn(storeReview, 'requestInAppReview').mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

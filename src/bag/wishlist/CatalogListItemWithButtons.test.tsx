@@ -18,6 +18,7 @@ import type { WishListRow } from '../wishListAnswers';
 import { CatalogListItemWithButtons, getCategoryPath, optionsLine, type CatalogListItemWithButtonsProps } from './CatalogListItemWithButtons';
 import { SIMILAR_CATALOG_DELAY_MS } from '../similarItems';
 import { openWishList } from './testing/wishListScreen';
+import { until } from '../../testing/until';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dialog.web'));
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -27,7 +28,6 @@ const OFFERS = '/syte/v1.1/offers';
 
 beforeEach(() => {
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());
@@ -37,12 +37,6 @@ afterEach(() => {
 
 const useFakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
-/** Lets the shop and the visual-search stand-in answer without moving the fake clock. */
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !check(); turn += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
-  expect(check()).toBe(true);
-}
 
 const impressions = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.DISCOVERY_ICON_IMPRESSION);
 const clicks = () => sentMarketingEvents().filter(({ kind }) => kind === MarketingEvents.DISCOVERY_ICON_CLICK);

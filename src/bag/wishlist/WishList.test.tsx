@@ -28,7 +28,6 @@ const CHOOSE = '/dy/v2/serve/user/choose';
 beforeEach(() => {
   clearSentMarketingEvents();
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => dialogQueue.clear());

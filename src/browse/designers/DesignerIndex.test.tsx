@@ -18,6 +18,7 @@ import { DESIGNER_INDEX_LOGIN } from './DesignerIndex';
 import { DESIGNERS_AZ_IDS } from './Designers';
 import { DESIGNER_TOGGLE_FAV } from './DesignersStore';
 import { signInWithFavourites, type FavouriteSpec } from './testing/designersSetup';
+import { until } from '../../testing/until';
 
 jest.mock('../../services/MarketingRepo', () => require('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -29,17 +30,12 @@ beforeEach(async () => {
   stores = await startedStores();
   stores.preferencesStore.setDYSelectorsFromRemoteConfig(dySelectorsFallbacks);
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   overrideFlavourForTests(null);
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 600 && !check(); turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  if (!check()) throw new Error(`never: ${what}`);
-}
 const shown = (testId: string) => screen.queryAllByTestId(testId).length > 0;
 const labels = (testId: string) => screen.queryAllByTestId(testId).map((element) => element.props.accessibilityLabel as string);
 const screenViews = () => sentMarketingEvents().filter(({ kind, payload }) => kind === MarketingEvents.SCREEN_VIEW && JSON.stringify(payload).includes('Brand'));

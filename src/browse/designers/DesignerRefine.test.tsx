@@ -9,6 +9,7 @@ import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { DESIGNER_REFINE_IDS as IDS } from './DesignerRefine';
 import { signInWithFavourites } from './testing/designersSetup';
+import { until } from '../../testing/until';
 
 const shop = useLocalServices();
 const INDEX = 'v1/brandindex';
@@ -17,14 +18,9 @@ let sessions = 0;
 
 beforeEach(async () => {
   stores = await startedStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400 && !check(); turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  if (!check()) throw new Error(`never: ${what}`);
-}
 
 const designersOf = (query: Record<string, string>) => brandIndexAnswer(query).Designers as { Id: string; Description: string }[];
 const asked = () => shop.log.list(INDEX).at(-1)?.query ?? {};

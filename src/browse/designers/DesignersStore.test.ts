@@ -10,6 +10,7 @@ import { useLocalServices } from '../../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { DESIGNER_TOGGLE_FAV, type DesignerFilters } from './DesignersStore';
 import { favouritesOnShop, signInWithFavourites } from './testing/designersSetup';
+import { until } from '../../testing/until';
 
 jest.mock('../../services/MarketingRepo', () => require('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -21,7 +22,6 @@ const newToken = () => `designers-store-${(sessions += 1)}`;
 beforeEach(async () => {
   stores = await startedStores();
   clearSentMarketingEvents();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,9 +31,6 @@ const brandEvents = () =>
   sentMarketingEvents()
     .filter(({ kind }) => kind === MarketingEvents.EVENT)
     .map(({ payload }) => payload);
-const turn = async (until: () => boolean) => {
-  for (let step = 0; step < 400 && !until(); step += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-};
 
 /** The store as the designers tab leaves it after its start: the preferred gender's tab loaded. */
 async function openedTab(): Promise<void> {
@@ -263,7 +260,7 @@ describe('favourites', () => {
     const token = newToken();
     await signInWithFavourites(shop, stores, token, []);
     NavigationService.executeNavigationCallback({ callbackId: DESIGNER_TOGGLE_FAV });
-    await turn(() => favouriteIds().length > 0);
+    await until(() => favouriteIds().length > 0);
     expect(favouriteIds()).toEqual(['1001']);
     // Before the tab was ever opened the store has no gender: the shop's defaults are sent, the event has none.
     expect(shop.log.list('v1/favoritebrands/add')[0]?.body).toMatchObject({ DesignerId: '1001', Gender: 'women', Season: 'actual' });

@@ -33,7 +33,6 @@ let tabs: CategoriesStore;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearSentMarketingEvents();
   stores = await startedStores();
   tabs = await menuTabs(stores);

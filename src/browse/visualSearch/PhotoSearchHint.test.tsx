@@ -16,7 +16,6 @@ jest.mock('../../platform/imagePicker', () => jest.requireActual('../../platform
 const shop = useLocalServices();
 let stores: RootStore;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const hintShown = () => screen.queryByTestId('categories_vs_info_box') !== null;

@@ -24,7 +24,6 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearPickerStandIn();
   stores = await photoSearchStores(shop);
   clearSentMarketingEvents();

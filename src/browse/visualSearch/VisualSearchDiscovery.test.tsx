@@ -23,7 +23,6 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await photoSearchStores(shop);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -26,7 +26,6 @@ const SUGGEST = 'v1/suggestnew/search';
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   overrideFlavourForTests('ios');
   speechStandIn.reset();
   // As at launch: the service is the app's one instance.

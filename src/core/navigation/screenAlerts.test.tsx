@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TEST_ACCOUNTS } from '../../../devserver/shop/accounts';
 import { itemParameters } from '../../../devserver/shop/records';
 import { pinnedProduct } from '../../../devserver/shop/products';
-import { dialog, startAsGuest, until } from '../../account/auth/testing/authSetup';
+import { dialog, startAsGuest } from '../../account/auth/testing/authSetup';
+import { until } from '../../testing/until';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
@@ -21,7 +22,6 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await startAsGuest();
   stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
   shop.log.clear();

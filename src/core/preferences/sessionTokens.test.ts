@@ -15,7 +15,6 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   stores = await startedStores();
   await stores.preferencesStore.sessionSync();
   stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
@@ -26,16 +25,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function untilReceived(path: string): Promise<void> {
-  for (let turn = 0; turn < 400 && shop.log.list(path).length === 0; turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 describe('the session token', () => {
   it('a late answer to a request of the signed-out account does not bring its rotated token back', async () => {
     // Held back well past the sign-out, which follows the request's arrival at once.
     shop.scripts.add({ path: WISH_LIST, answers: [{ delayMs: 1500, headers: { authtoken: 'TK-ROTATED-OF-THE-MEMBER' }, body: { Error: 'None', Rows: [] } }] });
     const late = stores.wishlistStore.fetchData();
-    await untilReceived(WISH_LIST);
+    await shop.log.waitFor(WISH_LIST);
     await stores.preferencesStore.logout(await Api.logout());
     const guestToken = stores.preferencesStore.session.authtoken;
     expect(stores.preferencesStore.logged).toBe(false);
@@ -59,7 +54,7 @@ describe('the session token', () => {
     const guest = { Error: 'None', Info: { SessionType: 'Anonymous' } };
     shop.scripts.add({ path: SYNC, answers: [{ delayMs: 1500, headers: { authtoken: 'TK-OF-THE-GUEST' }, body: guest }] });
     const sync = stores.preferencesStore.sessionSync();
-    await untilReceived(SYNC);
+    await shop.log.waitFor(SYNC);
     stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
     const memberToken = stores.preferencesStore.session.authtoken;
     expect([stores.preferencesStore.logged, typeof memberToken]).toEqual([true, 'string']);

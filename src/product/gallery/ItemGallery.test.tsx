@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { navigationRef, setNavigationCallback, executeNavigationCallback } from '../../core/navigation/NavigationService';
+import { setNavigationCallback, executeNavigationCallback } from '../../core/navigation/NavigationService';
 import { renderWithStores } from '../../core/testing/renderWithStores';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
@@ -15,11 +14,11 @@ const PHOTOS = ['p/1.jpg', 'p/2.jpg', 'p/3.jpg', 'p/4.jpg', 'p/5.jpg', 'p/6.jpg'
 
 async function openGallery(params: Record<string, unknown>) {
   renderWithStores(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="ItemGallery" component={ItemGallery} initialParams={params} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator>
+      <Stack.Screen name="ItemGallery" component={ItemGallery} initialParams={params} options={{ headerShown: false }} />
+    </Stack.Navigator>,
+    {},
+    { navigation: true },
   );
   await act(async () => {});
 }

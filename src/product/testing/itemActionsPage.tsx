@@ -23,6 +23,7 @@ import { SyteRepo } from '../../services/syte/SyteRepo';
 import { useLocalServices, type LocalServices } from '../../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { CustomLoading } from '../../ui/CustomLoading';
+import { until } from '../../testing/until';
 
 // The product page's actions, as its test files drive them: the booted shell with the dialog and the feedback
 // overlay beside it, over the local shop. The suites are split by area so that none runs long; each file mocks the
@@ -122,15 +123,8 @@ export async function editBagRow(line: SessionLine): Promise<BagRow> {
 export const press = (testId: string, index = 0) => act(async () => fireEvent.press(screen.getAllByTestId(testId)[index]!));
 export const sheetRows = () => screen.queryAllByTestId('popup_size_list_item');
 
-/**
- * Lets the size sheet slide away; its slide ends outside React's act, so each turn is given one. Bounded by time
- * rather than by turns: a busy machine takes more of them.
- */
-export async function sheetClosed(): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (sheetRows().length > 0 && Date.now() < end) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(sheetRows()).toHaveLength(0);
-}
+/** Lets the size sheet slide away: its slide ends outside React's act, so each turn is given one. */
+export const sheetClosed = () => until(() => sheetRows().length === 0, 'the size sheet closed', 10_000);
 export const heading = () => screen.getByTestId('size_selector_title_text');
 export const adds = () => shop.log.list(ADD).map((request) => request.body as Record<string, unknown>);
 export const eventsOf = (category: string) =>

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 beforeEach(() => {
   // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

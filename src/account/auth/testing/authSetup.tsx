@@ -45,18 +45,6 @@ export function dialog() {
   };
 }
 
-/** Lets the shop's answers in until the check holds, without running any timer (for tests on Jest's fake clock). */
-export async function settledWithoutTimers(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500_000 && !check(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  if (!check()) throw new Error('the check never held');
-}
-
-/** Waits, letting time pass inside act, until the check holds. */
-export async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
-  for (let waited = 0; waited < timeoutMs && !check(); waited += 50) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  if (!check()) throw new Error(`the check did not hold within ${timeoutMs} ms`);
-}
-
 /** Forgets the shop's sessions and registered accounts (outside axios, which the tests watch; Jest's fetch is a stub). */
 export function resetShop(shop: LocalShop): Promise<void> {
   return new Promise((resolve, reject) => {
