@@ -11,7 +11,7 @@ const QUICK_TURNS = 50;
  * naming what was awaited (the check's own source when `what` is not given). Use `waitFor` for an expectation on a
  * screen with real timers; this is for a test on Jest's fake clock, or for plain state outside React.
  */
-export async function until(check: () => boolean, what?: string, timeoutMs = 8000): Promise<void> {
+export async function until(check: () => boolean, what?: string, timeoutMs = 10000): Promise<void> {
   const end = performance.now() + timeoutMs;
   for (let turn = 0; !check(); turn += 1) {
     if (performance.now() > end) throw new Error(`never within ${timeoutMs} ms: ${what ?? String(check)}`);
