@@ -52,7 +52,7 @@ import { Loading } from '../ui/Loading';
 import type { SelectChoice } from '../ui/selectChoice';
 import { SvgIcon } from '../ui/SvgIcon';
 import { AddToBagButton } from './AddToBagButton';
-import { BeforeAfterSlider, type SlideInfo } from './BeforeAfterSlider';
+import { ProductPhotoSlider, type SlideInfo } from './ProductPhotoSlider';
 import { ShopTheLookAnimatedIcon, SimilarItemsIcon } from './cornerIcons';
 import { ItemAccordions } from './ItemAccordions';
 import { HeaderPrice, PriceBlock, priceFieldsOf, pricePrefixOf } from './ItemPriceBlock';
@@ -174,7 +174,7 @@ class ItemView extends Component<ItemProps> {
   /** The edit of the bag row of the page's own route, in update mode: other screens may be focused when it runs. */
   private rowEdit: BagRowEdit | undefined;
   private scrollViewRef: ScrollView | null = null;
-  private readonly slider = createRef<InstanceType<typeof BeforeAfterSlider>>();
+  private readonly slider = createRef<InstanceType<typeof ProductPhotoSlider>>();
   showOmnibusModal = false;
   /** Fixed when the page is made: a later rotation does not resize the photos. */
   readonly imageHeight = computePhotoHeight(Dimensions.get('window'), IMAGE_MEDIUM_RETINA);
@@ -1056,7 +1056,7 @@ class ItemView extends Component<ItemProps> {
     const { errorText } = this;
     return (
       <View style={{ height: this.imageHeight }}>
-        <BeforeAfterSlider
+        <ProductPhotoSlider
           ref={this.slider}
           items={this.slides}
           photoCount={this.store.gallery.length}
