@@ -44,7 +44,7 @@ describe('completeSignIn', () => {
     expect(seenByFormSteps).not.toContain(POINTS);
     expect(apiPaths()).toContain(POINTS);
     const { preferencesStore } = stores;
-    expect([preferencesStore.logged, preferencesStore.session.Email, preferencesStore.oxapoints_score]).toEqual([true, member.Email, 1250]);
+    expect([preferencesStore.logged, preferencesStore.session.Email, preferencesStore.loyalty.oxapoints_score]).toEqual([true, member.Email, 1250]);
     expect(view.closeAuthStack).toHaveBeenCalledTimes(1);
   });
 

@@ -29,6 +29,6 @@ export async function completeSignIn(stores: SignedInStores, { email, response, 
   preferencesStore.saveLogin(email, response);
   await initApp();
   await afterStart?.();
-  await preferencesStore.fetchAntavo();
+  await preferencesStore.loyalty.fetchAntavo();
   closeAndRunCallback(view, params);
 }
