@@ -477,7 +477,7 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.session = { ...this.session, IsLoyalty: flag };
   }
 
-  // The single-sign-on token, under the names the pages that open the shop's web pages signed in call.
+  // The single-sign-on token, under the names the checkout, account and product pages call.
   /** URL-encoded single-sign-on token of the last `createSSOToken`. */
   get token(): string {
     return this.singleSignOn.token;
