@@ -5,7 +5,7 @@ import { NAV_ROUTES } from '../core/navigation/routes';
 import type { SellingPointBox } from '../core/preferences/shippingMessages';
 import { FULL_WINDOW_WIDTH, HALF_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { InfoBox } from './InfoBox';
+import { BagInfoBox } from './BagInfoBox';
 
 export interface UniqueSellingPointsProps {
   privilege?: SellingPointBox | null;
@@ -19,14 +19,14 @@ export function UniqueSellingPoints({ privilege, returns }: UniqueSellingPointsP
   if (!privilege && !returns) return null;
   return (
     <View style={styles.block} testID="unique-selling-points">
-      {returns ? <InfoBox title={returns.title} subtitle={returns.subtitle} icon="shipping" testID="usp-returns" /> : null}
+      {returns ? <BagInfoBox title={returns.title} subtitle={returns.subtitle} icon="shipping" testID="usp-returns" /> : null}
       {returns && privilege ? (
         <View style={styles.separator} testID="usp-separator">
           <View style={styles.separatorMark} />
         </View>
       ) : null}
       {privilege ? (
-        <InfoBox
+        <BagInfoBox
           title={privilege.title}
           subtitle={privilege.subtitle}
           cta={privilege.cta}

@@ -66,7 +66,7 @@ import {
 } from './CatalogStore';
 import { catalogResponse, type FilterEntry } from './catalogueAnswers';
 import { HeartDesigner } from './HeartDesigner';
-import { InfoBox } from './InfoBox';
+import { CatalogInfoBox } from './CatalogInfoBox';
 import { QuickFilterBar } from './QuickFilterBar';
 
 /** The refine screen calls back and finds the store under these ids. */
@@ -484,7 +484,7 @@ class CatalogView extends Component<CatalogProps> {
     if (isPseudoRow(item)) {
       switch (item.type) {
         case PSEUDO_ROW_TYPES.INFO_BOX:
-          return <InfoBox store={this.store} />;
+          return <CatalogInfoBox store={this.store} />;
         case PSEUDO_ROW_TYPES.BANNER:
           return <CatalogBannerRow store={this.store} />;
         case PSEUDO_ROW_TYPES.WIDGET:

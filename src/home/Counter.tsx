@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors, CUSTOM_FONTS } from '../core/styles/theme';
-import { isVisible, type VisibilityProps } from './isVisible';
+import { withVisibility, type VisibilityProps } from './withVisibility';
 import type { TileModel } from './tileModels';
 
 /** The number climbs by this much per tick. */
@@ -61,7 +61,7 @@ export function CounterView({ max = 0, message = '', isVisible: inView }: Counte
   );
 }
 
-export const Counter = isVisible(CounterView);
+export const Counter = withVisibility(CounterView);
 
 const styles = StyleSheet.create({
   container: { width: FULL_WINDOW_WIDTH, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: 20 },

@@ -1,10 +1,11 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { HomeTabStackParamList, TabParamList } from '../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import { getStackedScreens } from '../core/navigation/stackedScreens';
+import { useTabPressListener } from '../core/navigation/useTabPressListener';
 import { Home } from './HomeScreen';
 import { LandingWebView } from './LandingWebView';
 
@@ -14,20 +15,8 @@ export type HomeTabStackProps = MaterialTopTabScreenProps<TabParamList, typeof T
 
 /** The home tab: the home screen, and the product lists and landing pages that its tiles and links push. */
 export function HomeTabStack({ navigation }: HomeTabStackProps): React.JSX.Element {
-  const stopListening = useRef<(() => void) | undefined>(undefined);
-
-  /** Every press of the tab's icon, focused or not, runs the callback. */
-  const onIconHomePress = useCallback(
-    (callback: () => void) => {
-      stopListening.current?.();
-      stopListening.current = navigation.addListener('tabPress', () => callback());
-    },
-    [navigation],
-  );
-  const removeListenerTabPress = useCallback(() => {
-    stopListening.current?.();
-    stopListening.current = undefined;
-  }, []);
+  // Every press of the tab's icon, focused or not, runs the callback.
+  const { addTabPressListener: onIconHomePress, removeTabPressListener: removeListenerTabPress } = useTabPressListener(navigation, { onlyWhileShown: false });
 
   const { CatalogScreen } = getStackedScreens();
   return (

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Bounds } from './Bounds';
+import { StoryHotPoints } from './StoryHotPoints';
 import type { HotPoint } from './storyAnswers';
 
 export interface StoryElementProps {
@@ -79,7 +79,7 @@ export const StoryElement = memo(function StoryElement({
         {zone('left', goBack)}
         {zone('right', goForward)}
       </View>
-      <Bounds bounds={bounds} imageUrl={imageUrl} height={height} actualW={actualW} fixW={fixW} imageIndex={index} buttonTitle={buttonTitle} buttonUrl={buttonUrl} />
+      <StoryHotPoints bounds={bounds} imageUrl={imageUrl} height={height} actualW={actualW} fixW={fixW} imageIndex={index} buttonTitle={buttonTitle} buttonUrl={buttonUrl} />
     </View>
   );
 });

@@ -5,7 +5,7 @@ import { colors } from '../core/styles/theme';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { BaseTile } from './BaseTile';
-import { isVisible, type VisibilityProps } from './isVisible';
+import { withVisibility, type VisibilityProps } from './withVisibility';
 import { STYLE_CONST, TILE_TYPES } from './tileConstants';
 import type { CarouselEntryModel, TileModel } from './tileModels';
 import { isSubTilePressDisabled } from './tileRules';
@@ -127,7 +127,7 @@ class TileSliderView extends Component<TileSliderProps> {
 
 const subTileKey = (entry: CarouselEntryModel, index: number): string => `slider_tile${entry.id}${index}`;
 
-export const TileSlider = isVisible(TileSliderView);
+export const TileSlider = withVisibility(TileSliderView);
 
 const styles = StyleSheet.create({
   title: {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reachableMediaAddress } from '../platform/mediaAddress';
 import { LoopingVideo } from '../platform/videoPlayer';
-import { isVisible, type VisibilityProps } from './isVisible';
+import { withVisibility, type VisibilityProps } from './withVisibility';
 import { TilePressable } from './BaseTile';
 import { STYLE_CONST } from './tileConstants';
 import { videoTileSize } from './tileLayout';
@@ -54,7 +54,7 @@ function FocusedTileVideo(props: Omit<TileVideoProps, 'isFocused'>): React.JSX.E
   return <TileVideoView {...props} isFocused={isFocused} />;
 }
 
-export const TileVideo = isVisible(FocusedTileVideo);
+export const TileVideo = withVisibility(FocusedTileVideo);
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

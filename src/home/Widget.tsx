@@ -14,7 +14,7 @@ import { clickRecommend } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
 import { CatalogListItem } from '../ui/CatalogListItem';
 import { ViewAllButton, ViewAllCard, WidgetHeader, type SeeAllType, type SignedInStore, type WishListToggle } from '../ui/ProductWidget';
-import { isVisible, type VisibilityProps } from './isVisible';
+import { withVisibility, type VisibilityProps } from './withVisibility';
 import type { TileModel } from './tileModels';
 import { logger } from './tileStatus';
 
@@ -221,7 +221,7 @@ const cardLayout = (_data: ArrayLike<CatalogItem> | null | undefined, index: num
   index,
 });
 
-export const Widget = isVisible(injectStores('wishlistStore', 'preferencesStore')(observer(WidgetView)));
+export const Widget = withVisibility(injectStores('wishlistStore', 'preferencesStore')(observer(WidgetView)));
 
 const styles = StyleSheet.create({
   container: { width: FULL_WINDOW_WIDTH },

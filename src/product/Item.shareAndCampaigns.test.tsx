@@ -9,7 +9,7 @@ import { answerNextShare, sharedRequests } from '../platform/share.web';
 import { MarketingEvents } from '../services/marketingEvents';
 import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';
-import { BeforeAfterSlider } from './BeforeAfterSlider';
+import { ProductPhotoSlider } from './ProductPhotoSlider';
 import { ITEM_UPDATE_GALLERY_INDEX } from './Item';
 import { CHOOSE, colourOf, eventsOf, openInSheet, openProduct, preferencesStore, press, setUpItemPage } from './testing/itemActionsPage';
 
@@ -63,7 +63,7 @@ describe('the other side screens', () => {
     await press('pdp_photo');
     expect(getCurrentRoute()).toMatchObject({ name: 'ItemGallery', params: { photos: [...photos], currentIndex: 0, callbackId: ITEM_UPDATE_GALLERY_INDEX } });
     // The page's pager jumps to the gallery's photo; its viewability report then moves the active slide.
-    const jumps = jest.spyOn(BeforeAfterSlider.prototype, 'scrollToIndex');
+    const jumps = jest.spyOn(ProductPhotoSlider.prototype, 'scrollToIndex');
     await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [1], cleanFunction: false }));
     await settle(() => executeNavigationCallback({ callbackId: ITEM_UPDATE_GALLERY_INDEX, args: [photos.length], cleanFunction: false }));
     expect(jumps.mock.calls).toEqual([[1]]);

@@ -10,14 +10,14 @@ import { AppImage } from '../ui/AppImage';
 import { BadgePromo, StarMark } from '../ui/badges';
 import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
-import { BeforeAfterSlider, type SlideInfo } from './BeforeAfterSlider';
+import { ProductPhotoSlider, type SlideInfo } from './ProductPhotoSlider';
 import { ShopTheLookAnimatedIcon, SimilarItemsIcon } from './cornerIcons';
 import type { ItemPageStore } from './ItemPageStore';
 import { SOLD_OUT } from './ItemStore';
 import type { AnimatedOpacity } from './PageLayout';
 import { SimilarItemsOverlay } from './SimilarItemsOverlay';
 
-export type ItemSlider = InstanceType<typeof BeforeAfterSlider>;
+export type ItemSlider = InstanceType<typeof ProductPhotoSlider>;
 
 export interface ItemSwiperProps {
   page: ItemPageStore;
@@ -46,7 +46,7 @@ export const ItemSwiper = observer(function ItemSwiper({ page, tagsOpacity, imag
   const { errorText } = page;
   return (
     <View style={{ height: imageHeight }}>
-      <BeforeAfterSlider
+      <ProductPhotoSlider
         ref={sliderRef}
         items={page.slides}
         photoCount={store.gallery.length}

@@ -11,9 +11,9 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { Button } from '../../ui/Button';
 import { ModalHeader } from '../../ui/headers';
-import { Input } from '../../ui/Input';
 import { KeyboardAwareContainer } from '../../ui/KeyboardAwareContainer';
 import { authStyles as styles } from './authStyles';
+import { EmailField } from './EmailField';
 import { ForgotPasswordStore } from './ForgotPasswordStore';
 
 /** The password recovery, third screen of the sign-in sheet. */
@@ -46,23 +46,14 @@ function ForgotPasswordView(): React.JSX.Element {
               {errorMessage}
             </Text>
           ) : null}
-          <Input
-            label={I18n.t('EMAIL')}
+          <EmailField
             value={email}
             onChangeText={(text) => store.uiFieldChange('email', text)}
             onBlur={() => store.uiCheckErrors()}
             onSubmitEditing={() => void store.uiSubmitPress()}
             error={errors.email ?? ''}
             editable={!loading}
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="done"
-            enablesReturnKeyAutomatically
-            inputMode="email"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            containerStyle={styles.field}
             testID="forgot_password_email"
           />
           <Button

@@ -96,7 +96,7 @@ describe('signing in', () => {
     expect(kinds.indexOf(MarketingEvents.LOGIN)).toBeLessThan(kinds.indexOf(MarketingEvents.LOGIN_PRESS));
     expect(sentMarketingEvents().find(({ kind }) => kind === MarketingEvents.LOGIN_PRESS)?.payload).toEqual({ AccountId: member.AccountId, UserId: member.Email });
     const { preferencesStore } = stores;
-    expect([preferencesStore.logged, preferencesStore.session.Email, preferencesStore.oxapoints_score]).toEqual([true, member.Email, 1250]);
+    expect([preferencesStore.logged, preferencesStore.session.Email, preferencesStore.loyalty.oxapoints_score]).toEqual([true, member.Email, 1250]);
 
     await act(async () => jest.advanceTimersByTime(AUTH_CALLBACK_DELAY_MS - 1));
     expect(callback).not.toHaveBeenCalled();

@@ -16,6 +16,7 @@ import { KeyboardAwareContainer } from '../../ui/KeyboardAwareContainer';
 import { TEST_ID } from '../../ui/testIds';
 import { automationLabel, PASSWORD_MAX_LENGTH } from './authForm';
 import { authStyles as styles } from './authStyles';
+import { EmailField } from './EmailField';
 import { SignInStore } from './SignInStore';
 import { useAuthView } from './useAuthView';
 
@@ -51,23 +52,14 @@ function SignInView(): React.JSX.Element {
               {toOXALowerCase(errorMessage)}
             </Text>
           ) : null}
-          <Input
-            label={I18n.t('EMAIL')}
+          <EmailField
             value={email}
             onChangeText={(text) => store.uiFieldChange('email', text)}
             onBlur={() => store.uiCheckErrors('email')}
             onSubmitEditing={() => passwordField.current?.focus()}
             error={errors.email ?? ''}
             editable={!loading}
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
-            enablesReturnKeyAutomatically
-            inputMode="email"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            containerStyle={styles.field}
             testID={TEST_ID.INPUT_EMAIL}
             accessibilityLabel={automationLabel('text_email')}
           />

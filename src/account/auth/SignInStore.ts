@@ -15,7 +15,8 @@ import { stripMarkup } from '../../core/utils/text';
 import { getAirship } from '../../platform/airship';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
-import { CHANGE_EMAIL_FIELD_CALLBACK_ID, closeAndRunCallback, type AuthView, type FieldErrors } from './authForm';
+import { CHANGE_EMAIL_FIELD_CALLBACK_ID, type AuthView, type FieldErrors } from './authForm';
+import { completeSignIn } from './completeSignIn';
 import { isValidEmail } from './emailRule';
 
 export type SignInField = 'email' | 'password';
@@ -95,7 +96,7 @@ export class SignInStore {
   readonly uiSignInPress = async (): Promise<void> => {
     runInAction(() => (this.fieldsToCheck = ['email', 'password']));
     if (this.formHasErrors()) return;
-    const { preferencesStore, initApp, quickFiltersStore } = this.stores;
+    const { preferencesStore, quickFiltersStore } = this.stores;
     const email = this.email;
     this.setLoading(true);
     try {
@@ -112,13 +113,17 @@ export class SignInStore {
       }
       const accountId = answer.data.Info?.AccountId;
       this.uiClearErrors();
-      preferencesStore.saveLogin(email, response);
-      await initApp();
-      void quickFiltersStore.reloadStore();
-      await getAirship().contact.identify(String(accountId ?? ''));
-      void SendMarketingEvent(MarketingEvents.LOGIN_PRESS, { AccountId: accountId, UserId: email });
-      await preferencesStore.fetchAntavo();
-      closeAndRunCallback(this.view, this.params);
+      await completeSignIn(this.stores, {
+        email,
+        response,
+        view: this.view,
+        params: this.params,
+        afterStart: async () => {
+          void quickFiltersStore.reloadStore();
+          await getAirship().contact.identify(String(accountId ?? ''));
+          void SendMarketingEvent(MarketingEvents.LOGIN_PRESS, { AccountId: accountId, UserId: email });
+        },
+      });
     } catch (error) {
       alertErrorLoading(preferencesStore, error, this.uiSignInPress);
     } finally {

@@ -17,6 +17,7 @@ import { Loading } from '../../ui/Loading';
 import { AgreementText, LoyaltyTextLink } from '../loyalty/agreementText';
 import { PASSWORD_MAX_LENGTH } from './authForm';
 import { authStyles } from './authStyles';
+import { EmailField } from './EmailField';
 import { MobilePhoneInput, type MobilePhoneInputHandle } from './MobilePhoneInput';
 import { SignUpStore, type SignUpSwitch, type SignUpTextField } from './SignUpStore';
 import { useAuthView } from './useAuthView';
@@ -124,14 +125,17 @@ function SignUpView(): React.JSX.Element {
           ) : null}
           {textField('name', 'NAME', 'surname', { autoCapitalize: 'words', autoComplete: 'given-name', textContentType: 'givenName' })}
           {textField('surname', 'SURNAME', 'email', { autoCapitalize: 'words', autoComplete: 'family-name', textContentType: 'familyName' })}
-          {textField('email', 'EMAIL', 'password', {
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            inputMode: 'email',
-            keyboardType: 'email-address',
-            autoComplete: 'email',
-            textContentType: 'emailAddress',
-          })}
+          <EmailField
+            ref={(handle) => handles.setField('email', handle)}
+            value={store.email}
+            onChangeText={(text) => store.uiFieldChange('email', text)}
+            onBlur={() => store.uiCheckErrors('email')}
+            onSubmitEditing={() => handles.fields.password?.focus()}
+            error={errors.email ?? ''}
+            editable={!loading}
+            returnKeyType="next"
+            testID="signup_email"
+          />
           {passwordField('password', 'PASSWORD', store.secureTextEntry, store.uiTogglePassword, 'repassword')}
           {passwordField('repassword', 'LBL_SIGNIN_RETYPE_PASSWORD', store.secureTextEntryRe, store.uiToggleRePassword, 'phone')}
           <MobilePhoneInput

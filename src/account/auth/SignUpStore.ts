@@ -14,7 +14,8 @@ import { checkAlphabet, stripMarkup } from '../../core/utils/text';
 import { sleep } from '../../core/utils/time';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
-import { closeAndRunCallback, type AuthView, type FieldErrors } from './authForm';
+import type { AuthView, FieldErrors } from './authForm';
+import { completeSignIn } from './completeSignIn';
 import { isValidEmail } from './emailRule';
 
 export type SignUpTextField = 'name' | 'surname' | 'email' | 'password' | 'repassword';
@@ -174,7 +175,7 @@ export class SignUpStore {
     }
     runInAction(() => (this.fieldsToCheck = [...ALL_FIELDS]));
     if (this.formHasErrors()) return;
-    const { preferencesStore, initApp } = this.stores;
+    const { preferencesStore } = this.stores;
     const email = this.email;
     this.setLoading(true);
     try {
@@ -198,11 +199,7 @@ export class SignUpStore {
       }
       this.uiClearErrors();
       void SendMarketingEvent(MarketingEvents.SIGNUP, { UserId: email, AccountId: answer.data.Info?.AccountId });
-      preferencesStore.saveLogin(email, response);
-      await initApp();
-      await preferencesStore.fetchAntavo();
-      // The whole sheet closes, as after a sign-in: going back would leave a signed-in user on the sign-in form.
-      closeAndRunCallback(this.view, this.params);
+      await completeSignIn(this.stores, { email, response, view: this.view, params: this.params });
     } catch (error) {
       alertErrorLoading(preferencesStore, error, this.onSignUpPress);
     } finally {

@@ -39,7 +39,7 @@ function PrivilegeView(_props: PrivilegeProps): React.JSX.Element {
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (preferencesStore.oxapoints_score === -1) void preferencesStore.fetchAntavo();
+    if (preferencesStore.loyalty.oxapoints_score === -1) void preferencesStore.loyalty.fetchAntavo();
   }, [preferencesStore]);
 
   const barColour = scrollY.interpolate({ ...topBarColourRange(PICTURE_DISPLAY_HEIGHT), extrapolate: 'clamp' });
@@ -63,7 +63,7 @@ function PrivilegeView(_props: PrivilegeProps): React.JSX.Element {
       <PrivilegeBottomBox
         logged={preferencesStore.logged}
         isLoyalty={preferencesStore.isLoyalty}
-        oxapoints_score={preferencesStore.oxapoints_score}
+        oxapoints_score={preferencesStore.loyalty.oxapoints_score}
         loyaltyProgram={store.loyaltyProgram}
         uiEnrollPress={() => void store.uiEnrollPress()}
         changeLoyaltyProgram={store.changeLoyaltyProgram}

@@ -57,7 +57,7 @@ export class PrivilegeStore {
         return;
       }
       this.preferencesStore.updateLoyaltyStatus(true);
-      await this.preferencesStore.fetchAntavo();
+      await this.preferencesStore.loyalty.fetchAntavo();
       this.setFeedback(true);
       await SegmentRepo.identifyUser();
     } catch (error) {

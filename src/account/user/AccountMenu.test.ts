@@ -134,7 +134,7 @@ describe('the rows', () => {
     [0, { page: 'privilege', title: I18n.t('LBL_PRIVILEGE_MENU') }],
   ])('the welcome block with a balance of %s opens %o', async (score, params) => {
     await signIn();
-    stores.preferencesStore.oxapoints_score = score;
+    stores.preferencesStore.loyalty.oxapoints_score = score;
     menu.onPrivilegePress('banner');
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('MyAreaWebView', params));
     expect(pairs()).toEqual([['oxa_privilege', 'banner']]);

@@ -110,7 +110,7 @@ export class AccountMenu {
   async mount(): Promise<void> {
     const { geoSettingsStore, preferencesStore } = this.stores;
     void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.myarea });
-    if (preferencesStore.logged && preferencesStore.isLoyalty) void preferencesStore.fetchAntavo();
+    if (preferencesStore.logged && preferencesStore.isLoyalty) void preferencesStore.loyalty.fetchAntavo();
     try {
       this.setLists(await geoSettingsStore.getLocalizationData());
     } catch {
@@ -220,7 +220,7 @@ export class AccountMenu {
   /** The programme's page once the balance is known, else the profile. */
   onPrivilegePress(section: string): void {
     this.trackPress('oxa_privilege', section);
-    const known = this.stores.preferencesStore.oxapoints_score !== -1;
+    const known = this.stores.preferencesStore.loyalty.oxapoints_score !== -1;
     void this.uiOpenURLPress(
       known
         ? { page: 'privilege', title: I18n.t('LBL_PRIVILEGE_MENU'), needLogin: true }

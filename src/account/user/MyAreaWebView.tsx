@@ -127,7 +127,7 @@ class MyAreaWebViewView extends Component<MyAreaWebViewViewProps> {
       void designersStore.getFavoriteBrands();
       void quickFiltersStore.reloadStore();
     }
-    void preferencesStore.fetchAntavo();
+    void preferencesStore.loyalty.fetchAntavo();
   }
 
   uiBackPress(): void {

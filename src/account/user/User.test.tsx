@@ -45,7 +45,7 @@ async function openMenu({
   const preferencesStore = new PreferencesStore();
   await preferencesStore.addPreferences({ ...SAVED_PREFERENCES, ...preferences });
   if (session) act(() => preferencesStore.saveLogin('bruno@oxabelle.test', { data: { Info: session }, headers: {} }));
-  if (score !== undefined) runInAction(() => (preferencesStore.oxapoints_score = score));
+  if (score !== undefined) runInAction(() => (preferencesStore.loyalty.oxapoints_score = score));
   // The programme's flag comes from the shipping country's messages, which these tests do not load.
   if (privilege !== undefined) jest.spyOn(preferencesStore, 'isPrivilegeActive', 'get').mockReturnValue(privilege);
   await renderShell({ stores: { preferencesStore } });

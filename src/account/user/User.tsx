@@ -71,7 +71,8 @@ class UserView extends Component<UserProps> {
   }
 
   private renderTopBlock() {
-    const { logged, session, preferences, isPrivilegeActive, oxapoints_score } = this.preferencesStore;
+    const { logged, session, preferences, isPrivilegeActive, loyalty } = this.preferencesStore;
+    const { oxapoints_score } = loyalty;
     const user = readUserSession(session);
     const picture = menuPictureOf(user, preferences.Gender);
     const height = picture

@@ -1,10 +1,11 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import type { CategoriesTabStackParamList, TabParamList } from '../../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
+import { useTabPressListener } from '../../core/navigation/useTabPressListener';
 import { VisualSearch } from '../visualSearch/VisualSearch';
 import { Categories } from './Categories';
 
@@ -14,22 +15,7 @@ export type CategoriesTabStackProps = MaterialTopTabScreenProps<TabParamList, ty
 
 /** The categories tab: the menu screen, and the product lists and photo-search results pushed over it. */
 export function CategoriesTabStack({ navigation }: CategoriesTabStackProps): React.JSX.Element {
-  const stopListening = useRef<(() => void) | undefined>(undefined);
-
-  /** Only a press on the icon of the tab already shown runs the callback; another tab's press just switches. */
-  const addTabPressListener = useCallback(
-    (callback: () => void) => {
-      stopListening.current?.();
-      stopListening.current = navigation.addListener('tabPress', () => {
-        if (navigation.isFocused()) callback();
-      });
-    },
-    [navigation],
-  );
-  const removeTabPressListener = useCallback(() => {
-    stopListening.current?.();
-    stopListening.current = undefined;
-  }, []);
+  const { addTabPressListener, removeTabPressListener } = useTabPressListener(navigation, { onlyWhileShown: true });
 
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>

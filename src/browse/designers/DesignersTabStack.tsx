@@ -1,10 +1,11 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { CatalogScreen } from '../../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import type { DesignersTabStackParamList, TabParamList } from '../../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
+import { useTabPressListener } from '../../core/navigation/useTabPressListener';
 import { DesignerIndex } from './DesignerIndex';
 
 const Stack = createStackNavigator<DesignersTabStackParamList>();
@@ -13,22 +14,7 @@ export type DesignersTabStackProps = MaterialTopTabScreenProps<TabParamList, typ
 
 /** The designers tab: its screen, and the designers' product lists pushed over it. */
 export function DesignersTabStack({ navigation }: DesignersTabStackProps): React.JSX.Element {
-  const stopListening = useRef<(() => void) | undefined>(undefined);
-
-  /** Only a press on the icon of the tab already shown runs the listener; another tab's press just switches. */
-  const addTabPressListener = useCallback(
-    (listener: () => void) => {
-      stopListening.current?.();
-      stopListening.current = navigation.addListener('tabPress', () => {
-        if (navigation.isFocused()) listener();
-      });
-    },
-    [navigation],
-  );
-  const removeTabPressListener = useCallback(() => {
-    stopListening.current?.();
-    stopListening.current = undefined;
-  }, []);
+  const { addTabPressListener, removeTabPressListener } = useTabPressListener(navigation, { onlyWhileShown: true });
 
   return (
     <Stack.Navigator screenOptions={FULL_SCREEN_CARD}>

@@ -465,7 +465,7 @@ describe('logout', () => {
     await launchWith({ ...WIZARD_DONE, identified: 2, AIRSHIP_USER_LOGGED: 2 }, '"tok-guest-77"');
     signIn();
     await AsyncStorage.setItem(HISTORY_KEY, '{"searches":["boots"]}');
-    store.oxapoints_score = 1200;
+    store.loyalty.oxapoints_score = 1200;
     await entryWritten('"tok-registered-1"');
     const steps = recordOrder();
     shop.scripts.add({
@@ -487,7 +487,7 @@ describe('logout', () => {
     expect(store.preferences).toMatchObject({ identified: null, AIRSHIP_USER_LOGGED: null });
     expect(firebaseStandIn.analytics.userId).toBe('000000000');
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('{}');
-    expect(store.oxapoints_score).toBe(-1);
+    expect(store.loyalty.oxapoints_score).toBe(-1);
     expect(widget.stored('myAppData', group)).toMatchObject({ c_news: 7, c_cart_length: 2, c_wishlist_length: 0 });
   });
 
@@ -540,7 +540,7 @@ describe('the single-sign-on token', () => {
     ['an error', { body: { Error: 'SessionExpired', Token: 'stale' } }],
     ['a server failure', { status: 502, body: 'Bad gateway' }],
   ])('an answer with %s is a failure: nothing returned, the token kept', async (_case, scripted) => {
-    store.token = 'previous';
+    store.singleSignOn.token = 'previous';
     shop.scripts.add({ path: SSO, answers: [scripted, scripted] });
     await expect(store.createSSOToken()).resolves.toBeUndefined();
     await expect(store.createSSOTokenStandalone()).resolves.toBeUndefined();
@@ -554,10 +554,10 @@ describe('loyalty points', () => {
   const POINTS = 'v1/loyalty/user/points';
 
   it('a guest, or a member outside the programme, makes no call', async () => {
-    await store.fetchAntavo();
+    await store.loyalty.fetchAntavo();
     signIn();
     store.updateLoyaltyStatus(false);
-    await store.fetchAntavo();
+    await store.loyalty.fetchAntavo();
     expect(shop.log.list(POINTS)).toHaveLength(0);
   });
 
@@ -567,10 +567,10 @@ describe('loyalty points', () => {
     ['a failure', { status: 500, body: {} }, -1, [{ type: 'Preferences:fetchAntavo', message: 'Request failed with status code 500' }]],
   ])('a loyalty member answered with %s', async (_case, scripted, score, logged) => {
     signIn();
-    store.oxapoints_score = 10;
+    store.loyalty.oxapoints_score = 10;
     shop.scripts.add({ path: POINTS, answers: [scripted] });
-    await store.fetchAntavo();
-    expect(store.oxapoints_score).toBe(score);
+    await store.loyalty.fetchAntavo();
+    expect(store.loyalty.oxapoints_score).toBe(score);
     expect(logs()).toEqual(logged);
   });
 });

@@ -6,15 +6,7 @@ import { getFlavour } from '../../platform/flavour';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '../../platform/secureStore';
 import { Api } from '../api/Api';
 import { readAnswer, rotatedTokenOf, sessionOfAnswer, type ShopAnswer } from '../api/answers';
-import {
-  logoutAnswer,
-  loyaltyPointsAnswer,
-  sessionSyncAnswer,
-  signInAnswer,
-  ssoTokenAnswer,
-  type SessionInfo,
-  type SessionSyncAnswer,
-} from '../api/sessionAnswers';
+import { logoutAnswer, sessionSyncAnswer, signInAnswer, type SessionInfo, type SessionSyncAnswer } from '../api/sessionAnswers';
 import type { TransportPreferencesStore } from '../api/transport';
 import { getConfig } from '../config/appConfig';
 import { I18n } from '../i18n/I18n';
@@ -44,7 +36,9 @@ import {
   type SessionRecord,
 } from './records';
 import type { SellingPointBox, SellingPointKey, ShippingMessageKey } from './shippingMessages';
+import { LoyaltyStore } from './LoyaltyStore';
 import { ShippingCountryMessagesStore } from './ShippingCountryMessagesStore';
+import { SingleSignOnStore } from './SingleSignOnStore';
 import { saveUserDataToSharedStorage } from './widgetRecord';
 
 /** The user name of the secure store's one entry, whose password is the session token as JSON text. */
@@ -88,8 +82,8 @@ const SERVER_LOCALE_FIELDS: readonly (readonly [field: ServerLocaleField, key: L
 
 /**
  * What the app knows about the user and the device: the stored preferences record, the server session with its
- * token, the request context, the single-sign-on token, the shipping-country messages, the loyalty balance, the
- * maintenance flag and the stamp that rebuilds navigation.
+ * token, the request context, the maintenance flag and the stamp that rebuilds navigation. The single-sign-on token,
+ * the shipping-country messages and the loyalty balance have stores of their own, held here and ended with the session.
  */
 export class PreferencesStore implements TransportPreferencesStore {
   /** Cache of the installation id. */
@@ -104,14 +98,10 @@ export class PreferencesStore implements TransportPreferencesStore {
   /** Time of the last forced rebuild of the navigation tree. */
   resetAll = 0;
   session: SessionRecord = {};
-  /** Loyalty point balance; -1 while not loaded. */
-  oxapoints_score = -1;
   shippingMessage = '';
   showmenurotation = true;
   /** Counts the emptyings of the recent searches, each once its write has landed. */
   historyClears = 0;
-  /** URL-encoded single-sign-on token of the last `createSSOToken`. */
-  token = '';
   maintenanceActive = false;
   comeFromWizard = false;
   dy_selectors: Readonly<Record<string, string>> = {};
@@ -119,6 +109,10 @@ export class PreferencesStore implements TransportPreferencesStore {
   catalogSliderAnimationInSession = false;
   /** The shipping-country messages, reached under this store's names below. */
   readonly shippingCountry = new ShippingCountryMessagesStore(() => this.context.params);
+  /** The loyalty balance of the signed-in member. */
+  readonly loyalty = new LoyaltyStore(this);
+  /** The single-sign-on token of the shop's web pages, reached under this store's names below. */
+  readonly singleSignOn = new SingleSignOnStore(this);
 
   // Writes of the preferences key, one after the other, so every merge lands on the one before.
   private preferenceWrites: Promise<unknown> = Promise.resolve();
@@ -137,11 +131,9 @@ export class PreferencesStore implements TransportPreferencesStore {
       preferences: observable.ref,
       resetAll: observable,
       session: observable.ref,
-      oxapoints_score: observable,
       shippingMessage: observable,
       showmenurotation: observable,
       historyClears: observable,
-      token: observable,
       maintenanceActive: observable,
       comeFromWizard: observable,
       dy_selectors: observable.ref,
@@ -156,7 +148,6 @@ export class PreferencesStore implements TransportPreferencesStore {
       syncToken: action.bound,
       saveLogin: action.bound,
       updateLoyaltyStatus: action.bound,
-      resetOxaPoints: action.bound,
       activateMaintenanceMode: action.bound,
       deactivateMaintenanceMode: action.bound,
       setComeFromWizard: action.bound,
@@ -329,7 +320,7 @@ export class PreferencesStore implements TransportPreferencesStore {
         this.preferences = {};
         this.session = {};
         this.sessionCount += 1;
-        this.token = '';
+        this.singleSignOn.forget();
       });
     });
   }
@@ -471,14 +462,13 @@ export class PreferencesStore implements TransportPreferencesStore {
   private *logoutSteps(answer: unknown): Generator<Promise<unknown>, void, unknown> {
     this.session = readAnswer(answer, logoutAnswer).data;
     this.sessionCount += 1;
-    // The single-sign-on token was the signed-out user's.
-    this.token = '';
+    this.singleSignOn.forget();
     yield this.signOutOfServices();
     // The logout answer may carry the new guest token: the old entry goes first.
     yield this.clearSecureEntry();
     this.keepToken(answer);
     this.cleanHistory();
-    this.resetOxaPoints();
+    this.loyalty.resetOxaPoints();
     void saveUserDataToSharedStorage({ preferencesStore: this, wishlistRows: [] });
   }
 
@@ -487,62 +477,23 @@ export class PreferencesStore implements TransportPreferencesStore {
     this.session = { ...this.session, IsLoyalty: flag };
   }
 
-  /** The URL-encoded single-sign-on token for the shop's web pages, also kept in `token`; nothing on failure. */
-  readonly createSSOToken = flow(this.createSSOTokenSteps.bind(this));
+  // The single-sign-on token, under the names the checkout, account and product pages call.
+  /** URL-encoded single-sign-on token of the last `createSSOToken`. */
+  get token(): string {
+    return this.singleSignOn.token;
+  }
 
-  private *createSSOTokenSteps(): Generator<Promise<unknown>, string | undefined, unknown> {
-    try {
-      const response: unknown = yield Api.ssoToken();
-      this.token = encodeURIComponent(this.ssoTokenOf(response));
-      return this.token;
-    } catch (error) {
-      void sendLog({ type: 'preferences:createSSOToken', message: `Error: ${errorMessage(error)}` });
-      return undefined;
-    }
+  /** The URL-encoded single-sign-on token for the shop's web pages, also kept in `token`; nothing on failure. */
+  createSSOToken(): Promise<string | undefined> {
+    return this.singleSignOn.createSSOToken();
   }
 
   /** As `createSSOToken`, without keeping the token. */
-  async createSSOTokenStandalone(): Promise<string | undefined> {
-    try {
-      return encodeURIComponent(this.ssoTokenOf(await Api.ssoToken()));
-    } catch (error) {
-      void sendLog({ type: 'preferences:createSSOTokenStandalone', message: `Error: ${errorMessage(error)}` });
-      return undefined;
-    }
+  createSSOTokenStandalone(): Promise<string | undefined> {
+    return this.singleSignOn.createSSOTokenStandalone();
   }
 
-  /** Keeps the answer's token, then its single-sign-on token; a failure unless it worked and carries one. */
-  private ssoTokenOf(response: unknown): string {
-    const answer = readAnswer(response, ssoTokenAnswer, { session: this });
-    if (!answer.ok) throw getErrorFromResponse(answer);
-    if (!answer.data.Token) throw new Error('No single-sign-on token in the answer');
-    return answer.data.Token;
-  }
-
-  // ---- loyalty, shipping country, genders
-
-  /** Loads the loyalty balance of a signed-in loyalty member; anyone else makes no call. */
-  async fetchAntavo(): Promise<void> {
-    if (!this.logged || !this.isLoyalty) return;
-    try {
-      // This answer's token is not taken.
-      const answer = readAnswer(await Api.totalPoints(), loyaltyPointsAnswer);
-      const score = answer.data.Score;
-      if (answer.ok && score !== undefined) {
-        runInAction(() => (this.oxapoints_score = score));
-        return;
-      }
-      this.resetOxaPoints();
-      void sendLog({ type: 'Preferences:fetchAntavo', message: answer.data.Error ?? 'Loyalty answer without a score' });
-    } catch (error) {
-      this.resetOxaPoints();
-      void sendLog({ type: 'Preferences:fetchAntavo', message: errorMessage(error) });
-    }
-  }
-
-  resetOxaPoints(): void {
-    this.oxapoints_score = -1;
-  }
+  // ---- shipping country, genders
 
   // The shipping-country messages, under the names the bag reads.
   get isPrivilegeActive(): boolean {

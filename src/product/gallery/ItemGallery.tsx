@@ -12,7 +12,7 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import { AppImage, type ZoomReport } from '../../ui/AppImage';
 import { ZoomFrame } from '../../ui/ZoomFrame';
 import { ModalHeader } from '../../ui/headers';
-import { BeforeAfterSlider } from './BeforeAfterSlider';
+import { GallerySlider } from './GallerySlider';
 
 const galleryParams = lenientObject({
   photos: maybe(listOf(z.string())),
@@ -58,7 +58,7 @@ export function ItemGallery(): React.JSX.Element {
         />
       </View>
       <View style={styles.pager}>
-        <BeforeAfterSlider
+        <GallerySlider
           items={photos}
           slideWidth={FULL_WINDOW_WIDTH}
           firstItem={firstItem}

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { BeforeAfterSlider, isRendered, wipeRange } from './BeforeAfterSlider';
+import { ProductPhotoSlider, isRendered, wipeRange } from './ProductPhotoSlider';
 
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg', 'a.jpg'];
 
 function renderPager(onSlideChange = jest.fn()) {
   const drawn: number[] = [];
   render(
-    <BeforeAfterSlider
+    <ProductPhotoSlider
       items={PHOTOS}
       onSlideChange={onSlideChange}
       renderImage={({ item, index }) => {
@@ -43,7 +43,7 @@ describe('the product page’s pager', () => {
   });
 
   it('with one photo draws it alone: no list, no dots', () => {
-    render(<BeforeAfterSlider items={['a.jpg']} renderImage={({ item }) => <Text>{item}</Text>} />);
+    render(<ProductPhotoSlider items={['a.jpg']} renderImage={({ item }) => <Text>{item}</Text>} />);
     expect(screen.getByText('a.jpg')).toBeOnTheScreen();
     expect(screen.queryByTestId('pdp_slider')).toBeNull();
     expect(screen.queryByTestId('pdp_dot')).toBeNull();

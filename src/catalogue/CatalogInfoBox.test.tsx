@@ -1,4 +1,4 @@
-import { disclaimerRuns } from './InfoBox';
+import { disclaimerRuns } from './CatalogInfoBox';
 
 const drawn = (html: string) => disclaimerRuns(html).map(({ text, bold }) => (bold ? `*${text}*` : text)).join('');
 

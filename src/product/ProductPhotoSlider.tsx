@@ -11,7 +11,7 @@ export interface SlideInfo {
   index: number;
 }
 
-export interface BeforeAfterSliderProps {
+export interface ProductPhotoSliderProps {
   items?: readonly string[];
   renderImage?: (info: SlideInfo) => ReactNode;
   onSlideChange?: (index: number) => void;
@@ -38,15 +38,15 @@ export function wipeRange(index: number): { inputRange: number[]; outputRange: n
 export const isRendered = (index: number, activeSlide: number): boolean => Math.abs(index - activeSlide) <= 1;
 
 /** The product page's photo pager: snaps to the window width, draws dots, and wipes one photo over the next. */
-class BeforeAfterSliderView extends Component<BeforeAfterSliderProps> {
+class ProductPhotoSliderView extends Component<ProductPhotoSliderProps> {
   activeSlide = 0;
   readonly _animatedValue = new Animated.Value(0);
   private readonly list = React.createRef<FlatList<string>>();
   private readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this._animatedValue } } }], { useNativeDriver: USE_NATIVE_DRIVER });
 
-  constructor(props: BeforeAfterSliderProps) {
+  constructor(props: ProductPhotoSliderProps) {
     super(props);
-    makeObservable<BeforeAfterSliderView, 'onViewableItemsChanged'>(this, { activeSlide: observable, onViewableItemsChanged: action });
+    makeObservable<ProductPhotoSliderView, 'onViewableItemsChanged'>(this, { activeSlide: observable, onViewableItemsChanged: action });
   }
 
   /** Jumps there without animation; the active slide follows through the viewability report. */
@@ -115,7 +115,7 @@ class BeforeAfterSliderView extends Component<BeforeAfterSliderProps> {
   }
 }
 
-export const BeforeAfterSlider = observer(BeforeAfterSliderView);
+export const ProductPhotoSlider = observer(ProductPhotoSliderView);
 
 const styles = StyleSheet.create({
   slide: { width: W, overflow: 'hidden' },

@@ -84,7 +84,7 @@ class GallerySliderView extends Component<GallerySliderProps> {
   }
 }
 
-export const BeforeAfterSlider = observer(GallerySliderView);
+export const GallerySlider = observer(GallerySliderView);
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 25, flexDirection: 'row', justifyContent: 'center' },

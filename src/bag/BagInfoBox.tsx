@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import { colors } from '../core/styles/theme';
 import { SvgIcon } from '../ui/SvgIcon';
 
-export interface InfoBoxProps {
+export interface BagInfoBoxProps {
   title?: string;
   subtitle?: string;
   icon?: string;
@@ -17,7 +17,7 @@ export interface InfoBoxProps {
 const noop = () => undefined;
 
 /** A grey box with an icon and title, a subtitle and, when it has one, an underlined action. */
-export function InfoBox({
+export function BagInfoBox({
   title = '',
   subtitle = '',
   icon = 'oxa-private-exclusive-for-you',
@@ -26,7 +26,7 @@ export function InfoBox({
   onActionPress = noop,
   containerStyle,
   testID = 'info-box',
-}: InfoBoxProps): React.JSX.Element {
+}: BagInfoBoxProps): React.JSX.Element {
   return (
     <View style={[styles.box, containerStyle]} testID={testID}>
       <View style={styles.heading}>

@@ -14,7 +14,7 @@ type Shown = { readonly tile: { readonly id: string } };
  * The component with one more property, `isVisible`, answered from the home list's `inViewportTiles` alone: tiles
  * never measure themselves. Each wrapper redraws its tile only when its own answer changes.
  */
-export function isVisible<P extends Shown & VisibilityProps>(Wrapped: React.ComponentType<P>): React.ComponentType<Omit<P, 'isVisible'>> {
+export function withVisibility<P extends Shown & VisibilityProps>(Wrapped: React.ComponentType<P>): React.ComponentType<Omit<P, 'isVisible'>> {
   function WithVisibility(props: Omit<P, 'isVisible'>): React.JSX.Element {
     const { homeStore } = useStores();
     const { id } = props.tile;
@@ -23,6 +23,6 @@ export function isVisible<P extends Shown & VisibilityProps>(Wrapped: React.Comp
     const all = { ...props, isVisible: visible.get() } as unknown as P;
     return <Wrapped {...all} />;
   }
-  WithVisibility.displayName = `isVisible(${Wrapped.displayName ?? Wrapped.name})`;
+  WithVisibility.displayName = `withVisibility(${Wrapped.displayName ?? Wrapped.name})`;
   return observer(WithVisibility);
 }

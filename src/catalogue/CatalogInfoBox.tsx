@@ -58,7 +58,7 @@ export function disclaimerRuns(html: string): Run[] {
 }
 
 /** The box over the list: the results disclaimer, and the further reduction while it is on. */
-export const InfoBox = observer(function InfoBox({ store }: { store: Pick<CatalogStore, 'resultsDisclaimer' | 'hasFurtherReduction' | 'catalog'> }) {
+export const CatalogInfoBox = observer(function CatalogInfoBox({ store }: { store: Pick<CatalogStore, 'resultsDisclaimer' | 'hasFurtherReduction' | 'catalog'> }) {
   const disclaimer = store.resultsDisclaimer ?? '';
   const reduction = store.hasFurtherReduction ? stripMarkup(store.catalog?.FurtherReduction?.BannerLabel) : '';
   return (

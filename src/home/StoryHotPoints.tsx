@@ -11,7 +11,7 @@ const DOT = 22;
 /** The point falls this far in from the dot's top-left corner. */
 const DOT_OFFSET = 7;
 
-export interface BoundsProps {
+export interface StoryHotPointsProps {
   bounds?: readonly HotPoint[];
   imageUrl?: string;
   height?: number;
@@ -23,7 +23,7 @@ export interface BoundsProps {
 }
 
 /** What lies over a story picture: its hot points, or without any its one button. */
-export const Bounds = observer(function Bounds({
+export const StoryHotPoints = observer(function StoryHotPoints({
   bounds = [],
   imageUrl = '',
   height = 0,
@@ -32,7 +32,7 @@ export const Bounds = observer(function Bounds({
   imageIndex = 0,
   buttonTitle = {},
   buttonUrl = '',
-}: BoundsProps) {
+}: StoryHotPointsProps) {
   const { storyStore } = useStores();
   // Worked out once: the language does not change while the story is open.
   const [title] = useState(() => storyStore.getLocalizedButtonTitle(buttonTitle));
