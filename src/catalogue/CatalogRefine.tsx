@@ -2,26 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import * as z from 'zod/mini';
 import { I18n } from '../core/i18n/I18n';
-import { cleanNavigationCallback, cleanNavigationStore, getNavigationStore } from '../core/navigation/NavigationService';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { injectStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors, ICON_HITSLOP } from '../core/styles/theme';
-import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
 import { capitalize, toOXAUpperCase } from '../core/utils/stringCase';
 import { addKeyboardListener, type KeyboardFrameEvent, type KeyboardSubscription } from '../platform/keyboard';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
 import { BadgesList, Chip } from '../ui/Chip';
 import { ModalHeader } from '../ui/headers';
 import { ListItem, ListSectionHeader } from '../ui/ListItem';
 import { Loading } from '../ui/Loading';
 import { TEST_ID } from '../ui/testIds';
 import { RefineFooter, RefineGroup, RefineOverlay } from './CatalogRefineGroup';
-import { animateNextLayout, CatalogRefineStore } from './CatalogRefineStore';
-import { CatalogStore } from './CatalogStore';
+import { catalogRefineStoreOfRoute, type CatalogRefineStore } from './CatalogRefineStore';
+import { animateNextLayout } from './RefineGroupsStore';
 import type { ActiveFilter } from './catalogueAnswers';
 import { FILTERS, FilterModels, type FilterModel } from './filterTables';
 import { PriceRangeSlider } from './PriceRangeSlider';
@@ -30,15 +25,6 @@ import { QuickFilterBarStore } from './QuickFilterBarStore';
 import type { QuickFiltersStore } from './QuickFiltersStore';
 import { trackLength } from './refinePrice';
 import { chipsBesideBar, shopByEntries, shopByLabel, sortEntries, type GroupPath } from './refineSelection';
-
-/** The parameters the list opens the refine stack with. */
-const refineParams = lenientObject({
-  /** The list's route key; not read here. */
-  context: maybe(z.string()),
-  catalog: maybe(z.unknown()),
-  storeId: maybe(text),
-  callbackId: maybe(text),
-});
 
 export interface CatalogRefineProps {
   /** The route of the refine stack itself, with the list's parameters. */
@@ -68,25 +54,13 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
   readonly fadeAnim = new Animated.Value(0.2);
   readonly topAnim = new Animated.Value(30);
   keyboardHeight = 0;
-  private readonly storeId: string | undefined;
   private readonly keyboardShow: KeyboardSubscription;
   private readonly keyboardHide: KeyboardSubscription;
   private animationTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly catalogParam: unknown;
 
   constructor(props: CatalogRefineProps) {
     super(props);
-    const params = readRecord(refineParams, props.route.params);
-    this.storeId = params.storeId;
-    this.catalogParam = params.catalog;
-    const registered = params.storeId ? getNavigationStore({ storeId: params.storeId }) : undefined;
-    this.store = new CatalogRefineStore({
-      preferencesStore: props.preferencesStore,
-      catalogStore: registered instanceof CatalogStore ? registered : undefined,
-      catalog: params.catalog,
-      callbackId: params.callbackId,
-      windowWidth: FULL_WINDOW_WIDTH,
-    });
+    this.store = catalogRefineStoreOfRoute(props.route.params, props.preferencesStore, FULL_WINDOW_WIDTH);
     makeObservable(this, { keyboardHeight: observable, keyboardWillShow: action, keyboardWillHide: action });
     // After the line above, which makes the handlers actions.
     this.keyboardShow = addKeyboardListener('keyboardWillShow', this.keyboardWillShow);
@@ -95,19 +69,14 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
 
   componentDidMount(): void {
     this.store.onOpenLevel = this.startAnimation;
-    void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.filter_catalog });
-    this.store.setDataFromServer({ data: this.catalogParam });
+    this.store.open();
   }
 
   componentWillUnmount(): void {
     this.keyboardShow.remove();
     this.keyboardHide.remove();
     if (this.animationTimer !== undefined) clearTimeout(this.animationTimer);
-    const { callbackId } = this.store;
-    // Accepted results still reach the list, which then lets go of its callback itself.
-    if (callbackId && !this.store.isAccepting) cleanNavigationCallback({ callbackId });
-    if (this.storeId) cleanNavigationStore({ storeId: this.storeId });
-    this.store.dispose();
+    this.store.close();
   }
 
   keyboardWillShow = (event: KeyboardFrameEvent): void => {
