@@ -114,7 +114,7 @@ class WidgetView extends Component<WidgetProps> {
         trackOnMount={false}
         renderHeading={this.renderHeading}
         onItemPress={this._onItemPress}
-        onTitlePress={this.viewAll}
+        onSeeAll={this.viewAll}
         onCardsSeen={this.uiCardsSeen}
         wishListCallbackId={WIDGET_TOGGLE_WISHLIST_CALLBACK_ID}
         containerStyle={styles.container}

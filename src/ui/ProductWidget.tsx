@@ -53,8 +53,10 @@ export interface ProductWidgetProps {
   title?: string;
   subtitle?: string;
   iconLabel?: string;
-  /** The heading, the end card and the button: each says which was pressed. */
-  onTitlePress?: (type: SeeAllType) => void;
+  /** The heading, the end card and the button. */
+  onTitlePress?: () => void;
+  /** The same presses, told which control it was. */
+  onSeeAll?: (type: SeeAllType) => void;
   onItemPress?: (item: CatalogItem) => void;
   renderItem?: (info: { item: CatalogItem; index: number }) => ReactElement | null;
   visibleWishlist?: boolean;
@@ -180,7 +182,8 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
 
   private seeAll(type: SeeAllType): void {
     this._trackSeeAll(type);
-    this.props.onTitlePress?.(type);
+    this.props.onSeeAll?.(type);
+    this.props.onTitlePress?.();
   }
 
   private uiTitlePress = () => this.seeAll('title');
