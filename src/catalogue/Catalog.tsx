@@ -1,47 +1,34 @@
 import { useNavigationState } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, forwardRef, type ComponentType, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewProps } from 'react-native';
 import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
 import type { WishListStore } from '../bag/WishListStore';
-import { Api } from '../core/api/Api';
-import { isCaptchaError } from '../core/api/transport';
 import { getConfig } from '../core/config/appConfig';
 import { I18n } from '../core/i18n/I18n';
-import { sendLog } from '../core/log';
-import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../core/navigation/goTo';
-import { goBack, navigate, retrieveContext, setNavigationCallback, setNavigationStore } from '../core/navigation/NavigationService';
+import { retrieveContext } from '../core/navigation/NavigationService';
 import { withScreenAlerts, type ScreenAlerts } from '../core/navigation/screenAlerts';
 import { contextParamsOf } from '../core/navigation/params';
-import { NAV_ROUTES, TABS } from '../core/navigation/routes';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { storedGenderOf } from '../core/preferences/records';
 import { injectStores } from '../core/storeHooks';
 import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH, TAB_BAR_H } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { alertErrorLoading } from '../core/utils/alerts';
-import { errorMessage } from '../core/utils/errors';
 import { calculateHeaderHeight } from '../core/utils/layoutHelpers';
-import { readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { isAndroid } from '../platform/flavour';
 import type { BannerStore } from '../services/banners/BannerStore';
 import type { QuickFiltersStore } from './QuickFiltersStore';
 import { LAYOUTS } from '../services/banners/BannerStore';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
 import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import { CatalogListItem } from '../ui/CatalogListItem';
-import { DYBanner } from '../ui/DYBanner';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Header } from '../ui/headers';
 import { Loading } from '../ui/Loading';
 import { ProductWidget } from '../ui/ProductWidget';
 import { SimpleModal } from '../ui/SimpleModal';
 import type { SelectChoice } from '../ui/selectChoice';
 import { TEST_ID } from '../ui/testIds';
+import { CatalogBannerRow, CatalogWidgetRow } from './CatalogGridRows';
 import { CatalogListFooter } from './CatalogListFooter';
 import { isCatalogItem, textOf, type CatalogItem } from './catalogItem';
 import {
@@ -50,7 +37,6 @@ import {
   EMBEDDED_RENDER_AHEAD_OFFSET,
   GRID_DRAW_DISTANCE,
   LIST_NUM_COLUMS,
-  pagesOnEndReached,
   recycleViewPaddingTop,
   SUGGESTION_STRIP_HEIGHT,
 } from './catalogLayout';
@@ -60,26 +46,16 @@ import {
   PSEUDO_ROW_TYPES,
   type CatalogAnswerLike,
   type CatalogContext,
-  type CatalogParams,
   type CatalogRow,
   type PseudoRow,
 } from './CatalogStore';
-import { catalogResponse, type FilterEntry } from './catalogueAnswers';
+import { CatalogScreenStore } from './CatalogScreenStore';
 import { HeartDesigner } from './HeartDesigner';
 import { CatalogInfoBox } from './CatalogInfoBox';
 import { QuickFilterBar } from './QuickFilterBar';
 
-/** The refine screen calls back and finds the store under these ids. */
-export const CATALOG_REFINE_ACCEPT_RESULTS = 'catalog_refine_accept_results';
-export const CATALOG_FOR_REFINE_STORE = 'catalog_for_refine_store';
-/** Sign-in callback ids: a list that needs a login, and a heart pressed while signed out. */
-export const CATALOG_LOGIN_REQ = 'catalog_login_req';
-export const CATALOG_TOGGLE_WL_PRESS = 'catalog_toggle_wl_press';
-/** Accepted results replace the loader this long after they are applied. */
-export const ACCEPT_RESULTS_LOADER_MS = 100;
-const NO_DATA = 'Errore: RequestData on Context NULL';
-const SALE_SUFFIX = '_sale';
-const CATALOG_TAB = 'catalog';
+// The refine screen and the sign-in callbacks know the list by these ids.
+export { CATALOG_FOR_REFINE_STORE, CATALOG_LOGIN_REQ, CATALOG_REFINE_ACCEPT_RESULTS, CATALOG_TOGGLE_WL_PRESS } from './CatalogScreenStore';
 
 /** The props the host's scroll component of an embedded grid receives besides a scroll view's. */
 export interface EmbeddedScrollProps extends ScrollViewProps {
@@ -123,8 +99,6 @@ function rowSpan(row: PseudoRow, bannerLayout: string | undefined): number {
   return bannerLayout === LAYOUTS.SINGLE ? 1 : LIST_NUM_COLUMS;
 }
 
-const productContext = (item: CatalogItem) => ({ ...item, ItemParameters: item.ItemParameters ?? undefined });
-
 /**
  * The product list of every catalogue kind: a collapsing header with the bag icon, the quick-filter bar, the
  * search suggestions, and a recycling grid of product cards that pages through the answer, with the info box,
@@ -132,41 +106,45 @@ const productContext = (item: CatalogItem) => ({ ...item, ItemParameters: item.I
  */
 class CatalogView extends Component<CatalogProps> {
   readonly store: CatalogStore;
+  readonly flow: CatalogScreenStore;
   readonly scrollPosition = new Animated.Value(0);
-  isLoadingForFilter = false;
-  showModal = false;
-  modalType: 'suggestions' | '' = '';
   private readonly clampedScroll: Animated.AnimatedDiffClamp<number>;
   private readonly embeddedScroll: ComponentType<ScrollViewProps> | undefined;
   private readonly onScroll: (...args: unknown[]) => void;
-  private loaderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: CatalogProps) {
     super(props);
     this.store = new CatalogStore(props.preferencesStore);
+    this.flow = new CatalogScreenStore({
+      store: this.store,
+      host: () => ({
+        context: this.retrieveCatalogContext(),
+        routeKey: this.props.route?.key ?? '',
+        tab: this.tab,
+        isSimplified: this.isSimplified,
+        onDiscoveryQuickFilterPress: this.props.onDiscoveryQuickFilterPress,
+        updateItemNumberDiscovery: this.props.updateItemNumberDiscovery,
+      }),
+      preferencesStore: props.preferencesStore,
+      wishlistStore: props.wishlistStore,
+      visualSearchStore: props.visualSearchStore,
+      bannerStore: props.bannerStore,
+      quickFiltersStore: props.quickFiltersStore,
+      screenAlerts: props.screenAlerts,
+    });
     this.clampedScroll = Animated.diffClamp(this.scrollPosition, 0, Math.max(1, this.getAnimationDelta()));
     this.onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: this.scrollPosition } } }], { useNativeDriver: false });
     this.embeddedScroll = this.isSimplified ? this.makeEmbeddedScroll() : undefined;
-    makeObservable<CatalogView, 'setLoadingForFilter'>(this, {
-      isLoadingForFilter: observable,
-      showModal: observable,
-      modalType: observable,
-      setLoadingForFilter: action,
-      _onSuggestionButtonPress: action,
-      _onModalClose: action,
-    });
   }
 
   componentDidMount(): void {
     this.addListenerQuickFilterBar();
-    // The bar's favourites need only the gender and the token: asked beside the list, not after its answer.
-    if (this.props.preferencesStore.logged) void this.props.quickFiltersStore.loadFavourites();
-    void this.initialize();
+    this.flow.open();
   }
 
   componentWillUnmount(): void {
     this.scrollPosition.removeAllListeners();
-    if (this.loaderTimer !== undefined) clearTimeout(this.loaderTimer);
+    this.flow.dispose();
   }
 
   get isSimplified(): boolean {
@@ -196,7 +174,7 @@ class CatalogView extends Component<CatalogProps> {
     return recycleViewPaddingTop({
       embedded: this.isSimplified,
       designer: this.isDesignerCatalog(),
-      suggestions: this.hasMoreResults(),
+      suggestions: this.flow.hasMoreResults(),
       headerHeight: calculateHeaderHeight(),
     });
   }
@@ -210,61 +188,6 @@ class CatalogView extends Component<CatalogProps> {
     });
   }
 
-  // ---- load
-
-  initialize = async (): Promise<void> => {
-    const { store } = this;
-    try {
-      await store.checkListItemSliderAnimated();
-      const context = this.retrieveCatalogContext();
-      const data = context.Data;
-      if (!data) {
-        void sendLog({ message: NO_DATA, type: 'Catalog:initialize' });
-        goBack();
-        return;
-      }
-      if (context.customTitle) store.setTitle(context.customTitle);
-      const searchTerm = textOf(data.Search);
-      const kind = data.Request ?? '';
-      store.setHasCatalogWidgetAndBanner(kind, this.isSimplified, textOf(data.Gender));
-      if (kind === 'catalogbyvisualsearch') await store.fetchDataExternally(kind, data, this.props.visualSearchStore.catalogRsp);
-      else await store.fetchData(kind, data);
-      if (store.isEmpty && store.dyWidgetItems.length === 0) await store.loadEmptyCatalogDYItems();
-      this.props.updateItemNumberDiscovery?.(store.items.length);
-      if (store.hasBanner) {
-        const banner = await this.props.bannerStore.getCatalogBanner({ requestData: { ...data } });
-        if (banner) store.setDYBannerLocally(banner);
-      }
-      store.setReady();
-      if (store.hasCatalogWidget && store.hasItems) await store.loadCatalogDYItems();
-      void store.trackViewCatalog({ request: kind, search_term: searchTerm, requestData: { ...data } });
-    } catch (error) {
-      this.handleInitializeError(error);
-    }
-  };
-
-  private handleInitializeError(error: unknown): void {
-    if (isCaptchaError(error)) {
-      Api.setSecurityCallback(this.initialize);
-      return;
-    }
-    const message = errorMessage(error);
-    if (message === 'UserNotAllowed') {
-      navigate(NAV_ROUTES.TABS_NAVIGATOR, { screen: TABS.HOME, params: { screen: NAV_ROUTES.HOME } });
-      return;
-    }
-    if (message === 'UserLoginRequired') {
-      goToSignIn({ callbackId: CATALOG_LOGIN_REQ, callback: this.initialize });
-      return;
-    }
-    void sendLog({ message: `Errore: ${message}`, type: 'Catalog:initialize' });
-    this.props.screenAlerts.show((screen) => alertErrorLoading(this.props.preferencesStore, error, this.initialize, true, 'OK', screen.goBack), {
-      stillMatters: () => !this.store.ready,
-    });
-  }
-
-  // ---- scroll
-
   addListenerQuickFilterBar(): void {
     this.scrollPosition.addListener(({ value }) => {
       if (value > 0) {
@@ -275,203 +198,30 @@ class CatalogView extends Component<CatalogProps> {
     });
   }
 
+  // ---- presses that move the grid back to its top
+
   resetScrollAnimatedValue = (): void => {
     this.scrollPosition.setValue(0);
   };
 
-  // ---- paging
-
-  uiEndReached = (): void => {
-    if (pagesOnEndReached({ loading: this.store.loading, pagination: this.store.Pagination })) void this.uiPagination();
-  };
-
-  uiPagination = async (): Promise<void> => {
-    if (!this.retrieveCatalogContext().Data) {
-      void sendLog({ message: NO_DATA, type: 'Catalog:uiPagination' });
-      return;
-    }
-    await this.fetchPage((this.store.Pagination?.CurrentPage ?? 0) + 1);
-  };
-
-  /** Retry asks for the same page again. */
-  private async fetchPage(page: number): Promise<void> {
-    try {
-      await this.store.fetchData(this.retrieveCatalogContext().Data?.Request ?? '', { ...this.store.RequestData, Page: page });
-    } catch (error) {
-      this.props.screenAlerts.show(() => alertErrorLoading(this.props.preferencesStore, error, () => this.fetchPage(page)), {
-        error,
-        stillMatters: () => (this.store.Pagination?.CurrentPage ?? 0) < page,
-      });
-    }
-  }
-
-  // ---- refine and accepted results
-
-  _onFilterButtonPress = (): void => {
-    setNavigationCallback({ callbackId: CATALOG_REFINE_ACCEPT_RESULTS, callback: this.uiAcceptResults });
-    setNavigationStore({ storeId: CATALOG_FOR_REFINE_STORE, store: this.store });
-    navigate(NAV_ROUTES.CATALO_REFINE_STACK, {
-      context: this.props.route?.key ?? '',
-      catalog: this.store.catalog,
-      storeId: CATALOG_FOR_REFINE_STORE,
-      callbackId: CATALOG_REFINE_ACCEPT_RESULTS,
-    });
-  };
-
-  private setLoadingForFilter(flag: boolean): void {
-    this.isLoadingForFilter = flag;
-  }
-
-  private clearLoaderSoon(): void {
-    if (this.loaderTimer !== undefined) clearTimeout(this.loaderTimer);
-    this.loaderTimer = setTimeout(() => {
-      this.loaderTimer = undefined;
-      this.setLoadingForFilter(false);
-    }, ACCEPT_RESULTS_LOADER_MS);
-  }
-
-  /** Takes a refined answer from the quick filters or the refine screen; a refused one leaves the rows as they were. */
   uiAcceptResults = (answer: CatalogAnswerLike): void => {
-    const { store } = this;
-    this.setLoadingForFilter(true);
     this.resetScrollAnimatedValue();
-    try {
-      store.setDataFromServer(answer);
-    } catch (error) {
-      // The caller logs the refusal; the grid comes back with its rows.
-      this.clearLoaderSoon();
-      throw error;
-    }
-    const body = readRecord(catalogResponse, answer.data);
-    const { onDiscoveryQuickFilterPress, updateItemNumberDiscovery } = this.props;
-    if (!onDiscoveryQuickFilterPress) {
-      store.reloadQuickFilters?.();
-    } else {
-      onDiscoveryQuickFilterPress();
-      updateItemNumberDiscovery?.(body.Items?.length ?? 0);
-    }
-    const heading = body.Navigation?.H1;
-    if (heading && !this.retrieveCatalogContext().customTitle) store.setTitle(heading);
-    this.clearLoaderSoon();
+    this.flow.uiAcceptResults(answer);
   };
-
-  // ---- suggestions
-
-  getNavigationByContext(): readonly FilterEntry[] {
-    const catalog = this.store.catalog;
-    const fullText = catalog?.NavigationByFullTextContext ?? [];
-    if (fullText.length > 0) return fullText;
-    return catalog?.NavigationByVisualSearchContext ?? [];
-  }
-
-  hasMoreResults(): boolean {
-    return this.getNavigationByContext().filter((entry) => entry.Data !== undefined).length > 1;
-  }
-
-  getDataForSuggestionsModal(): { value: SelectChoice | null; items: SelectChoice[] } {
-    const list = this.getNavigationByContext();
-    const chosen = list.find((entry) => entry.Selected === true);
-    return {
-      value: chosen ? { code: chosen.Id ?? '', label: chosen.Description ?? '' } : null,
-      items: list
-        .filter((entry) => entry.Data !== undefined)
-        .map((entry) => ({
-          code: entry.Id ?? '',
-          label: entry.Description ?? '',
-          ...((entry.Id ?? '').endsWith(SALE_SUFFIX) ? { customTextColor: colors.red } : {}),
-        })),
-    };
-  }
-
-  _onSuggestionButtonPress = (): void => {
-    this.modalType = 'suggestions';
-    this.showModal = true;
-  };
-
-  _onModalClose = (): void => {
-    this.modalType = '';
-    this.showModal = false;
-  };
-
-  _onSuggestionItemPress = async (choice: SelectChoice): Promise<void> => {
-    this.resetScrollAnimatedValue();
-    const context = this.retrieveCatalogContext();
-    if (!context.Data) {
-      void sendLog({ message: NO_DATA, type: 'Catalog:onSuggestionItemPress' });
-      return;
-    }
-    const entry = this.getNavigationByContext().find((each) => each.Id === choice.code);
-    this.setLoadingForFilter(true);
-    if (!entry) {
-      this.setLoadingForFilter(false);
-      return;
-    }
-    try {
-      const data: CatalogParams = { ...this.store.RequestData, ...entry.Data, Page: 1 };
-      await this.store.fetchData(context.Data.Request ?? '', data);
-    } catch (error) {
-      void sendLog({ message: `Error: ${errorMessage(error)}`, type: 'Catalog:_onSuggestionItemPress' });
-    } finally {
-      this.setLoadingForFilter(false);
-    }
-  };
-
-  // ---- products
-
-  trackVisualSearchItem(item: CatalogItem): void {
-    const context = this.retrieveCatalogContext();
-    const skus = this.props.visualSearchStore.skus ?? [];
-    if (context.Data?.Request !== 'catalogbyvisualsearch' || skus.length === 0) return;
-    const sku = textOf(item.UniqueId).replace('_', '-');
-    void SendMarketingEvent(MarketingEvents.VS_ITEM_SELECTED, {
-      sku,
-      position: skus.indexOf(sku),
-      interactionType: context.interactionType,
-    });
-  }
 
   uiItemPress = (item: CatalogItem): void => {
     this.resetScrollAnimatedValue();
-    this.trackVisualSearchItem(item);
-    void SendMarketingEvent(MarketingEvents.SELECT_ITEM, { item, dataTracking: this.store.dataTracking });
-    if (this.isSimplified) goToModalItem({ context: productContext(item), tab: this.tab, config: { fromFullscreen: false } });
-    else goToItem({ context: productContext(item), tab: this.tab });
+    this.flow.uiItemPress(item);
   };
 
   uiItemLongPress = (item: CatalogItem): void => {
     this.resetScrollAnimatedValue();
-    this.trackVisualSearchItem(item);
-    void SendMarketingEvent(MarketingEvents.EVENT, {
-      category: MarketingEvents.EVENT.categories.open_long_press_pdp,
-      params: { id: item.UniqueId },
-    });
-    goToModalItem({ context: productContext(item), tab: this.tab, config: { fromFullscreen: !this.isSimplified } });
+    this.flow.uiItemLongPress(item);
   };
 
-  uiToggleWishListPress = (item: CatalogItem): void => {
-    if (!this.props.preferencesStore.logged) {
-      goToSignIn({ callbackId: CATALOG_TOGGLE_WL_PRESS, callback: () => this.uiToggleWishListPress(item) });
-      return;
-    }
-    const parameters = item.ItemParameters;
-    this.props.wishlistStore.toggleItemWishList({
-      ItemCode: parameters?.ItemCode,
-      VendorColorId: parameters?.VendorColorId,
-      QOS: item.QOS,
-    });
-  };
-
-  uiRecommendationPress = (item: CatalogItem, fromFullscreen: boolean): void => {
-    this.store.clickRecommend({ id: item.slotId });
-    goToModalItem({ context: productContext(item), tab: CATALOG_TAB, config: { fromFullscreen } });
-  };
-
-  goToCatalogBySku = (PlainSkus: string, customTitle: string): void => {
-    goToCatalog({
-      request: 'catalogbyskus',
-      context: { Data: { PlainSkus, Gender: storedGenderOf(this.props.preferencesStore.preferences), Season: 'actual' }, customTitle },
-      tab: 'wishlist',
-    });
+  private uiSuggestionItemPress = (choice: SelectChoice): void => {
+    this.resetScrollAnimatedValue();
+    void this.flow._onSuggestionItemPress(choice);
   };
 
   // ---- drawing
@@ -488,7 +238,7 @@ class CatalogView extends Component<CatalogProps> {
         case PSEUDO_ROW_TYPES.BANNER:
           return <CatalogBannerRow store={this.store} />;
         case PSEUDO_ROW_TYPES.WIDGET:
-          return <CatalogWidgetRow store={this.store} onItemPress={(product) => this.uiRecommendationPress(product, !this.isSimplified)} onTitlePress={this.goToCatalogBySku} />;
+          return <CatalogWidgetRow store={this.store} onItemPress={(product) => this.flow.uiRecommendationPress(product, !this.isSimplified)} onTitlePress={this.flow.goToCatalogBySku} />;
       }
     }
     return (
@@ -497,7 +247,7 @@ class CatalogView extends Component<CatalogProps> {
         item={item}
         onPress={this.uiItemPress}
         onLongPress={this.uiItemLongPress}
-        onToggleWishList={this.uiToggleWishListPress}
+        onToggleWishList={this.flow.uiToggleWishListPress}
         visibleWishlist
         borderBottom
         borderRight
@@ -509,7 +259,7 @@ class CatalogView extends Component<CatalogProps> {
 
   private makeEmbeddedScroll(): ComponentType<ScrollViewProps> | undefined {
     const Host = this.props.externalScrollRef?.();
-    return Host ? embeddedScrollOf(Host, this.initialize, this.renderEmbeddedQuickFilterBar) : undefined;
+    return Host ? embeddedScrollOf(Host, this.flow.initialize, this.renderEmbeddedQuickFilterBar) : undefined;
   }
 
   private renderEmbeddedQuickFilterBar = (): ReactNode => <QuickFilterBar catalogStore={this.store} onAcceptResults={this.uiAcceptResults} />;
@@ -526,7 +276,7 @@ class CatalogView extends Component<CatalogProps> {
         numColumns={LIST_NUM_COLUMS}
         drawDistance={GRID_DRAW_DISTANCE}
         extraData={store.loading ? 'loading' : ''}
-        onEndReached={this.uiEndReached}
+        onEndReached={this.flow.uiEndReached}
         onEndReachedThreshold={0.1}
         onScroll={this.onScroll}
         scrollEventThrottle={16}
@@ -540,8 +290,8 @@ class CatalogView extends Component<CatalogProps> {
             store={store}
             recycleViewPaddingTop={paddingTop}
             secondRoute={this.props.secondRoute === true}
-            uiPagination={this.uiPagination}
-            uiUseFilters={this._onFilterButtonPress}
+            uiPagination={this.flow.uiPagination}
+            uiUseFilters={this.flow._onFilterButtonPress}
           />
         }
         style={styles.grid}
@@ -588,10 +338,10 @@ class CatalogView extends Component<CatalogProps> {
       <Animated.View style={[styles.topContainer, { height }]} testID="catalog_top_container">
         <Animated.View style={{ height: paddingTop, transform: [{ translateY: slide }] }}>
           <Animated.View style={{ opacity }}>{this.renderHeader()}</Animated.View>
-          <QuickFilterBar catalogStore={this.store} onAcceptResults={this.uiAcceptResults} onFilterBtnPress={this._onFilterButtonPress} />
-          {this.hasMoreResults() ? (
+          <QuickFilterBar catalogStore={this.store} onAcceptResults={this.uiAcceptResults} onFilterBtnPress={this.flow._onFilterButtonPress} />
+          {this.flow.hasMoreResults() ? (
             <View style={styles.suggestionStrip}>
-              <TouchableOpacity onPress={this._onSuggestionButtonPress} testID="catalog_more_results" accessibilityRole="button">
+              <TouchableOpacity onPress={this.flow._onSuggestionButtonPress} testID="catalog_more_results" accessibilityRole="button">
                 <Text style={styles.suggestionText}>{I18n.t('LBL_MORE_RESULTS')}</Text>
               </TouchableOpacity>
             </View>
@@ -619,8 +369,8 @@ class CatalogView extends Component<CatalogProps> {
               visibleWishlist
               item_list_id={`dynamic-yield-${store.dyTrackingId}`}
               item_list_name="empty_catalog_recomm"
-              onItemPress={(item) => this.uiRecommendationPress(item, true)}
-              onTitlePress={() => this.goToCatalogBySku(store.PlainSkus, store.dyTitle)}
+              onItemPress={(item) => this.flow.uiRecommendationPress(item, true)}
+              onTitlePress={() => this.flow.goToCatalogBySku(store.PlainSkus, store.dyTitle)}
             />
           ) : null}
         </View>
@@ -629,8 +379,9 @@ class CatalogView extends Component<CatalogProps> {
   }
 
   private renderSuggestionSheet(): React.JSX.Element | null {
-    if (!this.showModal || this.modalType !== 'suggestions') return null;
-    const { value, items } = this.getDataForSuggestionsModal();
+    const { flow } = this;
+    if (!flow.showModal || flow.modalType !== 'suggestions') return null;
+    const { value, items } = flow.getDataForSuggestionsModal();
     if (items.length === 0) return null;
     return (
       <SimpleModal
@@ -639,15 +390,15 @@ class CatalogView extends Component<CatalogProps> {
         label={I18n.t('LBL_MORE_RESULTS_FOR')}
         value={value}
         items={items}
-        onClose={this._onModalClose}
-        onItemPress={(choice) => void this._onSuggestionItemPress(choice)}
+        onClose={flow._onModalClose}
+        onItemPress={this.uiSuggestionItemPress}
       />
     );
   }
 
   render(): React.JSX.Element | null {
     const { store } = this;
-    const loadingForFilter = store.isLoadingForQuickFilter || this.isLoadingForFilter;
+    const loadingForFilter = store.isLoadingForQuickFilter || this.flow.isLoadingForFilter;
     if (this.isSimplified) {
       if (!store.ready || store.isEmpty) return store.ready ? null : <Loading />;
       return loadingForFilter ? <Loading /> : this.renderGrid(0);
@@ -690,46 +441,6 @@ function embeddedScrollOf(
   return EmbeddedScroll;
 }
 
-/** The catalogue banner among the cards. */
-const CatalogBannerRow = observer(function CatalogBannerRow({ store }: { store: CatalogStore }): React.JSX.Element | null {
-  if (!store.dyBanner) return null;
-  return (
-    <ErrorBoundary debugInfo={{ screen: 'Catalog', row: 'banner' }}>
-      <DYBanner data={store.dyBanner} />
-    </ErrorBoundary>
-  );
-});
-
-interface WidgetRowProps {
-  store: CatalogStore;
-  onItemPress: (item: CatalogItem) => void;
-  onTitlePress: (PlainSkus: string, title: string) => void;
-}
-
-/** The recommendation row among the cards; nothing until the recommendation has products. */
-const CatalogWidgetRow = observer(function CatalogWidgetRow({ store, onItemPress, onTitlePress }: WidgetRowProps): React.JSX.Element | null {
-  const items = store.dyWidgetItemsCatalog.filter(isCatalogItem);
-  if (items.length === 0) return null;
-  const separated = (store.Pagination?.TotaleRecords ?? 0) > 24;
-  return (
-    <View style={separated ? styles.separated : null} testID="catalog_widget_row">
-      <ProductWidget
-        items={items}
-        title={store.dyTitleCatalog}
-        subtitle={store.dySubtitleCatalog}
-        hasUpdatedHeader
-        hasButton
-        iconLabel={I18n.t('VIEW_ALL')}
-        visibleWishlist
-        item_list_id={`dynamic-yield-${store.dyTrackingIdCatalog}`}
-        item_list_name="catalog_recomm"
-        onItemPress={onItemPress}
-        onTitlePress={() => onTitlePress(store.PlainSkusCatalog, store.dyTitleCatalog)}
-      />
-    </View>
-  );
-});
-
 const ObservedCatalog = observer(CatalogView);
 
 /** The catalogue, receiving its stores by key; the embedded host draws this one. */
@@ -765,6 +476,5 @@ const styles = StyleSheet.create({
   suggestionText: { fontSize: 12, color: colors.primaryText, textDecorationLine: 'underline' },
   empty: { flex: 1, justifyContent: 'center', paddingBottom: TAB_BAR_H },
   emptyText: { textAlign: 'center', fontSize: 14, color: colors.primaryText, marginBottom: 20 },
-  separated: { borderBottomWidth: 1, borderColor: colors.lightgray },
 });
 

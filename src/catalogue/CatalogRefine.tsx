@@ -1,33 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import React, { Component, createRef } from 'react';
-import { Animated, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
-import * as z from 'zod/mini';
-import { DesignerList } from '../browse/designers/DesignerList';
-import { selectDynamicValueForInsetBottom } from '../core/config/insets';
+import React, { Component } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
-import { cleanNavigationCallback, cleanNavigationStore, getNavigationStore } from '../core/navigation/NavigationService';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { injectStores } from '../core/storeHooks';
-import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH, LIST_ITEM_HEIGHT } from '../core/styles/layout';
-import { colors, ICON_HITSLOP, textInputStyle } from '../core/styles/theme';
-import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
+import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
+import { colors, ICON_HITSLOP } from '../core/styles/theme';
 import { capitalize, toOXAUpperCase } from '../core/utils/stringCase';
-import { isIOS } from '../platform/flavour';
-import { addKeyboardListener, dismissKeyboard, type KeyboardFrameEvent, type KeyboardSubscription } from '../platform/keyboard';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
-import { Button } from '../ui/Button';
+import { addKeyboardListener, type KeyboardFrameEvent, type KeyboardSubscription } from '../platform/keyboard';
 import { BadgesList, Chip } from '../ui/Chip';
 import { ModalHeader } from '../ui/headers';
-import { Input, InputAccessoryIcon, type InputHandle } from '../ui/Input';
 import { ListItem, ListSectionHeader } from '../ui/ListItem';
-import { ListItemModal } from '../ui/ListItemModal';
 import { Loading } from '../ui/Loading';
-import { SvgIcon } from '../ui/SvgIcon';
 import { TEST_ID } from '../ui/testIds';
-import { animateNextLayout, CatalogRefineStore } from './CatalogRefineStore';
-import { CatalogStore } from './CatalogStore';
+import { RefineFooter, RefineGroup, RefineOverlay } from './CatalogRefineGroup';
+import { catalogRefineStoreOfRoute, type CatalogRefineStore } from './CatalogRefineStore';
+import { animateNextLayout } from './RefineGroupsStore';
 import type { ActiveFilter } from './catalogueAnswers';
 import { FILTERS, FilterModels, type FilterModel } from './filterTables';
 import { PriceRangeSlider } from './PriceRangeSlider';
@@ -35,28 +24,7 @@ import { QuickFilterBar } from './QuickFilterBar';
 import { QuickFilterBarStore } from './QuickFilterBarStore';
 import type { QuickFiltersStore } from './QuickFiltersStore';
 import { trackLength } from './refinePrice';
-import {
-  chipsBesideBar,
-  idKey,
-  isInNavigationCategory,
-  rowTitle,
-  shopByEntries,
-  shopByLabel,
-  SIZE_SETS,
-  sortEntries,
-  treeLevel,
-  type GroupPath,
-  type RefineEntry,
-} from './refineSelection';
-
-/** The parameters the list opens the refine stack with. */
-const refineParams = lenientObject({
-  /** The list's route key; not read here. */
-  context: maybe(z.string()),
-  catalog: maybe(z.unknown()),
-  storeId: maybe(text),
-  callbackId: maybe(text),
-});
+import { chipsBesideBar, shopByEntries, shopByLabel, sortEntries, type GroupPath } from './refineSelection';
 
 export interface CatalogRefineProps {
   /** The route of the refine stack itself, with the list's parameters. */
@@ -65,9 +33,6 @@ export interface CatalogRefineProps {
   quickFiltersStore: QuickFiltersStore;
 }
 
-/** Designers beyond this many get a search field. */
-const SEARCH_FROM = 20;
-const ROWS_AT_FIRST = Math.round(FULL_WINDOW_HEIGHT / LIST_ITEM_HEIGHT) * 2;
 const SORTED_ROWS: readonly FilterModel[] = [...Object.values(FilterModels)].sort((a, b) => a.sortOrderToRender - b.sortOrderToRender);
 
 /** A chip of the active-filter row, with the filter it stands for. */
@@ -89,26 +54,13 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
   readonly fadeAnim = new Animated.Value(0.2);
   readonly topAnim = new Animated.Value(30);
   keyboardHeight = 0;
-  private readonly storeId: string | undefined;
   private readonly keyboardShow: KeyboardSubscription;
   private readonly keyboardHide: KeyboardSubscription;
-  private readonly searchField = createRef<InputHandle>();
   private animationTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly catalogParam: unknown;
 
   constructor(props: CatalogRefineProps) {
     super(props);
-    const params = readRecord(refineParams, props.route.params);
-    this.storeId = params.storeId;
-    this.catalogParam = params.catalog;
-    const registered = params.storeId ? getNavigationStore({ storeId: params.storeId }) : undefined;
-    this.store = new CatalogRefineStore({
-      preferencesStore: props.preferencesStore,
-      catalogStore: registered instanceof CatalogStore ? registered : undefined,
-      catalog: params.catalog,
-      callbackId: params.callbackId,
-      windowWidth: FULL_WINDOW_WIDTH,
-    });
+    this.store = catalogRefineStoreOfRoute(props.route.params, props.preferencesStore, FULL_WINDOW_WIDTH);
     makeObservable(this, { keyboardHeight: observable, keyboardWillShow: action, keyboardWillHide: action });
     // After the line above, which makes the handlers actions.
     this.keyboardShow = addKeyboardListener('keyboardWillShow', this.keyboardWillShow);
@@ -117,19 +69,14 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
 
   componentDidMount(): void {
     this.store.onOpenLevel = this.startAnimation;
-    void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.filter_catalog });
-    this.store.setDataFromServer({ data: this.catalogParam });
+    this.store.open();
   }
 
   componentWillUnmount(): void {
     this.keyboardShow.remove();
     this.keyboardHide.remove();
     if (this.animationTimer !== undefined) clearTimeout(this.animationTimer);
-    const { callbackId } = this.store;
-    // Accepted results still reach the list, which then lets go of its callback itself.
-    if (callbackId && !this.store.isAccepting) cleanNavigationCallback({ callbackId });
-    if (this.storeId) cleanNavigationStore({ storeId: this.storeId });
-    this.store.dispose();
+    this.store.close();
   }
 
   keyboardWillShow = (event: KeyboardFrameEvent): void => {
@@ -156,15 +103,6 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
         Animated.spring(this.topAnim, { toValue: 0, useNativeDriver: false }),
       ]).start();
     }, 0);
-  };
-
-  changeSearchTerm = (term: string): void => {
-    if (term === '') dismissKeyboard();
-    this.store.changeSearchTerm(term);
-  };
-
-  focusSearch = (): void => {
-    this.store.focusSearch();
   };
 
   // ---- main list
@@ -311,50 +249,6 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
     );
   }
 
-  private renderOverlay(shown: boolean): React.ReactNode {
-    if (!shown) return null;
-    return (
-      <View style={styles.overlay} testID="filter_loading_overlay">
-        <Loading theme="white" style={styles.overlayLoader} />
-      </View>
-    );
-  }
-
-  private renderFooter(): React.ReactNode {
-    const { store } = this;
-    if (store.stack.length > 0) {
-      if (!store.isApplyButtonVisible()) return null;
-      return (
-        <View style={styles.footer}>
-          <Button
-            title={I18n.t('LBL_APPLY')}
-            onPress={store.uiApplyFilters}
-            containerStyle={styles.footerButton}
-            testID={TEST_ID.FILTER_SUBSECTION_APPLY_BTN}
-          />
-        </View>
-      );
-    }
-    const count = store.totalRecords;
-    const title = count > 0 ? I18n.t('SHOW_RESULTS').replace('@ITEMS@', String(count)) : I18n.t('REFINE_NO_RESULTS');
-    const disabled = store.loading || count === 0;
-    return (
-      <View style={styles.footer}>
-        {/* A disabled button draws no touchable: the box keeps its test id. */}
-        <View testID={disabled ? TEST_ID.FILTER_SHOW_RESULTS_BTN : undefined} accessibilityState={{ disabled }} aria-disabled={disabled}>
-          <Button
-            title={title}
-            theme={disabled ? 'blackDisabled' : 'black'}
-            disabled={disabled}
-            onPress={store.uiAcceptResultsPress}
-            containerStyle={styles.footerButton}
-            testID={TEST_ID.FILTER_SHOW_RESULTS_BTN}
-          />
-        </View>
-      </View>
-    );
-  }
-
   private renderMainList(): React.JSX.Element {
     const { store } = this;
     return (
@@ -374,152 +268,8 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
           {SORTED_ROWS.map(this.renderFilter)}
           {this._renderShopBy()}
         </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlay(store.loading || store.catalogStoreForQuickFilter.isLoadingForQuickFilter)}
-      </View>
-    );
-  }
-
-  // ---- an open group
-
-  private renderGroupBack = (): React.ReactNode => {
-    const { store } = this;
-    const path = store.currentPath;
-    const deeper = path !== undefined && isInNavigationCategory(path) && treeLevel(path) > 1;
-    return (
-      <TouchableOpacity
-        onPress={() => (deeper ? store.uiBackPress() : store.uiBackToFilterHomePress())}
-        hitSlop={ICON_HITSLOP}
-        testID={TEST_ID.NAV_BACK_ICON_FILTER}
-        accessibilityRole="button"
-        accessibilityLabel={I18n.t('BACK')}
-      >
-        <SvgIcon type="chevron-left-border" size={20} />
-      </TouchableOpacity>
-    );
-  };
-
-  renderSubSectionItem = (entry: RefineEntry): React.ReactElement => {
-    const { store } = this;
-    const isCheckable = store.checkable(entry);
-    const designers = store.isDesignersGroup;
-    return (
-      <ListItem
-        title={rowTitle(entry, isCheckable)}
-        item={entry}
-        onPress={() => store.uiFilterPress(entry)}
-        checked={store.tempFilters.includes(entry)}
-        arrow={!isCheckable}
-        checkable={designers ? false : isCheckable}
-        checkableRefineDesigner={designers ? isCheckable : false}
-        hasRightGap={designers}
-        noPadding={!designers}
-        testID={TEST_ID.FILTER_LIST_ITEM}
-      />
-    );
-  };
-
-  private renderSizeSectionSelector(): React.ReactNode {
-    const { store } = this;
-    const path = store.currentPath;
-    if (!path || path[0] !== FILTERS.FilterSize) return null;
-    const gender = store.filterCatalog?.ContextInfo?.GenderMemo;
-    if (store.sizeSet === SIZE_SETS.clothing && (!gender || gender.includes('kids'))) return null;
-    const choices = store.availabilitySizeCountries;
-    const current = choices.find((choice) => choice.index === store.currentDefaultSizeCountryShoesClothes);
-    if (!current) return null;
-    return (
-      <ListItemModal
-        title={I18n.t('COUNTRY')}
-        rightText={current.label}
-        label={I18n.t('COUNTRY')}
-        value={current}
-        choices={choices}
-        editable
-        arrow
-        onItemPress={store.uiSizeCountryPress}
-        testID="filter_size_country"
-      />
-    );
-  }
-
-  private renderSearchDesigner(): React.ReactNode {
-    const { store } = this;
-    if (!store.searchFocused && store.alphabetListDesigner.length <= SEARCH_FROM) return null;
-    return (
-      <Input
-        ref={this.searchField}
-        value={store.searchTerm ?? ''}
-        onChangeText={this.changeSearchTerm}
-        onFocus={this.focusSearch}
-        animatedLabel={false}
-        showBottomLine={false}
-        placeholder={I18n.t('SEARCH')}
-        autoCorrect={false}
-        returnKeyType="done"
-        enablesReturnKeyAutomatically
-        clearButtonMode={store.searchFocused ? 'while-editing' : 'never'}
-        containerStyle={[textInputStyle.inputContainerStyle, styles.search]}
-        renderLeftAccessory={() => <InputAccessoryIcon name="search" styleContainer={textInputStyle.inputAccessoryContainer} />}
-        testID="filter_search_designer"
-      />
-    );
-  }
-
-  private renderDesigners(): React.ReactNode {
-    const { store } = this;
-    const designers = store.alphabetListDesigner;
-    return (
-      <>
-        {this.renderSearchDesigner()}
-        {designers.length > 0 ? (
-          <DesignerList
-            key={store.searchTerm ?? ''}
-            sections={designers}
-            renderItem={this.renderSubSectionItem}
-            onPress={store.uiFilterPress}
-            forceRenderProperty={store.tempFilters.map(idKey)}
-            keyboardHeight={this.keyboardHeight}
-            onScroll={dismissKeyboard}
-          />
-        ) : (
-          <View style={{ paddingBottom: this.keyboardHeight + 45 }} testID="filter_search_no_results">
-            <Text style={styles.noResults}>{I18n.t('SEARCH_NO_RESULTS')}</Text>
-          </View>
-        )}
-      </>
-    );
-  }
-
-  private renderEntries(): React.ReactNode {
-    const { store } = this;
-    const iosPadding = isIOS() && !store.isApplyButtonVisible() ? styles.iosPadding : null;
-    return (
-      <FlatList
-        data={store.subsectionProperties}
-        renderItem={({ item }: ListRenderItemInfo<RefineEntry>) => this.renderSubSectionItem(item)}
-        keyExtractor={(item, index) => idKey(item) ?? `${item.Description ?? ''}#${index}`}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={ROWS_AT_FIRST}
-        extraData={JSON.stringify(store.tempFilters.map(idKey))}
-        style={isIOS() ? styles.fill : null}
-        contentContainerStyle={iosPadding}
-        testID="filter_group_list"
-      />
-    );
-  }
-
-  private renderSubSection(): React.JSX.Element {
-    const { store } = this;
-    return (
-      <View style={styles.screen} testID="catalog_refine_group">
-        <ModalHeader title={store.title ?? I18n.t('REFINE')} leftComponent={this.renderGroupBack} />
-        <Animated.View style={[styles.fill, { opacity: this.fadeAnim, transform: [{ translateY: this.topAnim }] }]}>
-          {this.renderSizeSectionSelector()}
-          {store.isDesignersGroup ? this.renderDesigners() : this.renderEntries()}
-        </Animated.View>
-        {this.renderFooter()}
-        {this.renderOverlay(store.loading)}
+        <RefineFooter store={store} />
+        <RefineOverlay shown={store.loading || store.catalogStoreForQuickFilter.isLoadingForQuickFilter} />
       </View>
     );
   }
@@ -527,12 +277,9 @@ class CatalogRefineView extends Component<CatalogRefineProps> {
   render(): React.JSX.Element {
     const { store } = this;
     if (store.loading && store.firstLoading) return <Loading />;
-    return store.stack.length > 0 ? this.renderSubSection() : this.renderMainList();
+    if (store.stack.length === 0) return this.renderMainList();
+    return <RefineGroup store={store} keyboardHeight={this.keyboardHeight} fadeAnim={this.fadeAnim} topAnim={this.topAnim} />;
   }
-}
-
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
 }
 
 /** The refine screen, receiving the preferences and quick-filter stores by key. */
@@ -542,7 +289,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   column: { width: FULL_WINDOW_WIDTH },
-  fill: { flex: 1 },
   activeFilters: { paddingVertical: 2 },
   chipRow: { alignItems: 'center' },
   chip: { backgroundColor: colors.white, borderColor: colors.mediumgray },
@@ -559,12 +305,4 @@ const styles = StyleSheet.create({
   priceLabel: { textAlign: 'left', marginLeft: 10, marginRight: 10, marginTop: 10, color: colors.primaryText },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 28, marginTop: 10 },
   priceText: { fontSize: 12, color: colors.primaryText },
-  footer: { margin: 5, marginBottom: selectDynamicValueForInsetBottom({ offset: 3 }) },
-  footerButton: { marginBottom: 5 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  overlayLoader: { backgroundColor: 'transparent' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
-  search: { margin: 10 },
-  noResults: { textAlign: 'center', padding: 10, color: colors.primaryText },
-  iosPadding: { paddingBottom: 40 },
 });

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
-import { setNavigationCallback } from '../core/navigation/NavigationService';
+import { executeNavigationCallback, getNavigationStore, setNavigationCallback, setNavigationStore } from '../core/navigation/NavigationService';
 import type { RootStore } from '../core/rootStore';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';
-import { CatalogRefineStore } from './CatalogRefineStore';
+import { catalogRefineStoreOfRoute, CatalogRefineStore } from './CatalogRefineStore';
 import { CatalogStore, type CatalogParams } from './CatalogStore';
 import { FilterModels } from './filterTables';
 import { catalogueBody, startedStores } from './testing/catalogueSetup';
@@ -506,5 +506,60 @@ describe('the product list behind', () => {
     expect(list.catalog).toBe(shown);
     expect(list.items).toHaveLength(3);
     expect(store.filterCatalog?.RequestData?.Colors).toBe('2');
+  });
+});
+
+describe('the refine stack’s route', () => {
+  const STORE_ID = 'refine_test_list';
+
+  async function routeOver(list: CatalogStore) {
+    setNavigationStore({ storeId: STORE_ID, store: list });
+    const accepted: unknown[] = [];
+    setNavigationCallback({ callbackId: ACCEPT, callback: (answer: unknown) => accepted.push(answer) });
+    const store = catalogRefineStoreOfRoute({ context: 'catalog-1', catalog: list.catalog, storeId: STORE_ID, callbackId: ACCEPT }, stores.preferencesStore, 390);
+    return { store, accepted };
+  }
+
+  it('works on the list store registered under its id: opened, it shows the list’s answer and reports its view', async () => {
+    shop.scripts.add({ path: SUBLINE, answers: [{ body: refineBody() }] });
+    const list = new CatalogStore(stores.preferencesStore);
+    await list.fetchData('catalogbysubline', BAGS);
+    const { store } = await routeOver(list);
+
+    expect(store.catalogStore).toBe(list);
+    store.open();
+
+    expect(store.filterCatalog).toEqual(list.catalog);
+    expect([store.loading, store.firstLoading]).toEqual([false, false]);
+    expect(sentMarketingEvents()).toEqual([{ kind: MarketingEvents.SCREEN_VIEW, payload: { category: MarketingEvents.SCREEN_VIEW.filter_catalog } }]);
+  });
+
+  it.each`
+    label                               | accepting | callbackKept
+    ${'closed without results'}         | ${false}  | ${false}
+    ${'closed by the results button'}   | ${true}   | ${true}
+  `('$label, lets go of the list store; the callback is kept: $callbackKept', async ({ accepting, callbackKept }) => {
+    const list = new CatalogStore(stores.preferencesStore);
+    await list.fetchData('catalogbysubline', BAGS);
+    const { store, accepted } = await routeOver(list);
+    store.open();
+
+    if (accepting) store.uiAcceptResultsPress();
+    store.close();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(getNavigationStore({ storeId: STORE_ID }) ?? undefined).toBeUndefined();
+    expect(accepted).toHaveLength(callbackKept ? 1 : 0);
+    // A callback let go no longer runs.
+    if (!callbackKept) executeNavigationCallback({ callbackId: ACCEPT, args: [{}] });
+    expect(accepted).toHaveLength(callbackKept ? 1 : 0);
+  });
+
+  it('with garbage parameters shows an empty answer and asks nothing', () => {
+    const started = recordStartedRequests();
+    const store = catalogRefineStoreOfRoute({ catalog: 'nonsense', storeId: 42, callbackId: ['x'] }, stores.preferencesStore, 390);
+    store.open();
+    expect([store.catalogStore, store.callbackId, store.totalRecords]).toEqual([undefined, undefined, 0]);
+    expect(started()).toEqual([]);
   });
 });

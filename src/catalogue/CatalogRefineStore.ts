@@ -1,18 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { LayoutAnimation } from 'react-native';
+import * as z from 'zod/mini';
 import { readAnswer, type TokenHolder } from '../core/api/answers';
 import type { ApiAnswer } from '../core/api/transport';
-import { I18n } from '../core/i18n/I18n';
-import { executeNavigationCallback, goBack } from '../core/navigation/NavigationService';
-import { readRecord } from '../core/utils/reading';
-import { isIOS } from '../platform/flavour';
+import { cleanNavigationCallback, cleanNavigationStore, executeNavigationCallback, getNavigationStore, goBack } from '../core/navigation/NavigationService';
+import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { SelectChoice } from '../ui/selectChoice';
-import type { CatalogParams, CatalogStore } from './CatalogStore';
+import { CatalogStore, type CatalogParams } from './CatalogStore';
 import { catalogResponse, filterListOf, type ActiveFilter, type CatalogResponse } from './catalogueAnswers';
 import { FILTERS, type FilterModel } from './filterTables';
 import { QuickFilterCatalogCopy, type RefineRequest } from './QuickFilterCatalogCopy';
+import { animateNextLayout, RefineGroupsStore } from './RefineGroupsStore';
 import {
   PRICE_REQUEST_DELAY_MS,
   priceAtStep,
@@ -26,49 +24,16 @@ import {
 } from './refinePrice';
 import {
   applyParameters,
-  checkable,
   chipRemoval,
   countFilter,
   counterFilterSize,
   countLeafTree,
-  entriesAt,
-  isApplyButtonVisible,
-  isInNavigationCategory,
-  isInNavigationSustainable,
-  isRealEntry,
   layOver,
-  manageTempFilters,
-  modelOfPath,
-  opensCategories,
-  opensSubcategories,
   shopByParameters,
   SIZE_SETS,
-  toggleSingle,
-  toggleSize,
-  toggleSustainable,
-  treeInUse,
-  treeLevel,
-  type GroupPath,
   type ParameterChanges,
   type RefineEntry,
-  type SizeSet,
 } from './refineSelection';
-
-/** One open level of a group: its title and the path to its entries. */
-export interface RefineLevel {
-  readonly title: string | undefined;
-  readonly path: GroupPath;
-}
-
-/** A size system of the open size group, as the choice sheet lists it. */
-export interface SizeCountryChoice extends SelectChoice {
-  readonly code: string;
-  readonly label: string;
-  readonly index: number;
-}
-
-/** Designers shown in an A-Z list: only those with an id. */
-export type DesignerEntry = RefineEntry & { readonly Id: string };
 
 export interface CatalogRefineStoreArgs {
   /** Keeps a rotated session token of every answer taken. */
@@ -79,46 +44,53 @@ export interface CatalogRefineStoreArgs {
   catalog: unknown;
   callbackId: string | undefined;
   windowWidth: number;
+  /** The id the list's store is registered under, let go when the screen closes. */
+  storeId?: string;
+}
+
+/** The parameters the list opens the refine stack with. */
+const refineParams = lenientObject({
+  /** The list's route key; not read here. */
+  context: maybe(z.string()),
+  catalog: maybe(z.unknown()),
+  storeId: maybe(text),
+  callbackId: maybe(text),
+});
+
+/** The refine store of the refine stack's route, on the list's store registered under the route's id. */
+export function catalogRefineStoreOfRoute(routeParams: unknown, preferencesStore: TokenHolder, windowWidth: number): CatalogRefineStore {
+  const params = readRecord(refineParams, routeParams);
+  const registered = params.storeId ? getNavigationStore({ storeId: params.storeId }) : undefined;
+  return new CatalogRefineStore({
+    preferencesStore,
+    catalogStore: registered instanceof CatalogStore ? registered : undefined,
+    catalog: params.catalog,
+    callbackId: params.callbackId,
+    windowWidth,
+    storeId: params.storeId,
+  });
 }
 
 const EVENTS = MarketingEvents.EVENT.categories;
-const DESIGNERS_PATH_PART = FILTERS.FilterDesigners;
-
-/** On iOS the next layout change eases in and out. */
-export function animateNextLayout(): void {
-  if (isIOS()) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-}
 
 /** A query id for one press of the results button: random characters, then the time. */
 function newQueryId(): string {
   return `${Math.random().toString(36).substring(7)}${Date.now()}`;
 }
 
-const sameEntries = (a: readonly RefineEntry[], b: readonly RefineEntry[]): boolean => a.length === b.length && a.every((entry, index) => entry === b[index]);
-
 /**
  * The refine screen's state: the answer it shows, the open groups, the temporary choice inside a group and the
  * price range, and every change turned into a page-1 request of the list's store. The list itself takes the
  * latest answer only when the user accepts.
  */
-export class CatalogRefineStore {
-  filterCatalog: CatalogResponse | undefined = undefined;
+export class CatalogRefineStore extends RefineGroupsStore {
   firstLoading = true;
   loading = true;
-  title: string | undefined = undefined;
   minPrice: number | undefined = undefined;
   maxPrice: number | undefined = undefined;
   minPriceStep = 0;
   maxPriceStep: number;
-  stack: readonly RefineLevel[] = [];
-  defaultSizeCountryClothing = 0;
-  defaultSizeCountryShoes = 0;
-  /** The size group opened last. */
-  sizeSet: SizeSet | false = false;
   scrollEnabled = true;
-  searchTerm: string | undefined = undefined;
-  searchFocused = false;
-  tempFilters: readonly RefineEntry[] = [];
   readonly catalogStoreForQuickFilter: QuickFilterCatalogCopy;
 
   readonly rangeSteps: number;
@@ -128,18 +100,21 @@ export class CatalogRefineStore {
   readonly catalog: CatalogResponse;
   readonly catalogStore: CatalogStore | undefined;
   readonly callbackId: string | undefined;
-  /** Told of each level opened, for its animation. */
-  onOpenLevel: ((path: GroupPath) => void) | undefined = undefined;
 
   private readonly preferencesStore: TokenHolder;
   /** The last request the shop echoed: the base of the next one when an answer came without it. */
   private lastRequestData: CatalogParams | undefined;
   private requestCount = 0;
   private priceTimer: ReturnType<typeof setTimeout> | undefined;
-  private sizeTimer: ReturnType<typeof setTimeout> | undefined;
   private accepting = false;
+  private readonly storeId: string | undefined;
+  /** The list's answer as the route gave it, shown when the screen opens. */
+  private readonly catalogParam: unknown;
 
-  constructor({ preferencesStore, catalogStore, catalog, callbackId, windowWidth }: CatalogRefineStoreArgs) {
+  constructor({ preferencesStore, catalogStore, catalog, callbackId, windowWidth, storeId }: CatalogRefineStoreArgs) {
+    super();
+    this.storeId = storeId;
+    this.catalogParam = catalog;
     this.preferencesStore = preferencesStore;
     this.catalogStore = catalogStore;
     this.catalog = readRecord(catalogResponse, catalog);
@@ -150,69 +125,27 @@ export class CatalogRefineStore {
     const origin = catalogStore ?? { catalog: this.catalog, OrigData: undefined, reloadQuickFilters: null, setCatalogForCatalogRefine: null };
     this.catalogStoreForQuickFilter = new QuickFilterCatalogCopy(origin, this.quickFilterRequest);
     makeObservable<CatalogRefineStore, 'endLoading'>(this, {
-      filterCatalog: observable.ref,
       firstLoading: observable,
       loading: observable,
-      title: observable,
       minPrice: observable,
       maxPrice: observable,
       minPriceStep: observable,
       maxPriceStep: observable,
-      stack: observable.ref,
-      defaultSizeCountryClothing: observable,
-      defaultSizeCountryShoes: observable,
-      sizeSet: observable,
       scrollEnabled: observable,
-      searchTerm: observable,
-      searchFocused: observable,
-      tempFilters: observable.ref,
-      currentPath: computed,
-      subsectionProperties: computed,
       priceRange: computed,
       priceNeedUpdate: computed,
-      availabilitySizeCountries: computed,
-      currentDefaultSizeCountryShoesClothes: computed,
-      alphabetListDesigner: computed,
       activeFilters: computed,
       setDataFromServer: action,
       GetCatalogAndUpdate: action,
-      onCatalogSubsection: action,
-      goToLeafTree: action,
-      initTempFilters: action,
-      backStack: action,
-      uiBackPress: action,
-      uiBackToFilterHomePress: action,
-      uiFilterPress: action,
-      uiSubsectionPress: action,
-      manageTempFilters: action,
-      onFilterSustainable: action,
-      onFilterAge: action,
-      onFilterSize: action,
-      onNavigationBySubline: action,
-      onNavigationByTreeCategory: action,
-      onNavigationByTreeSubcategory: action,
       uiApplyFilters: action,
       updatePriceFilterV2: action,
       onPriceSlidingStart: action,
       onPriceSlidingComplete: action,
-      uiSizeCountryPress: action,
-      changeSearchTerm: action,
-      focusSearch: action,
-      openSizeGroup: action,
       endLoading: action,
     });
   }
 
   // ---- derived
-
-  get currentPath(): GroupPath | undefined {
-    const path = this.stack[this.stack.length - 1]?.path;
-    return path && path.length > 0 ? [...path] : undefined;
-  }
-
-  get subsectionProperties(): readonly RefineEntry[] {
-    return entriesAt(this.filterCatalog, this.currentPath);
-  }
 
   /** The answer's price range, when the slider can show it. */
   get priceRange(): ShownPriceRange | undefined {
@@ -223,35 +156,6 @@ export class CatalogRefineStore {
     const range = this.priceRange;
     if (!range || this.minPrice === undefined || this.maxPrice === undefined) return false;
     return priceNeedUpdate(this.filterCatalog?.RequestData, range, this.minPrice, this.maxPrice);
-  }
-
-  get availabilitySizeCountries(): SizeCountryChoice[] {
-    const path = this.currentPath;
-    if (!path || path[0] !== FILTERS.FilterSize) return [];
-    const block = path[1] === SIZE_SETS.shoes ? this.filterCatalog?.FilterSize?.shoes : this.filterCatalog?.FilterSize?.clothing;
-    return (block?.SizeSearches ?? []).map((search, index) => ({
-      code: search.IDSizeTypeSrc ?? '',
-      label: search.SizeTypeDescription ?? '',
-      index,
-    }));
-  }
-
-  get currentDefaultSizeCountryShoesClothes(): number {
-    return this.sizeSet === SIZE_SETS.clothing ? this.defaultSizeCountryClothing : this.defaultSizeCountryShoes;
-  }
-
-  /** The designers of the open group matching the search, sorted as the app language sorts. */
-  get alphabetListDesigner(): DesignerEntry[] {
-    const term = (this.searchTerm ?? '').toLowerCase();
-    const matching = term === '' ? this.subsectionProperties : this.subsectionProperties.filter((entry) => (entry.Description ?? '').toLowerCase().includes(term));
-    const collator = new Intl.Collator(I18n.locale);
-    return matching
-      .filter((entry): entry is DesignerEntry => typeof entry.Id === 'string' && entry.Id !== '')
-      .sort((a, b) => collator.compare(a.Description ?? '', b.Description ?? ''));
-  }
-
-  get isDesignersGroup(): boolean {
-    return this.currentPath?.includes(DESIGNERS_PATH_PART) === true;
   }
 
   /** The chips of the filters in force, as the shop lists them. */
@@ -400,173 +304,12 @@ export class CatalogRefineStore {
     }
   }
 
-  /** The press of a group's row on the main list. */
-  getFilterFunction(row: FilterModel): () => void {
-    if (row.filterName === FILTERS.ClothingSizeAvailable) return () => this.openSizeGroup(SIZE_SETS.clothing);
-    if (row.filterName === FILTERS.ShoesSizeAvailable) return () => this.openSizeGroup(SIZE_SETS.shoes);
-    const label = 'label' in row && row.label !== '' ? I18n.t(row.label) : '';
-    return () => this.uiSubsectionPress(label, [row.filterName]);
-  }
-
-  openSizeGroup(set: SizeSet): void {
-    this.sizeSet = set;
-    const block = set === SIZE_SETS.shoes ? this.filterCatalog?.FilterSize?.shoes : this.filterCatalog?.FilterSize?.clothing;
-    const index = set === SIZE_SETS.shoes ? this.defaultSizeCountryShoes : this.defaultSizeCountryClothing;
-    this.uiSubsectionPress(block?.Description ?? '', [FILTERS.FilterSize, set, 'SizeSearches', index, 'Sizes']);
-  }
-
-  uiSubsectionPress(title: string | undefined, path: GroupPath): void {
-    this.onOpenLevel?.(path);
-    this.onCatalogSubsection(title, path);
-  }
-
-  onCatalogSubsection(title: string | undefined, path: GroupPath): void {
-    this.title = title;
-    this.stack = [...this.stack, { title, path }];
-    this.goToLeafTree();
-    this.initTempFilters();
-  }
-
-  /** Opened from the main list, the category tree shows the deepest level of the current selection. */
-  goToLeafTree(): void {
-    const path = this.currentPath;
-    if (!path || !isInNavigationCategory(path) || treeLevel(path) !== 1) return;
-    const tree = treeInUse(this.filterCatalog);
-    const list = entriesAt(this.filterCatalog, path);
-    if (!tree || tree.name !== path[0]) return;
-    const subline = list.find((entry) => entry.Selected === true && isRealEntry(entry));
-    if (!subline || (subline.Categories ?? []).length === 0) return;
-    const levelTwo = [...path, list.indexOf(subline), 'Categories'];
-    const levels: RefineLevel[] = [{ title: subline.Description, path: levelTwo }];
-    const categories = subline.Categories ?? [];
-    const category = categories.find((entry) => entry.Selected === true && isRealEntry(entry));
-    if (category && opensSubcategories(category)) {
-      levels.push({ title: category.Description, path: [...levelTwo, categories.indexOf(category), 'Subcategories'] });
-    }
-    this.stack = [...this.stack, ...levels];
-    this.title = levels[levels.length - 1]?.title;
-  }
-
-  /** In a tree, or with nothing held, the group's own selection is held. */
-  initTempFilters(): void {
-    if (!isInNavigationCategory(this.currentPath) && this.tempFilters.length > 0) return;
-    const selected = this.subsectionProperties.filter((entry) => entry.Selected === true);
-    if (!sameEntries(selected, this.tempFilters)) this.tempFilters = selected;
-  }
-
-  backStack(): void {
-    const stack = this.stack.slice(0, -1);
-    this.stack = stack;
-    this.title = stack[stack.length - 1]?.title;
-  }
-
-  /** A tree level deeper than 1 goes up one, forgetting what was not applied below. */
-  uiBackPress(): void {
-    animateNextLayout();
-    this.backStack();
-    this.initTempFilters();
-  }
-
-  uiBackToFilterHomePress(): void {
-    animateNextLayout();
-    this.tempFilters = [];
-    this.stack = [];
-    this.title = undefined;
-  }
-
-  // ---- choices in a group
-
-  uiFilterPress = (entry: RefineEntry): void => {
-    const path = this.currentPath;
-    if (!path) return;
-    const model = modelOfPath(path);
-    const category = isInNavigationCategory(path);
-    const level = treeLevel(path);
-    if (model?.canManageTempFilterDirectly) this.manageTempFilters(entry);
-    else if (isInNavigationSustainable(path)) this.onFilterSustainable(entry);
-    else if (path[0] === FILTERS.NavigationByAge) this.onFilterAge(entry);
-    else if (path[0] === FILTERS.FilterSize) this.onFilterSize(entry);
-    else if ((category && level === 1) || path[0] === FILTERS.FilterBySublines) this.onNavigationBySubline(entry);
-    else if (category && level === 2) this.onNavigationByTreeCategory(entry);
-    else if (category && level === 3) this.onNavigationByTreeSubcategory(entry);
-  };
-
-  manageTempFilters(entry: RefineEntry): void {
-    this.tempFilters = manageTempFilters(this.tempFilters, entry, this.subsectionProperties);
-  }
-
-  onFilterSustainable(entry: RefineEntry): void {
-    this.tempFilters = toggleSustainable(this.tempFilters, entry, this.subsectionProperties);
-  }
-
-  onFilterAge(entry: RefineEntry): void {
-    this.tempFilters = toggleSingle(this.tempFilters, entry, this.subsectionProperties);
-  }
-
-  onFilterSize(entry: RefineEntry): void {
-    this.tempFilters = toggleSize(this.tempFilters, entry, this.subsectionProperties);
-  }
-
-  onNavigationBySubline(entry: RefineEntry): void {
-    const path = this.currentPath;
-    if (!path) return;
-    if (opensCategories(entry)) {
-      this.uiSubsectionPress(entry.Description, [...path, this.subsectionProperties.indexOf(entry), 'Categories']);
-      return;
-    }
-    if (isInNavigationCategory(path)) this.tempFilters = toggleSingle(this.tempFilters, entry, this.subsectionProperties);
-    else this.manageTempFilters(entry);
-  }
-
-  onNavigationByTreeCategory(entry: RefineEntry): void {
-    const path = this.currentPath;
-    if (!path) return;
-    if (opensSubcategories(entry)) {
-      this.uiSubsectionPress(entry.Description, [...path, this.subsectionProperties.indexOf(entry), 'Subcategories']);
-      return;
-    }
-    if (path.includes(FILTERS.NavigationByTree)) this.tempFilters = toggleSingle(this.tempFilters, entry, this.subsectionProperties);
-    else this.manageTempFilters(entry);
-  }
-
-  onNavigationByTreeSubcategory(entry: RefineEntry): void {
-    this.manageTempFilters(entry);
-  }
-
-  checkable(entry: RefineEntry): boolean {
-    return checkable(this.currentPath, entry);
-  }
-
-  isApplyButtonVisible(): boolean {
-    return isApplyButtonVisible(this.subsectionProperties, this.tempFilters);
-  }
-
   /** Apply: the group's choice is asked for at once, and the main list comes back while it runs. */
   uiApplyFilters = (): void => {
     const path = this.currentPath;
     if (!path) return;
     void this.GetCatalogAndUpdate(this.requestWith(applyParameters(this.filterCatalog, path, this.tempFilters)), false);
     this.uiBackToFilterHomePress();
-  };
-
-  /** The size system chosen in a size group; its sizes show on the next tick, the held sizes stay held. */
-  uiSizeCountryPress = ({ code }: SelectChoice): void => {
-    const choice = this.availabilitySizeCountries.find((each) => each.code === code);
-    if (!choice) return;
-    if (this.sizeSet === SIZE_SETS.shoes) this.defaultSizeCountryShoes = choice.index;
-    else this.defaultSizeCountryClothing = choice.index;
-    if (this.sizeTimer !== undefined) clearTimeout(this.sizeTimer);
-    this.sizeTimer = setTimeout(
-      action(() => {
-        this.sizeTimer = undefined;
-        const last = this.stack[this.stack.length - 1];
-        if (!last || last.path[0] !== FILTERS.FilterSize) return;
-        const path = [...last.path];
-        path[3] = choice.index;
-        this.stack = [...this.stack.slice(0, -1), { ...last, path }];
-      }),
-      0,
-    );
   };
 
   // ---- chips of the main list
@@ -622,16 +365,6 @@ export class CatalogRefineStore {
     this.priceTimer = undefined;
   }
 
-  // ---- designers' search
-
-  changeSearchTerm(term: string): void {
-    this.searchTerm = term;
-  }
-
-  focusSearch(): void {
-    this.searchFocused = true;
-  }
-
   // ---- reset and accept
 
   /** The list's first request again, in the sort it was opened with. */
@@ -676,10 +409,22 @@ export class CatalogRefineStore {
   }
 
   /** Stops what would outlive the screen; a hand-over of accepted results still runs. */
+  /** The screen opened: its view is reported and the list's answer shown. */
+  open(): void {
+    void SendMarketingEvent(MarketingEvents.SCREEN_VIEW, { category: MarketingEvents.SCREEN_VIEW.filter_catalog });
+    this.setDataFromServer({ data: this.catalogParam });
+  }
+
+  /** The screen closed: the list's registrations go, but accepted results still reach the list, which lets go of its callback itself. */
+  close(): void {
+    const { callbackId } = this;
+    if (callbackId && !this.isAccepting) cleanNavigationCallback({ callbackId });
+    if (this.storeId) cleanNavigationStore({ storeId: this.storeId });
+    this.dispose();
+  }
+
   dispose(): void {
     this.cancelPriceTimer();
-    if (this.sizeTimer !== undefined) clearTimeout(this.sizeTimer);
-    this.sizeTimer = undefined;
-    this.onOpenLevel = undefined;
+    this.disposeGroups();
   }
 }

@@ -18,59 +18,7 @@ import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import type { CatalogItem } from './catalogItem';
 import { catalogResponse, requestedPage, type CatalogPagination, type CatalogResponse } from './catalogueAnswers';
-
-type CatalogCall =
-  | 'catalogBySubline'
-  | 'catalogBySearch'
-  | 'catalogByTag'
-  | 'catalogByTagInverse'
-  | 'catalogByList'
-  | 'catalogByPrivateSaleList'
-  | 'catalogByDesigner'
-  | 'catalogByNewArrival'
-  | 'catalogByVisualSearch'
-  | 'catalogBySkus';
-
-interface CatalogRequestRow {
-  /** The API function of the kind. */
-  readonly call: CatalogCall;
-  /** The caller's `isWidget` reaches the API function, which then asks the carousel path. */
-  readonly passesWidget: boolean;
-  /** `IncludeTreeNavigation` is added to the screen's own requests... */
-  readonly treeOnPrepare: boolean;
-  /** ...and to refined ones. */
-  readonly treeOnRefine: boolean;
-  /** The list may show the catalogue banner and the recommendation row. */
-  readonly bannerAndWidget: boolean;
-}
-
-const kindRow = (
-  call: CatalogCall,
-  passesWidget: boolean,
-  treeOnPrepare: boolean,
-  treeOnRefine: boolean,
-  bannerAndWidget: boolean,
-): CatalogRequestRow => ({ call, passesWidget, treeOnPrepare, treeOnRefine, bannerAndWidget });
-
-/** The request kinds of the product lists, matched exactly. */
-export const CATALOG_REQUESTS = {
-  catalogbysubline: kindRow('catalogBySubline', true, true, true, true),
-  catalogbysearch: kindRow('catalogBySearch', true, true, true, true),
-  catalogbytag: kindRow('catalogByTag', true, false, false, true),
-  catalogbytaginverse: kindRow('catalogByTagInverse', true, false, false, true),
-  catalogbylist: kindRow('catalogByList', false, false, false, true),
-  catalogbyprivatesalelist: kindRow('catalogByPrivateSaleList', false, false, false, false),
-  catalogbydesigner: kindRow('catalogByDesigner', true, false, false, true),
-  catalogbynewarrival: kindRow('catalogByNewArrival', false, false, false, true),
-  catalogbyvisualsearch: kindRow('catalogByVisualSearch', true, true, true, false),
-  catalogbyskus: kindRow('catalogBySkus', true, true, false, false),
-} as const satisfies Readonly<Record<string, CatalogRequestRow>>;
-
-export type CatalogRequestKind = keyof typeof CATALOG_REQUESTS;
-
-function requestRowOf(kind: string): CatalogRequestRow | undefined {
-  return Object.prototype.hasOwnProperty.call(CATALOG_REQUESTS, kind) ? CATALOG_REQUESTS[kind as CatalogRequestKind] : undefined;
-}
+import { filled, requestRowOf, withoutKeys } from './catalogRequests';
 
 /** Request parameters of a catalogue call; `Request` names the kind in a context's `Data`. */
 export type CatalogParams = Readonly<Record<string, unknown>>;
@@ -144,12 +92,6 @@ export const EXTERNAL_ANSWER_DELAY_MS = 500;
 const DY_SELECTORS = { EMPTY: 'dy_selector_catalog_empty', CATALOG: 'dy_selector_catalog' } as const;
 const DEFAULT_SELECTORS = { EMPTY: 'empty-catalog-widget', CATALOG: 'catalog-widget' } as const;
 
-function withoutKeys(record: CatalogParams, keys: readonly string[]): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
-}
-
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 /**
  * One product list: its requests of every kind, the pages loaded so far with the info box, banner and
  * recommendation rows mixed in, and its view tracking. One per catalogue screen; the quick-filter bar and the
@@ -188,6 +130,8 @@ export class CatalogStore {
   /** Installed by the quick-filter bar store of the screen. */
   reloadQuickFilters: (() => void) | null = null;
   setCatalogForCatalogRefine: ((catalog: unknown) => void) | null = null;
+  /** Counts the list's requests and the answers shown: only the latest request's answer is taken. */
+  private listRequest = 0;
 
   constructor(readonly preferencesStore: CatalogPreferencesStore) {
     makeObservable<CatalogStore, 'endLoading'>(this, {
@@ -279,13 +223,19 @@ export class CatalogStore {
 
   // ---- requests
 
-  /** Loads a page of the list and shows it; rejects when the call fails or the shop refuses it. */
-  async fetchData(kind: string, data: CatalogParams): Promise<CatalogAnswerLike> {
+  /**
+   * Loads a page of the list and shows it; rejects when the call fails or the shop refuses it. Resolves with
+   * nothing, changing nothing, when a newer request was made or another answer was shown meanwhile: a late page
+   * of the previous query must not land on the new one.
+   */
+  async fetchData(kind: string, data: CatalogParams): Promise<CatalogAnswerLike | undefined> {
     const params = this.prepareRequest(kind, data);
+    const request = ++this.listRequest;
     try {
       const answer = await this._fetchDataByRouteNameGeneric(kind, params);
-      return this.setDataFromServer(answer);
+      return request === this.listRequest ? this.setDataFromServer(answer) : undefined;
     } catch (error) {
+      if (request !== this.listRequest) return undefined;
       // The footer goes back to its buttons and its Retry; the rows and the last answer stay.
       this.endLoading();
       throw error;
@@ -293,11 +243,13 @@ export class CatalogStore {
   }
 
   /** Shows an answer fetched elsewhere (a visual search) as if this store had asked for it. */
-  async fetchDataExternally(kind: string, data: CatalogParams, answer: CatalogAnswerLike): Promise<CatalogAnswerLike> {
+  async fetchDataExternally(kind: string, data: CatalogParams, answer: CatalogAnswerLike): Promise<CatalogAnswerLike | undefined> {
     const params = this.prepareRequest(kind, data);
+    const request = ++this.listRequest;
     // Later pages are asked with these parameters; the caller's own answer is left as it was.
     const prepared = { ...answer, data: { ...readRecord(anyRecord, answer.data), RequestData: params } };
     await sleep(EXTERNAL_ANSWER_DELAY_MS);
+    if (request !== this.listRequest) return undefined;
     try {
       return this.setDataFromServer(prepared);
     } catch (error) {
@@ -350,6 +302,8 @@ export class CatalogStore {
   setDataFromServer<A extends CatalogAnswerLike>(answer: A): A {
     const read = readAnswer(answer, catalogResponse, { session: this.preferencesStore });
     if (!read.ok) throw getErrorFromResponse(answer);
+    // Whatever list request is still out was asked for the rows this answer replaces.
+    this.listRequest += 1;
     const data = read.data;
     this.catalog = data;
     this.isPrivateSale = data.PrivateSaleList !== undefined && Object.keys(data.PrivateSaleList).length > 0;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import React, { Component, type ReactElement } from 'react';
+import React, { Component, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
+  type ViewToken,
 } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
 import { goToSignIn } from '../core/navigation/goTo';
@@ -52,7 +53,10 @@ export interface ProductWidgetProps {
   title?: string;
   subtitle?: string;
   iconLabel?: string;
+  /** The heading, the end card and the button. */
   onTitlePress?: () => void;
+  /** The same presses, told which control it was. */
+  onSeeAll?: (type: SeeAllType) => void;
   onItemPress?: (item: CatalogItem) => void;
   renderItem?: (info: { item: CatalogItem; index: number }) => ReactElement | null;
   visibleWishlist?: boolean;
@@ -63,13 +67,32 @@ export interface ProductWidgetProps {
   item_list_name?: string;
   trackOnMount?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Draws the heading in place of the built-in one; it gets the heading's see-all press. */
+  renderHeading?: (onPress: () => void) => ReactNode;
+  /** Draws the heading, the row and the button before there are products (the home's rows fill later). */
+  keepWhenEmpty?: boolean;
+  buttonStyle?: StyleProp<ViewStyle>;
+  /** The sign-in screen runs the heart's toggle under this id. */
+  wishListCallbackId?: string;
+  /** Positions of the cards that came into the row's width. */
+  onCardsSeen?: (indexes: number[]) => void;
+  /** The box's test id; the row's is made from it, and the cards' when `cardTestIDs` is set. */
+  testID?: string;
+  cardTestIDs?: boolean;
   /** Given by the store provider of the root view, or directly. */
   wishlistStore: WishListToggle;
   preferencesStore: SignedInStore;
 }
 
 const noop = () => undefined;
+/** A card counts as seen with this much of it inside the carousel. */
+const CARD_VIEWABILITY = { itemVisiblePercentThreshold: 25 };
 
+/**
+ * The one horizontal row of product cards: its list set-up, the start position (half a card in, drawn on Android
+ * only once it stands there), the hearts through sign-in, and the see-all heading, end card and button. Callers
+ * give their differences as props.
+ */
 class ProductWidgetView extends Component<ProductWidgetProps> {
   /** Android shows the row only once it stands at its start position. */
   contentOpacity = isAndroid() ? 0 : 1;
@@ -138,7 +161,7 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
       });
     };
     if (!this.props.preferencesStore.logged) {
-      goToSignIn({ callbackId: TOGGLE_WISHLIST_CALLBACK_ID, callback: toggle });
+      goToSignIn({ callbackId: this.props.wishListCallbackId ?? TOGGLE_WISHLIST_CALLBACK_ID, callback: toggle });
       return;
     }
     toggle();
@@ -151,8 +174,15 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
     );
   }
 
+  // Kept for the list's life: the list does not take a new one.
+  private readonly uiViewableItemsChanged = ({ changed }: { changed: ViewToken<CatalogItem>[] }): void => {
+    const seen = changed.flatMap(({ isViewable, index }) => (isViewable && index !== null ? [index] : []));
+    this.props.onCardsSeen?.(seen);
+  };
+
   private seeAll(type: SeeAllType): void {
     this._trackSeeAll(type);
+    this.props.onSeeAll?.(type);
     this.props.onTitlePress?.();
   }
 
@@ -166,7 +196,7 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
   };
 
   private renderCard = ({ item, index }: ListRenderItemInfo<CatalogItem>) => {
-    const { renderItem, visibleWishlist = true, items } = this.props;
+    const { renderItem, visibleWishlist = true, items, cardTestIDs = false, testID = 'product-widget' } = this.props;
     if (renderItem) return renderItem({ item, index });
     return (
       <CatalogListItem
@@ -178,12 +208,14 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
         borderRight={index === items.length - 1}
         onPress={this.uiItemPress}
         onToggleWishList={this._toggleWishList}
+        testID={cardTestIDs ? `${testID}-card-${index}` : undefined}
       />
     );
   };
 
   private renderHeading() {
-    const { title = '', subtitle = '', iconLabel = '', minimal = false, hasUpdatedHeader = false, onTitlePress } = this.props;
+    const { title = '', subtitle = '', iconLabel = '', minimal = false, hasUpdatedHeader = false, onTitlePress, renderHeading } = this.props;
+    if (renderHeading) return renderHeading(this.uiTitlePress);
     if (hasUpdatedHeader) {
       return <WidgetHeader title={title} subtitle={subtitle} titleMaxLines={1} subtitleMaxLines={1} onPress={this.uiTitlePress} />;
     }
@@ -207,10 +239,10 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
   }
 
   render() {
-    const { items, minimal = false, hasButton = false, containerStyle } = this.props;
-    if (items.length === 0) return null;
+    const { items, minimal = false, hasButton = false, containerStyle, keepWhenEmpty = false, buttonStyle, onCardsSeen, testID = 'product-widget' } = this.props;
+    if (items.length === 0 && !keepWhenEmpty) return null;
     return (
-      <View style={[styles.container, containerStyle]} testID="product-widget">
+      <View style={[styles.container, containerStyle]} testID={testID}>
         {this.renderHeading()}
         <FlatList
           ref={this.list}
@@ -219,6 +251,7 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
           initialNumToRender={WIDGET_NUM_TO_RENDER}
           maxToRenderPerBatch={WIDGET_NUM_TO_RENDER}
           windowSize={4}
@@ -226,12 +259,14 @@ class ProductWidgetView extends Component<ProductWidgetProps> {
           keyExtractor={cardKey}
           getItemLayout={cardLayout}
           contentOffset={isAndroid() ? undefined : { x: this.startOffset, y: 0 }}
+          viewabilityConfig={onCardsSeen ? CARD_VIEWABILITY : undefined}
+          onViewableItemsChanged={onCardsSeen ? this.uiViewableItemsChanged : undefined}
           renderItem={this.renderCard}
           extraData={this.props.visibleWishlist}
           ListFooterComponent={minimal ? null : <ViewAllCard onPress={this.uiEndCardPress} />}
-          testID="product-widget-row"
+          testID={`${testID}-row`}
         />
-        {hasButton && !minimal ? <ViewAllButton onPress={this.uiBottomButtonPress} /> : null}
+        {hasButton && !minimal ? <ViewAllButton onPress={this.uiBottomButtonPress} containerStyle={buttonStyle} /> : null}
       </View>
     );
   }
