@@ -4,14 +4,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const FEATURES = ['bag', 'catalogue', 'product', 'home', 'browse', 'account'];
-// The shell's files in src/core: the root store, the start-up, the root view and the screens only the shell shows.
-const SHELL_FILES = ['rootStore', 'initApp', 'App', 'Bootloader', 'NavContainer', 'HeadlessCheck', 'CaptchaWebView', 'MaintenanceScreen'];
 
 /** An import of one of these top folders of src/ (or of src/core/), at any depth of "../". */
 const folders = (names) => `^(\\.{1,2}/)+(${names.join('|')})/`;
 
 const RESTRICTED = {
-  app: { regex: folders(['core', 'services', 'ui', ...FEATURES, 'testing']), message: 'The platform layer imports nothing of the app.' },
+  allOfTheApp: { regex: folders(['core', 'services', 'ui', ...FEATURES, 'app', 'testing']), message: 'The platform layer imports nothing of the app.' },
   services: { regex: folders(['services']), message: 'The foundation imports no outside-service client: hand it over from the shell.' },
   ui: { regex: folders(['ui']), message: 'Only ui, the features and the shell import the kit.' },
   features: { regex: folders(FEATURES), message: 'Only the features and the shell import a feature.' },
@@ -21,27 +19,24 @@ const RESTRICTED = {
     regex: `^(\\.{1,2}/)+(?!catalogue/catalogItem$)(${FEATURES.join('|')})/`,
     message: 'Only the features and the shell import a feature (the kit may read the catalogue item).',
   },
-  shell: {
-    regex: `^(\\.{1,2}/)+(core/)?((shell|startup)/|(${SHELL_FILES.join('|')})$)`,
-    message: 'Only the shell imports the shell.',
-  },
+  shell: { regex: folders(['app']), message: 'Only the shell imports the shell.' },
 };
 
 /** Imports the files may not make; types may still be named across, as they leave nothing in the bundle. */
-function layer(files, restricted) {
+function layer(files, restricted, more = []) {
   return {
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: restricted.map((name) => ({ ...RESTRICTED[name], caseSensitive: true, allowTypeImports: true })) },
+        {
+          patterns: [...restricted.map((name) => RESTRICTED[name]), ...more].map((pattern) => ({ ...pattern, caseSensitive: true, allowTypeImports: true })),
+        },
       ],
     },
   };
 }
-
-const FOUNDATION = ['config', 'api', 'i18n', 'utils', 'preferences', 'navigation', 'deeplinks', 'styles'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,13 +65,8 @@ module.exports = defineConfig([
     files: ['e2e/**', 'devserver/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  layer(['src/platform/**'], ['app']),
-  layer([...FOUNDATION.map((folder) => `src/core/${folder}/**`), 'src/core/log.ts', 'src/core/testBuild.ts', 'src/core/storeHooks.ts'], [
-    'services',
-    'ui',
-    'features',
-    'shell',
-  ]),
+  layer(['src/platform/**'], ['allOfTheApp']),
+  layer(['src/core/**'], ['services', 'ui', 'features', 'shell']),
   layer(['src/services/**'], ['ui', 'features', 'shell']),
   layer(['src/ui/**'], ['featuresButTheItem', 'shell']),
   layer(FEATURES.map((feature) => `src/${feature}/**`), ['shell']),

@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { buildStores } from '../src/core/rootStore';
+import { buildStores } from '../src/app/rootStore';
 import { StoreProvider } from '../src/core/storeHooks';
 import type { CatalogItem } from '../src/catalogue/catalogItem';
 import { CatalogListItem } from '../src/ui/CatalogListItem';

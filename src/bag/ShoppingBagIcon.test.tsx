@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useLocalShop } from '../core/api/testing/localShop';
 import { executeNavigationCallback, getCurrentRoute } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderShell } from '../core/shell/testing/renderShell';
+import { renderShell } from '../app/testing/renderShell';
 import { focusedPath } from '../testing/testHooks';
 import { TEST_ID } from '../ui/testIds';
 import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';

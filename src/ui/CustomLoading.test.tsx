@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { canPopToTop, goBack, navigate, popToTop } from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';

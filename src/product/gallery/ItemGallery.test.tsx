@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { navigationRef, setNavigationCallback, executeNavigationCallback } from '../../core/navigation/NavigationService';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { ItemGallery } from './ItemGallery';
