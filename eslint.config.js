@@ -12,13 +12,7 @@ const RESTRICTED = {
   allOfTheApp: { regex: folders(['core', 'services', 'ui', ...FEATURES, 'app', 'testing']), message: 'The platform layer imports nothing of the app.' },
   services: { regex: folders(['services']), message: 'The foundation imports no outside-service client: hand it over from the shell.' },
   ui: { regex: folders(['ui']), message: 'Only ui, the features and the shell import the kit.' },
-  features: { regex: folders(FEATURES), message: 'Only the features and the shell import a feature.' },
-  // The kit draws the catalogue's item: its type and reader sit beside the catalogue answer's reader, and import
-  // only the foundation.
-  featuresButTheItem: {
-    regex: `^(\\.{1,2}/)+(?!catalogue/catalogItem$)(${FEATURES.join('|')})/`,
-    message: 'Only the features and the shell import a feature (the kit may read the catalogue item).',
-  },
+  features: { regex: folders(FEATURES), message: 'Only the features and the shell import a feature (pieces they share go to src/ui/shared/).' },
   shell: { regex: folders(['app']), message: 'Only the shell imports the shell.' },
 };
 
@@ -68,6 +62,6 @@ module.exports = defineConfig([
   layer(['src/platform/**'], ['allOfTheApp']),
   layer(['src/core/**'], ['services', 'ui', 'features', 'shell']),
   layer(['src/services/**'], ['ui', 'features', 'shell']),
-  layer(['src/ui/**'], ['featuresButTheItem', 'shell']),
+  layer(['src/ui/**'], ['features', 'shell']),
   layer(FEATURES.map((feature) => `src/${feature}/**`), ['shell']),
 ]);

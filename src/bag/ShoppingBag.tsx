@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { I18n } from '../core/i18n/I18n';
 import { goToCatalog, goToModalItem, goToSignIn } from '../core/navigation/goTo';

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, forwardRef, type ComponentType, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewProps } from 'react-native';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../ui/shared/ShoppingBagIcon';
 import type { WishListStore } from '../bag/WishListStore';
 import { Api } from '../core/api/Api';
 import { isCaptchaError } from '../core/api/transport';
@@ -43,7 +43,7 @@ import { SimpleModal } from '../ui/SimpleModal';
 import type { SelectChoice } from '../ui/selectChoice';
 import { TEST_ID } from '../ui/testIds';
 import { CatalogListFooter } from './CatalogListFooter';
-import { isCatalogItem, textOf, type CatalogItem } from './catalogItem';
+import { isCatalogItem, textOf, type CatalogItem } from '../ui/shared/catalogItem';
 import {
   animationDelta,
   DESIGNER_HEADER_HEIGHT,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { HOME_DEBUG_TRACKING_ENABLED } from '../core/config/buildConstants';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { injectStores } from '../core/storeHooks';

@@ -11,7 +11,7 @@ import { KlarnaMessage } from '../bag/KlarnaMessage';
 import type { KlarnaMessagingInfo } from '../bag/KlarnaRepo';
 import type { WishListStore } from '../bag/WishListStore';
 import { isAndroid, isIOS } from '../platform/flavour';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../ui/shared/ShoppingBagIcon';
 import { isAppleDeviceWithDynamicIsland, selectDynamicValueForInsetBottom, selectDynamicValueForInsetTop } from '../core/config/insets';
 import { computePhotoHeight, FULL_WINDOW_WIDTH, IMAGE_MEDIUM_RETINA, IMAGE_MEDIUM_RETINA_HEIGHT, IMAGE_MEDIUM_RETINA_WIDTH } from '../core/styles/layout';
 import { showDialog } from '../platform/dialog';
@@ -65,8 +65,9 @@ import { ColorsSelector } from './ColorsSelector';
 import type { ItemIdentity, ItemRecord, PriceEntry } from './itemAnswers';
 import { readItemPageParams, type ItemPageParams } from './itemPageParams';
 import { ItemStore, SOLD_OUT, type ColorOption, type ItemRequest, type SizeOption } from './ItemStore';
-import { PopUpSizes } from './PopUpSizes';
-import { isSameSize, SizeSelector } from './SizeSelector';
+import { PopUpSizes } from '../ui/shared/PopUpSizes';
+import { isSameSize } from '../ui/shared/sameSize';
+import { SizeSelector } from './SizeSelector';
 
 /** The product page's root view, a contract with the UI tests. */
 export const PDP_SCREEN = 'pdp_screen';

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import type { RootStore } from '../app/rootStore';
 import { renderWithStores } from '../app/testing/renderWithStores';
 import { lightHapticTap } from '../platform/haptics';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import { CatalogListItem, designerLineLimit } from './CatalogListItem';
 import type { CustomLoadingStore } from './CustomLoadingStore';
 import { TEST_ID } from './testIds';

@@ -9,7 +9,7 @@ import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus'
 import { overrideFlavourForTests } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { BottomSheetBox } from './BottomSheetBox';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import { CustomLoading, getConfig } from './CustomLoading';
 import { CustomLoadingStore } from './CustomLoadingStore';
 import { TEST_ID } from './testIds';

@@ -7,7 +7,7 @@ import { renderWithStores } from '../app/testing/renderWithStores';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import { ProductWidget, TOGGLE_WISHLIST_CALLBACK_ID, WidgetHeader, type ProductWidgetProps } from './ProductWidget';
 import { TEST_ID } from './testIds';
 

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { signedInPageAddress } from '../../bag/checkout/checkoutMessages';
+import { signedInPageAddress } from '../../ui/shared/checkoutMessages';
 import { Api } from '../../core/api/Api';
 import { getConfig } from '../../core/config/appConfig';
 import { ENVIRONMENTS } from '../../core/config/environments';

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { browseAuthUrlPayload, browserPageAddress, browseUrlPayload, deeplinkPayload, signedInPageAddress } from '../../bag/checkout/checkoutMessages';
+import { browseAuthUrlPayload, browserPageAddress, browseUrlPayload, deeplinkPayload, signedInPageAddress } from '../../ui/shared/checkoutMessages';
 import { getConfig } from '../../core/config/appConfig';
 import { handleDeepLinkNavigation } from '../../core/deeplinks/deepLinks';
 import { sendLog } from '../../core/log';

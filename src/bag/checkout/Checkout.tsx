@@ -45,7 +45,7 @@ import {
   readPayload,
   browserPageAddress,
   type CheckoutMessage,
-} from './checkoutMessages';
+} from '../../ui/shared/checkoutMessages';
 
 /** The thank-you recommendations show only on windows taller than this. */
 export const THANK_YOU_WIDGET_MIN_WINDOW_HEIGHT = 650;

@@ -1,19 +1,19 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { currentInsetDevice, pickInsetBottom, selectDynamicValueForInsetBottom, type InsetDevice } from '../core/config/insets';
-import { I18n } from '../core/i18n/I18n';
-import { cleanNavigationCallback, navigate, setNavigationCallback } from '../core/navigation/NavigationService';
-import { NAV_ROUTES } from '../core/navigation/routes';
-import { FULL_WINDOW_WIDTH, LIST_ITEM_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../core/styles/layout';
-import { ACCESSIBILITY_BOLD_FIX, colors } from '../core/styles/theme';
-import { SendMarketingEvent } from '../services/MarketingRepo';
-import { MarketingEvents } from '../services/marketingEvents';
-import { BottomSheetBox } from '../ui/BottomSheetBox';
-import { ModalHeader } from '../ui/headers';
-import { ListItem } from '../ui/ListItem';
-import { TEST_ID } from '../ui/testIds';
-import type { Identifier } from './itemAnswers';
-import { isSameSize } from './SizeSelector';
+import { currentInsetDevice, pickInsetBottom, selectDynamicValueForInsetBottom, type InsetDevice } from '../../core/config/insets';
+import { I18n } from '../../core/i18n/I18n';
+import { cleanNavigationCallback, navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../../core/navigation/routes';
+import { FULL_WINDOW_WIDTH, LIST_ITEM_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../../core/styles/layout';
+import { ACCESSIBILITY_BOLD_FIX, colors } from '../../core/styles/theme';
+import { SendMarketingEvent } from '../../services/MarketingRepo';
+import { MarketingEvents } from '../../services/marketingEvents';
+import { BottomSheetBox } from '../BottomSheetBox';
+import { ModalHeader } from '../headers';
+import { ListItem } from '../ListItem';
+import { TEST_ID } from '../testIds';
+import type { Identifier } from '../../product/itemAnswers';
+import { isSameSize } from './sameSize';
 
 /** A row of the sheet: the product page's size options, or the reduced entries of the wish list and shop the look. */
 export interface PopUpSizeEntry {

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { I18n } from '../core/i18n/I18n';
-import { goToSignIn } from '../core/navigation/goTo';
-import { navigate } from '../core/navigation/NavigationService';
-import { NAV_ROUTES } from '../core/navigation/routes';
-import type { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { useStores } from '../core/storeHooks';
-import { ICON_HITSLOP } from '../core/styles/theme';
-import { SvgIcon } from '../ui/SvgIcon';
-import { TEST_ID } from '../ui/testIds';
+import { I18n } from '../../core/i18n/I18n';
+import { goToSignIn } from '../../core/navigation/goTo';
+import { navigate } from '../../core/navigation/NavigationService';
+import { NAV_ROUTES } from '../../core/navigation/routes';
+import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
+import { useStores } from '../../core/storeHooks';
+import { ICON_HITSLOP } from '../../core/styles/theme';
+import { SvgIcon } from '../SvgIcon';
+import { TEST_ID } from '../testIds';
 
 export const SHOPPING_BAG_ICON_LOGIN = 'shopping_bag_icon_login';
 

@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
-import { itemParameters, type ItemParameters } from '../core/navigation/params';
-import type { TagRecord } from '../core/utils/badges';
-import { isPlainRecord, maybe, openObject, readFields, type Reader } from '../core/utils/reading';
-import { percentage } from '../core/utils/shopNumbers';
+import { itemParameters, type ItemParameters } from '../../core/navigation/params';
+import type { TagRecord } from '../../core/utils/badges';
+import { isPlainRecord, maybe, openObject, readFields, type Reader } from '../../core/utils/reading';
+import { percentage } from '../../core/utils/shopNumbers';
 
 /**
  * A product entry of catalogue answers, as product cards and carousels read it (recommendation rows add

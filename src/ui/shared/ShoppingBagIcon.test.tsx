@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useLocalShop } from '../core/api/testing/localShop';
-import { executeNavigationCallback, getCurrentRoute } from '../core/navigation/NavigationService';
-import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderShell } from '../app/testing/renderShell';
-import { focusedPath } from '../testing/testHooks';
-import { TEST_ID } from '../ui/testIds';
+import { useLocalShop } from '../../core/api/testing/localShop';
+import { executeNavigationCallback, getCurrentRoute } from '../../core/navigation/NavigationService';
+import { PreferencesStore } from '../../core/preferences/PreferencesStore';
+import { renderShell } from '../../app/testing/renderShell';
+import { focusedPath } from '../../testing/testHooks';
+import { TEST_ID } from '../testIds';
 import { SHOPPING_BAG_ICON_LOGIN } from './ShoppingBagIcon';
 
 // The sign-in screen reports its view; the outside services are not reached from here.
-jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
 // The bag it opens loads itself from the shop.
 useLocalShop();

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { InsetDevice } from '../core/config/insets';
-import * as NavigationService from '../core/navigation/NavigationService';
-import { LIST_ITEM_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../core/styles/layout';
-import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
+import type { InsetDevice } from '../../core/config/insets';
+import * as NavigationService from '../../core/navigation/NavigationService';
+import { LIST_ITEM_HEIGHT, NAVIGATION_MODAL_HEIGHT } from '../../core/styles/layout';
+import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { POPUP_SIZE_ON_PRESS, POPUP_SIZE_ON_SIZE_GUIDE_CLOSE, PopUpSizes, SIZE_PICK_DELAY_MS, sizeSheetHeight, type PopUpSizeEntry, type PopUpSizesProps } from './PopUpSizes';
 
-jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
+jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 // A notched iPhone: 25 of bottom inset.
-jest.mock('../platform/screenShape', () => ({ getScreenShape: () => ({ hasNotch: true, hasDynamicIsland: false }) }));
+jest.mock('../../platform/screenShape', () => ({ getScreenShape: () => ({ hasNotch: true, hasDynamicIsland: false }) }));
 
 const SIZES: PopUpSizeEntry[] = [
   { label: '36', rightLabel: 'XS', SizeId: 1, SizeTypeId: '01' },
