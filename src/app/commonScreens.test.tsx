@@ -7,6 +7,9 @@ import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptio
 import { navigationRef } from '../core/navigation/NavigationService';
 import type { CommonModalParamList } from '../core/navigation/params';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
+import { getStackedScreens, type StackedScreens } from '../core/navigation/stackedScreens';
+import type { LazyScreen } from '../ui/lazyScreen';
+import { laterScreens } from './laterScreens';
 import { createRootStore } from './rootStore';
 import { renderWithStores } from './testing/renderWithStores';
 
@@ -74,4 +77,17 @@ describe('getCommonRoutesForModalNavigation', () => {
       expect(screen.queryByTestId(`placeholder-flags-${name}`)).toBeNull();
     },
   );
+});
+
+describe('the screens a feature stacks from another feature', () => {
+  const names: (keyof StackedScreens)[] = ['CatalogScreen', 'WithNavigationCheck', 'ModalItemNavigator', 'KlarnaModal', 'VisualSearchDiscovery', 'ShopTheLook', 'MyAreaWebView', 'Catalog'];
+
+  it.each(names)('hands over %s as the lazy screen of that name, which loads', async (name) => {
+    const stacked = getStackedScreens()[name] as LazyScreen<object> & { displayName?: string };
+    // Named after the later screen it loads: a slot filled with another feature's screen shows here.
+    expect(stacked.displayName).toBe(`Lazy(${name})`);
+    expect(laterScreens[name]).toBeDefined();
+    await stacked.preload();
+    expect(stacked.isLoaded).toBe(true);
+  });
 });

@@ -16,8 +16,9 @@ import { WishListTabStack } from '../bag/wishlist/WishListTabStack';
 import { CategoriesTabStack } from '../browse/categories/CategoriesTabStack';
 import { DesignerRefine } from '../browse/designers/DesignerRefine';
 import { DesignersTabStack } from '../browse/designers/DesignersTabStack';
+import { VisualSearchDiscovery } from '../browse/visualSearch/VisualSearchDiscovery';
 import { VisualSearchDiscoveryStack } from '../browse/visualSearch/VisualSearchDiscoveryStack';
-import { CatalogScreen } from '../catalogue/Catalog';
+import { Catalog, CatalogScreen } from '../catalogue/Catalog';
 import { CatalogRefineNavigator } from '../catalogue/CatalogRefineNavigator';
 import { LandingWebView } from '../home/LandingWebView';
 import { StoryScreen } from '../home/StoryScreen';
@@ -26,6 +27,7 @@ import { CustomizedItemWebView } from '../product/CustomizedItemWebView';
 import { WithNavigationCheck } from '../product/Item';
 import { ModalItemNavigator } from '../product/ModalItemNavigator';
 import { SendAGiftWebView } from '../product/SendAGiftWebView';
+import { ShopTheLook } from '../product/ShopTheLook';
 import { ShopTheLookNavigator } from '../product/ShopTheLookNavigator';
 import { SizeGuide } from '../product/SizeGuide';
 import { ItemGallery } from '../product/gallery/ItemGallery';
@@ -80,8 +82,14 @@ export const laterScreens = {
   get VisualSearchDiscoveryStack() {
     return VisualSearchDiscoveryStack;
   },
+  get VisualSearchDiscovery() {
+    return VisualSearchDiscovery;
+  },
   get CatalogScreen() {
     return CatalogScreen;
+  },
+  get Catalog() {
+    return Catalog;
   },
   get CatalogRefineNavigator() {
     return CatalogRefineNavigator;
@@ -106,6 +114,9 @@ export const laterScreens = {
   },
   get SendAGiftWebView() {
     return SendAGiftWebView;
+  },
+  get ShopTheLook() {
+    return ShopTheLook;
   },
   get ShopTheLookNavigator() {
     return ShopTheLookNavigator;
