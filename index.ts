@@ -3,7 +3,7 @@ import 'expo';
 import { configure } from 'mobx';
 import { capTextScaling } from './src/platform/textScaling';
 import { keepSplashScreen } from './src/platform/splashScreen';
-import { registerApp } from './src/core/startup/entry';
+import { registerApp } from './src/app/startup/entry';
 
 const MAX_FONT_SIZE_MULTIPLIER = 1.3;
 

@@ -4,9 +4,9 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { buildStores } from '../src/core/rootStore';
+import { buildStores } from '../src/app/rootStore';
 import { StoreProvider } from '../src/core/storeHooks';
-import type { CatalogItem } from '../src/catalogue/catalogItem';
+import type { CatalogItem } from '../src/ui/shared/catalogItem';
 import { CatalogListItem } from '../src/ui/CatalogListItem';
 
 // A card draws its heart on every render of its own, and only then: counting the hearts drawn counts the

@@ -6,7 +6,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Api } from '../src/core/api/Api';
 import type { ApiAnswer } from '../src/core/api/transport';
-import { buildStores } from '../src/core/rootStore';
+import { buildStores } from '../src/app/rootStore';
 import { StoreProvider } from '../src/core/storeHooks';
 import { FlashList } from '@shopify/flash-list';
 import { Catalog } from '../src/catalogue/Catalog';

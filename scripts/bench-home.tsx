@@ -5,7 +5,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { buildStores } from '../src/core/rootStore';
+import { buildStores } from '../src/app/rootStore';
 import { StoreProvider } from '../src/core/storeHooks';
 import { HomeContent } from '../src/home/HomeContent';
 import type { HomeRow } from '../src/home/HomeStore';

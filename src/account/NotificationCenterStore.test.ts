@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { getConfig } from '../core/config/appConfig';
-import { buildStores } from '../core/rootStore';
+import { buildStores } from '../app/rootStore';
 import { resetAirshipStandIn, type AirshipStandIn } from '../platform/airship';
 import { useLocalServices } from '../services/testing/localServices';
 import { NotificationCenterStore } from './NotificationCenterStore';

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 import { PINNED } from '../../devserver/shop/products';
 import * as goTo from '../core/navigation/goTo';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { MarketingEvents } from '../services/marketingEvents';
 import { useLocalServices } from '../services/testing/localServices';

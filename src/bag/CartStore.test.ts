@@ -6,7 +6,7 @@ import { Api } from '../core/api/Api';
 import { CAPTCHA_RESUME_DELAY_MS } from '../core/api/transport';
 import { getConfig } from '../core/config/appConfig';
 import * as NavigationService from '../core/navigation/NavigationService';
-import { createRootStore, type RootStore } from '../core/rootStore';
+import { createRootStore, type RootStore } from '../app/rootStore';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';

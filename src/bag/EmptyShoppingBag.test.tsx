@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getCurrentRoute } from '../core/navigation/NavigationService';
 import { SAVED_WITH_DY_SESSION } from '../core/preferences/testing/savedPreferences';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { dialogQueue } from '../platform/dialogQueue';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';

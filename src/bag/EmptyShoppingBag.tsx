@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { I18n } from '../core/i18n/I18n';
 import { goToCatalog, goToModalItem } from '../core/navigation/goTo';

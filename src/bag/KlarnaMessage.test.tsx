@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { getConfig } from '../core/config/appConfig';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { resetWebViewDouble, webViewProps } from '../platform/testing/webViewDouble';
 import { KlarnaLogo } from './KlarnaLogo';
 import { KlarnaMessage, type KlarnaMessageProps } from './KlarnaMessage';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import * as log from '../core/log';
 import { navigate } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
+import { renderShell, settle } from '../app/testing/renderShell';
 import { loadRequest, resetWebViewDouble, webViewProps } from '../platform/testing/webViewDouble';
 import { focusedPath } from '../testing/testHooks';
 

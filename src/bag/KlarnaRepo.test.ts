@@ -4,7 +4,7 @@ import { useLocalShop } from '../core/api/testing/localShop';
 import { clearQuickTimeouts, giveUpSooner } from '../core/api/testing/quickTimeouts';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { pinnedProduct } from '../../devserver/shop/products';
-import { buildStores } from '../core/rootStore';
+import { buildStores } from '../app/rootStore';
 import { KLARNA_TIMEOUT_MS, KlarnaRepo } from './KlarnaRepo';
 import { fillSession } from './testing/bagSession';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PINNED } from '../../devserver/shop/products';
 import { I18n } from '../core/i18n/I18n';
 import { navigate } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PINNED } from '../../devserver/shop/products';
 import { getCurrentRoute, navigate } from '../core/navigation/NavigationService';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
+import { renderShell, settle } from '../app/testing/renderShell';
 import { DialogHost } from '../platform/dialog.web';
 import { dialogQueue } from '../platform/dialogQueue';
 import { MarketingEvents } from '../services/marketingEvents';

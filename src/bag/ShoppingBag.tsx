@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { I18n } from '../core/i18n/I18n';
 import { goToCatalog, goToModalItem, goToSignIn } from '../core/navigation/goTo';
@@ -20,7 +20,7 @@ import type { ShoppingBagStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { withScreenAlerts, type ScreenAlertsProps } from '../core/navigation/screenAlerts';
 import { storedGenderOf } from '../core/preferences/records';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { injectStores } from '../core/storeHooks';
 import { NAVIGATION_MODAL_HEIGHT } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';

@@ -4,7 +4,7 @@ import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptions';
 import type { ShoppingBagStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
-import { WithNavigationCheck } from '../product/Item';
+import { getStackedScreens } from '../core/navigation/stackedScreens';
 import { KlarnaModal } from './KlarnaModal';
 import { PrivilegeMinimumOrderModal } from './PrivilegeMinimumOrderModal';
 import { ShoppingBag } from './ShoppingBag';
@@ -16,7 +16,7 @@ export function ShoppingBagNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.SHOPPING_BAG} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.SHOPPING_BAG} component={ShoppingBag} />
-      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />
+      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={getStackedScreens().WithNavigationCheck} />
       <Stack.Screen name={NAV_ROUTES.KLARNA_MODAL} component={KlarnaModal} />
       <Stack.Screen name={NAV_ROUTES.PRIVILEGE_MINIMUM_ORDER_MODAL} component={PrivilegeMinimumOrderModal} />
       {getCommonRoutesForModalNavigation({ Stack, keyPrefix: 'CartStack' })}

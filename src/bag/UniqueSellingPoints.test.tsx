@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PINNED } from '../../devserver/shop/products';
-import type { RootStore } from '../core/rootStore';
-import { settle } from '../core/shell/testing/renderShell';
+import type { RootStore } from '../app/rootStore';
+import { settle } from '../app/testing/renderShell';
 import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';

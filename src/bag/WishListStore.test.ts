@@ -6,7 +6,7 @@ import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
 import { WIDGET_RECORD_KEY } from '../core/preferences/widgetRecord';
-import { buildStores, type RootStore } from '../core/rootStore';
+import { buildStores, type RootStore } from '../app/rootStore';
 import { getName } from '../core/utils/items';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { installWidgetModules, type FakeWidgetModules } from '../platform/testing/widgetModules';

@@ -5,7 +5,7 @@ import { Api } from '../core/api/Api';
 import * as goTo from '../core/navigation/goTo';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { isRecord } from '../core/utils/guards';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';

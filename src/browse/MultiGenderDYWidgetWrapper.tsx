@@ -2,7 +2,7 @@ import { action, flow, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { I18n } from '../core/i18n/I18n';
 import { goToCatalog, goToModalItem } from '../core/navigation/goTo';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';

@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react';
 import React, { Component, forwardRef, type ComponentType, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewProps } from 'react-native';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../ui/shared/ShoppingBagIcon';
 import type { WishListStore } from '../bag/WishListStore';
 import { getConfig } from '../core/config/appConfig';
 import { I18n } from '../core/i18n/I18n';
@@ -30,7 +30,7 @@ import type { SelectChoice } from '../ui/selectChoice';
 import { TEST_ID } from '../ui/testIds';
 import { CatalogBannerRow, CatalogWidgetRow } from './CatalogGridRows';
 import { CatalogListFooter } from './CatalogListFooter';
-import { isCatalogItem, textOf, type CatalogItem } from './catalogItem';
+import { isCatalogItem, textOf, type CatalogItem } from '../ui/shared/catalogItem';
 import {
   animationDelta,
   DESIGNER_HEADER_HEIGHT,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { RootStore } from '../core/rootStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import type { RootStore } from '../app/rootStore';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { useLocalServices } from '../services/testing/localServices';
 import { Catalog } from './Catalog';
 import { catalogueBody, products, signIn, startedStores } from './testing/catalogueSetup';

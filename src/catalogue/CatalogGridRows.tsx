@@ -6,7 +6,7 @@ import { colors } from '../core/styles/theme';
 import { DYBanner } from '../ui/DYBanner';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ProductWidget } from '../ui/ProductWidget';
-import { isCatalogItem, type CatalogItem } from './catalogItem';
+import { isCatalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import type { CatalogStore } from './CatalogStore';
 
 /** The catalogue banner among the cards. */

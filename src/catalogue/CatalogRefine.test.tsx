@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard, StyleSheet } from 'react-native';
 import { goToCatalog } from '../core/navigation/goTo';
 import { getNavigationStore } from '../core/navigation/NavigationService';
-import type { RootStore } from '../core/rootStore';
-import { renderShell, settle } from '../core/shell/testing/renderShell';
+import type { RootStore } from '../app/rootStore';
+import { renderShell, settle } from '../app/testing/renderShell';
 import { emitKeyboardEvent } from '../platform/keyboard';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';

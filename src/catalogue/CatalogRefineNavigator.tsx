@@ -1,14 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { MyAreaWebView } from '../account/user/MyAreaWebView';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import type { CatalogRefineStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
+import { getStackedScreens } from '../core/navigation/stackedScreens';
 import { CatalogRefine } from './CatalogRefine';
 
 const Stack = createStackNavigator<CatalogRefineStackParamList>();
 
 function QuickFiltersWebViewScreen(): React.JSX.Element {
+  const { MyAreaWebView } = getStackedScreens();
   return <MyAreaWebView isModal />;
 }
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { executeNavigationCallback, getNavigationStore, setNavigationCallback, setNavigationStore } from '../core/navigation/NavigationService';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { useLocalServices } from '../services/testing/localServices';

@@ -1,5 +1,5 @@
 import { ScreenAlerts } from '../core/navigation/screenAlerts';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';
 import { CatalogScreenStore, type CatalogHost } from './CatalogScreenStore';

@@ -18,7 +18,7 @@ import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
 import type { SelectChoice } from '../ui/selectChoice';
-import { textOf, type CatalogItem } from './catalogItem';
+import { textOf, type CatalogItem } from '../ui/shared/catalogItem';
 import { pagesOnEndReached } from './catalogLayout';
 import type { CatalogAnswerLike, CatalogContext, CatalogParams, CatalogStore } from './CatalogStore';
 import { catalogResponse, type FilterEntry } from './catalogueAnswers';

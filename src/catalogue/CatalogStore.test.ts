@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import type { ApiAnswer } from '../core/api/transport';
 import { getConfig } from '../core/config/appConfig';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { recommendationSkus } from '../../devserver/outside/dynamicYield';
 import { Api } from '../core/api/Api';
 import { validate } from '../services/banners/BannerStore';

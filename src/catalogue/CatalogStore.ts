@@ -16,7 +16,7 @@ import type { DyCustom } from '../services/dynamicYield/dyAnswers';
 import { OxaDY, genderArgs, type DyWidgetItem } from '../services/dynamicYield/OxaDY';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { CatalogItem } from './catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { catalogResponse, requestedPage, type CatalogPagination, type CatalogResponse } from './catalogueAnswers';
 import { filled, requestRowOf, withoutKeys } from './catalogRequests';
 

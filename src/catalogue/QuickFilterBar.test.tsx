@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as NavigationService from '../core/navigation/NavigationService';
-import type { RootStore } from '../core/rootStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import type { RootStore } from '../app/rootStore';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';

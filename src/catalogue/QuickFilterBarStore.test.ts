@@ -1,5 +1,5 @@
 import type { ApiAnswer } from '../core/api/transport';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { useLocalServices } from '../services/testing/localServices';
 import { CatalogStore, type CatalogParams } from './CatalogStore';
 import { QuickFilterBarStore, type QuickFilter } from './QuickFilterBarStore';

@@ -1,4 +1,4 @@
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { useLocalServices } from '../services/testing/localServices';
 import { QuickFiltersStore, type QuickFilterBar } from './QuickFiltersStore';
 import { signIn, startedStores } from './testing/catalogueSetup';

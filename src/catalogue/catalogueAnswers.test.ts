@@ -1,6 +1,6 @@
 import { readAnswer } from '../core/api/answers';
 import type { ApiAnswer } from '../core/api/transport';
-import { isCatalogItem } from './catalogItem';
+import { isCatalogItem } from '../ui/shared/catalogItem';
 import { catalogResponse, filterListOf, requestedPage, sizeFilterOf } from './catalogueAnswers';
 
 const response = (data: unknown) => ({ status: 200, headers: {}, data }) as unknown as ApiAnswer;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import { anyRecord, lenientObject, listOf, maybe, openObject, readRecord, text } from '../core/utils/reading';
-import { catalogItem } from './catalogItem';
+import { catalogItem } from '../ui/shared/catalogItem';
 import { FILTERS, type FilterListName } from './filterTables';
 
 const pagination = lenientObject({

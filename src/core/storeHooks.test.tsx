@@ -4,7 +4,7 @@ import React, { Component } from 'react';
 import { Text } from 'react-native';
 import { PreferencesStore } from './preferences/PreferencesStore';
 import { injectStores, useStores } from './storeHooks';
-import { renderWithStores } from './testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 
 function ScreenName(): React.JSX.Element {
   const { preferencesStore } = useStores();

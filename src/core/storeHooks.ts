@@ -1,6 +1,6 @@
 import { inject, MobXProviderContext, Provider } from 'mobx-react';
 import React, { useContext } from 'react';
-import type { RootStore } from './rootStore';
+import type { RootStore } from '../app/rootStore';
 
 // The one way components reach the long-lived stores: `useStores()` in function components, `injectStores(...)`
 // around class components. Both read what the root view's provider hands out; a component drawn without it is a

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { RootStore } from './rootStore';
+import type { RootStore } from '../app/rootStore';
 
 /**
  * What the browser tests' build plugs into the app. Its entry loads `src/testing/` and fills these in before the

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { buildStores, type RootStore } from '../core/rootStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { buildStores, type RootStore } from '../app/rootStore';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { Counter } from './Counter';
 import { tileModel } from './testing/tiles';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { getCurrentRoute, push } from '../core/navigation/NavigationService';
-import { renderShell } from '../core/shell/testing/renderShell';
+import { renderShell } from '../app/testing/renderShell';
 import { MarketingEvents } from '../services/marketingEvents';
 import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { HomeBase } from './HomeBase';

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { NotificationCenterStore } from '../account/NotificationCenterStore';
 import * as appConfig from '../core/config/appConfig';
-import { renderShell } from '../core/shell/testing/renderShell';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderShell } from '../app/testing/renderShell';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { HomeHeaderLeft } from './HomeScreen';
 
 function withConfig(fields: Partial<ReturnType<typeof appConfig.getConfig>>): void {

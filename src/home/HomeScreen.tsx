@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../ui/shared/ShoppingBagIcon';
 import { getConfig } from '../core/config/appConfig';
 import { useStores } from '../core/storeHooks';
 import { colors } from '../core/styles/theme';

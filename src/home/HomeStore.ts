@@ -11,7 +11,7 @@ import { anyRecord, isPlainRecord, lenientObject, listOf, orElse, readRecord } f
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { genderArgs, OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
-import { catalogItem } from '../catalogue/catalogItem';
+import { catalogItem } from '../ui/shared/catalogItem';
 import { catalogResponse } from '../catalogue/catalogueAnswers';
 import { fallbackShopWindow } from './fallbackShopWindow';
 import {

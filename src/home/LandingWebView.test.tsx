@@ -8,7 +8,7 @@ import { encodeQuery, LandingWebView, landingPageAddress, type LandingWebViewPro
 import * as log from '../core/log';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import * as links from '../core/utils/links';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import * as deepLinks from '../core/deeplinks/deepLinks';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import * as links from '../core/utils/links';
 import { lastCopiedText } from '../platform/clipboard';
 import { MarketingEvents } from '../services/marketingEvents';

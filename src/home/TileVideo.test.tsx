@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { goBack } from '../core/navigation/NavigationService';
 import { goToItem } from '../core/navigation/goTo';
-import { renderShell } from '../core/shell/testing/renderShell';
+import { renderShell } from '../app/testing/renderShell';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { videoPlayerProps } from '../platform/testing/videoPlayer';
 import { HomeBase } from './HomeBase';

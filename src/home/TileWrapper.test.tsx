@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { renderShell } from '../core/shell/testing/renderShell';
+import { renderShell } from '../app/testing/renderShell';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { HomeBase } from './HomeBase';
 import { shopWindowComponents } from '../../devserver/shop/shopWindow';

@@ -1,6 +1,6 @@
 import React, { Component } from 'react';
 import { StyleSheet } from 'react-native';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { HOME_DEBUG_TRACKING_ENABLED } from '../core/config/buildConstants';
 import { goToModalItem } from '../core/navigation/goTo';
 import { SendMarketingEvent } from '../services/MarketingRepo';

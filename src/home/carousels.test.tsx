@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import React from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { executeNavigationCallback, navigate } from '../core/navigation/NavigationService';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { WIDGET_OFFSET } from '../core/styles/layout';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { OxaDY } from '../services/dynamicYield/OxaDY';

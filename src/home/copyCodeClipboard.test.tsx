@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { lastCopiedText } from '../platform/clipboard';
 import { CustomLoading } from '../ui/CustomLoading';

@@ -6,7 +6,7 @@ import * as navigation from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import * as widgetRecord from '../core/preferences/widgetRecord';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { QuickFiltersStore } from '../catalogue/QuickFiltersStore';
 import { TEST_ID } from '../ui/testIds';
 import { ChinaHomeModal } from './ChinaHomeModal';

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { readRecord } from '../core/utils/reading';
 import {
   dyTileContent,

@@ -6,7 +6,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { EventType } from '@ua/react-native-airship';
 import React from 'react';
 import { storeAcceptedConsent } from '../account/onboarding/testing/consentRecord';
-import { Bootloader } from '../core/Bootloader';
+import { Bootloader } from '../app/Bootloader';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { useLocalServices } from '../services/testing/localServices';
 import { firebaseSdk } from './testing/firebaseSdk';

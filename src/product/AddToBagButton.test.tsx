@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { AddToBagButton, type AddToBagButtonProps } from './AddToBagButton';
 

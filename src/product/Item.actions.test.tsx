@@ -4,11 +4,11 @@ import { PINNED } from '../../devserver/shop/products';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { executeNavigationCallback, getCurrentRoute, goBack } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { focusedPath } from '../testing/testHooks';
 import { ITEM_SIZE_GUIDE_PRESS } from './Item';
-import { POPUP_SIZE_ON_PRESS } from './PopUpSizes';
+import { POPUP_SIZE_ON_PRESS } from '../ui/shared/PopUpSizes';
 import { ADD, adds, bagAtShop, colourOf, eventsOf, heading, openProduct, overlay, press, recommendationsShown, sheetClosed, sheetRows, sizeOf, setUpItemPage } from './testing/itemActionsPage';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));

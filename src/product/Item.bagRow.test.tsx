@@ -6,7 +6,7 @@ import { Api } from '../core/api/Api';
 import { clearQuickTimeouts, giveUpSooner, QUICK_TIMEOUT_MS } from '../core/api/testing/quickTimeouts';
 import { executeNavigationCallback, getCurrentRoute, goBack } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { focusedPath } from '../testing/testHooks';
 import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_TOGGLE_WL } from './Item';

@@ -5,7 +5,7 @@ import { Api } from '../core/api/Api';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
 import { setCaseLanguageSource } from '../core/utils/stringCase';
 import { getCurrentRoute, navigate, push } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { identityOf, ITEM, LOWEST, openProduct, POINTS, setUpItemPage } from './testing/itemPage';
 import { until } from '../testing/until';
 

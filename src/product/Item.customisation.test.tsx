@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { pinnedProduct, type PinnedName } from '../../devserver/shop/products';
 import { executeNavigationCallback, getCurrentRoute, goBack } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW } from './Item';
 import { ADD, adds, colourOf, openProduct, press, recommendationsShown, sizeOf, stores, setUpItemPage } from './testing/itemActionsPage';

@@ -3,7 +3,7 @@ import { pinnedProduct, PINNED, productBase, type Product } from '../../devserve
 import { itemParameters } from '../../devserver/shop/records';
 import { dySelectorsFallbacks } from '../core/config/buildConstants';
 import { executeNavigationCallback, getCurrentRoute, getRootState, push } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { answerNextShare, sharedRequests } from '../platform/share.web';
 import { MarketingEvents } from '../services/marketingEvents';

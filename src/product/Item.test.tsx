@@ -6,7 +6,7 @@ import { fillSession } from '../bag/testing/bagSession';
 import { Api } from '../core/api/Api';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { executeNavigationCallback, getCurrentRoute, getRootState, goBack, navigate, push } from '../core/navigation/NavigationService';
-import { settle } from '../core/shell/testing/renderShell';
+import { settle } from '../app/testing/renderShell';
 import { MarketingEvents } from '../services/marketingEvents';
 import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { focusedPath } from '../testing/testHooks';

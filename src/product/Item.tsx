@@ -37,7 +37,7 @@ import type { ItemRecord } from './itemAnswers';
 import { ItemPageStore } from './ItemPageStore';
 import { SOLD_OUT, type ColorOption } from './ItemStore';
 import { ItemSwiper, type ItemSlider } from './ItemSwiper';
-import { PopUpSizes } from './PopUpSizes';
+import { PopUpSizes } from '../ui/shared/PopUpSizes';
 import { SizeSelector } from './SizeSelector';
 
 // The callback ids and timings the page's tests know the page by, kept by the parts that own them.

@@ -4,7 +4,7 @@ import React from 'react';
 import { getConfig } from '../core/config/appConfig';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import * as linking from '../platform/linking';
 import { recordDialogs } from '../platform/testing/dialogs';
 import { MarketingEvents } from '../services/marketingEvents';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ShoppingBagIcon } from '../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../ui/shared/ShoppingBagIcon';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { ICON_HITSLOP, colors } from '../core/styles/theme';
 import { isAndroid } from '../platform/flavour';

@@ -9,7 +9,7 @@ import * as NavigationService from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { ScreenAlerts } from '../core/navigation/screenAlerts';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
-import { buildStores, type RootStore } from '../core/rootStore';
+import { buildStores, type RootStore } from '../app/rootStore';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { dialogQueue } from '../platform/dialogQueue';

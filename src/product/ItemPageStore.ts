@@ -22,7 +22,7 @@ import { ItemPageLinks } from './ItemPageLinks';
 import type { ItemIdentity } from './itemAnswers';
 import { readItemPageParams, type ItemPageParams } from './itemPageParams';
 import { ItemStore, type ColorOption, type ItemRequest, type SizeOption } from './ItemStore';
-import { isSameSize } from './SizeSelector';
+import { isSameSize } from '../ui/shared/sameSize';
 import { SimilarItemsStore } from './SimilarItemsStore';
 
 /** The callback id of the sign-in that the heart opens for a guest. */

@@ -9,7 +9,7 @@ import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
 import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
-import { buildStores, type RootStore } from '../core/rootStore';
+import { buildStores, type RootStore } from '../app/rootStore';
 import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { MarketingEvents } from '../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';

@@ -11,7 +11,7 @@ import { getBadges, type TagRecord } from '../core/utils/badges';
 import { errorMessage } from '../core/utils/errors';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { getCategory, getCategoryComposedForTracking, getName, getNameNoEncoded, getSubline } from '../core/utils/items';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import {

@@ -1,18 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { MyAreaWebView } from '../account/user/MyAreaWebView';
-import { KlarnaModal } from '../bag/KlarnaModal';
-import { VisualSearchDiscovery } from '../browse/visualSearch/VisualSearchDiscovery';
 import { FULL_SCREEN_CARD } from '../core/navigation/cardOptions';
 import { getCommonRoutesForModalNavigation } from '../core/navigation/modalOptions';
 import type { ModalItemStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
+import { getStackedScreens } from '../core/navigation/stackedScreens';
 import { WithNavigationCheck } from './Item';
 import { ShopTheLook } from './ShopTheLook';
 
 const Stack = createStackNavigator<ModalItemStackParamList>();
 
 function QuickFiltersWebViewScreen(): React.JSX.Element {
+  const { MyAreaWebView } = getStackedScreens();
   return <MyAreaWebView isModal />;
 }
 
@@ -21,6 +20,7 @@ function QuickFiltersWebViewScreen(): React.JSX.Element {
  * page: each card slides in from the side and draws its own header.
  */
 export function ModalItemNavigator(): React.JSX.Element {
+  const { VisualSearchDiscovery, KlarnaModal } = getStackedScreens();
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.MODAL_ITEM_SCREEN} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_SCREEN} component={WithNavigationCheck} />

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import * as z from 'zod/mini';
-import { catalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { catalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { goToModalItem } from '../core/navigation/goTo';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';

@@ -17,7 +17,7 @@ import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { id, lenientObject, maybe, readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { AppImage } from '../ui/AppImage';
 import { StarMark } from '../ui/badges';
 import { BottomModal } from '../ui/BottomModal';
@@ -25,7 +25,7 @@ import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { ItemPrice } from '../ui/ItemPrice';
 import { AddToBagButton } from './AddToBagButton';
 import { itemAnswer, type ColorEntry, type Identifier, type ItemRecord } from './itemAnswers';
-import { PopUpSizes, type PopUpSizeEntry } from './PopUpSizes';
+import { PopUpSizes, type PopUpSizeEntry } from '../ui/shared/PopUpSizes';
 
 /** The add-to-bag recommendations are asked this long after the bag's answer. */
 export const LOOK_RECOMMENDATIONS_DELAY_MS = 150;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { ACCESSIBILITY_BOLD_FIX, colors } from '../core/styles/theme';
+import { isSameSize } from '../ui/shared/sameSize';
 import type { SizeOption } from './ItemStore';
 
 export interface SizeSelectorProps {
@@ -20,11 +21,6 @@ export interface SizeSelectorProps {
 const noop = () => undefined;
 const NO_SIZES: readonly SizeOption[] = [];
 const BLOCK_WIDTH = FULL_WINDOW_WIDTH - 30;
-
-/** A size is the chosen one when both its ids are the chosen size's. */
-export function isSameSize(size: { SizeId?: unknown; SizeTypeId?: unknown }, chosen: { SizeId?: unknown; SizeTypeId?: unknown } | null | undefined): boolean {
-  return chosen !== null && chosen !== undefined && size.SizeId === chosen.SizeId && size.SizeTypeId === chosen.SizeTypeId;
-}
 
 /** The chip's first line: the size, then its country's sizing. */
 export function chipFirstLabel({ selectorData }: SizeOption): string {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { I18n } from '../core/i18n/I18n';
 import { goToModalItem } from '../core/navigation/goTo';
 import { DYWidgetWrapper } from '../ui/DYWidgetWrapper';

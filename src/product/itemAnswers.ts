@@ -3,7 +3,7 @@ import { answerOf } from '../core/api/answers';
 import type { TagRecord } from '../core/utils/badges';
 import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, text, type Reader } from '../core/utils/reading';
 import { percentage, points } from '../core/utils/shopNumbers';
-import { catalogItem } from '../catalogue/catalogItem';
+import { catalogItem } from '../ui/shared/catalogItem';
 
 // The answers of the product page's calls. Identifiers stay in the type the shop sent them in (text or number):
 // the app passes them on and compares them with ===.

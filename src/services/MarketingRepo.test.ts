@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getConfig } from '../core/config/appConfig';
 import { sendLog } from '../core/log';
-import { createRootStore } from '../core/rootStore';
+import { createRootStore } from '../app/rootStore';
 import { AirshipRepo } from './airship/AirshipRepo';
 import { OxaDY } from './dynamicYield/OxaDY';
 import { FirebaseRepo } from './firebase/FirebaseRepo';

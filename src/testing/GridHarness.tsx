@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Catalog } from '../catalogue/Catalog';
-import { textOf, type CatalogItem } from '../catalogue/catalogItem';
+import { textOf, type CatalogItem } from '../ui/shared/catalogItem';
 import { CatalogStore, isPseudoRow, type CatalogContext } from '../catalogue/CatalogStore';
 import { LIST_NUM_COLUMS } from '../catalogue/catalogLayout';
 import { useStores } from '../core/storeHooks';

@@ -17,7 +17,7 @@ import { ListItem, ListSectionHeader } from '../ui/ListItem';
 import { ListItemModal } from '../ui/ListItemModal';
 import { Loading } from '../ui/Loading';
 import { ProgressWebView } from '../ui/ProgressWebView';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from '../ui/shared/catalogItem';
 import { SVGIcons } from '../ui/icons';
 import { ProductWidget } from '../ui/ProductWidget';
 import type { SelectChoice } from '../ui/selectChoice';

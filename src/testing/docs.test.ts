@@ -154,7 +154,7 @@ describe('the README', () => {
 describe('the pages name only what exists', () => {
   it('finds what a page names wrongly, and passes what is there', () => {
     const page = [
-      'See `src/core/rootStore.ts`, `src/platform/*.web.ts` and `devserver/shop/<nothing>.ts` in `src/gone.ts`.',
+      'See `src/app/rootStore.ts`, `src/platform/*.web.ts` and `devserver/shop/<nothing>.ts` in `src/gone.ts`.',
       'The root store `rootStore.ts`, the old `RetiredStore.ts`, and `package.json`.',
       '[the local shop](../devserver/README.md), [a page gone](missing.md), [a site](https://example.invalid/a).',
       'Build with `EXPO_PUBLIC_ENV` or `EXPO_PUBLIC_NO_SUCH_SETTING`.',

@@ -25,7 +25,7 @@ import { decideWhereToGoFromHere, handleDeepLinkNavigation } from '../core/deepl
 import { customGoBack, getCurrentRoute, getRootState, goBack, navigationRef, navigate, push } from '../core/navigation/NavigationService';
 import type { PreferencesPatch, PreferencesRecord } from '../core/preferences/records';
 import { saveUserDataToSharedStorage } from '../core/preferences/widgetRecord';
-import type { RootStore } from '../core/rootStore';
+import type { RootStore } from '../app/rootStore';
 import { textField } from '../core/utils/guards';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 

@@ -16,7 +16,7 @@ import { lightHapticTap } from '../platform/haptics';
 import { AppImage } from './AppImage';
 import { BadgeList, BadgePromo, StarMark } from './badges';
 import { ImageSlider } from './CardPhotoSlider';
-import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from '../catalogue/catalogItem';
+import { isBuyable, isSoldOut, photoNames, textOf, type CatalogItem } from './shared/catalogItem';
 import { Heart } from './Heart';
 import { ItemPrice } from './ItemPrice';
 

@@ -14,7 +14,7 @@ import { selectByFlavour } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { BottomSheetBox } from './BottomSheetBox';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import type { CustomLoadingConfig, CustomLoadingStore } from './CustomLoadingStore';
 import { ModalTopBar } from './headers';
 import { ProductWidget } from './ProductWidget';

@@ -6,7 +6,7 @@ import type { OriginTag } from '../core/navigation/params';
 import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
 import { LOADING_STATUS, type LoadingStatus } from '../core/utils/loadingStatus';
 import { clickRecommend, fetchWidgetList, genderArgs } from '../services/dynamicYield/OxaDY';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from './shared/catalogItem';
 
 /** Options of one showing, written by its caller with `setConfig`; the view reads the fields it knows. */
 export type CustomLoadingConfig = Readonly<Record<string, unknown>>;

@@ -4,7 +4,7 @@ import { connectRemoteLog, type LogPayload } from '../core/log';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { openURL } from '../platform/linking';
 import type { BannerData } from '../services/banners/bannerData';
 import { BannerStore, validate } from '../services/banners/BannerStore';

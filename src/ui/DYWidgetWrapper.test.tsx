@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RECOMMENDATION_SLOT_COUNT, recommendationSkus } from '../../devserver/outside/dynamicYield';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { isRecord } from '../core/utils/guards';
 import { openURL } from '../platform/linking';
 import { BannerStore, SCREENS } from '../services/banners/BannerStore';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isCatalogItem, type CatalogItem } from '../catalogue/catalogItem';
+import { isCatalogItem, type CatalogItem } from './shared/catalogItem';
 import { I18n } from '../core/i18n/I18n';
 import { useStores } from '../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { Heart, HEART_LOADING_TIMEOUT_MS } from './Heart';
 import { TEST_ID } from './testIds';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { ListItem, ListSectionHeader } from './ListItem';
 import { TEST_ID } from './testIds';
 

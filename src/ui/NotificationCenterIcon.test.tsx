@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { NotificationCenterStore, type CloudNotification } from '../account/NotificationCenterStore';
 import { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { focusedPath } from '../testing/testHooks';
-import { renderShell } from '../core/shell/testing/renderShell';
+import { renderShell } from '../app/testing/renderShell';
 
 // The inbox that the bell opens reports its screen view; nothing here listens.
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());

@@ -3,11 +3,11 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { WIDGET_OFFSET } from '../core/styles/layout';
-import { renderWithStores } from '../core/testing/renderWithStores';
+import { renderWithStores } from '../app/testing/renderWithStores';
 import { overrideFlavourForTests } from '../platform/flavour';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import { ProductWidget, TOGGLE_WISHLIST_CALLBACK_ID, WidgetHeader, type ProductWidgetProps } from './ProductWidget';
 import { TEST_ID } from './testIds';
 

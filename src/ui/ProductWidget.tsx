@@ -22,7 +22,7 @@ import { toOXAUpperCase } from '../core/utils/stringCase';
 import { isAndroid } from '../platform/flavour';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
-import type { CatalogItem } from '../catalogue/catalogItem';
+import type { CatalogItem } from './shared/catalogItem';
 import { CatalogListItem } from './CatalogListItem';
 
 /** The sign-in screen runs the toggle registered under this id once the user has signed in. */

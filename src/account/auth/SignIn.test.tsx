@@ -4,8 +4,8 @@ import { clearQuickTimeouts, giveUpSooner } from '../../core/api/testing/quickTi
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion } from '../../core/config/buildConstants';
 import { goToSignIn } from '../../core/navigation/goTo';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
-import { settle } from '../../core/shell/testing/renderShell';
+import type { RootStore } from '../../app/rootStore';
+import { settle } from '../../app/testing/renderShell';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { getAirshipStandIn, resetAirshipStandIn } from '../../platform/airship';
 import { MarketingEvents } from '../../services/marketingEvents';

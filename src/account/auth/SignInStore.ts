@@ -4,7 +4,7 @@ import { Api } from '../../core/api/Api';
 import { readAnswer } from '../../core/api/answers';
 import { signInAnswer } from '../../core/api/sessionAnswers';
 import { I18n } from '../../core/i18n/I18n';
-import type { InitApp } from '../../core/initApp';
+import type { InitApp } from '../../core/sessionStart';
 import { navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
 import type { SignInParams } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';

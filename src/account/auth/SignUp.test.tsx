@@ -3,8 +3,8 @@ import { KNOWN_EMAIL_REFUSAL, TEST_ACCOUNTS, UNKNOWN_EMAIL_REFUSAL } from '../..
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion } from '../../core/config/buildConstants';
 import { goToSignIn } from '../../core/navigation/goTo';
 import { navigate } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
-import { settle } from '../../core/shell/testing/renderShell';
+import type { RootStore } from '../../app/rootStore';
+import { settle } from '../../app/testing/renderShell';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';

@@ -3,7 +3,7 @@ import { TEST_ACCOUNTS } from '../../../devserver/shop/accounts';
 import { Api } from '../../core/api/Api';
 import { clearQuickTimeouts } from '../../core/api/testing/quickTimeouts';
 import { AIRSHIP_USER_LOGGED, airshipIdentifyVersion } from '../../core/config/buildConstants';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { useLocalServices } from '../../services/testing/localServices';
 import { completeSignIn } from './completeSignIn';
 import { startAsGuest } from './testing/authSetup';

@@ -1,4 +1,4 @@
-import type { InitApp } from '../../core/initApp';
+import type { InitApp } from '../../core/sessionStart';
 import type { SignInParams } from '../../core/navigation/params';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { closeAndRunCallback, type AuthView } from './authForm';

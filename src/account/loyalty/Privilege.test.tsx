@@ -4,8 +4,8 @@ import { TEST_ACCOUNTS, WELCOME_POINTS } from '../../../devserver/shop/accounts'
 import { Api } from '../../core/api/Api';
 import { I18n, LANGUAGE_CODES, loadLanguage } from '../../core/i18n/I18n';
 import { navigate } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
-import { settle } from '../../core/shell/testing/renderShell';
+import type { RootStore } from '../../app/rootStore';
+import { settle } from '../../app/testing/renderShell';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { press, resetShop, startAsGuest } from '../auth/testing/authSetup';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { handleDeepLinkNavigation } from '../../core/deeplinks/deepLinks';
 import { navigate } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
-import { renderShell, settle } from '../../core/shell/testing/renderShell';
+import type { RootStore } from '../../app/rootStore';
+import { renderShell, settle } from '../../app/testing/renderShell';
 import { emitAppState } from '../../platform/appState';
 import { appSettingsOpenings } from '../../platform/appSettings.web';
 import { resetAirshipStandIn, type AirshipStandIn, type IosAuthorizedStatus, type PromptAnswer } from '../../platform/airship';

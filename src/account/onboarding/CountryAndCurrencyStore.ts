@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import * as z from 'zod/mini';
-import type { InitApp } from '../../core/initApp';
+import type { InitApp } from '../../core/sessionStart';
 import { sendLog } from '../../core/log';
 import { goBack } from '../../core/navigation/NavigationService';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Animated, Easing, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { isAppleDeviceWithNotch } from '../../core/config/insets';
-import type { InitApp } from '../../core/initApp';
+import type { InitApp } from '../../core/sessionStart';
 import { navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { setLanguage } from '../../core/i18n/language';
-import type { InitApp } from '../../core/initApp';
+import type { InitApp } from '../../core/sessionStart';
 import { sendLog } from '../../core/log';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { languageOf, type PreferencesPatch } from '../../core/preferences/records';

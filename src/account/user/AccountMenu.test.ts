@@ -7,7 +7,7 @@ import { getConfig } from '../../core/config/appConfig';
 import { I18n } from '../../core/i18n/I18n';
 import * as NavigationService from '../../core/navigation/NavigationService';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
-import { buildStores, type RootStore } from '../../core/rootStore';
+import { buildStores, type RootStore } from '../../app/rootStore';
 import { fillSession } from '../../bag/testing/bagSession';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import * as linking from '../../platform/linking';

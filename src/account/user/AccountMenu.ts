@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { signedInPageAddress } from '../../bag/checkout/checkoutMessages';
+import { signedInPageAddress } from '../../ui/shared/checkoutMessages';
 import { Api } from '../../core/api/Api';
 import { getConfig } from '../../core/config/appConfig';
 import { ENVIRONMENTS } from '../../core/config/environments';
@@ -11,7 +11,7 @@ import { navigate } from '../../core/navigation/NavigationService';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesPatch } from '../../core/preferences/records';
 import { saveUserDataToSharedStorage } from '../../core/preferences/widgetRecord';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { errorMessage } from '../../core/utils/errors';
 import { toLabelCode, type Labelled } from '../../core/utils/labels';
 import { callNumber, openExternalURL, sendEmail, sendEmailWithConfirm } from '../../core/utils/links';

@@ -3,14 +3,14 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { browseAuthUrlPayload, browserPageAddress, browseUrlPayload, deeplinkPayload, signedInPageAddress } from '../../bag/checkout/checkoutMessages';
+import { browseAuthUrlPayload, browserPageAddress, browseUrlPayload, deeplinkPayload, signedInPageAddress } from '../../ui/shared/checkoutMessages';
 import { getConfig } from '../../core/config/appConfig';
 import { handleDeepLinkNavigation } from '../../core/deeplinks/deepLinks';
 import { sendLog } from '../../core/log';
 import { goToSignIn } from '../../core/navigation/goTo';
 import { customGoBack, navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { injectStores } from '../../core/storeHooks';
 import { colors, ICON_HITSLOP } from '../../core/styles/theme';
 import { openExternalURL } from '../../core/utils/links';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { Api } from '../../core/api/Api';
 import { readAnswer } from '../../core/api/answers';
 import { I18n } from '../../core/i18n/I18n';

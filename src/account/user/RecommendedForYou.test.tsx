@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
-import { renderShell, settle } from '../../core/shell/testing/renderShell';
+import { renderShell, settle } from '../../app/testing/renderShell';
 import { isRecord } from '../../core/utils/guards';
 import { startedStores } from '../../catalogue/testing/catalogueSetup';
 import { MarketingEvents } from '../../services/marketingEvents';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { I18n } from '../../core/i18n/I18n';
 import { colors } from '../../core/styles/theme';
 import { toOXAUpperCase } from '../../core/utils/stringCase';

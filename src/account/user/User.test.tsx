@@ -6,7 +6,7 @@ import { I18n, loadLanguage } from '../../core/i18n/I18n';
 import { navigate } from '../../core/navigation/NavigationService';
 import { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
-import { renderShell, settle } from '../../core/shell/testing/renderShell';
+import { renderShell, settle } from '../../app/testing/renderShell';
 import { HEADER_NAME_OFFSET } from './AccountMenu';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { queryRecord } from '../../bag/checkout/checkoutMessages';
+import { queryRecord } from '../../ui/shared/checkoutMessages';
 import { lenientObject, maybe, readRecord, text } from '../../core/utils/reading';
 
 // The account pages of the shop inside the app: the route's page, the single-sign-on addresses the screen opens,

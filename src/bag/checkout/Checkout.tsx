@@ -13,7 +13,7 @@ import { sendLog } from '../../core/log';
 import { executeNavigationCallback, goBack, navigate, popToTop } from '../../core/navigation/NavigationService';
 import type { AccountPageParams } from '../../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { injectStores } from '../../core/storeHooks';
 import { FULL_WINDOW_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
@@ -45,7 +45,7 @@ import {
   readPayload,
   browserPageAddress,
   type CheckoutMessage,
-} from './checkoutMessages';
+} from '../../ui/shared/checkoutMessages';
 
 /** The thank-you recommendations show only on windows taller than this. */
 export const THANK_YOU_WIDGET_MIN_WINDOW_HEIGHT = 650;

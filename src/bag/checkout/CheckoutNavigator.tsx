@@ -4,7 +4,7 @@ import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import { getModalOptions } from '../../core/navigation/modalOptions';
 import type { CheckoutStackParamList, RootStackParamList } from '../../core/navigation/params';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import { ModalItemNavigator } from '../../product/ModalItemNavigator';
+import { getStackedScreens } from '../../core/navigation/stackedScreens';
 import { Checkout } from './Checkout';
 
 const Stack = createStackNavigator<CheckoutStackParamList>();
@@ -20,7 +20,7 @@ export function CheckoutNavigator({ route }: CheckoutNavigatorProps): React.JSX.
   return (
     <Stack.Navigator initialRouteName={NAV_ROUTES.CHECKOUT_SCREEN} screenOptions={FULL_SCREEN_CARD}>
       <Stack.Screen name={NAV_ROUTES.CHECKOUT_SCREEN}>{() => <Checkout route={route} />}</Stack.Screen>
-      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={ModalItemNavigator} options={productSheet} />
+      <Stack.Screen name={NAV_ROUTES.MODAL_ITEM_STACK} component={getStackedScreens().ModalItemNavigator} options={productSheet} />
     </Stack.Navigator>
   );
 }

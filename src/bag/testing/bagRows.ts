@@ -4,7 +4,7 @@ import { Api } from '../../core/api/Api';
 import type { LocalShop } from '../../core/api/testing/localShop';
 import { getConfig } from '../../core/config/appConfig';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
-import { createRootStore, type RootStore } from '../../core/rootStore';
+import { createRootStore, type RootStore } from '../../app/rootStore';
 import { clearMemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { SyteRepo } from '../../services/syte/SyteRepo';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { defaultColourOf, PINNED, pinnedProduct } from '../../../devserver/shop/products';
 import { getCurrentRoute } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import type { RootStore } from '../../app/rootStore';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { getPhotoUrl, IMAGE_SIZE } from '../../core/utils/images';
 import { LOADING_STATUS } from '../../core/utils/loadingStatus';
 import { dialogQueue } from '../../platform/dialogQueue';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { catalogItem, type CatalogItem } from '../../catalogue/catalogItem';
+import { catalogItem, type CatalogItem } from '../../ui/shared/catalogItem';
 import { I18n } from '../../core/i18n/I18n';
 import { injectStores } from '../../core/storeHooks';
 import { HALF_WINDOW_WIDTH } from '../../core/styles/layout';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pinnedProduct, PINNED, type PinnedName } from '../../../devserver/shop/products';
 import { executeNavigationCallback, getCurrentRoute, goBack } from '../../core/navigation/NavigationService';
 import { Api } from '../../core/api/Api';
-import type { RootStore } from '../../core/rootStore';
-import { settle } from '../../core/shell/testing/renderShell';
+import type { RootStore } from '../../app/rootStore';
+import { settle } from '../../app/testing/renderShell';
 import { LOADING_STATUS } from '../../core/utils/loadingStatus';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { MarketingEvents } from '../../services/marketingEvents';

@@ -1,7 +1,7 @@
 import { pinnedProduct, PINNED, type PinnedName } from '../../../devserver/shop/products';
 import * as NavigationService from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { LOADING_STATUS } from '../../core/utils/loadingStatus';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { useLocalServices } from '../../services/testing/localServices';

@@ -1,5 +1,5 @@
 import { I18n } from '../../core/i18n/I18n';
-import type { PopUpSizeEntry } from '../../product/PopUpSizes';
+import type { PopUpSizeEntry } from '../../ui/shared/PopUpSizes';
 import type { ColorEntry, Identifier, ItemRecord, SizeEntry } from '../../product/itemAnswers';
 
 // The pieces of the wish list's road to the bag that depend on the product record alone.

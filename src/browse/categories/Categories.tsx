@@ -3,7 +3,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Animated, LayoutAnimation, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { dySelectorsFallbacks } from '../../core/config/buildConstants';
 import { goToCatalog } from '../../core/navigation/goTo';
 import type { CategoriesTabStackParamList } from '../../core/navigation/params';

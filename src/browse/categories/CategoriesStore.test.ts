@@ -2,7 +2,7 @@ import axios from 'axios';
 import { Api } from '../../core/api/Api';
 import { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
-import { createRootStore, type RootStore } from '../../core/rootStore';
+import { createRootStore, type RootStore } from '../../app/rootStore';
 import { useLocalServices } from '../../services/testing/localServices';
 import {
   CategoriesStore,

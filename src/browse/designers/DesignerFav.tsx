@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog } from '../../core/navigation/goTo';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';

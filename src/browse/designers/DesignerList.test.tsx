@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { useLocalShop } from '../../core/api/testing/localShop';
 import * as NavigationService from '../../core/navigation/NavigationService';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { DESIGNER_TOGGLE_FAV } from './DesignersStore';
 import { DesignerList, sectionsToSections, type DesignerListEntry } from './DesignerList';
 

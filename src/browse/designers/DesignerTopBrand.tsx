@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { I18n } from '../../core/i18n/I18n';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { injectStores } from '../../core/storeHooks';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { I18n } from '../../core/i18n/I18n';
 import { navigate } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { brandIndexAnswer } from '../../../devserver/shop/brands';
 import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import * as NavigationService from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { startedStores } from '../../catalogue/testing/catalogueSetup';
 import { MarketingEvents } from '../../services/marketingEvents';

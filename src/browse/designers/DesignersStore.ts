@@ -9,7 +9,7 @@ import { alertErrorLoading } from '../../core/utils/alerts';
 import { getErrorFromResponse } from '../../core/utils/apiAnswers';
 import { errorMessage } from '../../core/utils/errors';
 import { getTabTitleUpdated } from '../../core/utils/labels';
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
 import {

@@ -1,9 +1,9 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { CatalogScreen } from '../../catalogue/Catalog';
 import { FULL_SCREEN_CARD } from '../../core/navigation/cardOptions';
 import type { DesignersTabStackParamList, TabParamList } from '../../core/navigation/params';
+import { getStackedScreens } from '../../core/navigation/stackedScreens';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
 import { useTabPressListener } from '../../core/navigation/useTabPressListener';
 import { DesignerIndex } from './DesignerIndex';
@@ -21,7 +21,7 @@ export function DesignersTabStack({ navigation }: DesignersTabStackProps): React
       <Stack.Screen name={NAV_ROUTES.DESIGNERS_SCREEN}>
         {() => <DesignerIndex addTabPressListener={addTabPressListener} removeTabPressListener={removeTabPressListener} />}
       </Stack.Screen>
-      <Stack.Screen name={NAV_ROUTES.CATALOG} component={CatalogScreen} />
+      <Stack.Screen name={NAV_ROUTES.CATALOG} component={getStackedScreens().CatalogScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
-import { catalogItem } from '../../catalogue/catalogItem';
+import { catalogItem } from '../../ui/shared/catalogItem';
 import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, text, type Reader } from '../../core/utils/reading';
 
 // The answers of the designers tab: the brand index ("v1/brandindex"), the favourite brands ("v1/favoritebrands"

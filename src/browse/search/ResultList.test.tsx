@@ -5,7 +5,7 @@ import { I18n } from '../../core/i18n/I18n';
 import * as log from '../../core/log';
 import * as linking from '../../platform/linking';
 import { recordDialogs } from '../../platform/testing/dialogs';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { FULL_TEXT_LOADER_HEIGHT, FullTextPart, ResultList, SearchMessage, type FullTextPartProps, type SearchMessageProps } from './ResultList';
 import type { SuggestionTab } from './SearchStore';
 import { markedText as marked } from './testing/texts';

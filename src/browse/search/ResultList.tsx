@@ -7,7 +7,7 @@ import { colors } from '../../core/styles/theme';
 import { toOXAUpperCase } from '../../core/utils/stringCase';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { MarketingEvents } from '../../services/marketingEvents';
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import { DYWidgetWrapper } from '../../ui/DYWidgetWrapper';
 import { HtmlText } from '../../ui/HtmlText';
 import { ListItem, ListSectionHeader } from '../../ui/ListItem';

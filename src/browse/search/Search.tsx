@@ -14,7 +14,7 @@ import { calculateHeaderHeight, calculateSpacingForKeyboardOpen } from '../../co
 import { addKeyboardListener, dismissKeyboard, type KeyboardSubscription } from '../../platform/keyboard';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import { Input, InputAccessoryIcon, type InputHandle } from '../../ui/Input';
 import { Loading } from '../../ui/Loading';
 import { TabsContainer } from '../TabsContainer';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { I18n } from '../../core/i18n/I18n';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { useLocalServices } from '../../services/testing/localServices';
 import type { SearchHistory as History } from './searchAnswers';
 import { SearchHistory, type SearchHistoryProps } from './SearchHistory';

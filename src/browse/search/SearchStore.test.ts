@@ -5,7 +5,7 @@ import { productBase } from '../../../devserver/shop/products';
 import { useLocalShop } from '../../core/api/testing/localShop';
 import { recordStartedRequests } from '../../core/api/testing/startedRequests';
 import { getConfig } from '../../core/config/appConfig';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { startedStores } from '../../catalogue/testing/catalogueSetup';
 import type { SearchHistory } from './searchAnswers';
 import { SearchStore, SUGGESTION_WAIT_MS } from './SearchStore';

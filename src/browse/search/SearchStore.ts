@@ -6,7 +6,7 @@ import { getConfig } from '../../core/config/appConfig';
 import { sendLog } from '../../core/log';
 import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { errorMessage } from '../../core/utils/errors';
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import type { CategoriesStore } from '../categories/CategoriesStore';
 import {
   GROUP_TYPE,

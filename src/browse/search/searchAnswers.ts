@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
 import { anyRecord, isPlainRecord, listOf, maybe, openObject, orElse, text } from '../../core/utils/reading';
-import { catalogItem } from '../../catalogue/catalogItem';
+import { catalogItem } from '../../ui/shared/catalogItem';
 
 // The search overlay's answers and its stored record: the suggestions grouped by gender, the search carousel,
 // and the recent searches.

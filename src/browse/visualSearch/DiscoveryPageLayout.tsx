@@ -2,9 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component, forwardRef, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
-import { Catalog, type EmbeddedScrollProps } from '../../catalogue/Catalog';
+import type { EmbeddedScrollProps } from '../../catalogue/Catalog';
 import type { QuickFiltersStore } from '../../catalogue/QuickFiltersStore';
 import { I18n } from '../../core/i18n/I18n';
+import { getStackedScreens } from '../../core/navigation/stackedScreens';
 import type { CatalogContext } from '../../catalogue/CatalogStore';
 import { injectStores } from '../../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
@@ -182,6 +183,7 @@ class DiscoveryPageLayoutView extends Component<DiscoveryPageLayoutProps> {
         {bar ? <Animated.View style={{ opacity: B, transform: [{ translateY: S }] }}>{bar()}</Animated.View> : null}
       </>
     );
+    const { Catalog } = getStackedScreens();
     return (
       <View style={styles.page}>
         <Catalog

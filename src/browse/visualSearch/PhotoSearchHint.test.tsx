@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
 import { TABS } from '../../core/navigation/routes';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { useLocalServices } from '../../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as NavigationService from '../../core/navigation/NavigationService';
 import { getCurrentRoute } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { appSettingsOpenings } from '../../platform/appSettings.web';
 import { overrideFlavourForTests } from '../../platform/flavour';
 import { answerNextPick, clearPickerStandIn, installPickerStandIn, pickRequests, type PickerScript } from '../../testing/pickerStandIn';

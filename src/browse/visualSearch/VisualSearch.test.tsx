@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { I18n } from '../../core/i18n/I18n';
 import { getCurrentRoute, goBack, navigate } from '../../core/navigation/NavigationService';
-import type { RootStore } from '../../core/rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { answerNextPick, clearPickerStandIn, installPickerStandIn } from '../../testing/pickerStandIn';
 import { recordDialogs } from '../../platform/testing/dialogs';
 import { MarketingEvents } from '../../services/marketingEvents';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ShoppingBagIcon } from '../../bag/ShoppingBagIcon';
+import { ShoppingBagIcon } from '../../ui/shared/ShoppingBagIcon';
 import { selectDynamicValueForInsetTop } from '../../core/config/insets';
 import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog } from '../../core/navigation/goTo';

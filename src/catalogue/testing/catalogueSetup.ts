@@ -3,7 +3,7 @@ import axios from 'axios';
 import { Api } from '../../core/api/Api';
 import type { LocalShop } from '../../core/api/testing/localShop';
 import { getConfig } from '../../core/config/appConfig';
-import { createRootStore, type RootStore } from '../../core/rootStore';
+import { createRootStore, type RootStore } from '../../app/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { SAVED_WITH_DY_SESSION } from '../../core/preferences/testing/savedPreferences';
 

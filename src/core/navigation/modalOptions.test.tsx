@@ -121,7 +121,7 @@ describe('getModalOptions', () => {
 });
 
 describe('getCommonRoutesForModalNavigation', () => {
-  // The shell's start-up sets them (see shell/commonScreens.test.tsx); this file never builds the root store.
+  // The shell's start-up sets them (see src/app/commonScreens.test.tsx); this file never builds the root store.
   it('says so where a sheet is built before the start-up has set the side screens', () => {
     expect(() => getCommonRoutesForModalNavigation({ Stack: createStackNavigator<CommonModalParamList>(), keyPrefix: 'CartStack' })).toThrow(
       'The common modal screens are not set',

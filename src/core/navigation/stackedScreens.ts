@@ -1,9 +1,21 @@
 import type React from 'react';
 
-/** Screens of other features that the home tab's stack pushes. */
+// Route components take the navigator's props, whatever their own.
+type RouteScreen = React.ComponentType<any>;
+
+/**
+ * Screens of other features that a feature's navigator stacks (and the product list that photo search draws in
+ * its page). The shell fills it at start-up; the two drawn with props of their own get their types there.
+ */
 export interface StackedScreens {
-  // Route components take the navigator's props, whatever their own.
-  CatalogScreen: React.ComponentType<any>;
+  CatalogScreen: RouteScreen;
+  WithNavigationCheck: RouteScreen;
+  ModalItemNavigator: RouteScreen;
+  KlarnaModal: RouteScreen;
+  VisualSearchDiscovery: RouteScreen;
+  ShopTheLook: RouteScreen;
+  /** The shop's own account pages; in a sheet they close it instead of going back a page. */
+  MyAreaWebView: React.ComponentType<{ isModal?: boolean }>;
 }
 
 // The screens belong to features the home tab must not load at start; the shell hands them over at start-up.

@@ -3,7 +3,7 @@ import { useLocalServices } from '../../services/testing/localServices';
 import { Api } from '../api/Api';
 import { clearQuickTimeouts } from '../api/testing/quickTimeouts';
 import { sendLog } from '../log';
-import type { RootStore } from '../rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { startedStores } from './testing/startedStores';
 
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));

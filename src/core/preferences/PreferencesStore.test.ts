@@ -20,7 +20,7 @@ import { en } from '../i18n/tables/en';
 import { fr } from '../i18n/tables/fr';
 import { sendLog, type LogRecord } from '../log';
 import { alertErrorLoading, MAX_REFERENCE_LENGTH } from '../utils/alerts';
-import { signOutOfOutsideServices } from '../startup/session';
+import { signOutOfOutsideServices } from '../../app/startup/session';
 import { PreferencesStore } from './PreferencesStore';
 
 jest.mock('../log', () => ({ ...jest.requireActual('../log'), sendLog: jest.fn(async () => undefined) }));

@@ -3,7 +3,7 @@ import { TEST_ACCOUNTS } from '../../../devserver/shop/accounts';
 import { useLocalServices } from '../../services/testing/localServices';
 import { Api } from '../api/Api';
 import { clearQuickTimeouts } from '../api/testing/quickTimeouts';
-import type { RootStore } from '../rootStore';
+import type { RootStore } from '../../app/rootStore';
 import { startedStores } from './testing/startedStores';
 
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { runInAction } from 'mobx';
 import { storeAcceptedConsent } from '../../account/onboarding/testing/consentRecord';
 import { Api } from '../../core/api/Api';
-import { createRootStore, type RootStore } from '../../core/rootStore';
+import { createRootStore, type RootStore } from '../../app/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { useLocalServices, type LocalServices } from '../../services/testing/localServices';
 import type { HomeStore } from '../HomeStore';

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../../catalogue/catalogItem';
+import type { CatalogItem } from '../../ui/shared/catalogItem';
 import { validateLayout, type CarouselEntryModel, type TileModel, type WidgetData } from '../tileModels';
 import type { TileLayout } from '../shopWindowAnswers';
 

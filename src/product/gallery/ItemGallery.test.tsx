@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { setNavigationCallback, executeNavigationCallback } from '../../core/navigation/NavigationService';
-import { renderWithStores } from '../../core/testing/renderWithStores';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { ItemGallery } from './ItemGallery';

@@ -9,7 +9,7 @@ import { I18n } from '../../core/i18n/I18n';
 import { push } from '../../core/navigation/NavigationService';
 import { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
-import { renderShell, settle } from '../../core/shell/testing/renderShell';
+import { renderShell, settle } from '../../app/testing/renderShell';
 import { setCaseLanguageSource } from '../../core/utils/stringCase';
 import { DialogHost } from '../../platform/dialog.web';
 import { dialogQueue } from '../../platform/dialogQueue';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import type { LocalShop } from '../../../core/api/testing/localShop';
-import type { RootStore } from '../../../core/rootStore';
+import type { RootStore } from '../../../app/rootStore';
 
 /** A favourite brand of a session: a designer id, or one with the gender and season it was chosen for. */
 export type FavouriteSpec = string | { DesignerId: string; Gender?: string; Season?: string };

@@ -1,4 +1,4 @@
-import type { RootStore } from '../../../core/rootStore';
+import type { RootStore } from '../../../app/rootStore';
 import { CategoriesStore } from '../../categories/CategoriesStore';
 
 /** A categories tab's store with the local shop's menu applied, as the overlay's host holds it. */

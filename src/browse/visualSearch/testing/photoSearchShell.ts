@@ -7,8 +7,8 @@ import { navigate } from '../../../core/navigation/NavigationService';
 import { TABS } from '../../../core/navigation/routes';
 import type { PreferencesPatch } from '../../../core/preferences/records';
 import { SAVED_PREFERENCES } from '../../../core/preferences/testing/savedPreferences';
-import { createRootStore, type RootStore } from '../../../core/rootStore';
-import { renderShell } from '../../../core/shell/testing/renderShell';
+import { createRootStore, type RootStore } from '../../../app/rootStore';
+import { renderShell } from '../../../app/testing/renderShell';
 import { OxaDY } from '../../../services/dynamicYield/OxaDY';
 import { SyteRepo } from '../../../services/syte/SyteRepo';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearMemorySecureStore } from '../../../platform/testing/memorySecureStore';
 import { Api } from '../../api/Api';
 import { getConfig } from '../../config/appConfig';
-import { buildStores, type RootStore } from '../../rootStore';
+import { buildStores, type RootStore } from '../../../app/rootStore';
 import { SAVED_PREFERENCES } from './savedPreferences';
 
 /** The app's stores as a saved guest's start leaves them against the local shop: record read, session started. Nothing drawn. */
