@@ -57,10 +57,11 @@ const RESTRICTED = {
   services: { regex: folders(['services']), message: 'The foundation imports no outside-service client: hand it over from the shell.' },
   ui: { regex: folders(['ui']), message: 'Only ui, the features and the shell import the kit.' },
   features: { regex: folders(FEATURES), message: 'Only the features and the shell import a feature (pieces they share go to src/ui/shared/).' },
-  shell: { regex: folders(['app']), message: 'Only the shell imports the shell.' },
+  // Not even a type: the shell's types the others need (the root store's) are declared in core.
+  shell: { regex: folders(['app']), message: 'Only the shell imports the shell.', allowTypeImports: false },
 };
 
-/** Imports the files may not make; types may still be named across, as they leave nothing in the bundle. */
+/** Imports the files may not make; types may still be named across (but not the shell's), as they leave nothing in the bundle. */
 function layer(files, restricted, more = []) {
   return {
     files,
@@ -69,7 +70,7 @@ function layer(files, restricted, more = []) {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [...restricted.map((name) => RESTRICTED[name]), ...more].map((pattern) => ({ ...pattern, caseSensitive: true, allowTypeImports: true })),
+          patterns: [...restricted.map((name) => RESTRICTED[name]), ...more].map((pattern) => ({ caseSensitive: true, allowTypeImports: true, ...pattern })),
         },
       ],
     },

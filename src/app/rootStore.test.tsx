@@ -27,9 +27,7 @@ const ENGAGEMENT = '/dy/v2/collect/user/engagement';
 const shop = useLocalServices();
 let stores: RootStore;
 
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   firebaseStandIn.reset();
@@ -38,7 +36,6 @@ beforeEach(() => {
   OxaDY.initStores({ preferencesStore: stores.preferencesStore });
 });
 afterEach(() => {
-  consoleLog.mockRestore();
   jest.restoreAllMocks();
 });
 

@@ -20,25 +20,32 @@ import { connectLinkRouting } from './connectLinkRouting';
 import { localeIdOf } from '../core/preferences/records';
 import { signOutOfOutsideServices } from './startup/session';
 import { setCaseLanguageSource } from '../core/utils/stringCase';
+import type { RootStore } from '../core/storeHooks';
 
-/** Every long-lived store under the key by which screens receive it, and the session-start routine. */
-export interface RootStore {
-  readonly preferencesStore: PreferencesStore;
-  readonly wishlistStore: WishListStore;
-  readonly cartStore: CartStore;
-  readonly customLoadingStore: CustomLoadingStore;
-  readonly visualSearchStore: VisualSearchStore;
-  readonly quickFiltersStore: QuickFiltersStore;
-  readonly designersStore: DesignersStore;
-  readonly notificationCenterStore: NotificationCenterStore;
-  readonly geoSettingsStore: GeoSettingsStore;
-  readonly bannerStore: BannerStore;
-  readonly homeStore: HomeStore;
-  readonly oneHourOnlyStore: OneHourOnlyStore;
-  readonly consentStore: ConsentStore;
-  readonly storyStore: StoryStore;
-  readonly initApp: InitApp;
+// The shell names the stores: core declares the root store's type empty, so that it and the features import no
+// shell file, and the keys are filled in here.
+declare module '../core/storeHooks' {
+  /** Every long-lived store under the key by which screens receive it, and the session-start routine. */
+  interface RootStore {
+    readonly preferencesStore: PreferencesStore;
+    readonly wishlistStore: WishListStore;
+    readonly cartStore: CartStore;
+    readonly customLoadingStore: CustomLoadingStore;
+    readonly visualSearchStore: VisualSearchStore;
+    readonly quickFiltersStore: QuickFiltersStore;
+    readonly designersStore: DesignersStore;
+    readonly notificationCenterStore: NotificationCenterStore;
+    readonly geoSettingsStore: GeoSettingsStore;
+    readonly bannerStore: BannerStore;
+    readonly homeStore: HomeStore;
+    readonly oneHourOnlyStore: OneHourOnlyStore;
+    readonly consentStore: ConsentStore;
+    readonly storyStore: StoryStore;
+    readonly initApp: InitApp;
+  }
 }
+
+export type { RootStore };
 
 /**
  * Builds one instance of every store, each after the stores it is handed; the stores given take the place of

@@ -27,8 +27,6 @@ let stopWatch: (() => void) | undefined;
 beforeEach(() => {
   clearSentMarketingEvents();
   dialogs = recordDialogs();
-  // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   stopWatch?.();

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { LayoutAnimation } from 'react-native';
 import { goToModalItem, goToSignIn } from '../core/navigation/goTo';
 import { storedGenderOf } from '../core/preferences/records';
-import type { RootStore } from '../app/rootStore';
+import type { RootStore } from '../core/storeHooks';
 import { sleep } from '../core/utils/time';
 import { isIOS } from '../platform/flavour';
 import { SCREENS } from '../services/banners/BannerStore';

@@ -20,7 +20,7 @@ import type { ShoppingBagStackParamList } from '../core/navigation/params';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { withScreenAlerts, type ScreenAlertsProps } from '../core/navigation/screenAlerts';
 import { storedGenderOf } from '../core/preferences/records';
-import type { RootStore } from '../app/rootStore';
+import type { RootStore } from '../core/storeHooks';
 import { injectStores } from '../core/storeHooks';
 import { NAVIGATION_MODAL_HEIGHT } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';

@@ -15,8 +15,6 @@ const BOUNDS = '/syte/v1.1/offers/bb';
 
 beforeEach(() => {
   clearSentMarketingEvents();
-  // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

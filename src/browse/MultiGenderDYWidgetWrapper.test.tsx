@@ -22,10 +22,8 @@ const PAGE = { type: 'OTHER', location: 'categories' };
 
 const shop = useLocalServices();
 let preferences: PreferencesStore;
-let consoleLog: jest.SpyInstance;
 
 beforeEach(async () => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   preferences = new PreferencesStore();
   await preferences.addPreferences(SAVED_PREFERENCES);
   Api.initialize(preferences, async () => undefined);
@@ -33,7 +31,6 @@ beforeEach(async () => {
   clearSentMarketingEvents();
 });
 afterEach(() => {
-  consoleLog.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -5,6 +5,7 @@ import { useLocalServices } from '../services/testing/localServices';
 import { CatalogScreenStore, type CatalogHost } from './CatalogScreenStore';
 import { CatalogStore, isPseudoRow } from './CatalogStore';
 import { startedStores } from './testing/catalogueSetup';
+import { until } from '../testing/until';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 
@@ -33,17 +34,11 @@ function openFlow(host: Partial<CatalogHost> = {}): CatalogScreenStore {
 
 const products = () => flow.store.items.filter((row) => !isPseudoRow(row));
 const pagesAsked = () => shop.log.list(SEARCH).map((request) => request.query?.Page ?? '');
-const until = async (done: () => boolean): Promise<void> => {
-  for (let turn = 0; turn < 400 && !done(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(done()).toBe(true);
-};
 
 beforeEach(async () => {
   stores = await startedStores();
   counts = [];
   flow = openFlow();
-  // Debugging builds print every log record and marketing event.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   flow.dispose();

@@ -1,11 +1,16 @@
 import { inject, MobXProviderContext, Provider } from 'mobx-react';
 import React, { useContext } from 'react';
-import type { RootStore } from '../app/rootStore';
 
 // The one way components reach the long-lived stores: `useStores()` in function components, `injectStores(...)`
 // around class components. Both read what the root view's provider hands out; a component drawn without it is a
 // mistake in the code and fails at once, instead of drawing with a store that silently is not there.
-// Only types come from the root store module: importing it would build the stores.
+
+/**
+ * Every long-lived store under its key. The shell's root store (src/app/rootStore.ts) declares the keys into this
+ * type, so that core and the features name the stores without importing the shell.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the shell's declaration
+export interface RootStore {}
 
 export type StoreKey = keyof RootStore;
 

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { RootStore } from '../app/rootStore';
+import type { RootStore } from './storeHooks';
 
 /**
  * What the browser tests' build plugs into the app. Its entry loads `src/testing/` and fills these in before the

@@ -9,7 +9,7 @@ import { sendLog } from '../core/log';
 import { goBack } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { saveUserDataToSharedStorage } from '../core/preferences/widgetRecord';
-import type { RootStore } from '../app/rootStore';
+import type { RootStore } from '../core/storeHooks';
 import { alertErrorLoading, alertNewVersion } from '../core/utils/alerts';
 import { errorMessage } from '../core/utils/errors';
 import { appVersionNeedUpdate } from '../core/utils/versions';

@@ -19,7 +19,6 @@ let bannerStore: BannerStore;
 let tracker: { trackImpression: jest.SpyInstance; trackEngagement: jest.SpyInstance };
 let preferencesFr: PreferencesStore;
 
-let consoleLog: jest.SpyInstance;
 beforeEach(async () => {
   bannerStore = new BannerStore();
   tracker = {
@@ -31,13 +30,11 @@ beforeEach(async () => {
   jest.useFakeTimers();
   records.length = 0;
   connectRemoteLog({ post: async (record) => records.push(record), secrets: () => [] });
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   registerContentNavigation({ handleDeepLinkNavigation: deepLinks });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
-  consoleLog.mockRestore();
   connectRemoteLog(undefined);
   resetContentNavigationForTests();
 });

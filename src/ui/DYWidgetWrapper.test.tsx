@@ -27,9 +27,7 @@ const shop = useLocalServices();
 let preferences: PreferencesStore;
 const navigation = { handleDeepLinkNavigation: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() };
 
-let consoleLog: jest.SpyInstance;
 beforeEach(async () => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   preferences = new PreferencesStore();
   await preferences.addPreferences({ Language: { Id: 'EN', Description: '' }, Country: { Id: 'IT', Description: '' }, Gender: 'women' });
   preferences.setDYSelectorsFromRemoteConfig({ dy_selector_thank_you: SELECTOR });
@@ -38,7 +36,6 @@ beforeEach(async () => {
   clearSentMarketingEvents();
 });
 afterEach(() => {
-  consoleLog.mockRestore();
   jest.clearAllMocks();
   resetContentNavigationForTests();
 });

@@ -38,17 +38,14 @@ const page = (url = SSO_PAGE): { nativeEvent: WebViewPageState } => ({
 });
 
 const records: LogPayload[] = [];
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   records.length = 0;
   mockLatest = undefined;
   clearCrashReportLines();
   connectRemoteLog({ post: async (record) => records.push(record), secrets: () => [] });
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   connectRemoteLog(undefined);
-  consoleLog.mockRestore();
   overrideFlavourForTests(null);
   jest.useRealTimers();
 });

@@ -11,7 +11,7 @@ import { navigate } from '../../core/navigation/NavigationService';
 import { DEBUG_INFO_ROUTE, NAV_ROUTES } from '../../core/navigation/routes';
 import type { PreferencesPatch } from '../../core/preferences/records';
 import { saveUserDataToSharedStorage } from '../../core/preferences/widgetRecord';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { errorMessage } from '../../core/utils/errors';
 import { toLabelCode, type Labelled } from '../../core/utils/labels';
 import { callNumber, openExternalURL, sendEmail, sendEmailWithConfirm } from '../../core/utils/links';

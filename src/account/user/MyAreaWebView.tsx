@@ -10,7 +10,7 @@ import { sendLog } from '../../core/log';
 import { goToSignIn } from '../../core/navigation/goTo';
 import { customGoBack, navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { injectStores } from '../../core/storeHooks';
 import { colors, ICON_HITSLOP } from '../../core/styles/theme';
 import { openExternalURL } from '../../core/utils/links';

@@ -13,7 +13,7 @@ import { sendLog } from '../../core/log';
 import { executeNavigationCallback, goBack, navigate, popToTop } from '../../core/navigation/NavigationService';
 import type { AccountPageParams } from '../../core/navigation/params';
 import { NAV_ROUTES, TABS } from '../../core/navigation/routes';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { injectStores } from '../../core/storeHooks';
 import { FULL_WINDOW_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';

@@ -9,7 +9,7 @@ import { I18n } from '../../core/i18n/I18n';
 import { goToCatalog, goToItem, goToModalItem, goToSignIn } from '../../core/navigation/goTo';
 import { useScreenAlerts, type ScreenAlertsProps } from '../../core/navigation/screenAlerts';
 import { storedGenderOf } from '../../core/preferences/records';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { injectStores } from '../../core/storeHooks';
 import { FULL_WINDOW_WIDTH } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';

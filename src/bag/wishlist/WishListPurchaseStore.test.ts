@@ -22,8 +22,6 @@ let stores: RootStore;
 
 beforeEach(() => {
   clearSentMarketingEvents();
-  // Debugging builds also print every log record.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   stores?.customLoadingStore.clean();

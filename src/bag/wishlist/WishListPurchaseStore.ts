@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { envelopeOf, failedAnswerOf, readAnswer } from '../../core/api/answers';
 import { Api } from '../../core/api/Api';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { getErrorFromResponse } from '../../core/utils/apiAnswers';
 import { errorMessage } from '../../core/utils/errors';
 import { LOADING_STATUS } from '../../core/utils/loadingStatus';

@@ -1,7 +1,7 @@
 import { I18n } from '../../core/i18n/I18n';
 import { navigate, setNavigationCallback } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import type { RootStore } from '../../app/rootStore';
+import type { RootStore } from '../../core/storeHooks';
 import { LOADING_STATUS } from '../../core/utils/loadingStatus';
 import type { ColorEntry, Identifier, ItemRecord } from '../../product/itemAnswers';
 import type { WishListRow } from '../wishListAnswers';

@@ -29,10 +29,8 @@ jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../servic
 const CHOOSE = '/dy/v2/serve/user/choose';
 const shop = useLocalServices();
 let stores: RootStore;
-let consoleLog: jest.SpyInstance;
 
 beforeEach(async () => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await axios.post(`${shop.url}/__control/reset`, {});
   stores = createRootStore();
   const { preferencesStore } = stores;
@@ -45,7 +43,6 @@ beforeEach(async () => {
   clearSentMarketingEvents();
 });
 afterEach(() => {
-  consoleLog.mockRestore();
   overrideFlavourForTests(null);
   jest.restoreAllMocks();
 });

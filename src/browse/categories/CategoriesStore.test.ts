@@ -104,17 +104,13 @@ describe('the tabs of a menu answer', () => {
 describe('the menu store against the local shop', () => {
   const shop = useLocalServices();
   let stores: RootStore;
-  let consoleLog: jest.SpyInstance;
 
   beforeEach(async () => {
-    // Debugging builds print every remote log record.
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await axios.post(`${shop.url}/__control/reset`, {});
     stores = createRootStore();
     Api.initialize(stores.preferencesStore, stores.initApp);
     await stores.preferencesStore.addPreferences(SAVED_PREFERENCES);
   });
-  afterEach(() => consoleLog.mockRestore());
 
   const script = (...answers: { status?: number; headers?: Record<string, string>; body?: unknown; delayMs?: number; pass?: boolean }[]) =>
     shop.scripts.add({ path: 'v1/appmenu', answers });

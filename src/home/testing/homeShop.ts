@@ -48,10 +48,7 @@ export function setUpHomeShop(): HomeShop {
     return stores;
   };
 
-  let consoleLog: jest.SpyInstance;
   beforeEach(async () => {
-    // Debugging builds print every remote log record.
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await control('reset', {});
     stores = createRootStore();
     Api.initialize(stores.preferencesStore, stores.initApp);
@@ -62,7 +59,6 @@ export function setUpHomeShop(): HomeShop {
   });
   afterEach(() => {
     stores?.homeStore.cleanReactions();
-    consoleLog.mockRestore();
     // Ends a recording of started requests.
     jest.restoreAllMocks();
   });

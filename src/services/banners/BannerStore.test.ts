@@ -16,9 +16,7 @@ const shop = useLocalServices();
 let clock: number;
 let store: BannerStore;
 
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const dy = new DynamicYieldClient();
   dy.initStores({ preferencesStore: new FakeServicePreferences() });
   clock = Date.UTC(2026, 2, 1, 9, 0, 0);
@@ -26,7 +24,6 @@ beforeEach(() => {
   clearSentMarketingEvents();
 });
 afterEach(() => {
-  consoleLog.mockRestore();
 });
 
 /** The selector lists of the choose calls the service received, in order. */

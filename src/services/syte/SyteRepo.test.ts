@@ -20,13 +20,9 @@ beforeEach(() => {
   syte = new SyteClient();
   syte.init({ preferencesStore: store });
 });
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
-  // Debugging builds also print every log record.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  consoleLog.mockRestore();
   clearQuickTimeouts();
 });
 

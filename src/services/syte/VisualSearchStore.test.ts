@@ -17,13 +17,9 @@ beforeEach(() => {
   SyteRepo.init({ preferencesStore: preferences });
   store = new VisualSearchStore();
 });
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
-  // Debugging builds also print every log record.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  consoleLog.mockRestore();
 });
 
 const PHOTO = { type: 'image/jpeg', base64: '/9j/4AAQ', uri: 'file:///photo.jpg', width: 1200, height: 1600 };
