@@ -330,6 +330,16 @@ describe('the overlay', () => {
       await waitFor(() => expect(NavigationService.goBack).toHaveBeenCalled(), { timeout: CAPTCHA_RESUME_DELAY_MS + 2000 });
     };
 
+    it('a shopper who leaves the page in the pause after the solution still gets the add, and keeps the screen under the page', async () => {
+      expect(await cart.addItemToCart(addOf(product.ItemCode, 1))).toBeUndefined();
+      await Api.setSecurityValues({ cookieVal: 'a1', cookieCaptchaVal: 'b2' });
+      // As the page does when it goes: the shopper pressed back before the resume.
+      Api.captchaPageDismissed();
+      await shop.waitForRequests(ADD, 2);
+      await waitFor(() => expect(bagLines()).toEqual([[product.ItemCode, 1]]));
+      expect(NavigationService.goBack).not.toHaveBeenCalled();
+    });
+
     it('leaves the overlay alone and repeats the same add once the page is passed', async () => {
       const add = addOf(product.ItemCode, 2, { customLoadingParams: {} });
       expect(await cart.addItemToCart(add)).toBeUndefined();

@@ -2,26 +2,21 @@ import { useIsFocused, useNavigationState, type NavigationState, type ParamListB
 import { observer } from 'mobx-react';
 import React, { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, Text, View, type ScrollView, type ViewStyle } from 'react-native';
-import type { CartStore } from '../bag/CartStore';
 import { KlarnaMessage } from '../bag/KlarnaMessage';
-import type { WishListStore } from '../bag/WishListStore';
 import { isAndroid, isIOS } from '../platform/flavour';
 import { selectDynamicValueForInsetBottom, selectDynamicValueForInsetTop } from '../core/config/insets';
 import { computePhotoHeight, IMAGE_MEDIUM_RETINA } from '../core/styles/layout';
 import { I18n } from '../core/i18n/I18n';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { useScreenAlerts, type ScreenAlertsProps, type ScreenNavigation } from '../core/navigation/screenAlerts';
-import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { injectStores } from '../core/storeHooks';
 import { colors } from '../core/styles/theme';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { toOXAUpperCase } from '../core/utils/stringCase';
-import { BANNER_POS, type BannerStore } from '../services/banners/BannerStore';
-import type { VisualSearchStore } from '../services/syte/VisualSearchStore';
+import { BANNER_POS } from '../services/banners/BannerStore';
 import { BottomModal } from '../ui/BottomModal';
 import { Button } from '../ui/Button';
 import { DYBanner } from '../ui/DYBanner';
-import type { CustomLoadingStore } from '../ui/CustomLoadingStore';
 import { Loading } from '../ui/Loading';
 import type { SelectChoice } from '../ui/selectChoice';
 import { SvgIcon } from '../ui/SvgIcon';
@@ -34,7 +29,7 @@ import { ShareBox } from './ShareBox';
 import { WidgetsContainer } from './WidgetsContainer';
 import { ColorsSelector } from './ColorsSelector';
 import type { ItemRecord } from './itemAnswers';
-import { ItemPageStore } from './ItemPageStore';
+import { ItemPageStore, type ItemPageStores } from './ItemPageStore';
 import { SOLD_OUT, type ColorOption } from './ItemStore';
 import { ItemSwiper, type ItemSlider } from './ItemSwiper';
 import { PopUpSizes } from '../ui/shared/PopUpSizes';
@@ -55,7 +50,7 @@ const STACK_LIMIT = 4;
 /** The screen navigation the page uses. */
 type PageNavigation = Pick<ScreenNavigation, 'goBack'>;
 
-export interface ItemProps extends ScreenAlertsProps {
+export interface ItemProps extends ScreenAlertsProps, ItemPageStores {
   route: { params?: unknown };
   navigation: PageNavigation;
   /** Drawn as a full-screen card; without it the page is in modal mode. */
@@ -67,12 +62,6 @@ export interface ItemProps extends ScreenAlertsProps {
   /** The navigator holding the page registers the discovery screen. */
   hasDiscoveryScreen: boolean;
   isFocused: boolean;
-  preferencesStore: PreferencesStore;
-  visualSearchStore: VisualSearchStore;
-  bannerStore: BannerStore;
-  cartStore: CartStore;
-  wishlistStore: WishListStore;
-  customLoadingStore: CustomLoadingStore;
 }
 
 /**

@@ -1,19 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pinnedProduct, PINNED, type PinnedName } from '../../devserver/shop/products';
 import { itemParameters } from '../../devserver/shop/records';
 import { fillSession, type SessionLine } from '../bag/testing/bagSession';
-import { Api } from '../core/api/Api';
-import { getConfig } from '../core/config/appConfig';
-import { I18n } from '../core/i18n/I18n';
 import * as NavigationService from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { ScreenAlerts } from '../core/navigation/screenAlerts';
-import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
-import { buildStores, type RootStore } from '../app/rootStore';
+import { type RootStore } from '../app/rootStore';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { dialogQueue } from '../platform/dialogQueue';
-import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents, type MarketingEventKind } from '../services/marketingEvents';
 import { SyteRepo } from '../services/syte/SyteRepo';
@@ -21,6 +15,7 @@ import { useLocalServices } from '../services/testing/localServices';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { ItemPageStore, type ItemPageView } from './ItemPageStore';
 import { SOLD_OUT_FADE_MS, SOLD_OUT_OVERLAY_DELAY_MS } from './SimilarItemsStore';
+import { productStores } from './testing/productStores';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -38,15 +33,7 @@ const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  clearMemorySecureStore();
-  clearSentMarketingEvents();
-  I18n.locale = 'en';
-  stores = buildStores();
-  Api.initialize(stores.preferencesStore, stores.initApp);
-  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED_PREFERENCES));
-  await stores.preferencesStore.getPreferences();
-  await stores.preferencesStore.sessionSync();
+  stores = await productStores();
   OxaDY.initStores({ preferencesStore: stores.preferencesStore });
   SyteRepo.init({ preferencesStore: stores.preferencesStore });
   shop.log.clear();

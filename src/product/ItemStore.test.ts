@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { SOLD_OUT_STATUS } from '../../devserver/shop/item';
 import { PINNED, pinnedProduct, type PinnedName } from '../../devserver/shop/products';
@@ -7,13 +6,12 @@ import { Api } from '../core/api/Api';
 import { useLocalShop } from '../core/api/testing/localShop';
 import { recordStartedRequests } from '../core/api/testing/startedRequests';
 import { getConfig } from '../core/config/appConfig';
-import { SAVED_PREFERENCES } from '../core/preferences/testing/savedPreferences';
 import { I18n, loadLanguage } from '../core/i18n/I18n';
-import { buildStores, type RootStore } from '../app/rootStore';
-import { clearMemorySecureStore } from '../platform/testing/memorySecureStore';
+import { type RootStore } from '../app/rootStore';
 import { MarketingEvents } from '../services/marketingEvents';
-import { clearSentMarketingEvents, sentMarketingEvents } from '../services/testing/marketingRecorder';
+import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { ItemStore, type ItemRequest } from './ItemStore';
+import { productStores } from './testing/productStores';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -26,15 +24,7 @@ const shop = useLocalShop();
 let stores: RootStore;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  clearMemorySecureStore();
-  clearSentMarketingEvents();
-  I18n.locale = 'en';
-  stores = buildStores();
-  Api.initialize(stores.preferencesStore, stores.initApp);
-  await AsyncStorage.setItem(getConfig().PREFERENCES_KEY, JSON.stringify(SAVED_PREFERENCES));
-  await stores.preferencesStore.getPreferences();
-  await stores.preferencesStore.sessionSync();
+  stores = await productStores();
   shop.log.clear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -14,6 +14,7 @@ import { focusedPath } from '../../testing/testHooks';
 import { resetShop, startAsGuest } from '../auth/testing/authSetup';
 import { GeoSettingsStore } from './GeoSettingsStore';
 import type { LocalisationLists } from './localisationAnswers';
+import { CHOICE_DELAY_MS } from '../../ui/SimpleModal';
 
 const SYNC = 'v1/session/changeshipping';
 const shop = useLocalServices();
@@ -33,8 +34,8 @@ async function openSheet(params: Record<string, unknown> = {}): Promise<void> {
 async function choose(select: string, code: string): Promise<void> {
   await press(select);
   await press(`simple-modal-row-${code}`);
-  // The choice reaches the sheet a moment after its list closes.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // The choice reaches the sheet on the list's own timer; a timer of the same delay set after it runs after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, CHOICE_DELAY_MS)));
 }
 
 beforeAll(async () => {

@@ -377,7 +377,7 @@ describe('captcha challenge', () => {
     expect(retry).not.toHaveBeenCalled();
   });
 
-  it('the page closing during the pause after a solution is not a dismissal', async () => {
+  it('the page closing during the pause after a solution is not a dismissal, and the resume closes nothing under it', async () => {
     const { transport } = makeTransport();
     const retry = jest.fn();
     transport.setSecurityCallback(retry);
@@ -385,6 +385,13 @@ describe('captcha challenge', () => {
     transport.captchaPageDismissed();
     await resumeDelay();
     expect(retry).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+
+    // The next solution, with the page still open, closes it again.
+    transport.setSecurityCallback(retry);
+    await transport.setSecurityValues({ cookieVal: 'a', cookieCaptchaVal: 'b' });
+    await resumeDelay();
+    expect([retry.mock.calls.length, jest.mocked(goBack).mock.calls.length]).toEqual([2, 1]);
   });
 
   it('a challenge met before navigation is ready clears the flag and the retry, so the next one opens the page', async () => {

@@ -122,6 +122,8 @@ export class _APIv2 {
   private _securityCallback: (() => unknown) | null = null;
   // Between a solved challenge and its retry: the captcha page closing then is not a dismissal.
   private resumePending = false;
+  // The page went away in that pause (the shopper went back): the resume must not close the screen under it.
+  private pageLeftDuringResume = false;
   private client: AxiosInstance | undefined;
 
   constructor(
@@ -152,7 +154,10 @@ export class _APIv2 {
    * challenge opens it again, and the retry of the abandoned one is dropped.
    */
   captchaPageDismissed = (): void => {
-    if (this.resumePending) return;
+    if (this.resumePending) {
+      this.pageLeftDuringResume = true;
+      return;
+    }
     this._securityWebviewOpen = false;
     this._securityCallback = null;
   };
@@ -170,7 +175,8 @@ export class _APIv2 {
       this.resumePending = true;
       setTimeout(() => {
         this.resumePending = false;
-        goBack();
+        if (!this.pageLeftDuringResume) goBack();
+        this.pageLeftDuringResume = false;
         const retry = this._securityCallback ?? undefined;
         this._securityCallback = null;
         runUnawaited(retry, 'Api:securityCallback');
