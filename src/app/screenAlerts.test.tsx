@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TEST_ACCOUNTS } from '../../devserver/shop/accounts';
 import { itemParameters } from '../../devserver/shop/records';
 import { pinnedProduct } from '../../devserver/shop/products';
-import { dialog, startAsGuest } from '../account/auth/testing/authSetup';
+import { dialog, startAsMember } from '../account/auth/testing/authSetup';
 import { until } from '../testing/until';
 import { dialogQueue } from '../platform/dialogQueue';
 import { useLocalServices } from '../services/testing/localServices';
 import { focusedPath } from '../testing/testHooks';
-import { Api } from '../core/api/Api';
-import type { RootStore } from './rootStore';
 import { settle } from './testing/renderShell';
 import { goToCatalog, goToItem } from '../core/navigation/goTo';
 import { goBack, navigate } from '../core/navigation/NavigationService';
@@ -17,13 +14,10 @@ import { ScreenAlerts } from '../core/navigation/screenAlerts';
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
-const { member } = TEST_ACCOUNTS;
 const shop = useLocalServices();
-let stores: RootStore;
 
 beforeEach(async () => {
-  stores = await startAsGuest();
-  stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
+  await startAsMember();
   shop.log.clear();
 });
 afterEach(() => {

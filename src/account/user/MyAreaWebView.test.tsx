@@ -16,7 +16,7 @@ import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/te
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
 import { TEST_ID } from '../../ui/testIds';
-import { press, startAsGuest, typeInto } from '../auth/testing/authSetup';
+import { press, startAsMember, typeInto } from '../auth/testing/authSetup';
 import { until } from '../../testing/until';
 import { MY_AREA_IDS, MY_AREA_MESSAGE_LOG_TYPE } from './MyAreaWebView';
 import { MY_AREA_WEBVIEW_LOGIN, MY_AREA_WEBVIEW_REGISTER } from './myAreaPage';
@@ -35,9 +35,7 @@ let stores: RootStore;
 
 beforeEach(async () => {
   resetWebViewDouble();
-  stores = await startAsGuest();
-  // Inside act: the shell redraws for the signed-in user, and its stack's transition may end during the call.
-  await act(async () => stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password })));
+  stores = await startAsMember();
   clearSentMarketingEvents();
   shop.log.clear();
 });

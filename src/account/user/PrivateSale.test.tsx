@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { TEST_ACCOUNTS } from '../../../devserver/shop/accounts';
-import { Api } from '../../core/api/Api';
 import { getCurrentRoute, navigate } from '../../core/navigation/NavigationService';
 import type { RootStore } from '../../app/rootStore';
 import { settle } from '../../app/testing/renderShell';
@@ -11,7 +9,7 @@ import { MarketingEvents } from '../../services/marketingEvents';
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { useLocalServices } from '../../services/testing/localServices';
 import { focusedPath } from '../../testing/testHooks';
-import { dialog, startAsGuest } from '../auth/testing/authSetup';
+import { dialog, startAsMember } from '../auth/testing/authSetup';
 import { until } from '../../testing/until';
 import { PRIVATE_SALE_IDS } from './PrivateSale';
 
@@ -19,13 +17,11 @@ jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dial
 jest.mock('../../services/MarketingRepo', () => jest.requireActual('../../services/testing/marketingRecorder').mockedMarketingRepo());
 
 const LIST = 'v1/privatesale/list';
-const { member } = TEST_ACCOUNTS;
 const shop = useLocalServices();
 let stores: RootStore;
 
 beforeEach(async () => {
-  stores = await startAsGuest();
-  stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
+  stores = await startAsMember();
   clearSentMarketingEvents();
   shop.log.clear();
 });

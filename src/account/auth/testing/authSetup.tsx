@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { request } from 'node:http';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TEST_ACCOUNTS } from '../../../../devserver/shop/accounts';
 import { Api } from '../../../core/api/Api';
 import { getConfig } from '../../../core/config/appConfig';
 import { PreferencesStore } from '../../../core/preferences/PreferencesStore';
@@ -25,6 +26,14 @@ export async function startAsGuest(fields: Record<string, unknown> = {}): Promis
   await preferencesStore.getPreferences();
   await preferencesStore.sessionSync();
   const { stores } = await renderShell({ stores: { preferencesStore }, beside: <DialogHost /> });
+  return stores;
+}
+
+/** As `startAsGuest`, then signed in as the shop's member: inside act, as the shell redraws for her. */
+export async function startAsMember(fields: Record<string, unknown> = {}): Promise<RootStore> {
+  const stores = await startAsGuest(fields);
+  const { member } = TEST_ACCOUNTS;
+  await act(async () => stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password })));
   return stores;
 }
 
