@@ -35,6 +35,12 @@ describe('the app in the browser', () => {
       assert.equal(await page.getByTestId('harness-flavour').textContent(), platform);
     });
   }
+
+  // The README tells newcomers the browser plays iOS unless the address asks for Android.
+  test('plays ios when the address names no platform', async () => {
+    const page = await app.open('/', { query: { harness: 'platform' } });
+    assert.equal(await page.getByTestId('harness-flavour').textContent(), 'ios');
+  });
 });
 
 describe('platform layer', () => {

@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { notoFontsIn, planBrowserSetup, prepareBrowserMachine, probeMachine, type BrowserMachine } from './browserSetup';
@@ -97,6 +97,6 @@ describe('preparing a machine', () => {
     expect(lines).toEqual([
       'Browser tests not run: chromium fonts-noto-cjk fonts-noto-color-emoji missing. Run `sudo apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji`, then npm test again.',
     ]);
-    expect(probeMachine(env(), false).chromiumFound).toBe(false);
+    expect(existsSync(path.join(bin, 'ran'))).toBe(false);
   });
 });

@@ -27,6 +27,7 @@ const DOCS = [
 ];
 
 const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
+const SCRIPTS = new Set(Object.keys((JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts));
 
 /** The text of a `## ` section, up to the next one. */
 function section(markdown: string, title: string): string {
@@ -43,6 +44,7 @@ const ROOT_FILES = /^(package\.json|app\.json|app\.config\.js|metro\.config\.js|
 const BARE_FILE = /^[\w-][\w.-]*\.(tsx?|mjs|js|json|md|html|svg|png|jpg|plist|webm)$/;
 const LINK = /\]\(([^)\s]+)\)/g;
 const SETTING = /\bEXPO_PUBLIC_[A-Z0-9_]*[A-Z0-9]\b/g;
+const NPM_RUN = /\bnpm run ([\w:-]*\w)/g;
 
 /** Whether a path exists; `*` and `<placeholder>` stand for any part of one name. */
 function pathExists(relative: string, from = ROOT): boolean {
@@ -88,7 +90,7 @@ function loadTree(): Tree {
   };
 }
 
-/** What a page names that is not there: paths from the root, file names, relative links and build settings. */
+/** What a page names that is not there: paths from the root, file names, relative links, build settings and npm scripts. */
 function missingReferences(markdown: string, docFolder: string, tree: Tree): string[] {
   const missing = new Set<string>();
   for (const [found] of markdown.matchAll(ROOT_PATH)) {
@@ -108,6 +110,9 @@ function missingReferences(markdown: string, docFolder: string, tree: Tree): str
   for (const [setting] of markdown.matchAll(SETTING)) {
     if (!tree.source.includes(setting)) missing.add(setting);
   }
+  for (const [command, script = ''] of markdown.matchAll(NPM_RUN)) {
+    if (!SCRIPTS.has(script)) missing.add(command);
+  }
   return [...missing];
 }
 
@@ -119,19 +124,18 @@ beforeAll(() => {
 describe('the README', () => {
   const readme = read('README.md');
   const quickStart = section(readme, 'Quick start');
-  const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
 
   it('starts with the two set-up commands, whose scripts package.json has', () => {
     const commands = quickStart.match(/```sh\n([\s\S]*?)```/)?.[1] ?? '';
     expect(commands).toMatch(/^npm install && npm start\b/m);
     expect(commands).toMatch(/^npm test\b/m);
-    expect(Object.keys(scripts)).toEqual(expect.arrayContaining(['start', 'test']));
+    expect([...SCRIPTS]).toEqual(expect.arrayContaining(['start', 'test']));
   });
 
   it('names in its Quick start only npm scripts that exist', () => {
     const named = [...quickStart.matchAll(/npm run ([\w:-]+)/g)].map(([, name]) => name ?? '');
     expect(named.length).toBeGreaterThan(0);
-    expect(named.filter((name) => !(name in scripts))).toEqual([]);
+    expect(named.filter((name) => !SCRIPTS.has(name))).toEqual([]);
   });
 
   it('lists every account of the local shop with the password that signs it in', () => {
@@ -157,14 +161,14 @@ describe('the pages name only what exists', () => {
       'See `src/app/rootStore.ts`, `src/platform/*.web.ts` and `devserver/shop/<nothing>.ts` in `src/gone.ts`.',
       'The root store `rootStore.ts`, the old `RetiredStore.ts`, and `package.json`.',
       '[the local shop](../devserver/README.md), [a page gone](missing.md), [a site](https://example.invalid/a).',
-      'Build with `EXPO_PUBLIC_ENV` or `EXPO_PUBLIC_NO_SUCH_SETTING`.',
+      'Build with `EXPO_PUBLIC_ENV` or `EXPO_PUBLIC_NO_SUCH_SETTING`, then `npm run build:web` and `npm run bench:gone`.',
       '```',
       'src/bag        one folder per feature',
       'src/cart       a folder no longer there',
       '```',
     ].join('\n');
     expect(missingReferences(page, 'docs', tree).sort()).toEqual(
-      ['EXPO_PUBLIC_NO_SUCH_SETTING', 'RetiredStore.ts', 'missing.md', 'src/cart', 'src/gone.ts'].sort(),
+      ['EXPO_PUBLIC_NO_SUCH_SETTING', 'RetiredStore.ts', 'missing.md', 'npm run bench:gone', 'src/cart', 'src/gone.ts'].sort(),
     );
   });
 
