@@ -76,8 +76,8 @@ export class BagRowEdit {
     return true;
   };
 
-  /** Adds the new line in place of the removed row; when it does not arrive, the row goes back. */
-  add = async (args: AddItemToCartArgs): Promise<void> => {
+  /** Adds the new line in place of the removed row; when it does not arrive, the row goes back. Answers whether it arrived. */
+  add = async (args: AddItemToCartArgs): Promise<boolean> => {
     let failure: AddFailure | undefined;
     const answer = await this.cartStore.addItemToCart({
       ...args,
@@ -86,12 +86,14 @@ export class BagRowEdit {
         failure = why;
       },
     });
+    if (answer) return true;
     // A second press of the same add changed nothing: the first one sees to the row.
-    if (answer || failure === 'duplicate') return;
-    await this.putBack(args, failure === 'timeout');
+    if (failure === 'duplicate') return false;
+    return this.putBack(args, failure === 'timeout');
   };
 
-  private async putBack(added: AddItemToCartArgs, addUnanswered: boolean): Promise<void> {
+  /** Puts the row back; answers true only when the new line turns out to be in the bag after all. */
+  private async putBack(added: AddItemToCartArgs, addUnanswered: boolean): Promise<boolean> {
     const row = this.row;
     let askFirst = addUnanswered;
     for (let attempt = 0; attempt < PUT_BACK_TRIES; attempt += 1) {
@@ -100,8 +102,11 @@ export class BagRowEdit {
         // The shop may have taken the call that got no answer.
         const held = await this.shopHolds(added);
         if (held === 'unknown') continue;
-        if (held === 'added') this.cartStore.showAddSuccess(added.customLoadingParams ?? {}, added.fullscreen === true);
-        if (held !== 'neither') return;
+        if (held === 'added') {
+          this.cartStore.showAddSuccess(added.customLoadingParams ?? {}, added.fullscreen === true);
+          return true;
+        }
+        if (held === 'restored') return false;
       }
       let failure: AddFailure | undefined;
       const answer = await this.cartStore.addItemToCart({
@@ -118,11 +123,11 @@ export class BagRowEdit {
       });
       if (answer) {
         this.keepRestoredRow();
-        return;
+        return false;
       }
       askFirst = askFirst || failure === 'timeout';
     }
-    await this.tellRowLost(added);
+    return this.tellRowLost(added);
   }
 
   /** Loads the shop's bag and says what it holds: the edited row again, the new line, neither, or 'unknown'. */
@@ -141,15 +146,16 @@ export class BagRowEdit {
   }
 
   /** The last word, once every try failed: the bag as the shop holds it, and the shopper told what left it. */
-  private async tellRowLost(added: LineKey): Promise<void> {
+  private async tellRowLost(added: LineKey): Promise<boolean> {
     const held = await this.shopHolds(added);
-    if (held === 'restored' || held === 'added') return;
+    if (held === 'restored' || held === 'added') return held === 'added';
     const product = rowProductText(this.row);
     void sendLog({ type: 'BagRowEdit:putBack', message: `Errore: the edited row ${this.row.Code ?? ''} could not be put back` });
     const overlay = this.cartStore.customLoadingStore;
     overlay.setConfig({ errorTitle: I18n.t('ITEM_REMOVED_FROM_CART'), errorMessage: product });
     overlay.setStatus(LOADING_STATUS.ERROR);
     overlay.setActive(true);
+    return false;
   }
 
   /** The row back in the bag has an id of its own: a later try removes that one. */

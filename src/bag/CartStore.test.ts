@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { captchaChallenge } from '../../devserver/scriptedAnswers';
+import { TEST_ACCOUNTS } from '../../devserver/shop/accounts';
 import { defaultColourOf, pinnedProduct, type Product } from '../../devserver/shop/products';
 import { Api } from '../core/api/Api';
 import { CAPTCHA_RESUME_DELAY_MS } from '../core/api/transport';
@@ -217,14 +218,18 @@ describe('late answers', () => {
     expect([bagLines(), cart.rowsCount]).toEqual([[[product.ItemCode, 2]], 2]);
   });
 
-  it('a bag load of the guest session landing after the signed-in one does not empty the bag', async () => {
+  it('a bag load of the guest session landing after the sign-in does not empty the bag', async () => {
     await bagWith({ bag: [] });
     holdNext('v1/bag/list');
     const guestLoad = cart.fetchData();
     await shop.waitForRequests('v1/bag/list', 2);
+    const { member } = TEST_ACCOUNTS;
+    stores.preferencesStore.saveLogin(member.Email, await Api.login({ Email: member.Email, Password: member.Password }));
     await fillSession(shop, await sessionToken(), { bag: lines(product.ItemCode) });
-    await cart.fetchData();
+    // What a sign-in runs next: the app starts again with the new session and loads its bag.
+    await stores.initApp();
     await guestLoad;
+    expect(stores.preferencesStore.logged).toBe(true);
     expect([bagLines(), cart.rowsCount]).toEqual([[[product.ItemCode, 1]], 1]);
   });
 
@@ -564,6 +569,17 @@ describe('loyalty points', () => {
     shop.scripts.add({ path: POINTS, answers: [{ status: 500, body: 'down' }] });
     await cart.checkAntavoPoints();
     expect(requests(POINTS)).toHaveLength(3);
+    expect(cart.Antavo).toBe(shown);
+  });
+
+  it.each([1e308, -10, 12.5])('points of %s are not taken: the points shown stay', async (Points) => {
+    await bagWith({ bag: lines(inStock.ItemCode) });
+    await cart.checkAntavoPoints();
+    const shown = cart.Antavo;
+    await bagWith({ bag: lines(inStock.ItemCode, onSale.ItemCode) });
+    shop.scripts.add({ path: POINTS, answers: [{ body: { Error: 'None', Points } }] });
+    await cart.checkAntavoPoints();
+    expect(requests(POINTS)).toHaveLength(2);
     expect(cart.Antavo).toBe(shown);
   });
 

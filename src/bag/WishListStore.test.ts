@@ -112,6 +112,11 @@ describe('what the hearts read', () => {
     expect([store.InWishList(code, colour), store.IsInWishList(code, colour)]).toEqual([row, row !== undefined]);
   });
 
+  it('reads a discount out of 0 to 100 as none, so no card draws it', () => {
+    store.setDataFromServer({ data: { Rows: [-1, 1e308, 30].map((Discount, index) => ({ Id: index, ItemCode: '24I-ABC123', Discount })) } });
+    expect(store.rows.map((row) => row.Discount)).toEqual([undefined, undefined, 30]);
+  });
+
   it('keeps the rows when an answer has no row list', () => {
     store.setDataFromServer({ data: { Rows: rows } });
     for (const data of [{}, { Rows: 'none' }, 'Bad gateway', null]) store.setDataFromServer({ data });

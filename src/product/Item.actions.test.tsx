@@ -9,7 +9,7 @@ import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { focusedPath } from '../testing/testHooks';
 import { ITEM_SIZE_GUIDE_PRESS } from './Item';
 import { POPUP_SIZE_ON_PRESS } from '../ui/shared/PopUpSizes';
-import { ADD, adds, bagAtShop, colourOf, eventsOf, heading, openProduct, overlay, press, recommendationsShown, sheetClosed, sheetRows, sizeOf, setUpItemPage } from './testing/itemActionsPage';
+import { ADD, adds, bagAtShop, colourOf, eventsOf, heading, openProduct, overlay, press, recommendationsShown, stores, sheetClosed, sheetRows, sizeOf, setUpItemPage } from './testing/itemActionsPage';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../platform/share', () => jest.requireActual('../platform/share.web'));
@@ -126,15 +126,30 @@ describe('adding to the bag', () => {
     await waitFor(() => expect(screen.getByTestId('btn_add_to_bag')).toBeEnabled());
   });
 
-  it('from the wish list reports the add once it has finished, refused or not', async () => {
+  it('from the wish list reports only an add the shop took', async () => {
     await openProduct('singleSize', { tab: 'wishlist' });
     shop.scripts.add({ path: ADD, answers: [{ body: { Error: 'SoldOut', ErrorDescription: 'Sold out' } }] });
     await press('btn_add_to_bag');
-    await waitFor(() => expect(eventsOf('add_to_cart_from_wishlist')).toEqual([{ ItemCode: PINNED.singleSize }]));
+    await waitFor(() => expect(overlay()).toMatchObject({ status: LOADING_STATUS.ERROR, errorTitle: 'Item not added' }));
     await waitFor(() => expect(screen.getByTestId('btn_add_to_bag')).toBeEnabled());
+    expect(eventsOf('add_to_cart_from_wishlist')).toEqual([]);
     await press('btn_add_to_bag');
-    await waitFor(() => expect(eventsOf('add_to_cart_from_wishlist')).toHaveLength(2));
+    await waitFor(() => expect(stores.cartStore.rowsCount).toBe(1));
+    await waitFor(() => expect(eventsOf('add_to_cart_from_wishlist')).toEqual([{ ItemCode: PINNED.singleSize }]));
     expect(adds()).toHaveLength(2);
+    await recommendationsShown();
+  });
+
+  it('a double tap of the add button, before the page redraws, adds one piece', async () => {
+    await openProduct('singleSize');
+    await act(async () => {
+      const button = screen.getByTestId('btn_add_to_bag');
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(stores.cartStore.rowsCount).toBe(1));
+    await recommendationsShown();
+    expect(adds()).toHaveLength(1);
   });
 
   it('a captcha on the add runs the same add again once it is passed', async () => {

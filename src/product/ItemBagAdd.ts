@@ -106,8 +106,9 @@ export class ItemBagAdd {
     }
     // An edited row is replaced only once it is out of the bag, so it is never there twice.
     if (updateOrder && !(await this.removeCart())) return;
-    await this.bagAdd(line);
-    if (this.page.params.tab === 'wishlist') {
+    const added = await this.bagAdd(line);
+    // Only an add the shop took counts as one from the wish list.
+    if (added && this.page.params.tab === 'wishlist') {
       void SendMarketingEvent(MarketingEvents.EVENT, {
         category: MarketingEvents.EVENT.categories.add_to_cart_from_wl,
         params: { ItemCode: line.ItemCode },
@@ -156,8 +157,8 @@ export class ItemBagAdd {
     });
   }
 
-  /** The bag add of the chosen line; in update mode the row edit puts the edited row back when it fails. */
-  private async bagAdd(line: BagLine, CustomizedAttributes?: unknown): Promise<void> {
+  /** The bag add of the chosen line, answering whether the shop took it; in update mode the row edit puts the edited row back when it fails. */
+  private async bagAdd(line: BagLine, CustomizedAttributes?: unknown): Promise<boolean> {
     const add = {
       ...line,
       Quantity: 1,
@@ -165,8 +166,8 @@ export class ItemBagAdd {
       customLoadingParams: this.getCustomLoadingParams(),
       fullscreen: this.page.fullscreen,
     };
-    if (this.rowEdit) await this.rowEdit.add(add);
-    else await this.stores.cartStore.addItemToCart(add);
+    if (this.rowEdit) return this.rowEdit.add(add);
+    return (await this.stores.cartStore.addItemToCart(add)) !== undefined;
   }
 
   /** Removes the edited row with all its pieces; answers whether it is out of the bag. */
