@@ -120,15 +120,18 @@ for (const platform of ['ios', 'android'] as const) {
       assert.ok(asked.some(({ body }) => JSON.stringify(body).includes('"categories-widget"') && JSON.stringify(body).includes('"men"')), "the men's carousel");
     });
 
-    test('the links of the shop’s notice follow the app’s link rule: a script is refused, another site opens only after the question', async () => {
+    test('the shop’s notice draws its entities and bold, and its links follow the app’s link rule: a script is refused, another site opens only after the question', async () => {
       const answer = searchWidgetAnswer({ query: { Search: 'kessa', Gender: 'women', Season: 'actual', Page: '1', PageSize: '12' }, body: undefined });
-      const notice = '<p>See <a href="javascript:window.__noticeRan=1">the rules</a> or <a href="https://elsewhere.example/win">our partner</a>.</p>';
+      const notice = '<p>See <a href="javascript:window.__noticeRan=1">the rules</a> or <a href="https://elsewhere.example/win">our partner</a>. <b>Terms &amp; prizes</b></p>';
       app.shop.scripts.add({ path: WIDGET, answers: Array.from({ length: 8 }, () => ({ body: { ...answer, ResultsDisclaimer: notice } })) });
       const page = await app.openHome({ platform });
       await openCategories(page);
       await searchFor(page, 'kessa');
       const disclaimer = page.getByTestId('search-disclaimer');
       await disclaimer.getByText('the rules').waitFor();
+      // The renderer's own defaults hold: entities decoded, bold drawn bold.
+      const bold = disclaimer.getByText('Terms & prizes');
+      assert.equal(await bold.evaluate((text) => Number(getComputedStyle(text).fontWeight) >= 700), true);
       const windows = page.context().pages().length;
 
       await disclaimer.getByText('the rules').click();

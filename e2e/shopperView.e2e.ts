@@ -3,7 +3,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PINNED } from '../devserver/shop/products';
+import { namedColour } from '../devserver/images';
+import { pinnedProduct, PINNED } from '../devserver/shop/products';
+import { itemParameters } from '../devserver/shop/records';
 import { openBag } from './bagSheet';
 import { until, useApp } from './harness';
 import { waitForStep, wizardPage } from './wizardSteps';
@@ -54,16 +56,16 @@ const KNOWN_VIOLATIONS: Readonly<Record<string, { screens: readonly string[]; wh
     why: 'the navigators keep the screens under a sheet and the other tabs mounted, hidden from readers but with their controls in the tab order',
   },
   'label-content-name-mismatch': {
-    screens: ['search', 'catalogue', 'catalogue-refined', 'user', 'product', 'thank-you'],
+    screens: ['search', 'catalogue', 'catalogue-refined', 'user', 'product', 'product-colour', 'thank-you'],
     why: 'product cards are named by maker and description (price and badges read on their own), and value rows by their title alone',
   },
   'color-contrast': {
-    screens: ['home', 'consent-full', 'bag', 'bag-totals', 'zoom', 'categories', 'categories-photo-search-tip', 'search'],
+    screens: ['home', 'home-italian', 'consent-full', 'bag', 'bag-totals', 'zoom', 'categories', 'categories-photo-search-tip', 'search'],
     why: 'the palette’s light greys (notes, the build label, the zoom counter) on white: a design decision, not changed here',
   },
   'aria-required-attr': { screens: ['refine'], why: 'the price slider library draws its thumbs as sliders without their current value' },
   'button-name': {
-    screens: ['user', 'product', 'bag', 'bag-totals'],
+    screens: ['user', 'product', 'product-colour', 'bag', 'bag-totals'],
     why: 'controls drawn as a picture alone: the loyalty programmes’ logo rows, a colour tile whose colour the shop sends unnamed, the bag’s code box toggle',
   },
   'scrollable-region-focusable': { screens: ['zoom'], why: 'the zoom pager scrolls by swipe and its arrows only, not by the keyboard' },
@@ -280,6 +282,13 @@ for (const platform of ['ios', 'android'] as const) {
       }
       await lookAt(page, platform, 'bag-totals');
 
+      // A refused code's terms keep the shop's line break.
+      await bag.getByTestId('promo_code_input').fill('EXPIRED10');
+      await bag.getByTestId('promo_code_button').getByText('APPLY').click();
+      const refusal = bag.getByTestId('promo_code_status');
+      await refusal.getByText(/EXPIRED10/).waitFor();
+      assert.match(await refusal.innerText(), /ended on 31 March\.[^\S\n]*\n\s*See the terms\./);
+
       await page.getByTestId('checkout_button').click();
       const frame = page.frameLocator('iframe[title="checkout_webview"]');
       await frame.locator('#checkout-address').waitFor();
@@ -290,7 +299,62 @@ for (const platform of ['ios', 'android'] as const) {
       await page.getByTestId('checkout-screen').getByTestId('header').getByText('THANK YOU').waitFor();
       await lookAt(page, platform, 'thank-you');
     });
+
+    walk('the shop’s own words and pictures: labels in the app’s language, an offer of about an hour, pictures without names, colour tiles in their colour', async () => {
+      const page = await app.openHome({ platform, fields: { Language: { Id: 'IT', Description: 'Italiano' } } });
+      const home = page.getByTestId('home-screen');
+      await home.getByText(/La nuova stagione/).first().waitFor();
+      assert.equal(await home.getByText(/The new season/).count(), 0, 'no tile text left in English');
+      const offer = home.getByTestId('one-hour-only');
+      await offer.getByTestId('one-hour-only-title').waitFor();
+      assert.equal((await offer.getByTestId('one-hour-only-title').innerText()).trim(), 'Solo per un’ora');
+      await offer.getByTestId('countdown-MINS-value').first().waitFor();
+      assert.equal(await offer.getByTestId('countdown-HOURS-value').count(), 0, 'less than an hour left');
+      await lookAt(page, platform, 'home-italian');
+
+      // Every picture of the shop on the page has nothing written on it, its file name least of all.
+      const pictures = await page.evaluate(() => Array.from(document.images, (image) => image.src).filter((src) => /\/(images|static)\//.test(src)));
+      assert.ok(pictures.length > 0, 'the home draws the shop’s pictures');
+      for (const src of pictures) {
+        const body = await page.evaluate((address) => fetch(address).then((answer) => answer.text()), src);
+        assert.doesNotMatch(body, /<text/, `${src} writes nothing`);
+        assert.ok(!body.includes(src.split('/').pop() ?? '-'), `${src} does not show its name`);
+      }
+
+      const product = pinnedProduct('twoColours');
+      const context = { ItemParameters: itemParameters(product, product.colours[0]!) };
+      await page.evaluate((opened) => window.__oxaTestHooks?.push('Item', opened), { context, tab: 'home' });
+      // The product's photo is painted in the colour its field names.
+      const shown = page.getByTestId('pdp_screen').last();
+      const label = (await shown.getByTestId('pdp_color_field').getByTestId('custom-select-value').innerText()).trim();
+      const expected = namedColour(label);
+      assert.ok(expected, `the colour ${label} is one the shop paints`);
+      const photo = shown.getByTestId('pdp_slider').locator('img').first();
+      await until(async () => (await photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false)) === true, `the ${label} photo`);
+      await page.addScriptTag({ content: `window.__paintOf = ${PAINT_OF};` });
+      const seen = await photo.evaluate((image) => (window as unknown as { __paintOf: (image: Element) => Rgb }).__paintOf(image));
+      assert.ok(distance(seen, hexToRgb(expected)) < 80, `the ${label} photo is painted ${JSON.stringify(seen)}, not ${expected}`);
+      await lookAt(page, platform, 'product-colour');
+    });
   });
 }
 
+type Rgb = [number, number, number];
 
+const hexToRgb = (hex: string): Rgb => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb;
+const distance = (a: Rgb, b: Rgb): number => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/** In the page: the median colour of a picture's pixels that stand out from its light studio backdrop. */
+const PAINT_OF = `(image) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 100;
+  canvas.height = 125;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const picked = [[], [], []];
+  for (let at = 0; at < data.length; at += 4) {
+    if (Math.hypot(data[at] - 238, data[at + 1] - 236, data[at + 2] - 233) > 40) for (let c = 0; c < 3; c += 1) picked[c].push(data[at + c]);
+  }
+  return picked.map((values) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0);
+}`;
