@@ -12,6 +12,8 @@ export interface TestBuildExtras {
   RootViews?: React.ComponentType;
   /** Hears every press of a tab's icon, as the tab's screens do, and may veto it. */
   onTabPress?(tab: string, event: { preventDefault(): void }): void;
+  /** The recommendation service's time-out in ms, in place of the app's own. */
+  dyTimeoutMs?: number;
 }
 
 let extras: Readonly<TestBuildExtras> = {};

@@ -10,5 +10,8 @@ export function installTestBuild(): void {
     onRootStore: installTestHooks,
     RootViews: HarnessPages,
     onTabPress: hearTabPressForTests,
+    // The browser tests share a busy machine, where a first start can hold the service's answer past its 3 s;
+    // the campaigns it carries are then never shown. Its time-out itself is checked in Jest.
+    dyTimeoutMs: 15_000,
   });
 }

@@ -7,6 +7,7 @@ import type { SessionFields } from '../../core/api/sessionAnswers';
 import type { ApiAnswer } from '../../core/api/transport';
 import { getConfig } from '../../core/config/appConfig';
 import { contentVersion } from '../../core/config/buildConstants';
+import { getTestBuildExtras } from '../../core/testBuild';
 import { sendLog } from '../../core/log';
 import type { PreferencesFields } from '../../core/preferences/records';
 import { listOf, maybe, openObject, text } from '../../core/utils/reading';
@@ -185,7 +186,7 @@ export class DynamicYieldClient {
 
   /** Its own HTTP client: none of the shop's headers, maintenance or captcha handling. */
   private get http(): AxiosInstance {
-    this.client ??= axios.create({ timeout: DY_TIMEOUT_MS });
+    this.client ??= axios.create({ timeout: getTestBuildExtras().dyTimeoutMs ?? DY_TIMEOUT_MS });
     return this.client;
   }
 
