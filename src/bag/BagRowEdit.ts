@@ -58,6 +58,7 @@ export class BagRowEdit {
   remove = async (): Promise<boolean> => {
     const row = this.row;
     if (!row.Code) return false;
+    let failure: AddFailure | undefined;
     const answer = await this.cartStore.removeItemFromCart({
       ...lineOfRow(row),
       ItemCode: row.Code,
@@ -67,8 +68,12 @@ export class BagRowEdit {
       useCustomLoading: true,
       updateOrder: true,
       rowId: row.Id,
+      onFailure: (why) => {
+        failure = why;
+      },
     });
-    if (!answer) return false;
+    // The shop may have taken a removal that got no answer: only its bag says whether the row is still there.
+    if (!answer && (failure !== 'timeout' || (await this.shopHolds(lineOfRow(row))) !== 'neither')) return false;
     void SendMarketingEvent(MarketingEvents.EVENT, {
       category: MarketingEvents.EVENT.categories.update_item_cart,
       params: { id: `${row.Code}${row.ItemParameters?.EncodedVendorColorId ?? ''}` },

@@ -107,6 +107,8 @@ export interface RemoveItemFromCartArgs {
   awaitCallback?: () => unknown;
   /** Called when the removal did not succeed. */
   failCallback?: () => unknown;
+  /** Hears why the removal did not arrive. */
+  onFailure?: (why: AddFailure) => void;
   useCustomLoading?: boolean;
   QOS?: unknown;
   updateOrder?: boolean;
@@ -449,6 +451,7 @@ export class CartStore {
         QOS: args.QOS,
         updateOrder,
         customLoadingParams: useCustomLoading ? { isDelete: true } : null,
+        onFailure: args.onFailure,
       });
       if (!answer) {
         failCallback?.();

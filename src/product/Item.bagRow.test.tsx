@@ -148,6 +148,22 @@ describe('editing a bag row', () => {
       expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
     });
 
+    it.each<[string, Record<string, unknown>, number[], unknown[]]>([
+      ['the shop took it: the edit goes on, and the bag holds the new line only', { pass: true, delayMs: silent }, [-2, 1], [[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]],
+      ['it was lost: nothing is added, and the bag keeps its row', { delayMs: silent, body: {} }, [-2], [edited]],
+    ])('a removal that gets no answer, and %s', async (_label, removal, quantities, bag) => {
+      await editBagRow(line);
+      shop.scripts.add({ path: ADD, answers: [removal] });
+      giveUpSooner(ADD, QUICK_TIMEOUT_MS, 0);
+      await press('size_chip', 3);
+      await press('btn_add_to_bag');
+      await waitFor(() => expect(shop.log.list('v1/bag/list')).toHaveLength(1), { timeout: silent + 1000 });
+      await waitFor(() => expect(adds().map(({ Quantity }) => Quantity)).toEqual(quantities));
+      if (quantities.length > 1) await screen.findByText('Shopping bag updated');
+      await waitFor(async () => expect(await bagAtShop()).toEqual(bag));
+      expect(adds().map(({ Quantity }) => Quantity)).toEqual(quantities);
+    });
+
     it('when every try fails the shopper is told which product left the bag, and the bag shows what the shop holds', async () => {
       const row = await editBagRow(line);
       shop.scripts.add({ path: ADD, answers: [{ pass: true }, refused, failed, failed, failed] });
