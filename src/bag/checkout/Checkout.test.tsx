@@ -337,12 +337,26 @@ describe('the checkout in the shell', () => {
     await openFromBag({ callbackId: INIT_AFTER_PURCHASE_CALLBACK_ID }, bagReload);
     await post(ORDER);
     expect(checkoutHeader().queryByTestId(TEST_ID.NAV_BACK_ICON)).toBeNull();
+    // What follows the press, in order and timed from it: on a busy machine the delayed step can come before the
+    // press's own act has ended, so the screens are heard as they change rather than looked at afterwards.
+    const steps: string[] = [];
+    const unsubscribe = NavigationService.navigationRef.addListener('state', () => steps.push(focusedPath().join('/')));
+    let reviewAfterMs = 0;
+    const pressed = Date.now();
+    review.mockImplementation(async () => {
+      reviewAfterMs = Date.now() - pressed;
+      steps.push('review');
+    });
     await settle(() => fireEvent.press(checkoutHeader().getByTestId(TEST_ID.NAV_CLOSE_ICON)));
-    expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
-    expect(review).not.toHaveBeenCalled();
     await checkoutGone();
     expect(bagReload).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(review).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(focusedPath()[0]).toBe('TabsNavigator'));
+    unsubscribe();
+    const distinct = steps.filter((step, index) => step !== steps[index - 1]);
+    expect(distinct[0]).toBe('ShoppingBagStack/ShoppingBag');
+    expect(distinct.slice(1).sort()).toEqual(['TabsNavigator/HomeTab/Home', 'review']);
+    // The bag stays for the close's moment (750 ms) before the review's step leaves it.
+    expect(reviewAfterMs).toBeGreaterThanOrEqual(700);
   });
 });
