@@ -5,8 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The gesture handler loads Reanimated only to run gesture callbacks on the UI thread when it is there, and falls
-// back to plain callbacks without it. The app itself does not animate with Reanimated, so in the browser build
-// that optional load is an empty module: a fifth of the bundle less. Code of ours that imports Reanimated still
+// back to plain callbacks without it. The app itself does not animate with Reanimated and draws none of the
+// handler's Reanimated components, so in every build, the phones' too, that optional load is an empty module: a
+// fifth of the browser bundle and about 0.8 MB of each phone's less. Code of ours that imports Reanimated still
 // gets the real one.
 const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 const OPTIONAL_FOR_GESTURES = /^react-native-(reanimated|worklets)(\/|$)/;
@@ -17,7 +18,7 @@ const OPTIONAL_FOR_GESTURES = /^react-native-(reanimated|worklets)(\/|$)/;
 const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]|core[\\/](compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator)\.c?js$)/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
+  if (OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);

@@ -57,6 +57,8 @@ interface Run {
 
 interface Walk {
   heapAfterBoot: number;
+  /** After the first list and its product pages: what the screens' first opens cost, before any repeat. */
+  heapAfterFirstList: number;
   heapAfterWalk: number;
   /** Press to drawn, ms: the first product list, the first product page, and every later open of either. */
   firstList: number;
@@ -245,6 +247,7 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
     const opens: number[] = [];
     const productOpens: number[] = [];
     let products = 0;
+    let heapAfterFirstList = NaN;
     for (let list = 0; list < WALK_LISTS; list += 1) {
       const catalogue = page.getByTestId('catalog_screen');
       opens.push(await pressUntilDrawn(page, page.getByTestId('view-all-button').first(), catalogue.getByTestId('catalog-item-card').first()));
@@ -258,10 +261,15 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
         products += 1;
       }
       await goBack(page, catalogue);
+      if (list === 0) {
+        await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+        heapAfterFirstList = await heapInUse(page);
+      }
     }
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     return {
       heapAfterBoot,
+      heapAfterFirstList,
       heapAfterWalk: await heapInUse(page),
       firstList: opens[0] ?? NaN,
       firstProduct: productOpens[0] ?? NaN,
@@ -375,6 +383,8 @@ function summary(build: Build) {
     walkBoot: spread(build.walks.map((one) => one.heapAfterBoot)),
     walkEnd: spread(build.walks.map((one) => one.heapAfterWalk)),
     walkGrowth: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterBoot)),
+    walkFirstOpens: spread(build.walks.map((one) => one.heapAfterFirstList - one.heapAfterBoot)),
+    walkRepeats: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterFirstList)),
     firstList: spread(build.walks.map((one) => one.firstList)),
     firstProduct: spread(build.walks.map((one) => one.firstProduct)),
     laterOpens: spread(build.walks.flatMap((one) => one.laterOpens)),
@@ -443,6 +453,8 @@ function printTable(builds: Build[], figures: Summary[]): void {
       ['walk: heap after boot', (_b, s) => mbSpread(s.walkBoot), (b, a) => pairedRatio(walksOf(b, (w) => w.heapAfterBoot), walksOf(a, (w) => w.heapAfterBoot))],
       [`walk: heap after ${WALK_LISTS} lists and ${WALK_PRODUCTS} products`, (_b, s) => mbSpread(s.walkEnd), (b, a) => pairedRatio(walksOf(b, (w) => w.heapAfterWalk), walksOf(a, (w) => w.heapAfterWalk))],
       ['walk: heap growth (after walk - after boot)', (_b, s) => mbSpread(s.walkGrowth)],
+      ['walk: of which the first list and its products', (_b, s) => mbSpread(s.walkFirstOpens)],
+      [`walk: of which the other ${WALK_LISTS - 1} lists and their products`, (_b, s) => mbSpread(s.walkRepeats)],
       ['press to drawn, first product list, ms', (_b, s) => msSpread(s.firstList), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList), walksOf(a, (w) => w.firstList))],
       ['press to drawn, first product page, ms', (_b, s) => msSpread(s.firstProduct), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct), walksOf(a, (w) => w.firstProduct))],
       ['press to drawn, later opens, ms', (_b, s) => msSpread(s.laterOpens)],

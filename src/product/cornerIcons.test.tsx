@@ -47,11 +47,20 @@ describe('SimilarItemsIcon', () => {
     expect(pill(/SHOP SIMILAR/)).toBeNull();
   });
 
-  it('gone before its cycle ends still clears the page’s flag', () => {
+  it.each([
+    ['before it unfolds', 1000],
+    ['while it shows', 4000],
+    ['while it folds', 6100],
+  ])('gone %s: the page’s flag is cleared at once, and no timer is left to hold the page', (_moment, goneAt) => {
     const played = jest.fn();
     render(<SimilarItemsIcon staticMode={false} firstRender setFirstRender={played} />);
-    at(1000);
+    at(goneAt);
+    expect(played).not.toHaveBeenCalled();
     screen.unmount();
+    expect(played).toHaveBeenCalledTimes(1);
+    // One animation frame for a fade already under way to see it was stopped; nothing after that.
+    at(20);
+    expect(jest.getTimerCount()).toBe(0);
     at(6000);
     expect(played).toHaveBeenCalledTimes(1);
   });

@@ -41,28 +41,39 @@ export function SimilarItemsIcon({ onPress = noop, staticMode = true, firstRende
   useEffect(() => {
     mounted.current = true;
     const { cycles, trackingFunction: track, setFirstRender: played } = start.current;
-    if (cycles) {
-      track();
-      // Not cancelled on unmount: the page's flag is cleared even after the pager has dropped this slide.
-      setTimeout(() => {
-        if (!mounted.current) return;
-        setExpanded(true);
-        Animated.timing(opacity, { toValue: 1, duration: PILL_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-      }, UNFOLD_AFTER_MS);
-      setTimeout(() => {
-        const folded = () => {
-          if (mounted.current) setExpanded(false);
-          played();
-        };
-        if (!mounted.current) {
-          folded();
-          return;
-        }
-        Animated.timing(opacity, { toValue: 0, duration: PILL_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(folded);
-      }, SIMILAR_FOLD_AT_MS);
+    if (!cycles) {
+      return () => {
+        mounted.current = false;
+      };
     }
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      played();
+    };
+    let fade: Animated.CompositeAnimation | undefined;
+    track();
+    const unfold = setTimeout(() => {
+      setExpanded(true);
+      fade = Animated.timing(opacity, { toValue: 1, duration: PILL_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+      fade.start();
+    }, UNFOLD_AFTER_MS);
+    const fold = setTimeout(() => {
+      fade = Animated.timing(opacity, { toValue: 0, duration: PILL_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+      fade.start(() => {
+        if (mounted.current) setExpanded(false);
+        finish();
+      });
+    }, SIMILAR_FOLD_AT_MS);
     return () => {
       mounted.current = false;
+      // A slide dropped by the pager, or a page left, clears the page's flag now: timers left running would keep
+      // the whole page alive for seconds after it has gone.
+      clearTimeout(unfold);
+      clearTimeout(fold);
+      fade?.stop();
+      finish();
     };
   }, [opacity]);
 
