@@ -117,6 +117,22 @@ describe("a screen's failure alert", () => {
     }
   });
 
+  it.each([
+    ['ProductPrivateAccessDenied', ['TabsNavigator', 'HomeTab', 'Home']],
+    ['ProductPrivateLoginRequired', ['AuthStack', 'SignIn']],
+  ])('a product page refused with %s behind another screen leads away only once it is back in front', async (code, after) => {
+    shop.scripts.add({ path: 'v1/itemminimal', answers: [{ body: { Error: code }, delayMs: 1500 }] });
+    await settle(openProduct);
+    await until(() => shop.log.list('v1/itemminimal').length > 0);
+    await settle(() => navigate('ShoppingBagStack', { screen: 'ShoppingBag' }));
+    await until(() => logTypes().includes('Item:alert'));
+    expect(focusedPath()).toEqual(['ShoppingBagStack', 'ShoppingBag']);
+
+    await settle(goBack);
+    await until(() => focusedPath()[0] !== 'Item');
+    expect(focusedPath()).toEqual(after);
+  });
+
   it('OK of a catalogue alert shown before a product page opened goes back from the catalogue, not the page', async () => {
     shop.scripts.add({ path: 'v1/catalog/bysubline', answers: [{ status: 500, body: 'Internal error' }] });
     await settle(openCatalogue);

@@ -41,11 +41,12 @@ export function showItemLoadError(failure: unknown, callback: () => unknown, pag
     case 'ProductExclusiveAccessDenied':
       alert(() => showDialog(undefined, I18n.t('ProductExclusiveAccessDenied'), [{ text: 'OK' }], { cancelable: false }));
       return;
+    // Like the alerts, these wait for the page's focus: a late refusal must not lead away from the screen in front.
     case 'ProductPrivateAccessDenied':
-      navigate(NAV_ROUTES.TABS_NAVIGATOR, { screen: TABS.HOME, params: { screen: NAV_ROUTES.HOME } });
+      alert(() => navigate(NAV_ROUTES.TABS_NAVIGATOR, { screen: TABS.HOME, params: { screen: NAV_ROUTES.HOME } }));
       return;
     case 'ProductPrivateLoginRequired':
-      goToSignIn({ callbackId: ITEM_HANDLE_ERROR, callback });
+      alert(() => goToSignIn({ callbackId: ITEM_HANDLE_ERROR, callback }));
       return;
     case SOLD_OUT:
       if (answer) {
