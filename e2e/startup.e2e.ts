@@ -249,24 +249,53 @@ describe('the navigation key', () => {
   });
 });
 
+interface SplashSeen {
+  first?: { box: number[]; background: string; logo: boolean };
+  bootAt?: number;
+  goneAt?: number;
+}
+
+/** Notes the splash as first drawn with its logo, and when the app first draws into its root and the splash goes. */
+const WATCH_SPLASH = `(() => {
+  const seen = (window.__splashSeen = {});
+  new MutationObserver(() => {
+    const now = performance.now();
+    const splash = document.querySelector('[data-testid="splash"]');
+    const logo = splash && splash.querySelector('svg[role="img"][aria-label="Oxabelle"]');
+    if (!seen.first && logo) {
+      const box = splash.getBoundingClientRect();
+      const mark = logo.getBoundingClientRect();
+      seen.first = { box: [box.x, box.y, box.width, box.height], background: getComputedStyle(splash).backgroundColor, logo: mark.width > 0 && mark.height > 0 };
+    }
+    const root = document.getElementById('root');
+    if (seen.bootAt === undefined && root && root.childElementCount > 0) seen.bootAt = now;
+    if (seen.first && seen.goneAt === undefined && !splash) seen.goneAt = now;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 describe('the splash and the loader', () => {
   /** Every file the page fetched so far. */
   const fetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
 
   test('the page shows the splash logo until the geo check has answered and the boot has run, then the first screen', async () => {
     app.shop.scripts.add({ path: GEOCHECK, answers: [{ delayMs: 1500, body: { Domain: 'IT' } }] });
-    const page = await app.open('/');
-    const splash = page.getByTestId('splash');
-    assert.equal(await splash.isVisible(), true);
-    assert.equal(await splash.getByRole('img', { name: 'Oxabelle' }).isVisible(), true);
-    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('splash')!).backgroundColor), 'rgb(255, 255, 255)');
-    assert.equal(await page.getByTestId('boot-root').count(), 0, 'nothing of the app is drawn before the geo check answers');
-    // It covers the whole page.
-    const box = await splash.boundingBox();
-    assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
-
+    // Watched from inside the page as it is parsed and drawn, so a busy machine cannot let the moments pass
+    // between two looks of the test.
+    const page = await app.open('/', { initScripts: [WATCH_SPLASH] });
     await page.getByTestId('wizard').waitFor();
-    await splash.waitFor({ state: 'detached' });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const seen = await page.evaluate(() => {
+      const watched = (window as unknown as { __splashSeen: SplashSeen }).__splashSeen;
+      const answered = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/cn/geocheck'));
+      return { ...watched, answeredAt: (answered as PerformanceResourceTiming | undefined)?.responseEnd };
+    });
+    assert.ok(seen.first, 'the splash was drawn');
+    assert.deepEqual(seen.first.box, [0, 0, 390, 844], 'it covers the whole page');
+    assert.equal(seen.first.background, 'rgb(255, 255, 255)');
+    assert.ok(seen.first.logo, 'with the logo');
+    assert.ok(seen.answeredAt !== undefined && seen.bootAt !== undefined && seen.goneAt !== undefined);
+    assert.ok(seen.bootAt >= seen.answeredAt, 'nothing of the app is drawn before the geo check answers');
+    assert.ok(seen.goneAt >= seen.bootAt, 'the splash goes once the app is drawn');
     await finishWizard(page);
     assert.deepEqual((await fetched(page)).filter((name) => name.endsWith('.wasm')), []);
   });
