@@ -10,7 +10,7 @@ import { settle } from '../app/testing/renderShell';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
 import { focusedPath } from '../testing/testHooks';
 import { ITEM_CTB_MTM, ITEM_CUSTOMIZED_WEBVIEW, ITEM_TOGGLE_WL } from './Item';
-import { ADD, adds, bagAtShop, CHOOSE, colourOf, editBagRow, eventsOf, heading, identityOf, openProduct, overlay, press, sizeOf, stores, setUpItemPage, WISH_ADD } from './testing/itemActionsPage';
+import { ADD, adds, bagAtShop, CHOOSE, colourOf, editBagRow, eventsOf, heading, identityOf, openProduct, overlay, press, sizeOf, stores, setUpItemPage, twoColourRow, WISH_ADD } from './testing/itemActionsPage';
 
 jest.mock('axios', () => jest.requireActual('../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -21,10 +21,7 @@ const shop = setUpItemPage();
 afterEach(() => clearQuickTimeouts());
 
 describe('editing a bag row', () => {
-  const twoColours = pinnedProduct('twoColours');
-  const [bordeaux] = twoColours.colours;
-  const line = { ItemCode: PINNED.twoColours, VendorColorId: bordeaux!.VendorColorId, SizeId: sizeOf('twoColours', 1).SizeId, Quantity: 2 };
-  const edited = [PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 1).SizeId, 2, null];
+  const { bordeaux, line, edited } = twoColourRow();
 
   it('keeps the update button dimmed and off until the size changes, then replaces the row and closes on "Shopping bag updated"', async () => {
     await editBagRow(line);
@@ -41,13 +38,13 @@ describe('editing a bag row', () => {
       [-2, sizeOf('twoColours', 1).SizeId],
       [1, sizeOf('twoColours', 3).SizeId],
     ]);
-    expect(eventsOf('update_item_cart')).toEqual([{ id: `${PINNED.twoColours}${bordeaux!.EncodedVendorColorId}` }]);
+    expect(eventsOf('update_item_cart')).toEqual([{ id: `${PINNED.twoColours}${bordeaux.EncodedVendorColorId}` }]);
     await screen.findByText('Shopping bag updated');
     expect(stores.customLoadingStore.status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
     // No recommendations after an update; the page's own banner may be asked this late on a busy machine.
     const asked = shop.log.list(CHOOSE).flatMap((request) => (request.body as { selector?: { names?: string[] } }).selector?.names ?? []);
     expect(asked.filter((name) => name !== 'pdp-women-banner')).toEqual([]);
-    expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
+    expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
 
     await press('custom-loading-success-text');
     await waitFor(() => expect(focusedPath()).toEqual(['TabsNavigator', 'HomeTab', 'Home']));
@@ -75,7 +72,7 @@ describe('editing a bag row', () => {
     await press('btn_add_to_bag');
     await act(() => shop.waitForRequests(ADD, 3));
     await waitFor(() => expect(overlay()).toMatchObject({ status: LOADING_STATUS.ERROR, errorTitle: 'Item not added' }));
-    expect(adds()[2]).toMatchObject({ Quantity: 2, SizeId: sizeOf('twoColours', 1).SizeId, VendorColorId: bordeaux!.VendorColorId });
+    expect(adds()[2]).toMatchObject({ Quantity: 2, SizeId: sizeOf('twoColours', 1).SizeId, VendorColorId: bordeaux.VendorColorId });
     expect(await bagAtShop()).toEqual([edited]);
 
     // The row back in the bag is the one the next try replaces.
@@ -83,7 +80,7 @@ describe('editing a bag row', () => {
     await press('btn_add_to_bag');
     await act(() => shop.waitForRequests(ADD, 5));
     await screen.findByText('Shopping bag updated');
-    expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
+    expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
   });
 
   it('an add answered with a captcha puts the row back at once: closing the captcha page keeps it, passing it repeats nothing', async () => {

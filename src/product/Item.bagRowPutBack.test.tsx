@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { pinnedProduct, PINNED } from '../../devserver/shop/products';
+import { PINNED } from '../../devserver/shop/products';
 import { clearQuickTimeouts, giveUpSooner, QUICK_TIMEOUT_MS } from '../core/api/testing/quickTimeouts';
 import { LOADING_STATUS } from '../core/utils/loadingStatus';
-import { ADD, adds, bagAtShop, editBagRow, overlay, press, sizeOf, stores, setUpItemPage } from './testing/itemActionsPage';
+import { ADD, adds, bagAtShop, editBagRow, overlay, press, sizeOf, stores, setUpItemPage, twoColourRow } from './testing/itemActionsPage';
 
 jest.mock('axios', () => jest.requireActual('../core/api/testing/quickTimeouts').axiosWithQuickTimeouts());
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -13,10 +13,7 @@ const shop = setUpItemPage();
 afterEach(() => clearQuickTimeouts());
 
 describe('editing a bag row', () => {
-  const twoColours = pinnedProduct('twoColours');
-  const [bordeaux] = twoColours.colours;
-  const line = { ItemCode: PINNED.twoColours, VendorColorId: bordeaux!.VendorColorId, SizeId: sizeOf('twoColours', 1).SizeId, Quantity: 2 };
-  const edited = [PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 1).SizeId, 2, null];
+  const { bordeaux, line, edited } = twoColourRow();
 
   describe('when the row does not go back at the first try', () => {
     const failed = { status: 500, body: { Error: 'Unexpected' } };
@@ -53,11 +50,11 @@ describe('editing a bag row', () => {
       await screen.findByText('Shopping bag updated');
       expect(stores.customLoadingStore.status).toBe(LOADING_STATUS.SUCCESS_ADD_TO_CART);
       expect(adds().map(({ Quantity }) => Quantity)).toEqual([-2, 1]);
-      expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
+      expect(await bagAtShop()).toEqual([[PINNED.twoColours, bordeaux.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]);
     });
 
     it.each<[string, Record<string, unknown>, number[], unknown[]]>([
-      ['the shop took it: the edit goes on, and the bag holds the new line only', { pass: true, delayMs: silent }, [-2, 1], [[PINNED.twoColours, bordeaux!.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]],
+      ['the shop took it: the edit goes on, and the bag holds the new line only', { pass: true, delayMs: silent }, [-2, 1], [[PINNED.twoColours, bordeaux.VendorColorId, sizeOf('twoColours', 3).SizeId, 1, null]]],
       ['it was lost: nothing is added, and the bag keeps its row', { delayMs: silent, body: {} }, [-2], [edited]],
     ])('a removal that gets no answer, and %s', async (_label, removal, quantities, bag) => {
       await editBagRow(line);

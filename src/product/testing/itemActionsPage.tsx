@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { pinnedProduct, type PinnedName } from '../../../devserver/shop/products';
+import { PINNED, pinnedProduct, type PinnedName } from '../../../devserver/shop/products';
 import { itemParameters } from '../../../devserver/shop/records';
 import { fillSession, type SessionLine } from '../../bag/testing/bagSession';
 import type { BagRow } from '../../bag/cartAnswers';
@@ -145,3 +145,14 @@ export async function recommendationsShown(): Promise<void> {
 
 export const sizeOf = (name: PinnedName, index: number) => pinnedProduct(name).sizes[index]!;
 export const colourOf = (name: PinnedName, index: number) => pinnedProduct(name).colours[index]!;
+
+/**
+ * The bag row the row-edit suites edit: two pieces of the two-colour product in its first colour and second size,
+ * with that colour, and the row as `bagAtShop` lists it.
+ */
+export function twoColourRow() {
+  const bordeaux = colourOf('twoColours', 0);
+  const SizeId = sizeOf('twoColours', 1).SizeId;
+  const line = { ItemCode: PINNED.twoColours, VendorColorId: bordeaux.VendorColorId, SizeId, Quantity: 2 };
+  return { bordeaux, line, edited: [PINNED.twoColours, bordeaux.VendorColorId, SizeId, 2, null] };
+}
