@@ -175,7 +175,9 @@ function pageScript(): string {
       addEventListener('pointerup', (event) => {
         const pressed = event.timeStamp;
         const times = {};
-        const frame = (now) => {
+        // Read inside the frame's callback: the frame's own start time can fall before the press it follows.
+        const frame = () => {
+          const now = performance.now();
           if (times.shown === undefined && (onScreen(shown, before.shown) || onScreen(drawn, before.drawn))) times.shown = now - pressed;
           if (times.drawn === undefined && onScreen(drawn, before.drawn)) times.drawn = now - pressed;
           if (times.drawn === undefined) requestAnimationFrame(frame);
