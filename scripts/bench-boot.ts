@@ -38,6 +38,8 @@ interface Build {
   shop?: ShopServer;
   runs: Run[];
   walks: Walk[];
+  /** Per walk, the first open of each screen of `TOUR`. */
+  tours: Open[][];
   hermes?: number;
 }
 
@@ -60,10 +62,10 @@ interface Walk {
   /** After the first list and its product pages: what the screens' first opens cost, before any repeat. */
   heapAfterFirstList: number;
   heapAfterWalk: number;
-  /** Press to drawn, ms: the first product list, the first product page, and every later open of either. */
-  firstList: number;
-  firstProduct: number;
-  laterOpens: number[];
+  /** The first product list, the first product page, and every later open of either. */
+  firstList: Open;
+  firstProduct: Open;
+  laterOpens: Open[];
 }
 
 /**
@@ -159,10 +161,40 @@ function pageScript(): string {
       requestAnimationFrame(() => (window.__benchHome = performance.now()));
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
+    // Times one open: the elements matching each selector before the press are old; from the press's pointerup
+    // on, every frame looks for a new one inside the window.
+    window.__benchArm = (shown, drawn) => {
+      const old = (selector) => new Set(document.querySelectorAll(selector));
+      const before = { shown: old(shown), drawn: old(drawn) };
+      const onScreen = (selector, known) => [...document.querySelectorAll(selector)].some((element) => {
+        if (known.has(element)) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 && box.top < innerHeight && box.bottom > 0;
+      });
+      window.__benchOpen = undefined;
+      addEventListener('pointerup', (event) => {
+        const pressed = event.timeStamp;
+        const times = {};
+        // Read inside the frame's callback: the frame's own start time can fall before the press it follows.
+        const frame = () => {
+          const now = performance.now();
+          if (times.shown === undefined && (onScreen(shown, before.shown) || onScreen(drawn, before.drawn))) times.shown = now - pressed;
+          if (times.drawn === undefined && onScreen(drawn, before.drawn)) times.drawn = now - pressed;
+          if (times.drawn === undefined) requestAnimationFrame(frame);
+          else window.__benchOpen = times;
+        };
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    };
   })();`;
 }
 
-type BenchWindow = { __benchHome?: number; __benchFirstPaint?: number };
+type BenchWindow = {
+  __benchHome?: number;
+  __benchFirstPaint?: number;
+  __benchArm?(shown: string, drawn: string): void;
+  __benchOpen?: Open;
+};
 
 /** The JS heap in use after a forced collection, in bytes. */
 async function heapInUse(page: Page): Promise<number> {
@@ -217,16 +249,31 @@ async function measure(browser: Browser, build: Build): Promise<Run> {
 
 const WALK_LISTS = 9;
 const WALK_PRODUCTS = 30;
+// A new screen shows when its header, its loader or its content comes on screen; a blank while its script loads
+// does not count.
+const SCREEN_SHOWN = '[data-testid="nav_back_icon"], [data-testid="nav_close_icon"], [data-testid="loading"]';
+const LIST_DRAWN = '[data-testid="catalog_screen"] [data-testid="catalog-item-card"]';
+const PRODUCT_DRAWN = '[data-testid="pdp_screen"]';
 
-/** Presses `target` and gives the time until `drawn` is visible, in ms of the page's clock. */
-async function pressUntilDrawn(page: Page, target: Locator, drawn: Locator): Promise<number> {
+interface Open {
+  /** The press (the finger lifting) to the first frame that shows the new screen: its header, loader or content. */
+  shown: number;
+  /** The press to the first frame that shows the screen's content. */
+  drawn: number;
+}
+
+/**
+ * Presses `target` and times, in the page itself, the first frames that show something new of `shown` and of
+ * `drawn` (CSS selectors) on screen, from the press's pointerup: the tool's own round trips count for nothing.
+ */
+async function pressAndTime(page: Page, target: Locator, shown: string, drawn: string, timeout = PAGE_TIMEOUT_MS): Promise<Open> {
   await target.scrollIntoViewIfNeeded();
   await target.hover();
-  const pressed = await page.evaluate(() => performance.now());
+  await page.evaluate(([shownSelector, drawnSelector]) => (window as BenchWindow).__benchArm?.(shownSelector ?? '', drawnSelector ?? ''), [shown, drawn]);
   // Held past the buttons' press-in delay, as a finger is.
   await target.click({ delay: 80 });
-  await drawn.waitFor({ timeout: PAGE_TIMEOUT_MS });
-  return (await page.evaluate(() => performance.now())) - pressed;
+  const open = await page.waitForFunction(() => (window as BenchWindow).__benchOpen, undefined, { timeout });
+  return (await open.jsonValue()) as Open;
 }
 
 /** The back arrow of the screen on top: a product page may be a card or a sheet. */
@@ -244,18 +291,18 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
   try {
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const heapAfterBoot = await heapInUse(page);
-    const opens: number[] = [];
-    const productOpens: number[] = [];
+    const opens: Open[] = [];
+    const productOpens: Open[] = [];
     let products = 0;
     let heapAfterFirstList = NaN;
     for (let list = 0; list < WALK_LISTS; list += 1) {
       const catalogue = page.getByTestId('catalog_screen');
-      opens.push(await pressUntilDrawn(page, page.getByTestId('view-all-button').first(), catalogue.getByTestId('catalog-item-card').first()));
+      opens.push(await pressAndTime(page, page.getByTestId('view-all-button').first(), SCREEN_SHOWN, LIST_DRAWN));
       const here = Math.ceil((WALK_PRODUCTS - products) / (WALK_LISTS - list));
       for (let index = 0; index < here; index += 1) {
         const card = catalogue.getByTestId('catalog-item-card').nth(index);
         const product = page.getByTestId('pdp_screen');
-        productOpens.push(await pressUntilDrawn(page, card, product));
+        productOpens.push(await pressAndTime(page, card, SCREEN_SHOWN, PRODUCT_DRAWN));
         await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
         await goBack(page, product);
         products += 1;
@@ -267,14 +314,66 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
       }
     }
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const none: Open = { shown: NaN, drawn: NaN };
     return {
       heapAfterBoot,
       heapAfterFirstList,
       heapAfterWalk: await heapInUse(page),
-      firstList: opens[0] ?? NaN,
-      firstProduct: productOpens[0] ?? NaN,
+      firstList: opens[0] ?? none,
+      firstProduct: productOpens[0] ?? none,
       laterOpens: [...opens.slice(1), ...productOpens.slice(1)],
     };
+  } finally {
+    await close();
+  }
+}
+
+// The other screens a shopper first opens: each tab, then the bag from the account tab's header (a guest's press
+// opens the sign-in sheet).
+const TOUR: { name: string; press: string; drawn: string }[] = [
+  { name: 'categories tab', press: '[data-testid="tab-icon-CategoriesTab"]', drawn: '[data-testid="categories_screen"]' },
+  { name: 'designers tab', press: '[data-testid="tab-icon-DesignersTab"]', drawn: '[data-testid="designers_screen"]' },
+  { name: 'wish-list tab', press: '[data-testid="tab-icon-WishListTab"]', drawn: '[data-testid="wishlist_screen"], [data-testid="wishlist_empty"], [data-testid="wishlist_not_logged"]' },
+  { name: 'account tab', press: '[data-testid="tab-icon-UserTab"]', drawn: '[data-testid="user_scrollview"]' },
+  { name: 'sign-in sheet', press: '[data-testid="nav_shopping_bag_icon"]', drawn: '[data-testid="btn_login"]' },
+];
+
+const TOUR_TIMEOUT_MS = 15_000;
+
+/** Boots afresh and opens each screen of `TOUR` for the first time, timing each. */
+async function tour(browser: Browser, build: Build): Promise<Open[]> {
+  const { page, close } = await openHome(browser, build);
+  try {
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const opens: Open[] = [];
+    for (const screen of TOUR) {
+      // The pager keeps the other tabs beside the window: the one to press is the one inside it.
+      const found = await page.waitForFunction((selector) => {
+        document.querySelector('[data-bench-press]')?.removeAttribute('data-bench-press');
+        const inside = Array.from(document.querySelectorAll(selector)).find((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.left >= 0 && box.right <= innerWidth;
+        });
+        inside?.setAttribute('data-bench-press', '');
+        return inside !== undefined;
+      }, screen.press, { timeout: TOUR_TIMEOUT_MS }).then(() => true, () => false);
+      if (!found) {
+        console.log(`${build.label}: no ${screen.press} to press for the ${screen.name}`);
+        break;
+      }
+      const shown = `${SCREEN_SHOWN}, ${screen.drawn}`;
+      // An older build may lack a screen or its names: its figure stays empty, and the tour ends there.
+      const open = await pressAndTime(page, page.locator('[data-bench-press]'), shown, screen.drawn, TOUR_TIMEOUT_MS).catch((error: unknown) => {
+        console.log(`${build.label}: first open of the ${screen.name} not timed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+        return undefined;
+      });
+      if (!open) break;
+      opens.push(open);
+      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+      // The pager's slide ends before the next press.
+      await page.waitForTimeout(500);
+    }
+    return opens;
   } finally {
     await close();
   }
@@ -385,9 +484,16 @@ function summary(build: Build) {
     walkGrowth: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterBoot)),
     walkFirstOpens: spread(build.walks.map((one) => one.heapAfterFirstList - one.heapAfterBoot)),
     walkRepeats: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterFirstList)),
-    firstList: spread(build.walks.map((one) => one.firstList)),
-    firstProduct: spread(build.walks.map((one) => one.firstProduct)),
-    laterOpens: spread(build.walks.flatMap((one) => one.laterOpens)),
+    firstListShown: spread(build.walks.map((one) => one.firstList.shown)),
+    firstListDrawn: spread(build.walks.map((one) => one.firstList.drawn)),
+    firstProductShown: spread(build.walks.map((one) => one.firstProduct.shown)),
+    firstProductDrawn: spread(build.walks.map((one) => one.firstProduct.drawn)),
+    laterShown: spread(build.walks.flatMap((one) => one.laterOpens.map((open) => open.shown))),
+    laterDrawn: spread(build.walks.flatMap((one) => one.laterOpens.map((open) => open.drawn))),
+    tour: TOUR.map((_, index) => ({
+      shown: spread(build.tours.map((opens) => opens[index]?.shown ?? NaN)),
+      drawn: spread(build.tours.map((opens) => opens[index]?.drawn ?? NaN)),
+    })),
     hermes: build.hermes,
     allGzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
     sizes,
@@ -455,9 +561,17 @@ function printTable(builds: Build[], figures: Summary[]): void {
       ['walk: heap growth (after walk - after boot)', (_b, s) => mbSpread(s.walkGrowth)],
       ['walk: of which the first list and its products', (_b, s) => mbSpread(s.walkFirstOpens)],
       [`walk: of which the other ${WALK_LISTS - 1} lists and their products`, (_b, s) => mbSpread(s.walkRepeats)],
-      ['press to drawn, first product list, ms', (_b, s) => msSpread(s.firstList), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList), walksOf(a, (w) => w.firstList))],
-      ['press to drawn, first product page, ms', (_b, s) => msSpread(s.firstProduct), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct), walksOf(a, (w) => w.firstProduct))],
-      ['press to drawn, later opens, ms', (_b, s) => msSpread(s.laterOpens)],
+      ['press to shown, first product list, ms', (_b, s) => msSpread(s.firstListShown), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList.shown), walksOf(a, (w) => w.firstList.shown))],
+      ['press to drawn, first product list, ms', (_b, s) => msSpread(s.firstListDrawn), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList.drawn), walksOf(a, (w) => w.firstList.drawn))],
+      ['press to shown, first product page, ms', (_b, s) => msSpread(s.firstProductShown), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct.shown), walksOf(a, (w) => w.firstProduct.shown))],
+      ['press to drawn, first product page, ms', (_b, s) => msSpread(s.firstProductDrawn), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct.drawn), walksOf(a, (w) => w.firstProduct.drawn))],
+      ['press to shown, later opens, ms', (_b, s) => msSpread(s.laterShown)],
+      ['press to drawn, later opens, ms', (_b, s) => msSpread(s.laterDrawn)],
+      ...TOUR.map((screen, index): Row => [
+        `first open of the ${screen.name}: shown / drawn, median ms`,
+        (_b, s) => `${ms(s.tour[index]?.shown.median ?? NaN)} / ${ms(s.tour[index]?.drawn.median ?? NaN)}`,
+        (b, a) => pairedRatio(b.tours.map((opens) => opens[index]?.drawn ?? NaN), a.tours.map((opens) => opens[index]?.drawn ?? NaN)),
+      ]),
     );
   }
   if (builds.some((build) => build.hermes !== undefined)) {
@@ -481,7 +595,7 @@ async function main(): Promise<void> {
   const head = git(['rev-parse', '--short', 'HEAD']);
   const dirty = git(['status', '--porcelain']) !== '';
   const builds: Build[] = [
-    { label: `this checkout (${head}${dirty ? ', with changes' : ''})`, checkout: ROOT, webRoot: path.join(workDir, 'current'), runs: [], walks: [] },
+    { label: `this checkout (${head}${dirty ? ', with changes' : ''})`, checkout: ROOT, webRoot: path.join(workDir, 'current'), runs: [], walks: [], tours: [] },
   ];
   let checkout: string | undefined;
   let browser: Browser | undefined;
@@ -495,7 +609,7 @@ async function main(): Promise<void> {
       checkout = checkOut(commit, workDir);
       const webRoot = path.join(workDir, 'against');
       buildForPeople(checkout, webRoot);
-      builds.push({ label, checkout, webRoot, runs: [], walks: [] });
+      builds.push({ label, checkout, webRoot, runs: [], walks: [], tours: [] });
     }
     if (options.phones) {
       for (const [index, build] of builds.entries()) {
@@ -518,6 +632,7 @@ async function main(): Promise<void> {
     }
     for (let index = 0; index < options.walks; index += 1) {
       for (const build of builds) build.walks.push(await walk(browser, build));
+      for (const build of builds) build.tours.push(await tour(browser, build));
     }
     const figures = builds.map(summary);
     builds.forEach((build, index) => printBuild(build, figures[index] as Summary));

@@ -8,6 +8,7 @@ import { getCurrentRoute, navigate, push } from '../core/navigation/NavigationSe
 import { settle } from '../app/testing/renderShell';
 import { identityOf, ITEM, LOWEST, openProduct, POINTS, setUpItemPage } from './testing/itemPage';
 import { until } from '../testing/until';
+import { pageDrawn } from './testing/pageDrawn';
 
 // The page's alerts are drawn by the web build's dialog, so each text and button can be read and pressed.
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
@@ -18,7 +19,7 @@ const shop = setUpItemPage();
 describe('the page’s composition', () => {
   const shown = async (name: PinnedName, tab = 'home') => {
     await openProduct(name, tab);
-    await screen.findByTestId('pdp_screen');
+    await pageDrawn();
   };
 
   it('a discounted price: struck list price, discount and price, the lowest-price note, and its sheet opens and closes', async () => {

@@ -14,6 +14,7 @@ import { colors } from '../core/styles/theme';
 import { getPhotoUrl, IMAGE_SIZE } from '../core/utils/images';
 import { toOXAUpperCase } from '../core/utils/stringCase';
 import { BANNER_POS } from '../services/banners/BannerStore';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { BottomModal } from '../ui/BottomModal';
 import { Button } from '../ui/Button';
 import { DYBanner } from '../ui/DYBanner';
@@ -258,10 +259,12 @@ class ItemView extends Component<ItemProps> {
             </>
           )}
           {notes}
-          {this.renderBanner(BANNER_POS.TOP, styles.topBanner)}
-          <ItemAccordions store={store} preferencesStore={this.props.preferencesStore} updateOrder={this.page.updateOrder} onPrivilegePress={this.page.links.uiPopUpPrivilegeOpen} />
-          {this.renderWidgets()}
-          {this.renderBanner(BANNER_POS.BOTTOM, styles.bottomBanner)}
+          <AfterFirstFrame>
+            {this.renderBanner(BANNER_POS.TOP, styles.topBanner)}
+            <ItemAccordions store={store} preferencesStore={this.props.preferencesStore} updateOrder={this.page.updateOrder} onPrivilegePress={this.page.links.uiPopUpPrivilegeOpen} />
+            {this.renderWidgets()}
+            {this.renderBanner(BANNER_POS.BOTTOM, styles.bottomBanner)}
+          </AfterFirstFrame>
         </PageLayout>
         {soldOut ? null : (
           <View style={[styles.bottomBar, { paddingBottom: selectDynamicValueForInsetBottom() + 10, opacity: unchangedEdit ? 0.5 : 1 }]}>

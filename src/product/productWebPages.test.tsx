@@ -23,6 +23,7 @@ import { focusedPath } from '../testing/testHooks';
 import { CUSTOMISATION_MESSAGE_LOG_TYPE } from './CustomizedItemWebView';
 import { GIFT_MESSAGE_LOG_TYPE, SEND_GIFT_WEBVIEW_LOGIN } from './SendAGiftWebView';
 import { SIZE_GUIDE_MESSAGE_LOG_TYPE } from './SizeGuide';
+import { pageDrawn } from './testing/pageDrawn';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../platform/dialog.web'));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
@@ -73,7 +74,7 @@ function identityOf(name: PinnedName): Record<string, unknown> {
 
 async function openProduct(name: PinnedName): Promise<void> {
   await settle(() => push('Item', { context: { ItemParameters: identityOf(name) }, tab: 'home' }));
-  await screen.findByTestId('pdp_screen');
+  await pageDrawn();
 }
 
 /** The single-sign-on token the page was opened with, as the shop handed it out. */

@@ -24,6 +24,7 @@ import { useLocalServices, type LocalServices } from '../../services/testing/loc
 import { clearSentMarketingEvents, sentMarketingEvents } from '../../services/testing/marketingRecorder';
 import { CustomLoading } from '../../ui/CustomLoading';
 import { until } from '../../testing/until';
+import { pageDrawn } from './pageDrawn';
 
 // The product page's actions, as its test files drive them: the booted shell with the dialog and the feedback
 // overlay beside it, over the local shop. The suites are split by area so that none runs long; each file mocks the
@@ -88,14 +89,14 @@ export function identityOf(name: PinnedName): Record<string, unknown> {
 /** Opens the full-screen page as a catalogue card does, and waits for the product. */
 export async function openProduct(name: PinnedName, params: { tab?: string; from?: string } = {}): Promise<void> {
   await settle(() => push('Item', { context: { ItemParameters: identityOf(name) }, tab: params.tab ?? 'home', from: params.from }));
-  await screen.findByTestId('pdp_screen');
+  await pageDrawn();
 }
 
 /** Opens the page in a product sheet over the tabs. */
 export async function openInSheet(name: PinnedName, stack: 'ModalItemStack' | 'ShopTheLookStack' = 'ModalItemStack', tab = 'home'): Promise<void> {
   const params = { context: { ItemParameters: identityOf(name) }, tab };
   await settle(() => navigate(stack, { screen: 'ModalItem', params }));
-  await screen.findByTestId('pdp_screen');
+  await pageDrawn();
 }
 
 export const token = (): string => String(preferencesStore.session.authtoken ?? '');
@@ -115,7 +116,7 @@ export async function editBagRow(line: SessionLine): Promise<BagRow> {
   const context = { ...row, ItemParameters: { ...row.ItemParameters, PrivateSaleId: row.PrivateSaleId } };
   const params = { context, tab: 'shopping-bag', config: { updateOrder: true, cartItemId: row.Id } };
   await settle(() => navigate('ModalItemStack', { screen: 'ModalItem', params }));
-  await screen.findByTestId('pdp_screen');
+  await pageDrawn();
   shop.log.clear();
   return row;
 }
