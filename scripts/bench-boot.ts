@@ -1,7 +1,8 @@
 // Measures the start of the browser app: page load to the first paint and to the home tab, the size of the
 // scripts (the start script: those the page itself loads), the requests of the start, the JS heap after boot and
-// after a walk through 9 product lists and 30 product pages (each after a forced collection), and how long a
-// screen takes from its press to being drawn, with the local shop adding a delay to every answer. With
+// after a walk through 9 product lists and 30 product pages (each after a forced collection), and how long each
+// screen's first open (every tab's included) and the walk's later opens take from the press to being shown and to
+// their content being drawn, timed in the page, with the local shop adding a delay to every answer. With
 // `--against REV` it builds that revision too and measures both builds in turn (A, B, A, B ...); each figure's
 // ratio is the median of the ratios of the paired runs. `--phones` also exports the phones' Hermes bundles of
 // both. It asserts nothing.
