@@ -63,9 +63,7 @@ interface Walk {
   /** After the first list and its product pages: what the screens' first opens cost, before any repeat. */
   heapAfterFirstList: number;
   heapAfterWalk: number;
-  /** The first product list, the first product page, and every later open of either. */
-  firstList: Open;
-  firstProduct: Open;
+  /** Every open of a list or a product page after the first of each (those are timed in the tour). */
   laterOpens: Open[];
 }
 
@@ -315,13 +313,10 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
       }
     }
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    const none: Open = { shown: NaN, drawn: NaN };
     return {
       heapAfterBoot,
       heapAfterFirstList,
       heapAfterWalk: await heapInUse(page),
-      firstList: opens[0] ?? none,
-      firstProduct: productOpens[0] ?? none,
       laterOpens: [...opens.slice(1), ...productOpens.slice(1)],
     };
   } finally {
@@ -329,9 +324,13 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
   }
 }
 
-// The other screens a shopper first opens: each tab, then the bag from the account tab's header (a guest's press
-// opens the sign-in sheet).
-const TOUR: { name: string; press: string; drawn: string }[] = [
+// The screens a shopper first opens: the home tab's first product list and its first product page (going back to
+// the home tab after), each tab, then the bag from the account tab's header (a guest's press opens the sign-in
+// sheet). They are timed in a boot of their own: the walk's forced collections throw compiled code away, and the
+// opens after them would count its compiling again.
+const TOUR: { name: string; press: string; drawn: string; back?: string[] }[] = [
+  { name: 'first product list', press: '[data-testid="view-all-button"]', drawn: LIST_DRAWN },
+  { name: 'first product page', press: LIST_DRAWN, drawn: PRODUCT_DRAWN, back: ['pdp_screen', 'catalog_screen'] },
   { name: 'categories tab', press: '[data-testid="tab-icon-CategoriesTab"]', drawn: '[data-testid="categories_screen"]' },
   { name: 'designers tab', press: '[data-testid="tab-icon-DesignersTab"]', drawn: '[data-testid="designers_screen"]' },
   { name: 'wish-list tab', press: '[data-testid="tab-icon-WishListTab"]', drawn: '[data-testid="wishlist_screen"], [data-testid="wishlist_empty"], [data-testid="wishlist_not_logged"]' },
@@ -371,6 +370,7 @@ async function tour(browser: Browser, build: Build): Promise<Open[]> {
       if (!open) break;
       opens.push(open);
       await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+      for (const id of screen.back ?? []) await goBack(page, page.getByTestId(id));
       // The pager's slide ends before the next press.
       await page.waitForTimeout(500);
     }
@@ -485,10 +485,6 @@ function summary(build: Build) {
     walkGrowth: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterBoot)),
     walkFirstOpens: spread(build.walks.map((one) => one.heapAfterFirstList - one.heapAfterBoot)),
     walkRepeats: spread(build.walks.map((one) => one.heapAfterWalk - one.heapAfterFirstList)),
-    firstListShown: spread(build.walks.map((one) => one.firstList.shown)),
-    firstListDrawn: spread(build.walks.map((one) => one.firstList.drawn)),
-    firstProductShown: spread(build.walks.map((one) => one.firstProduct.shown)),
-    firstProductDrawn: spread(build.walks.map((one) => one.firstProduct.drawn)),
     laterShown: spread(build.walks.flatMap((one) => one.laterOpens.map((open) => open.shown))),
     laterDrawn: spread(build.walks.flatMap((one) => one.laterOpens.map((open) => open.drawn))),
     tour: TOUR.map((_, index) => ({
@@ -562,10 +558,6 @@ function printTable(builds: Build[], figures: Summary[]): void {
       ['walk: heap growth (after walk - after boot)', (_b, s) => mbSpread(s.walkGrowth)],
       ['walk: of which the first list and its products', (_b, s) => mbSpread(s.walkFirstOpens)],
       [`walk: of which the other ${WALK_LISTS - 1} lists and their products`, (_b, s) => mbSpread(s.walkRepeats)],
-      ['press to shown, first product list, ms', (_b, s) => msSpread(s.firstListShown), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList.shown), walksOf(a, (w) => w.firstList.shown))],
-      ['press to drawn, first product list, ms', (_b, s) => msSpread(s.firstListDrawn), (b, a) => pairedRatio(walksOf(b, (w) => w.firstList.drawn), walksOf(a, (w) => w.firstList.drawn))],
-      ['press to shown, first product page, ms', (_b, s) => msSpread(s.firstProductShown), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct.shown), walksOf(a, (w) => w.firstProduct.shown))],
-      ['press to drawn, first product page, ms', (_b, s) => msSpread(s.firstProductDrawn), (b, a) => pairedRatio(walksOf(b, (w) => w.firstProduct.drawn), walksOf(a, (w) => w.firstProduct.drawn))],
       ['press to shown, later opens, ms', (_b, s) => msSpread(s.laterShown)],
       ['press to drawn, later opens, ms', (_b, s) => msSpread(s.laterDrawn)],
       ...TOUR.map((screen, index): Row => [
