@@ -24,6 +24,7 @@ import { isAndroid, isIOS } from '../../platform/flavour';
 import { BANNER_POS, SCREENS, type BannerStore } from '../../services/banners/BannerStore';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { DYBanner } from '../../ui/DYBanner';
 import { DYWidgetWrapper } from '../../ui/DYWidgetWrapper';
 import { Header } from '../../ui/headers';
@@ -340,17 +341,20 @@ class CategoriesView extends Component<CategoriesProps> {
         {banner?.position === BANNER_POS.TOP ? banner.element : null}
         {menuBanner?.position === BANNER_POS.TOP ? menuBanner.element : null}
         <CategoryList key={tab.gender} sections={rows} onListItemPress={this.onListItemPress} />
-        {store.navigationStack.length === 1 ? this.renderWidgetSubline(tab.gender) : null}
-        {menuBanner?.position === BANNER_POS.BOTTOM ? menuBanner.element : null}
-        <MultiGenderDYWidgetWrapper
-          gender={tab.gender}
-          selector={ownEntry(selectors, 'dy_selector_categories') || dySelectorsFallbacks.dy_selector_categories}
-          dyPageConfig={CATEGORIES_WIDGET_PAGE}
-          item_list_name="categories_recomm"
-          location="categories"
-          hidden={!top}
-        />
-        {banner?.position === BANNER_POS.BOTTOM ? banner.element : null}
+        {/* Below the menu's rows: drawn after them, so the rows come in the tab's first frame. */}
+        <AfterFirstFrame>
+          {store.navigationStack.length === 1 ? this.renderWidgetSubline(tab.gender) : null}
+          {menuBanner?.position === BANNER_POS.BOTTOM ? menuBanner.element : null}
+          <MultiGenderDYWidgetWrapper
+            gender={tab.gender}
+            selector={ownEntry(selectors, 'dy_selector_categories') || dySelectorsFallbacks.dy_selector_categories}
+            dyPageConfig={CATEGORIES_WIDGET_PAGE}
+            item_list_name="categories_recomm"
+            location="categories"
+            hidden={!top}
+          />
+          {banner?.position === BANNER_POS.BOTTOM ? banner.element : null}
+        </AfterFirstFrame>
       </ScrollView>
     );
   }

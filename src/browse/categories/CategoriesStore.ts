@@ -7,7 +7,7 @@ import { errorMessage } from '../../core/utils/errors';
 import { textField } from '../../core/utils/guards';
 import { getTabTitleUpdated } from '../../core/utils/labels';
 import { getErrorFromResponse } from '../../core/utils/apiAnswers';
-import { childrenOf, menuAnswer, type MenuEntry } from './menuAnswers';
+import { childrenOf, menuAnswer, type MenuAnswer, type MenuEntry } from './menuAnswers';
 
 // The shop's menu for the categories tab: one tab per shopping gender, built from the app-menu answer by fixed
 // rules, the shown tab and the drill-down inside it. Each categories screen has its own, shared with the search
@@ -177,7 +177,7 @@ export class CategoriesStore {
       const { ok, data } = readAnswer(answer, menuAnswer, { session: this.preferencesStore });
       // A menu that cannot be read is a failed load: the tab offers Retry rather than staying empty.
       if (!data.Results) throw getErrorFromResponse(ok ? {} : answer);
-      this.setDataFromServer(answer);
+      this.setDataFromServer(answer, data);
       return answer;
     } catch (error) {
       void sendLog({ type: 'CategoriesStore:menuFetchData', message: `Errore: ${errorMessage(error)}` });
@@ -185,9 +185,10 @@ export class CategoriesStore {
     }
   }
 
-  setDataFromServer<T>(answer: T): T {
+  /** Takes the menu's answer in; `menu` is that answer already read, when the caller has read it. */
+  setDataFromServer<T>(answer: T, menu: MenuAnswer = readAnswer(answer, menuAnswer).data): T {
     this.preferencesStore.syncToken(answer);
-    const tabs = getTabsFromAPI(readAnswer(answer, menuAnswer).data, this.preferencesStore);
+    const tabs = getTabsFromAPI(menu, this.preferencesStore);
     this.tabs = tabs;
     this.headerList = tabs.map(({ gender, title }) => ({ id: gender, label: title }));
     if (this.tabIndex === 0) {
