@@ -1,5 +1,6 @@
 // Expo's module set-up only: the app registers and starts its own runnable.
 import 'expo';
+import './src/platform/httpDefaults';
 import { configure } from 'mobx';
 import { capTextScaling } from './src/platform/textScaling';
 import { keepSplashScreen } from './src/platform/splashScreen';

@@ -199,6 +199,35 @@ describe('npm start', () => {
     });
   });
 
+  test('a list opened from the home tab is asked for once, as it is pressed, before the next frame is drawn', async () => {
+    assert.ok(started);
+    await withApp(started.url, async (page) => {
+      const viewAll = page.getByTestId('view-all-button').first();
+      await viewAll.scrollIntoViewIfNeeded();
+      await page.evaluate(() => {
+        const press = { framed: false, sent: [] as string[] };
+        (window as unknown as { listPress: typeof press }).listPress = press;
+        window.addEventListener('pointerup', () => requestAnimationFrame(() => (press.framed = true)), { capture: true, once: true });
+        const open = XMLHttpRequest.prototype.open;
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { address?: string }, ...args: Parameters<typeof open>) {
+          this.address = String(args[1]);
+          return open.apply(this, args);
+        };
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { address?: string }, body) {
+          const list = /\/v1\/catalog\/by\w+/.exec(this.address ?? '')?.[0];
+          if (list) press.sent.push(`${list} ${press.framed ? 'after a frame' : 'before any frame'}`);
+          return send.call(this, body);
+        };
+      });
+      await viewAll.click();
+      await page.getByTestId('catalog_screen').waitFor();
+      const { sent } = await page.evaluate(() => (window as unknown as { listPress: { sent: string[] } }).listPress);
+      assert.equal(sent.length, 1, sent.join(', '));
+      assert.match(sent[0] ?? '', / before any frame$/);
+    });
+  });
+
   test('answers no test control: no sign-in as anyone, no request log, no scripted answers', async () => {
     assert.ok(started);
     const { url } = started;
