@@ -1,4 +1,6 @@
 import type { Catalog } from '../catalogue/Catalog';
+import { askListAhead } from '../catalogue/listAhead';
+import { setListAhead } from '../core/navigation/goTo';
 import { setCommonModalScreens } from '../core/navigation/modalOptions';
 import { setStackedScreens } from '../core/navigation/stackedScreens';
 import { NAV_ROUTES } from '../core/navigation/routes';
@@ -28,7 +30,8 @@ declare module '../core/navigation/stackedScreens' {
 
 /**
  * Hands the features' sheets the product page's six side screens, which they register inside themselves, and the
- * features' stacks the screens of other features they push; each loads on its first open.
+ * features' stacks the screens of other features they push; each loads on its first open. A pushed product list
+ * is asked for as it is pushed, while its screen loads and draws.
  */
 export function registerCommonModalScreens(): void {
   setCommonModalScreens({
@@ -49,4 +52,5 @@ export function registerCommonModalScreens(): void {
     MyAreaWebView: LazyMyAreaWebView,
     Catalog: LazyCatalog,
   });
+  setListAhead(askListAhead);
 }

@@ -79,6 +79,27 @@ describe('the first load', () => {
     expect(shop.log.list(SUBLINE)[0]?.query).toMatchObject({ Gender: 'women', Subline: 'bags', IncludeTreeNavigation: 'true' });
   });
 
+  it('the push itself asks for page 1, and the screen shows that answer: one request per open, a second open asks again', async () => {
+    await openShell();
+    script(SUBLINE, page(1, 1), catalogueBody({ Items: products(4), Navigation: { H1: 'Coats' } }));
+    const asked = jest.spyOn(Api, 'catalogBySubline');
+    let askedByThePush = 0;
+    await act(async () => {
+      goToCatalog({ request: 'catalogbysubline', context: { Data: { Gender: 'women', Subline: 'knitwear' } }, tab: 'home' });
+      // Nothing is drawn before the act ends: only the push can have asked.
+      askedByThePush = asked.mock.calls.length;
+    });
+    expect(askedByThePush).toBe(1);
+    await untilShown('catalog_screen');
+    expect(within(screen.getByTestId('header')).getByText('KNITWEAR')).toBeOnTheScreen();
+    expect(shop.log.list(SUBLINE)).toHaveLength(1);
+
+    await settle(() => jest.requireActual('../core/navigation/NavigationService').goBack());
+    await openCatalog('catalogbysubline', { Gender: 'women', Subline: 'knitwear' });
+    await waitFor(() => expect(within(screen.getByTestId('header')).getByText('COATS')).toBeOnTheScreen());
+    expect(shop.log.list(SUBLINE)).toHaveLength(2);
+  });
+
   it('without a context Data: logs it, goes back and asks nothing', async () => {
     await openShell();
     await settle(() => jest.requireActual('../core/navigation/NavigationService').push('Catalog', { context: {}, tab: 'home' }));

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { readAnswer } from '../core/api/answers';
-import { Api } from '../core/api/Api';
 import type { ApiAnswer } from '../core/api/transport';
 import { CATALOG_WIDGET_INDEX } from '../core/config/buildConstants';
 import { I18n } from '../core/i18n/I18n';
@@ -19,6 +18,7 @@ import { MarketingEvents } from '../services/marketingEvents';
 import type { CatalogItem } from '../ui/shared/catalogItem';
 import { catalogResponse, requestedPage, type CatalogPagination, type CatalogResponse } from './catalogueAnswers';
 import { filled, requestRowOf, withoutKeys } from './catalogRequests';
+import { listParams, sendListRequest, takeListAhead } from './listAhead';
 
 /** Request parameters of a catalogue call; `Request` names the kind in a context's `Data`. */
 export type CatalogParams = Readonly<Record<string, unknown>>;
@@ -232,7 +232,8 @@ export class CatalogStore {
     const params = this.prepareRequest(kind, data);
     const request = ++this.listRequest;
     try {
-      const answer = await this._fetchDataByRouteNameGeneric(kind, params);
+      // The push may have asked for this page already (see listAhead).
+      const answer = await (takeListAhead(kind, params) ?? this._fetchDataByRouteNameGeneric(kind, params));
       return request === this.listRequest ? this.setDataFromServer(answer) : undefined;
     } catch (error) {
       if (request !== this.listRequest) return undefined;
@@ -282,20 +283,14 @@ export class CatalogStore {
 
   /** Sends the parameters to the kind's API function; an unknown kind sends nothing. */
   _fetchDataByRouteNameGeneric(kind: string, params: CatalogParams): Promise<ApiAnswer> {
-    const row = requestRowOf(kind);
-    if (!row) return Promise.reject(new Error(`${kind} not implemented`));
-    const isWidget = params.isWidget === true;
-    const requestParams = withoutKeys(params, ['isWidget']);
-    return Api[row.call]({ requestParams, ...(row.passesWidget ? { isWidget } : {}) });
+    return sendListRequest(kind, params);
   }
 
   /** Marks the list loading, keeps the first request, and gives the parameters to send. */
   prepareRequest(kind = 'catalogbysubline', data: CatalogParams = {}): Record<string, unknown> {
     this.loading = true;
     this.OrigData ??= withoutKeys(data, ['Page']);
-    const params = withoutKeys(data, ['Request']);
-    if (requestRowOf(kind)?.treeOnPrepare) params.IncludeTreeNavigation = true;
-    return params;
+    return listParams(kind, data);
   }
 
   /** Takes an answer into the list; throws, changing nothing, when the shop refused the request. */

@@ -18,6 +18,13 @@ export interface GoToCatalogArgs {
   tab?: OriginTag;
 }
 
+let askListAhead: ((context: RouteContext) => void) | undefined;
+
+/** What asks for a pushed list's first page before its screen has mounted (the catalogue's, set at start-up). */
+export function setListAhead(ask: ((context: RouteContext) => void) | undefined): void {
+  askListAhead = ask;
+}
+
 /** Pushes a product list of the request kind; a failure is written to the console and nothing opens. */
 export function goToCatalog({ request, context, tab }: GoToCatalogArgs = {}): void {
   try {
@@ -25,7 +32,14 @@ export function goToCatalog({ request, context, tab }: GoToCatalogArgs = {}): vo
     if (!context) throw new Error('goToCatalog without a context');
     const kind = request.toLowerCase();
     const read = readRouteContext(context);
-    push(NAV_ROUTES.CATALOG, { context: { ...read, Data: { ...read.Data, Request: kind } }, tab, from: kind });
+    const pushed = { ...read, Data: { ...read.Data, Request: kind } };
+    // Asked before the push, so the answer is on its way while the screen is drawn; the screen asks itself otherwise.
+    try {
+      askListAhead?.(pushed);
+    } catch (error) {
+      console.warn('goToCatalog: list not asked ahead', errorMessage(error));
+    }
+    push(NAV_ROUTES.CATALOG, { context: pushed, tab, from: kind });
   } catch (error) {
     console.warn('goToCatalog', errorMessage(error));
   }
