@@ -10,6 +10,7 @@ import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { getAddToBagButtonLabel } from '../core/utils/labels';
 import { id, lenientObject, maybe, readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
+import { afterNextFrame } from '../core/utils/time';
 import type { BannerData } from '../services/banners/bannerData';
 import type { BannerStore } from '../services/banners/BannerStore';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -202,8 +203,10 @@ export class ItemPageStore {
   initialize = async (): Promise<void> => {
     await this.fetchData();
     if (this.left) return;
-    void this.fetchBanner();
-    void this.store.checkAntavoPoints();
+    this.afterContent(() => {
+      void this.fetchBanner();
+      void this.store.checkAntavoPoints();
+    });
   };
 
   fetchData = async (): Promise<void> => {
@@ -223,15 +226,33 @@ export class ItemPageStore {
       }
       const size = this.sizeChosenOnOpening(this.params);
       if (size) this.setSelectedSize(size, true);
-      if (this.hasWidgets) void this.store.fetchRelations(this.store.item?.RelationsParameters);
-      void this.getKlarnaWidgetData();
-      void this.store.getOmnibusLowestPrice(this.selectedSize);
+      this.afterContent(() => {
+        if (this.hasWidgets) void this.store.fetchRelations(this.store.item?.RelationsParameters);
+        void this.getKlarnaWidgetData();
+        void this.store.getOmnibusLowestPrice(this.selectedSize);
+      });
     } catch (failure) {
       this.handleErrorCodes(failure, this.initialize);
     } finally {
       this.store.trackViewItem();
     }
   };
+
+  /**
+   * What the page asks for beside the product (related products, the instalment offer, the lowest earlier price,
+   * the banner, the loyalty points), asked once the product's own content has been drawn: their answers, however
+   * quick, do not hold back the page's first full frame. Nothing is asked for a page already left.
+   */
+  private afterContent(ask: () => void): void {
+    void afterNextFrame().then(() => {
+      if (this.left) return;
+      try {
+        ask();
+      } catch (failure) {
+        this.handleErrorCodes(failure, this.initialize);
+      }
+    });
+  }
 
   /** A failed load still reports its view, unless the page was left before the answer came. */
   private trackViewIfShown(): void {

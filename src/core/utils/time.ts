@@ -68,3 +68,11 @@ export function waitFor<T extends object>(
   check(0);
   return handle;
 }
+
+/**
+ * Resolves once the frame being prepared now has been drawn: after the next animation frame, in a task of its own.
+ * What a screen asks for after its content waits on this, so quick answers to it do not hold back that frame.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
