@@ -21,7 +21,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
   goBack: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('../core/navigation/goTo', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn() }));
+jest.mock('../core/navigation/goTo', () => ({ goToSignIn: jest.fn(), goToModalItem: jest.fn(), goToCatalog: jest.fn(), setListAhead: jest.fn() }));
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
 jest.mock('../platform/screenShape', () => {
