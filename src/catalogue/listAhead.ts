@@ -18,7 +18,14 @@ interface Ahead {
 
 let ahead: Ahead | undefined;
 
-const keyOf = (kind: string, params: Readonly<Record<string, unknown>>) => JSON.stringify([kind, params]);
+/** The request's key; a parameter that cannot be written as JSON leaves it without one, and so never shared. */
+function keyOf(kind: string, params: Readonly<Record<string, unknown>>): string | undefined {
+  try {
+    return JSON.stringify([kind, params]);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The parameters a list's own request sends for `data`, its route's `Data`. */
 export function listParams(kind: string, data: Readonly<Record<string, unknown>>): Record<string, unknown> {
@@ -45,10 +52,12 @@ export function askListAhead(context: RouteContext): void {
   const kind = data?.Request;
   if (!data || typeof kind !== 'string' || kind === 'catalogbyvisualsearch' || !requestRowOf(kind)) return;
   const params = listParams(kind, data);
+  const key = keyOf(kind, params);
+  if (key === undefined) return;
   const answer = sendListRequest(kind, params);
   // The screen that takes the answer sees its failure; one that nobody takes is dropped.
   answer.catch(() => undefined);
-  ahead = { key: keyOf(kind, params), answer, at: Date.now() };
+  ahead = { key, answer, at: Date.now() };
 }
 
 /** The answer asked ahead for this very request, if it is fresh; it is given once. */
@@ -58,7 +67,8 @@ export function takeListAhead(kind: string, params: Readonly<Record<string, unkn
     ahead = undefined;
     return undefined;
   }
-  if (found.key !== keyOf(kind, params)) return undefined;
+  const key = keyOf(kind, params);
+  if (key === undefined || found.key !== key) return undefined;
   ahead = undefined;
   return found.answer;
 }
