@@ -70,9 +70,10 @@ export function waitFor<T extends object>(
 }
 
 /**
- * Resolves once the frame being prepared now has been drawn: after the next animation frame, in a task of its own.
- * What a screen asks for after its content waits on this, so quick answers to it do not hold back that frame.
+ * Resolves once the render scheduled now has been drawn: after the second animation frame from now (the first may
+ * come before that render has run), in a task of its own. What a screen asks for after its content waits on this,
+ * so quick answers to it do not hold back the frame that shows the content.
  */
 export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
