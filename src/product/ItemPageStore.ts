@@ -10,7 +10,7 @@ import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { getAddToBagButtonLabel } from '../core/utils/labels';
 import { id, lenientObject, maybe, readRecord } from '../core/utils/reading';
 import { toOXAUpperCase } from '../core/utils/stringCase';
-import { afterNextFrame } from '../core/utils/time';
+import { afterRenderIsDrawn } from '../core/utils/time';
 import type { BannerData } from '../services/banners/bannerData';
 import type { BannerStore } from '../services/banners/BannerStore';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -244,7 +244,7 @@ export class ItemPageStore {
    * quick, do not hold back the page's first full frame. Nothing is asked for a page already left.
    */
   private afterContent(ask: () => void): void {
-    void afterNextFrame().then(() => {
+    void afterRenderIsDrawn().then(() => {
       if (this.left) return;
       try {
         ask();

@@ -74,6 +74,6 @@ export function waitFor<T extends object>(
  * come before that render has run), in a task of its own. What a screen asks for after its content waits on this,
  * so quick answers to it do not hold back the frame that shows the content.
  */
-export function afterNextFrame(): Promise<void> {
+export function afterRenderIsDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
