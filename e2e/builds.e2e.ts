@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type {} from '../src/testing/testHooks';
 import { TEST_ACCOUNTS } from '../devserver/shop/accounts';
-import { launchChromium, until } from './harness';
+import { launchChromium, scrollHomeTo, until } from './harness';
 import { finishWizard } from './wizardSteps';
 
 // `npm start` as people run it: its own build, served by the local shop on a free port.
@@ -203,7 +203,7 @@ describe('npm start', () => {
     assert.ok(started);
     await withApp(started.url, async (page) => {
       const viewAll = page.getByTestId('view-all-button').first();
-      await viewAll.scrollIntoViewIfNeeded();
+      await scrollHomeTo(page, viewAll);
       await page.evaluate(() => {
         const press = { framed: false, sent: [] as string[] };
         (window as unknown as { listPress: typeof press }).listPress = press;

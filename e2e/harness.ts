@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { TEST_TAG_HEADER, type LoggedRequest } from '../devserver/control';
 import { TEST_ACCOUNTS, type TestAccountName } from '../devserver/shop/accounts';
 import { startShopServer, type ShopServer } from '../devserver/server';
@@ -300,6 +300,35 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Scrolls the home list's own scroll view by `by` points, as a finger would; answers where it stands, or -1 while
+ * the list has nothing to scroll yet.
+ */
+export function scrollHomeListBy(page: Page, by: number): Promise<number> {
+  return page.getByTestId('home-list').evaluate((element, step) => {
+    const scroller = [element, ...Array.from(element.querySelectorAll('div'))].find(
+      (candidate) => candidate.scrollHeight > candidate.clientHeight + 1 && getComputedStyle(candidate).overflowY !== 'visible',
+    );
+    if (!scroller) return -1;
+    scroller.scrollTop += step;
+    scroller.dispatchEvent(new Event('scroll'));
+    return scroller.scrollTop;
+  }, by);
+}
+
+/**
+ * Scrolls the home list down less than a screen at a time until `target` is drawn (the rows below the first screen
+ * are drawn as the list comes near them), then brings it into view.
+ */
+export async function scrollHomeTo(page: Page, target: Locator, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await target.count()) === 0 && Date.now() < end) {
+    await scrollHomeListBy(page, 300);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /**

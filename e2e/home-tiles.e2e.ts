@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/control';
 import { FAILING_VIDEO_PATH, HOME_VIDEO_PATH } from '../devserver/media';
-import { sessionAtShop, signInFromSheet, until, useApp } from './harness';
+import { scrollHomeListBy, scrollHomeTo, sessionAtShop, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -38,19 +38,6 @@ const component = (id: string, position: number, type: string, data: Record<stri
   data,
 });
 
-/** Scrolls the home list's own scroll view by `by` points, as a finger would; answers where it stands. */
-function scrollListBy(page: Page, by: number): Promise<number> {
-  return page.getByTestId('home-list').evaluate((element, step) => {
-    const scroller = [element, ...Array.from(element.querySelectorAll('div'))].find(
-      (candidate) => candidate.scrollHeight > candidate.clientHeight + 1 && getComputedStyle(candidate).overflowY !== 'visible',
-    );
-    if (!scroller) throw new Error('no scroll view in the home list');
-    scroller.scrollTop += step;
-    scroller.dispatchEvent(new Event('scroll'));
-    return scroller.scrollTop;
-  }, by);
-}
-
 // The web scroll view reports a scroll that follows another within 100 ms only once the scrolling has ended; a
 // page opened with the clock steps past that instead of waiting for it.
 const SCROLL_END_MS = 150;
@@ -59,7 +46,7 @@ const SCROLL_END_MS = 150;
 async function scrollToTile(page: Page, id: string, testID: string): Promise<void> {
   const drawn = row(page, id).getByTestId(testID);
   for (let step = 0; step < 30 && (await drawn.count()) === 0; step += 1) {
-    await scrollListBy(page, 300);
+    await scrollHomeListBy(page, 300);
     await page.clock.runFor(SCROLL_END_MS);
   }
   await drawn.first().scrollIntoViewIfNeeded();
@@ -119,7 +106,7 @@ for (const platform of ['ios', 'android'] as const) {
         checks += 1;
         if (lastSeen === rows.length - 1) break;
         // Less than a screen at a time: no row is passed by unseen.
-        await scrollListBy(page, 350);
+        await scrollHomeListBy(page, 350);
         await until(async () => ((await homeState(page))?.seen.length ?? 0) >= seen.length, 'the rows seen after the scroll');
         await page.clock.runFor(SCROLL_END_MS);
       }
@@ -133,7 +120,7 @@ for (const platform of ['ios', 'android'] as const) {
       await openShopWindow(page);
       const newArrivals = row(page, 'women-5');
       const card = newArrivals.getByTestId('home-widget-card-1');
-      await card.scrollIntoViewIfNeeded();
+      await scrollHomeTo(page, card);
       await card.click();
       await until(async () => (await focusedPath(page)).join() === 'ModalItemStack,ModalItem', 'the product sheet');
       await app.waitForRequests('v1/itemminimal');
@@ -153,7 +140,7 @@ for (const platform of ['ios', 'android'] as const) {
       await openShopWindow(page);
       const newArrivals = row(page, 'women-5');
       const heart = newArrivals.getByTestId('home-widget-card-1').locator('..').getByTestId('hearth_icon_add');
-      await heart.scrollIntoViewIfNeeded();
+      await scrollHomeTo(page, heart);
       await heart.click();
       await signInFromSheet(page);
       const [add] = await app.waitForRequests('v1/wish/add');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { shopWindowComponents } from '../devserver/shop/shopWindow';
-import { signInFromSheet, until, useApp } from './harness';
+import { scrollHomeTo, signInFromSheet, until, useApp } from './harness';
 import { holdClock } from './clock';
 
 const app = useApp();
@@ -182,11 +182,37 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(request?.query.Url ?? (request?.body as { Url?: unknown } | undefined)?.Url, `${app.shop.url}/shop/men/one-hour-only`);
     });
 
+    test('draws the rows below the first screen as the list comes within half a screen of them, and keeps them', async () => {
+      const page = await app.openHome({ platform });
+      await openShopWindow(page);
+      const list = page.getByTestId('home-list');
+      const drawn = (id: string) => list.getByTestId(`home-tile-${id}`).getByTestId('tile');
+      await drawn('women-1').waitFor();
+      assert.equal(await drawn('women-2').count(), 0);
+      // Where the row starts in the list, and the scroll that brings it within half a screen of the visible area.
+      const reachedAt = await list.getByTestId('home-row-women-2').evaluate((row) => {
+        let scroller = row.parentElement;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+        if (!scroller) throw new Error('no scroll view around the row');
+        const top = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        return top - 1.5 * scroller.clientHeight;
+      });
+      assert.ok(reachedAt > 60, `the row is reached at ${reachedAt}`);
+      await scrollList(page, reachedAt - 60);
+      await page.waitForTimeout(300);
+      assert.equal(await drawn('women-2').count(), 0);
+      await scrollList(page, reachedAt + 60);
+      await drawn('women-2').waitFor();
+      await scrollList(page, 0);
+      await page.waitForTimeout(300);
+      assert.equal(await drawn('women-2').count(), 1);
+    });
+
     test('a tile opens the product list it leads to', async () => {
       const page = await app.openHome({ platform });
       await openShopWindow(page);
       const newArrivals = page.getByTestId('home-tile-women-5').getByTestId('base-tile');
-      await newArrivals.scrollIntoViewIfNeeded();
+      await scrollHomeTo(page, newArrivals);
       await newArrivals.click();
       await page.getByTestId('catalog_grid').waitFor();
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Catalog']);

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startShopServer, type ShopServer } from '../devserver/server';
-import { ACCEPTED_CONSENT, findChromium, SAVED_PREFERENCES } from '../e2e/harness';
+import { ACCEPTED_CONSENT, findChromium, SAVED_PREFERENCES, scrollHomeTo } from '../e2e/harness';
 import { ENVIRONMENTS } from '../src/core/config/environments';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -282,6 +282,16 @@ async function goBack(page: Page, screen: Locator): Promise<void> {
 }
 
 /**
+ * Scrolls the home tab down to its first "View all", as a shopper does: the rows below the first screen are drawn
+ * as the list comes near them. Their drawing and photos are over before the press.
+ */
+async function scrollToFirstList(page: Page): Promise<void> {
+  await scrollHomeTo(page, page.getByTestId('view-all-button').first());
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+/**
  * Boots, reads the heap, then opens the first product list of the home tab 9 times and 30 of its product pages in
  * all (going back after each), as a shopper would, and reads the heap again.
  */
@@ -290,6 +300,7 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
   try {
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const heapAfterBoot = await heapInUse(page);
+    await scrollToFirstList(page);
     const opens: Open[] = [];
     const productOpens: Open[] = [];
     let products = 0;
@@ -328,8 +339,8 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
 // the home tab after), each tab, then the bag from the account tab's header (a guest's press opens the sign-in
 // sheet). They are timed in a boot of their own: the walk's forced collections throw compiled code away, and the
 // opens after them would count its compiling again.
-const TOUR: { name: string; press: string; drawn: string; back?: string[] }[] = [
-  { name: 'first product list', press: '[data-testid="view-all-button"]', drawn: LIST_DRAWN },
+const TOUR: { name: string; press: string; drawn: string; back?: string[]; scrollHome?: boolean }[] = [
+  { name: 'first product list', press: '[data-testid="view-all-button"]', drawn: LIST_DRAWN, scrollHome: true },
   { name: 'first product page', press: LIST_DRAWN, drawn: PRODUCT_DRAWN, back: ['pdp_screen', 'catalog_screen'] },
   { name: 'categories tab', press: '[data-testid="tab-icon-CategoriesTab"]', drawn: '[data-testid="categories_screen"]' },
   { name: 'designers tab', press: '[data-testid="tab-icon-DesignersTab"]', drawn: '[data-testid="designers_screen"]' },
@@ -347,6 +358,7 @@ async function tour(browser: Browser, build: Build): Promise<Open[]> {
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const opens: Open[] = [];
     for (const screen of TOUR) {
+      if (screen.scrollHome) await scrollToFirstList(page);
       // The pager keeps the other tabs beside the window: the one to press is the one inside it.
       const found = await page.waitForFunction((selector) => {
         document.querySelector('[data-bench-press]')?.removeAttribute('data-bench-press');

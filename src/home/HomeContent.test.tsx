@@ -6,7 +6,7 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { HomeBase } from './HomeBase';
 import type { HomeRow } from './HomeStore';
-import { CHOOSE, CONTENT, MODIFIED, setUpHomeShop } from './testing/homeShop';
+import { CHOOSE, CONTENT, layOutHomeList, MODIFIED, setUpHomeShop } from './testing/homeShop';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -42,6 +42,8 @@ function report(changed: string[], visible: string[] = changed): void {
   const token = (id: string) => ({ item: { id } as HomeRow, key: `home_component_${id}`, index: null, isViewable: true });
   act(() => homeList().props.onViewableItemsChanged({ changed: changed.map(token), viewableItems: visible.map(token) }));
 }
+
+const drawnTile = (id: string) => within(screen.getByTestId(`home-tile-${id}`)).queryByTestId('base-tile');
 
 describe('the home list', () => {
   it('loads the timed offer, the story and the window, then takes the window’s stamp; the rows follow the window', async () => {
@@ -128,8 +130,25 @@ describe('the home list', () => {
     expect(scrolled).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a row once the list comes within half a screen of it, and keeps it drawn', async () => {
+    await openHome();
+    expect(home().components.map(({ id }) => id).slice(0, 6)).toEqual(['header', 'oneHourOnly', 'women-1', 'women-2', 'women-3', 'women-5']);
+    // Before the list has a size: the first screen's three rows.
+    expect(drawnTile('women-1')).toBeTruthy();
+    expect(drawnTile('women-2')).toBeNull();
+    // Three rows of 400 on a screen of 800: the fourth starts right at the reach, 1200.
+    layOutHomeList();
+    expect(drawnTile('women-2')).toBeNull();
+    layOutHomeList({ offset: 1 });
+    expect(drawnTile('women-2')).toBeTruthy();
+    expect(drawnTile('women-3')).toBeNull();
+    layOutHomeList({ offset: 0 });
+    expect(drawnTile('women-2')).toBeTruthy();
+  });
+
   it('a tile press sends its click, then opens what the tile leads to', async () => {
     await openHome();
+    layOutHomeList({ offset: 2000 });
     await act(async () => fireEvent.press(within(screen.getByTestId('home-tile-women-5')).getByTestId('base-tile')));
     const click = sentMarketingEvents().find(({ kind }) => kind === MarketingEvents.TILE_CLICK);
     expect(click?.payload).toEqual(expect.objectContaining({ type: 'product_widget', containerId: null, item_location_id: '30', gender: 'women' }));

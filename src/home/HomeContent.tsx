@@ -15,6 +15,7 @@ import { OneHourOnly } from './OneHourOnly';
 import { StoryButton } from './StoryButton';
 import { TileWrapper } from './TileWrapper';
 import { logger } from './tileStatus';
+import { useRowReach } from './rowReach';
 
 /** A row counts as seen with this much of it in view. */
 const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 5 };
@@ -36,10 +37,10 @@ const HeaderRow = observer(function HeaderRow() {
   return preferencesStore.logged ? <View style={styles.emptyHeader} /> : <LoginBox />;
 });
 
-function renderRow({ item }: ListRenderItemInfo<HomeRow>): React.JSX.Element {
+function renderRowContent(item: HomeRow, ahead: boolean): React.JSX.Element {
   if (item.id === 'header') return <HeaderRow />;
   if (item.id === 'oneHourOnly') return <OneHourOnly />;
-  return <TileWrapper id={item.id} />;
+  return <TileWrapper id={item.id} ahead={ahead} />;
 }
 
 /**
@@ -113,6 +114,14 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
   }, [animatedOpacity]);
 
   const { components, isReady } = homeStore;
+  const reach = useRowReach(components.map(({ id }) => id));
+  const { drawn, onRowLayout } = reach;
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<HomeRow>) => (
+      <View onLayout={(event) => onRowLayout(item.id, event)} testID={`home-row-${item.id}`}>{renderRowContent(item, index >= drawn)}</View>
+    ),
+    [drawn, onRowLayout],
+  );
   return (
     <View style={styles.screen} testID={TEST_ID.HOME_SCREEN}>
       {created && components.length > 0 ? (
@@ -121,7 +130,10 @@ export const HomeContent = observer(function HomeContent({ onIconHomePress }: Ho
             ref={list}
             data={components}
             renderItem={renderRow}
+            extraData={drawn}
             keyExtractor={keyOf}
+            onLayout={reach.onListLayout}
+            onScroll={reach.onScroll}
             stickyHeaderIndices={STICKY_FIRST_ROW}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}

@@ -7,7 +7,7 @@ import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { videoPlayerProps } from '../platform/testing/videoPlayer';
 import { HomeBase } from './HomeBase';
 import type { HomeRow } from './HomeStore';
-import { CONTENT, setUpHomeShop } from './testing/homeShop';
+import { CONTENT, layOutHomeList, setUpHomeShop } from './testing/homeShop';
 
 const { shop, home, stores } = setUpHomeShop();
 
@@ -39,6 +39,7 @@ async function openHomeWithFilms(): Promise<void> {
   await renderShell({ stores: stores(), home: true });
   await waitFor(() => expect(home().isReady).toBe(true));
   await screen.findByTestId('tile-video-player-film-1');
+  layOutHomeList({ offset: 100_000 });
 }
 
 /** The home list reports these rows in view, as it does after a scroll. */

@@ -5,7 +5,7 @@ import { renderShell } from '../app/testing/renderShell';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { HomeBase } from './HomeBase';
 import { shopWindowComponents } from '../../devserver/shop/shopWindow';
-import { CONTENT, setUpHomeShop } from './testing/homeShop';
+import { CONTENT, layOutHomeList, setUpHomeShop } from './testing/homeShop';
 import type { TileModel } from './tileModels';
 
 const { shop, home, stores } = setUpHomeShop();
@@ -20,6 +20,8 @@ async function openHome(): Promise<void> {
   await renderShell({ stores: stores(), home: true });
   await waitFor(() => expect(home().isReady).toBe(true));
   await screen.findByTestId('home-list');
+  // As far down as the list goes: every row it holds drawn.
+  layOutHomeList({ offset: 100_000 });
 }
 
 const row = (id: string) => screen.getByTestId(`home-tile-${id}`);

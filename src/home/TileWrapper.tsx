@@ -22,6 +22,8 @@ const PLACEHOLDER_SIDE = FULL_WINDOW_WIDTH - 2 * STYLE_CONST.margin_std;
 export interface TileWrapperProps {
   /** The component id of the row. */
   id: string;
+  /** The list has not come near the row yet: its placeholder square stands in for the tile. */
+  ahead?: boolean;
 }
 
 function renderContent(tile: TileModel, preferencesStore: TilePressPreferences): React.JSX.Element | null {
@@ -86,7 +88,8 @@ const TileRow = observer(function TileRow({ id }: TileWrapperProps) {
 });
 
 /** One shop-window row, known by its component id; a row that fails to draw is dropped and logged. */
-export function TileWrapper({ id }: TileWrapperProps): React.JSX.Element {
+export function TileWrapper({ id, ahead = false }: TileWrapperProps): React.JSX.Element {
+  if (ahead) return <View style={[styles.placeholder, calculateMargins(undefined, false)]} testID={`home-tile-${id}`} />;
   return (
     <ErrorBoundary debugInfo={{ component: 'TileWrapper', data: { id } }}>
       <TileRow id={id} />

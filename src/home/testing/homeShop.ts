@@ -1,11 +1,13 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { runInAction } from 'mobx';
+import { FlatList } from 'react-native';
 import { storeAcceptedConsent } from '../../account/onboarding/testing/consentRecord';
 import { Api } from '../../core/api/Api';
 import { createRootStore, type RootStore } from '../../app/rootStore';
 import { OxaDY } from '../../services/dynamicYield/OxaDY';
 import { useLocalServices, type LocalServices } from '../../services/testing/localServices';
-import type { HomeStore } from '../HomeStore';
+import type { HomeRow, HomeStore } from '../HomeStore';
 import { SAVED_PREFERENCES } from '../../core/preferences/testing/savedPreferences';
 
 // Jest only: the home store of a fresh root store, against the local shop's shop windows and the recommendation
@@ -84,4 +86,21 @@ export function setUpHomeShop(): HomeShop {
     },
     requests: (path) => shop.log.list(path).length,
   };
+}
+
+const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+
+/**
+ * Lays the rendered home list out on a screen `viewport` high, every row it holds `rowHeight` high, then scrolls
+ * it to `offset`: the rows within reach get drawn (a large offset draws every row the list holds).
+ */
+export function layOutHomeList({ viewport = 800, rowHeight = 400, offset = 0 } = {}): void {
+  const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
+  if (!list) throw new Error('no home list');
+  act(() => list.props.onLayout(layout(viewport)));
+  for (const { id } of list.props.data as HomeRow[]) {
+    const row = screen.queryByTestId(`home-row-${id}`);
+    if (row) act(() => fireEvent(row, 'layout', layout(rowHeight)));
+  }
+  act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: offset } } }));
 }
