@@ -144,6 +144,9 @@ describe('the home list', () => {
     expect(drawnTile('women-3')).toBeNull();
     layOutHomeList({ offset: 0 });
     expect(drawnTile('women-2')).toBeTruthy();
+    // Put away under another screen, the list and its rows report no size: that draws nothing more.
+    layOutHomeList({ viewport: 0, width: 0, rowHeight: 0, offset: 1 });
+    expect(drawnTile('women-3')).toBeNull();
   });
 
   it('a tile press sends its click, then opens what the tile leads to', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 // The shop window's rows below the first screen are drawn as the list comes near them, not all at start: a
 // product carousel is some 600 components and the photos they fetch. A row once drawn stays drawn.
@@ -52,16 +52,19 @@ export function useRowReach(ids: readonly string[]): RowReach {
     setDrawn((before) => rowsInReach(known, reach, before));
   }, []);
 
+  // A view that is not displayed (its screen put away) measures no size: that says nothing of where rows lie.
   const onRowLayout = useCallback(
-    (id: string, event: LayoutChangeEvent) => {
-      heights.current.set(id, event.nativeEvent.layout.height);
+    (id: string, { nativeEvent: { layout } }: LayoutChangeEvent) => {
+      if (layout.width === 0) return;
+      heights.current.set(id, layout.height);
       update();
     },
     [update],
   );
   const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current = event.nativeEvent.layout.height || Dimensions.get('window').height;
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      if (layout.width === 0 || layout.height === 0) return;
+      viewport.current = layout.height;
       update();
     },
     [update],

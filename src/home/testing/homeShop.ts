@@ -88,13 +88,12 @@ export function setUpHomeShop(): HomeShop {
   };
 }
 
-const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-
 /**
- * Lays the rendered home list out on a screen `viewport` high, every row it holds `rowHeight` high, then scrolls
- * it to `offset`: the rows within reach get drawn (a large offset draws every row the list holds).
+ * Lays the rendered home list out on a screen `viewport` high and `width` wide, every row it holds `rowHeight`
+ * high, then scrolls it to `offset`: the rows within reach get drawn (a large offset draws every row it holds).
  */
-export function layOutHomeList({ viewport = 800, rowHeight = 400, offset = 0 } = {}): void {
+export function layOutHomeList({ viewport = 800, width = 390, rowHeight = 400, offset = 0 } = {}): void {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
   if (!list) throw new Error('no home list');
   act(() => list.props.onLayout(layout(viewport)));
