@@ -303,19 +303,22 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 }
 
 /**
- * Scrolls the home list's own scroll view by `by` points, as a finger would; answers where it stands, or -1 while
- * the list has nothing to scroll yet.
+ * Scrolls the home list's own scroll view, as a finger would, `by` points or `to` an offset (neither: it stays);
+ * answers where it stands, or -1 while the list has nothing to scroll yet.
  */
-export function scrollHomeListBy(page: Page, by: number): Promise<number> {
-  return page.getByTestId('home-list').evaluate((element, step) => {
+export function scrollHomeList(page: Page, move: { by?: number; to?: number } = {}): Promise<number> {
+  return page.getByTestId('home-list').evaluate((element, { by, to }) => {
     const scroller = [element, ...Array.from(element.querySelectorAll('div'))].find(
       (candidate) => candidate.scrollHeight > candidate.clientHeight + 1 && getComputedStyle(candidate).overflowY !== 'visible',
     );
     if (!scroller) return -1;
-    scroller.scrollTop += step;
-    scroller.dispatchEvent(new Event('scroll'));
+    const target = to ?? (by === undefined ? undefined : scroller.scrollTop + by);
+    if (target !== undefined) {
+      scroller.scrollTop = target;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
     return scroller.scrollTop;
-  }, by);
+  }, move);
 }
 
 /**
@@ -325,7 +328,7 @@ export function scrollHomeListBy(page: Page, by: number): Promise<number> {
 export async function scrollHomeTo(page: Page, target: Locator, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while ((await target.count()) === 0 && Date.now() < end) {
-    await scrollHomeListBy(page, 300);
+    await scrollHomeList(page, { by: 300 });
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await target.first().scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/control';
 import { FAILING_VIDEO_PATH, HOME_VIDEO_PATH } from '../devserver/media';
-import { scrollHomeListBy, scrollHomeTo, sessionAtShop, signInFromSheet, until, useApp } from './harness';
+import { scrollHomeList, scrollHomeTo, sessionAtShop, signInFromSheet, until, useApp } from './harness';
 
 const app = useApp();
 
@@ -46,7 +46,7 @@ const SCROLL_END_MS = 150;
 async function scrollToTile(page: Page, id: string, testID: string): Promise<void> {
   const drawn = row(page, id).getByTestId(testID);
   for (let step = 0; step < 30 && (await drawn.count()) === 0; step += 1) {
-    await scrollHomeListBy(page, 300);
+    await scrollHomeList(page, { by: 300 });
     await page.clock.runFor(SCROLL_END_MS);
   }
   await drawn.first().scrollIntoViewIfNeeded();
@@ -106,7 +106,7 @@ for (const platform of ['ios', 'android'] as const) {
         checks += 1;
         if (lastSeen === rows.length - 1) break;
         // Less than a screen at a time: no row is passed by unseen.
-        await scrollHomeListBy(page, 350);
+        await scrollHomeList(page, { by: 350 });
         await until(async () => ((await homeState(page))?.seen.length ?? 0) >= seen.length, 'the rows seen after the scroll');
         await page.clock.runFor(SCROLL_END_MS);
       }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { shopWindowComponents } from '../devserver/shop/shopWindow';
-import { scrollHomeTo, signInFromSheet, until, useApp } from './harness';
+import { scrollHomeList, scrollHomeTo, signInFromSheet, until, useApp } from './harness';
 import { holdClock } from './clock';
 
 const app = useApp();
@@ -24,21 +24,6 @@ const rows = async (page: Page) => (await homeState(page))?.rows ?? [];
 async function openShopWindow(page: Page): Promise<void> {
   await page.getByTestId('home-list').waitFor();
   await until(async () => (await homeState(page))?.isReady === true, 'the shop window');
-}
-
-/** Scrolls the home list's own scroll view, as a finger would; answers where it stands. */
-function scrollList(page: Page, to: number): Promise<number> {
-  return page.getByTestId('home-list').evaluate((element, target) => {
-    const scroller = [element, ...Array.from(element.querySelectorAll('div'))].find(
-      (candidate) => candidate.scrollHeight > candidate.clientHeight + 1 && getComputedStyle(candidate).overflowY !== 'visible',
-    );
-    if (!scroller) throw new Error('no scroll view in the home list');
-    if (target >= 0) {
-      scroller.scrollTop = target;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-    return scroller.scrollTop;
-  }, to);
 }
 
 for (const platform of ['ios', 'android'] as const) {
@@ -118,10 +103,10 @@ for (const platform of ['ios', 'android'] as const) {
     test('a press on the home tab scrolls the window back to its top', async () => {
       const page = await app.openHome({ platform });
       await openShopWindow(page);
-      await scrollList(page, 1500);
-      await until(async () => (await scrollList(page, -1)) > 1000, 'the list scrolled down');
+      await scrollHomeList(page, { to: 1500 });
+      await until(async () => (await scrollHomeList(page)) > 1000, 'the list scrolled down');
       await page.getByTestId('tab-icon-HomeTab').click();
-      await until(async () => (await scrollList(page, -1)) === 0, 'the list back at its top');
+      await until(async () => (await scrollHomeList(page)) === 0, 'the list back at its top');
       assert.deepEqual(await focusedPath(page), ['TabsNavigator', 'HomeTab', 'Home']);
     });
 
@@ -198,12 +183,12 @@ for (const platform of ['ios', 'android'] as const) {
         return top - 1.5 * scroller.clientHeight;
       });
       assert.ok(reachedAt > 60, `the row is reached at ${reachedAt}`);
-      await scrollList(page, reachedAt - 60);
+      await scrollHomeList(page, { to: reachedAt - 60 });
       await page.waitForTimeout(300);
       assert.equal(await drawn('women-2').count(), 0);
-      await scrollList(page, reachedAt + 60);
+      await scrollHomeList(page, { to: reachedAt + 60 });
       await drawn('women-2').waitFor();
-      await scrollList(page, 0);
+      await scrollHomeList(page, { to: 0 });
       await page.waitForTimeout(300);
       assert.equal(await drawn('women-2').count(), 1);
     });
