@@ -43,13 +43,21 @@ export function useRowReach(ids: readonly string[]): RowReach {
   const scrolled = useRef(0);
   const viewport = useRef<number | undefined>(undefined);
   const [drawn, setDrawn] = useState(FIRST_ROWS);
+  // Read by every scroll event: the list's owner renders again only when more rows come into reach.
+  const drawnNow = useRef(FIRST_ROWS);
 
   const update = useCallback(() => {
     // Until the list has a size, nothing is known of where its rows lie.
     if (viewport.current === undefined) return;
     const reach = scrolled.current + viewport.current * (1 + DRAW_AHEAD);
-    const known = order.current.map((id) => heights.current.get(id));
-    setDrawn((before) => rowsInReach(known, reach, before));
+    const next = rowsInReach(
+      order.current.map((id) => heights.current.get(id)),
+      reach,
+      drawnNow.current,
+    );
+    if (next === drawnNow.current) return;
+    drawnNow.current = next;
+    setDrawn(next);
   }, []);
 
   // A view that is not displayed (its screen put away) measures no size: that says nothing of where rows lie.
