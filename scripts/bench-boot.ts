@@ -292,8 +292,8 @@ async function scrollToFirstList(page: Page): Promise<void> {
 }
 
 /**
- * Boots, reads the heap, then opens the first product list of the home tab 9 times and 30 of its product pages in
- * all (going back after each), as a shopper would, and reads the heap again.
+ * Boots, reads the heap, scrolls down to the first "View all", then opens that product list 9 times and 30 of its
+ * product pages in all (going back after each), as a shopper would, and reads the heap again.
  */
 async function walk(browser: Browser, build: Build): Promise<Walk> {
   const { page, close } = await openHome(browser, build);

@@ -6,7 +6,7 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { sentMarketingEvents } from '../services/testing/marketingRecorder';
 import { HomeBase } from './HomeBase';
 import type { HomeRow } from './HomeStore';
-import { CHOOSE, CONTENT, layOutHomeList, MODIFIED, setUpHomeShop } from './testing/homeShop';
+import { CHOOSE, CONTENT, homeList, layOutHomeList, MODIFIED, setUpHomeShop } from './testing/homeShop';
 
 jest.mock('../services/MarketingRepo', () => jest.requireActual('../services/testing/marketingRecorder').mockedMarketingRepo());
 
@@ -29,12 +29,6 @@ async function openHome(): Promise<void> {
   await renderShell({ stores: stores(), home: true });
   await waitFor(() => expect(home().isReady).toBe(true));
   await screen.findByTestId('home-list');
-}
-
-function homeList() {
-  const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
-  if (!list) throw new Error('no home list');
-  return list;
 }
 
 /** The list reports rows as it does after a scroll: those whose visibility changed, and those in view. */

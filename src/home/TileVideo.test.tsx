@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { goBack } from '../core/navigation/NavigationService';
 import { goToItem } from '../core/navigation/goTo';
 import { renderShell } from '../app/testing/renderShell';
@@ -7,7 +7,7 @@ import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { videoPlayerProps } from '../platform/testing/videoPlayer';
 import { HomeBase } from './HomeBase';
 import type { HomeRow } from './HomeStore';
-import { CONTENT, layOutHomeList, setUpHomeShop } from './testing/homeShop';
+import { CONTENT, homeList, layOutHomeList, setUpHomeShop } from './testing/homeShop';
 
 const { shop, home, stores } = setUpHomeShop();
 
@@ -44,9 +44,8 @@ async function openHomeWithFilms(): Promise<void> {
 
 /** The home list reports these rows in view, as it does after a scroll. */
 function rowsInView(...ids: string[]): void {
-  const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
   const token = (id: string) => ({ item: { id } as HomeRow, key: `home_component_${id}`, index: null, isViewable: true });
-  act(() => list?.props.onViewableItemsChanged({ changed: ids.map(token), viewableItems: ids.map(token) }));
+  act(() => homeList().props.onViewableItemsChanged({ changed: ids.map(token), viewableItems: ids.map(token) }));
 }
 
 const paused = (id: string) => videoPlayerProps(`tile-video-player-${id}`).paused;

@@ -88,14 +88,20 @@ export function setUpHomeShop(): HomeShop {
   };
 }
 
+/** The rendered home list's own list component. */
+export function homeList() {
+  const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
+  if (!list) throw new Error('no home list');
+  return list;
+}
+
 /**
  * Lays the rendered home list out on a screen `viewport` high and `width` wide, every row it holds `rowHeight`
  * high, then scrolls it to `offset`: the rows within reach get drawn (a large offset draws every row it holds).
  */
 export function layOutHomeList({ viewport = 800, width = 390, rowHeight = 400, offset = 0 } = {}): void {
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  const list = screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.testID === 'home-list');
-  if (!list) throw new Error('no home list');
+  const list = homeList();
   act(() => list.props.onLayout(layout(viewport)));
   for (const { id } of list.props.data as HomeRow[]) {
     const row = screen.queryByTestId(`home-row-${id}`);
