@@ -175,13 +175,10 @@ for (const platform of ['ios', 'android'] as const) {
       await drawn('women-1').waitFor();
       assert.equal(await drawn('women-2').count(), 0);
       // Where the row starts in the list, and the scroll that brings it within half a screen of the visible area.
-      const reachedAt = await list.getByTestId('home-row-women-2').evaluate((row) => {
-        let scroller = row.parentElement;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
-        if (!scroller) throw new Error('no scroll view around the row');
-        const top = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        return top - 1.5 * scroller.clientHeight;
-      });
+      const scrolled = await scrollHomeList(page);
+      const [rowBox, listBox] = await Promise.all([list.getByTestId('home-row-women-2').boundingBox(), list.boundingBox()]);
+      assert.ok(rowBox && listBox);
+      const reachedAt = rowBox.y - listBox.y + scrolled - 1.5 * listBox.height;
       assert.ok(reachedAt > 60, `the row is reached at ${reachedAt}`);
       await scrollHomeList(page, { to: reachedAt - 60 });
       await page.waitForTimeout(300);

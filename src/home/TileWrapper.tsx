@@ -53,6 +53,15 @@ function DebugBadge({ id, tile }: { id: string; tile: unknown }): React.JSX.Elem
   );
 }
 
+/** The square a row shows before its tile: the tile not fetched yet, or the list not near the row yet. */
+function Placeholder({ id, children }: { id: string; children?: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={[styles.placeholder, calculateMargins(undefined, false)]} testID={`home-tile-${id}`}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * One row: the placeholder square until its tile is fetched (with the loader while it is), a 1-point row for a
  * tile that failed or has nothing to show, else the tile kind its type asks for, within the row's margins.
@@ -70,17 +79,16 @@ const TileRow = observer(function TileRow({ id }: TileWrapperProps) {
 
   const tile = stored && !isErrorTile(stored) ? stored : undefined;
   if (stored && (!tile || isErrorState(tile))) return <View style={styles.empty} testID={`home-tile-${id}`} />;
-  const margins = calculateMargins(tile, isLoading);
   if (!tile) {
     return (
-      <View style={[styles.placeholder, margins]} testID={`home-tile-${id}`}>
+      <Placeholder id={id}>
         {isLoading ? <HomeLoaderOverlay backgroundColor={colors.lightgray} /> : null}
         {HOME_DEBUG_ENABLED ? <DebugBadge id={id} tile={undefined} /> : null}
-      </View>
+      </Placeholder>
     );
   }
   return (
-    <View style={margins} testID={`home-tile-${id}`}>
+    <View style={calculateMargins(tile, isLoading)} testID={`home-tile-${id}`}>
       {renderContent(tile, preferencesStore)}
       {HOME_DEBUG_ENABLED ? <DebugBadge id={id} tile={tile} /> : null}
     </View>
@@ -89,7 +97,7 @@ const TileRow = observer(function TileRow({ id }: TileWrapperProps) {
 
 /** One shop-window row, known by its component id; a row that fails to draw is dropped and logged. */
 export function TileWrapper({ id, ahead = false }: TileWrapperProps): React.JSX.Element {
-  if (ahead) return <View style={[styles.placeholder, calculateMargins(undefined, false)]} testID={`home-tile-${id}`} />;
+  if (ahead) return <Placeholder id={id} />;
   return (
     <ErrorBoundary debugInfo={{ component: 'TileWrapper', data: { id } }}>
       <TileRow id={id} />
