@@ -44,6 +44,22 @@ function takeRefusals(...statuses: string[]): void {
   assert.deepEqual(app.takeProblems(), statuses.map(refusal));
 }
 
+/** The page's elements no longer in the document that something still holds, after collecting what it can. */
+async function detachedNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // What one collection frees may release more through its finalizers; the next collections take that.
+    for (let round = 0; round < 3; round += 1) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    const { detachedNodes: trees } = await cdp.send('DOM.getDetachedDomNodes');
+    return trees.reduce((count, tree) => count + tree.retainedNodeIds.length, 0);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const captchaFrame = (page: Page) => page.frameLocator('iframe[title="captcha-webview-page"]');
 
 for (const platform of ['ios', 'android'] as const) {
@@ -130,6 +146,33 @@ for (const platform of ['ios', 'android'] as const) {
       await until(async () => JSON.stringify(await focusedPath(page)) === JSON.stringify(['TabsNavigator', 'HomeTab', 'Home']), 'the home tab');
       assert.equal(await page.getByTestId('dialog').count(), 0);
       takeRefusals('403 (Forbidden)');
+    });
+
+    test('product pages left keep nothing they drew alive, though the app changed while they were drawn', async () => {
+      const page = await app.openHome({ platform });
+      await openProduct(page, 'twoColours');
+      await page.getByTestId('pdp_accordions').waitFor();
+      await page.getByTestId('nav_back_icon').click();
+      await page.getByTestId('pdp_screen').waitFor({ state: 'detached' });
+      await page.waitForLoadState('networkidle');
+      const before = await detachedNodes(page);
+      for (const name of ['onSale', 'twoColours', 'onSale'] as const) {
+        // Changes elsewhere in the app while the page draws, as answers landing are: one every 30 ms for 1.5 s.
+        await page.evaluate(() => {
+          let count = 0;
+          const changes = setInterval(() => {
+            count += 1;
+            window.__oxaTestHooks?.setWishListCount(count % 3);
+            if (count === 50) clearInterval(changes);
+          }, 30);
+        });
+        await openProduct(page, name);
+        await page.getByTestId('pdp_accordions').waitFor();
+        await page.waitForTimeout(1500);
+        await page.getByTestId('nav_back_icon').click();
+        await page.getByTestId('pdp_screen').waitFor({ state: 'detached' });
+      }
+      await until(async () => (await detachedNodes(page)) <= before, 'the pages left to be let go');
     });
   });
 }
