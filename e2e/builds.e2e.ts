@@ -199,6 +199,24 @@ describe('npm start', () => {
     });
   });
 
+  test('builds for people: the HTML renderer is fetched when markup is first drawn, the details of the first product page', async () => {
+    assert.ok(started);
+    await withApp(started.url, async (page) => {
+      const rendererFetched = () =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/HtmlRenderer-[^/]*\.js$/.test(entry.name)));
+      const viewAll = page.getByTestId('view-all-button').first();
+      await scrollHomeTo(page, viewAll);
+      await viewAll.click();
+      const card = page.getByTestId('catalog_screen').getByTestId('catalog-item-card').first();
+      await card.waitFor();
+      assert.equal(await rendererFetched(), false, 'the home tab and a product list draw no markup');
+      await card.click();
+      await page.getByTestId('accordion_details_text').first().waitFor();
+      assert.notEqual((await page.getByTestId('accordion_details_text').first().textContent())?.trim() ?? '', '');
+      assert.equal(await rendererFetched(), true);
+    });
+  });
+
   test('a list opened from the home tab is asked for once, as it is pressed, before the next frame is drawn', async () => {
     assert.ok(started);
     await withApp(started.url, async (page) => {

@@ -1,13 +1,7 @@
 import React, { memo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import RenderHtml, {
-  defaultFallbackFonts,
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderHTMLProps,
-} from 'react-native-render-html';
-import { openExternalURL } from '../core/utils/links';
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+import { lazyScreen } from './lazyScreen';
+import { fetchHtmlRenderer, peekHtmlRenderer } from './htmlRendererModule';
 
 export interface HtmlTextProps {
   html: string;
@@ -21,50 +15,14 @@ export interface HtmlTextProps {
   testID?: string;
 }
 
-// The one rule for links in markup: pages of the shop and others alike, mail and call addresses, leave the app
-// after its question; anything else (scripts, intents, files, other schemes) is refused and logged.
-const openLink = (_event: unknown, href: string): void => {
-  if (href) openExternalURL(href, true);
-};
-const RENDERERS_PROPS = { a: { onPress: openLink } } as const;
-
-/**
- * The renderer's own defaults, passed by hand: it declares them as `defaultProps` of function components, which
- * React 19 ignores. Without them entities stay undecoded ("&amp;"), bold, italics and paragraph margins are lost
- * (no user-agent styles), inline styles are ignored, and fonts and the em size fall back to nothing.
- */
-export const HTML_DEFAULTS = {
-  htmlParserOptions: { decodeEntities: true },
-  emSize: 14,
-  ignoredDomTags: [],
-  ignoredStyles: [],
-  baseStyle: { fontSize: 14 },
-  tagsStyles: {},
-  classesStyles: {},
-  enableUserAgentStyles: true,
-  enableCSSInlineProcessing: true,
-  customHTMLElementModels: {},
-  fallbackFonts: defaultFallbackFonts,
-  systemFonts: defaultSystemFonts,
-} satisfies Partial<RenderHTMLProps>;
+// In the browser the renderer (some 600 kB of script with its parser) is a script of its own, fetched when markup
+// is first drawn; phones and Jest have it in the one bundle.
+const LazyRenderer = lazyScreen('HtmlText', fetchHtmlRenderer, peekHtmlRenderer);
 
 /**
  * A text of the shop or of the translations that carries markup: bullets, line breaks, bold and links. Every
- * place that draws such markup draws it here, so its links follow the one rule above.
+ * place that draws such markup draws it here, so its links follow the one rule of the renderer.
  */
-export const HtmlText = memo(function HtmlText({ html, baseStyle, tagsStyles, inset = 0, ignoredDomTags, testID }: HtmlTextProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <View testID={testID}>
-      <RenderHtml
-        {...HTML_DEFAULTS}
-        source={{ html }}
-        contentWidth={Math.max(0, width - inset)}
-        baseStyle={baseStyle ?? HTML_DEFAULTS.baseStyle}
-        tagsStyles={tagsStyles ?? HTML_DEFAULTS.tagsStyles}
-        ignoredDomTags={ignoredDomTags ?? HTML_DEFAULTS.ignoredDomTags}
-        renderersProps={RENDERERS_PROPS}
-      />
-    </View>
-  );
+export const HtmlText = memo(function HtmlText(props: HtmlTextProps): React.JSX.Element {
+  return <LazyRenderer {...props} />;
 });
