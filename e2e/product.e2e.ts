@@ -157,22 +157,31 @@ for (const platform of ['ios', 'android'] as const) {
       await page.waitForLoadState('networkidle');
       const before = await detachedNodes(page);
       for (const name of ['onSale', 'twoColours', 'onSale'] as const) {
-        // Changes elsewhere in the app while the page draws, as answers landing are: one every 30 ms for 1.5 s.
+        // Changes elsewhere in the app while the page draws, as answers landing are: 50 of them, 30 ms apart.
         await page.evaluate(() => {
-          let count = 0;
-          const changes = setInterval(() => {
-            count += 1;
-            window.__oxaTestHooks?.setWishListCount(count % 3);
-            if (count === 50) clearInterval(changes);
+          const changes = { count: 0 };
+          (window as unknown as { changes: typeof changes }).changes = changes;
+          const timer = setInterval(() => {
+            changes.count += 1;
+            window.__oxaTestHooks?.setWishListCount(changes.count % 3);
+            if (changes.count === 50) clearInterval(timer);
           }, 30);
         });
         await openProduct(page, name);
         await page.getByTestId('pdp_accordions').waitFor();
-        await page.waitForTimeout(1500);
+        // Left once they are over: a page left while they run can stay held a while by the last layout callback.
+        await page.waitForFunction(() => (window as unknown as { changes: { count: number } }).changes.count === 50);
         await page.getByTestId('nav_back_icon').click();
         await page.getByTestId('pdp_screen').waitFor({ state: 'detached' });
       }
-      await until(async () => (await detachedNodes(page)) <= before, 'the pages left to be let go');
+      let held = NaN;
+      const letGo = async () => {
+        held = await detachedNodes(page);
+        return held <= before;
+      };
+      await until(letGo, 'the pages left to be let go').catch((error: unknown) => {
+        throw new Error(`${error instanceof Error ? error.message : String(error)}: ${held} elements held, ${before} before`);
+      });
     });
   });
 }
