@@ -1,28 +1,13 @@
-import type { LaterScreens } from './laterScreens';
+import { fetchedOnce } from '../core/utils/fetchedOnce';
 
 // In the browser the screens beyond the home tab are a script of their own, fetched on first need or ahead.
-let later: LaterScreens | undefined;
-let fetching: Promise<LaterScreens> | undefined;
+const screens = fetchedOnce(() => import('./laterScreens').then((module) => module.laterScreens));
 
 /** The screens, once their script is there; nothing before. */
-export function peekLaterScreens(): LaterScreens | undefined {
-  return later;
-}
+export const peekLaterScreens = screens.peek;
 
-export function fetchLaterScreens(): Promise<LaterScreens> {
-  fetching ??= import('./laterScreens').then(
-    (module) => {
-      later = module.laterScreens;
-      return later;
-    },
-    (error: unknown) => {
-      // The next open asks again.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+/** Fetches the script, or joins the fetch under way; after a failure the next open asks again. */
+export const fetchLaterScreens = screens.fetch;
 
 /** Fetches the script ahead; nothing of it runs until a screen is opened. */
 export function preloadLaterScreens(): void {

@@ -1,27 +1,10 @@
-import type { HtmlRenderer } from './HtmlRenderer';
+import { fetchedOnce } from '../core/utils/fetchedOnce';
 
-type Renderer = typeof HtmlRenderer;
-
-// In the browser the markup renderer is a script of its own, fetched on first need or ahead.
-let renderer: Renderer | undefined;
-let fetching: Promise<Renderer> | undefined;
+// In the browser the markup renderer is a script of its own, fetched when markup is first drawn.
+const renderer = fetchedOnce(() => import('./HtmlRenderer').then((module) => module.HtmlRenderer));
 
 /** The renderer, once its script is there; nothing before. */
-export function peekHtmlRenderer(): Renderer | undefined {
-  return renderer;
-}
+export const peekHtmlRenderer = renderer.peek;
 
-export function fetchHtmlRenderer(): Promise<Renderer> {
-  fetching ??= import('./HtmlRenderer').then(
-    (module) => {
-      renderer = module.HtmlRenderer;
-      return renderer;
-    },
-    (error: unknown) => {
-      // The next draw asks again.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+/** Fetches the script, or joins the fetch under way; after a failure the next draw asks again. */
+export const fetchHtmlRenderer = renderer.fetch;
