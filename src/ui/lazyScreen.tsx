@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { I18n } from '../core/i18n/I18n';
 import { sendLog } from '../core/log';
 import { colors } from '../core/styles/theme';
+import { fetchedOnce } from '../core/utils/fetchedOnce';
 import { Loading } from './Loading';
 
 /** A screen whose code is loaded on its first use; `preload` fetches it ahead of time. */
@@ -25,31 +26,17 @@ export function lazyScreen<P extends object>(
   /** The screen, when its code is there already (fetched ahead, or in the same bundle). */
   peek: () => ComponentType<P> | undefined = () => undefined,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= Promise.resolve()
-      .then(load)
-      .then(
-        (component) => {
-          loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          // The next open, or Retry, asks again.
-          loading = undefined;
-          throw error;
-        },
-      );
-    return loading;
-  };
+  // One fetch for every open; a failed one is asked again by the next open, or Retry.
+  const script = fetchedOnce(() => Promise.resolve().then(load));
+  let peeked: ComponentType<P> | undefined;
+  const loadedNow = (): ComponentType<P> | undefined => script.peek() ?? peeked;
+  const preload = script.fetch;
 
   function Screen(props: P): React.JSX.Element {
     // A screen loaded before is there on the first render; once there, it stays, so it never mounts twice.
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => {
-      loaded ??= peek();
-      return loaded;
+      peeked ??= peek();
+      return loadedNow();
     });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -87,7 +74,7 @@ export function lazyScreen<P extends object>(
 
   const lazy: LazyScreen<P> = Object.assign(Screen, { preload: () => preload().then(() => undefined), isLoaded: false });
   // A getter, read at each call: assigning one would copy its value once.
-  Object.defineProperty(lazy, 'isLoaded', { get: () => loaded !== undefined });
+  Object.defineProperty(lazy, 'isLoaded', { get: () => loadedNow() !== undefined });
   return lazy;
 }
 
