@@ -1,10 +1,12 @@
-import { fetchedOnce } from '../core/utils/fetchedOnce';
+import type { HtmlRenderer } from './HtmlRenderer';
 
-// In the browser the markup renderer is a script of its own, fetched when markup is first drawn.
-const renderer = fetchedOnce(() => import('./HtmlRenderer').then((module) => module.HtmlRenderer));
+// In the browser the markup renderer is a script of its own, fetched when markup is first drawn. `HtmlText` keeps
+// what its first fetch brings (and fetches again after a failure), so nothing is kept here.
 
-/** The renderer, once its script is there; nothing before. */
-export const peekHtmlRenderer = renderer.peek;
+export function peekHtmlRenderer(): typeof HtmlRenderer | undefined {
+  return undefined;
+}
 
-/** Fetches the script, or joins the fetch under way; after a failure the next draw asks again. */
-export const fetchHtmlRenderer = renderer.fetch;
+export function fetchHtmlRenderer(): Promise<typeof HtmlRenderer> {
+  return import('./HtmlRenderer').then((module) => module.HtmlRenderer);
+}
