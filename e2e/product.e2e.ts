@@ -169,13 +169,17 @@ for (const platform of ['ios', 'android'] as const) {
         });
         await openProduct(page, name);
         await page.getByTestId('pdp_accordions').waitFor();
-        // Left once they are over: a page left while they run can stay held a while by the last layout callback.
+        // Left once they are over.
         await page.waitForFunction(() => (window as unknown as { changes: { count: number } }).changes.count === 50);
         await page.getByTestId('nav_back_icon').click();
         await page.getByTestId('pdp_screen').waitFor({ state: 'detached' });
       }
       let held = NaN;
+      let nudges = 0;
       const letGo = async () => {
+        // A layout pass between looks: the browser's last layout callback can hold the page it last measured.
+        nudges += 1;
+        await page.setViewportSize({ width: 390, height: 844 - (nudges % 2) });
         held = await detachedNodes(page);
         return held <= before;
       };
