@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => require('../src/platform/testing/memorySecu
 jest.mock('../src/platform/webView', () => require('../src/platform/testing/webViewDouble'));
 // expo-video needs its native module; tiles get a player double whose pause state and errors tests can read and play.
 jest.mock('../src/platform/videoPlayer', () => require('../src/platform/testing/videoPlayer'));
+// The phones' SVG picture fetches its file, and an answer could land after the test that drew it; a plain view
+// shows what it was asked to draw.
+jest.mock('../src/platform/vectorPicture', () => require('../src/platform/testing/vectorPicture'));
 // expo-speech-recognition needs its native module; the app gets the browser's speech stand-in, which tests drive.
 jest.mock('../src/platform/speech', () => require('../src/platform/speech.web'));
 // The iOS preset's expo-application has no Android id; tests that play an Android phone read this one.

@@ -10,12 +10,6 @@ import { KlarnaLogo } from './KlarnaLogo';
 import { KlarnaMessage, type KlarnaMessageProps } from './KlarnaMessage';
 import { KlarnaModal } from './KlarnaModal';
 
-// The vector picture as a plain view that shows what it was asked to draw.
-jest.mock('../platform/vectorPicture', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { VectorPicture: (props: { uri: string; width: number; height: number; testID?: string }) => <View {...props} /> };
-});
-
 const INFO = 'https://pay.example/info?amount=15500';
 const FULL: KlarnaMessageProps = {
   message: 'Pay in 3 instalments.',
