@@ -299,6 +299,9 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
   const { page, close } = await openHome(browser, build);
   try {
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    // Playwright's selector engine goes into the page on its first locator and stays (about 0.66 MB of heap): in
+    // both readings, so the walk's growth is the app's.
+    await page.getByTestId('home-list').count();
     const heapAfterBoot = await heapInUse(page);
     await scrollToFirstList(page);
     const opens: Open[] = [];
