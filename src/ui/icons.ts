@@ -173,68 +173,64 @@ function wordmark(text: string, stroke = 2.2, gap = 5): string {
   return svgDocument(pieces.join(''), width, 24);
 }
 
-/**
- * The app's icons, by name: single-colour 24 × 24 drawings whose colour is the "@fill@" placeholder that
- * SvgIcon fills in. Names ending in "-full" are the filled (selected) form of the outline of the same name.
- * The three logos ("oxabelle", "oxaprivilege_black", "sneakers_club") are wordmarks, wider than they are high.
- */
-export const SVGIcons: Readonly<Record<string, string>> = {
-  alert: icon(poly([[12, 3.5], [21, 19.5], [3, 19.5]], true), line(12, 9.5, 12, 14), disc(12, 16.8, 1)),
-  'arrow-select': icon(fillPoly([[6.5, 9], [17.5, 9], [12, 15.5]])),
-  back: icon(chevronLeft),
-  beauty: icon(box(6, 11, 12, 10, 2), box(9, 7, 6, 4, 0.5), box(10.5, 3, 3, 4, 0.5), line(9, 15, 15, 15)),
-  boys: icon(
+// Each icon is drawn when first asked for: a screen shows a few of the table's icons, and the start only its own.
+const drawings: Readonly<Record<string, () => string>> = {
+  alert: () => icon(poly([[12, 3.5], [21, 19.5], [3, 19.5]], true), line(12, 9.5, 12, 14), disc(12, 16.8, 1)),
+  'arrow-select': () => icon(fillPoly([[6.5, 9], [17.5, 9], [12, 15.5]])),
+  back: () => icon(chevronLeft),
+  beauty: () => icon(box(6, 11, 12, 10, 2), box(9, 7, 6, 4, 0.5), box(10.5, 3, 3, 4, 0.5), line(9, 15, 15, 15)),
+  boys: () => icon(
     kidsHead,
     poly([[8.5, 10.5], [15.5, 10.5], [18.5, 13.5], [16.5, 15.5], [15.5, 14.5], [15.5, 20.5], [8.5, 20.5], [8.5, 14.5], [7.5, 15.5], [5.5, 13.5]], true),
   ),
-  brand: icon(poly(tagPoints, true), ring(8, 8.5, 1.4)),
-  'brand-full': icon(
+  brand: () => icon(poly(tagPoints, true), ring(8, 8.5, 1.4)),
+  'brand-full': () => icon(
     poly(tagPoints, true),
     fillPoly(tagPoints),
     hole(8, 8.5, 1.6),
   ),
-  camera: icon(
+  camera: () => icon(
     box(3, 7, 18, 13, 2),
     poly([[8, 7], [9.5, 4.5], [14.5, 4.5], [16, 7]]),
     ring(12, 13.5, 3.6),
     disc(17.7, 9.8, 0.8),
   ),
-  check: icon(poly([[4.5, 12.5], [9.5, 17.5], [19.5, 6.5]])),
-  'chevron-down': icon(chevronDown),
-  'chevron-left': icon(chevronLeft),
-  'chevron-left-border': icon(bordered(poly([[13.5, 7.5], [9, 12], [13.5, 16.5]]))),
-  'chevron-right': icon(chevronRight),
-  'chevron-up': icon(chevronUp),
-  close: icon(cross(7)),
-  'close-border': icon(bordered(cross(4.2))),
-  'contact-us': icon(
+  check: () => icon(poly([[4.5, 12.5], [9.5, 17.5], [19.5, 6.5]])),
+  'chevron-down': () => icon(chevronDown),
+  'chevron-left': () => icon(chevronLeft),
+  'chevron-left-border': () => icon(bordered(poly([[13.5, 7.5], [9, 12], [13.5, 16.5]]))),
+  'chevron-right': () => icon(chevronRight),
+  'chevron-up': () => icon(chevronUp),
+  close: () => icon(cross(7)),
+  'close-border': () => icon(bordered(cross(4.2))),
+  'contact-us': () => icon(
     arc(12, 12.5, 7.5, 180, 360),
     box(3.5, 12.5, 3.5, 6, 1.2),
     box(17, 12.5, 3.5, 6, 1.2),
     arc(14.5, 17, 4.5, 0, 90),
     disc(13.6, 21.5, 1.2),
   ),
-  copy_to_clipboard: icon(box(8.5, 8.5, 12, 12, 1.5), poly([[5.5, 15.5], [3.5, 15.5], [3.5, 3.5], [15.5, 3.5], [15.5, 5.5]])),
-  'discovery-search': icon(magnifier(10.5, 10.5, 6.5), sparkle(10.5, 10.5, 3.6)),
-  'discovery-search-border': icon(bordered(magnifier(11, 11, 3.8, 1.4) + sparkle(11, 11, 2.1))),
-  edit: icon(
+  copy_to_clipboard: () => icon(box(8.5, 8.5, 12, 12, 1.5), poly([[5.5, 15.5], [3.5, 15.5], [3.5, 3.5], [15.5, 3.5], [15.5, 5.5]])),
+  'discovery-search': () => icon(magnifier(10.5, 10.5, 6.5), sparkle(10.5, 10.5, 3.6)),
+  'discovery-search-border': () => icon(bordered(magnifier(11, 11, 3.8, 1.4) + sparkle(11, 11, 2.1))),
+  edit: () => icon(
     poly([[15.5, 4.5], [19.5, 8.5], [8.5, 19.5], [4, 20], [4.5, 15.5]], true),
     line(13, 7, 17, 11),
   ),
-  'edit-new': icon(
+  'edit-new': () => icon(
     poly([[11, 4], [4, 4], [4, 20], [20, 20], [20, 13]]),
     poly([[17.5, 3], [21, 6.5], [13, 14.5], [9, 15], [9.5, 11]], true),
   ),
-  'external-link': icon(
+  'external-link': () => icon(
     poly([[10.5, 4.5], [4.5, 4.5], [4.5, 19.5], [19.5, 19.5], [19.5, 13.5]]),
     line(11, 13, 19.5, 4.5),
     poly([[14, 4.5], [19.5, 4.5], [19.5, 10]]),
   ),
-  facebook: icon(box(3.5, 3.5, 17, 17, 4), arc(17.5, 10.5, 3.5, 180, 270), line(14, 10.5, 14, 20.5), line(11, 13, 17, 13)),
-  filter: icon(poly([[3.5, 4.5], [20.5, 4.5], [14, 12.5], [14, 19], [10, 20.5], [10, 12.5]], true)),
-  filter_new: icon(sliders(false)),
-  filter_new_active: icon(sliders(true)),
-  gift: icon(
+  facebook: () => icon(box(3.5, 3.5, 17, 17, 4), arc(17.5, 10.5, 3.5, 180, 270), line(14, 10.5, 14, 20.5), line(11, 13, 17, 13)),
+  filter: () => icon(poly([[3.5, 4.5], [20.5, 4.5], [14, 12.5], [14, 19], [10, 20.5], [10, 12.5]], true)),
+  filter_new: () => icon(sliders(false)),
+  filter_new_active: () => icon(sliders(true)),
+  gift: () => icon(
     box(4, 10, 16, 10.5, 1),
     box(3, 7, 18, 3),
     line(12, 7, 12, 20.5),
@@ -243,28 +239,28 @@ export const SVGIcons: Readonly<Record<string, string>> = {
     arcThrough([16.5, 5.2], [12, 7], 1.8),
     arcThrough([12, 7], [16.5, 5.2], 0.8),
   ),
-  girls: icon(
+  girls: () => icon(
     kidsHead,
     disc(7.6, 5.2, 1.5),
     disc(16.4, 5.2, 1.5),
     poly([[9.5, 10.5], [14.5, 10.5], [15, 13], [18.5, 20.5], [5.5, 20.5], [9, 13]], true),
   ),
-  help: icon(ring(12, 12, 9.25), arc(12, 9.5, 2.8, 180, 420), line(13.1, 12.1, 12, 13.6), disc(12, 16.8, 1)),
-  history: icon(
+  help: () => icon(ring(12, 12, 9.25), arc(12, 9.5, 2.8, 180, 420), line(13.1, 12.1, 12, 13.6), disc(12, 16.8, 1)),
+  history: () => icon(
     arc(12, 12, 8.25, 200, 500),
     arrowHead(polar(12, 12, 8.25, 200), 110, 3.2),
     poly([[12, 7.5], [12, 12], [15, 14]]),
   ),
-  home: icon(
+  home: () => icon(
     box(6, 7, 12, 7, 2),
     box(3.5, 12, 17, 5, 1.5),
     line(5.5, 17, 5.5, 20),
     line(18.5, 17, 18.5, 20),
   ),
-  image: icon(box(3, 4, 18, 16, 2), ring(8.5, 9, 1.8), poly([[3.5, 17.5], [9, 12.5], [13, 16], [16, 13.5], [20.5, 17.5]])),
-  info: icon(ring(12, 12, 9.25), line(12, 10.5, 12, 16.5), disc(12, 7.6, 1)),
-  instagram: icon(box(3.5, 3.5, 17, 17, 5), ring(12, 12, 4), disc(16.9, 7.1, 1.1)),
-  kids: icon(
+  image: () => icon(box(3, 4, 18, 16, 2), ring(8.5, 9, 1.8), poly([[3.5, 17.5], [9, 12.5], [13, 16], [16, 13.5], [20.5, 17.5]])),
+  info: () => icon(ring(12, 12, 9.25), line(12, 10.5, 12, 16.5), disc(12, 7.6, 1)),
+  instagram: () => icon(box(3.5, 3.5, 17, 17, 5), ring(12, 12, 4), disc(16.9, 7.1, 1.1)),
+  kids: () => icon(
     ring(12, 10.5, 5.5),
     ring(7.2, 5.7, 1.9),
     ring(16.8, 5.7, 1.9),
@@ -274,17 +270,17 @@ export const SVGIcons: Readonly<Record<string, string>> = {
     line(9, 16, 9, 20.5),
     line(15, 16, 15, 20.5),
   ),
-  location: icon(
+  location: () => icon(
     arc(12, 9.5, 6.5, 150, 390),
     line(6.37, 12.75, 12, 20.5),
     line(12, 20.5, 17.63, 12.75),
     ring(12, 9.5, 2.4),
   ),
-  mail: icon(box(3, 5.5, 18, 13, 1.5), poly([[3.5, 6.5], [12, 13], [20.5, 6.5]])),
-  microphone: icon(box(9, 3, 6, 11, 3), microphoneStand),
-  'microphone-full': icon(fillBox(8.25, 2.25, 7.5, 12.5, 3.75), microphoneStand),
-  'new-in': icon(sparkle(10, 13, 7.5), sparkle(18, 5.5, 3)),
-  notification: icon(
+  mail: () => icon(box(3, 5.5, 18, 13, 1.5), poly([[3.5, 6.5], [12, 13], [20.5, 6.5]])),
+  microphone: () => icon(box(9, 3, 6, 11, 3), microphoneStand),
+  'microphone-full': () => icon(fillBox(8.25, 2.25, 7.5, 12.5, 3.75), microphoneStand),
+  'new-in': () => icon(sparkle(10, 13, 7.5), sparkle(18, 5.5, 3)),
+  notification: () => icon(
     arc(12, 10, 5.5, 180, 360),
     line(6.5, 10, 6.5, 15),
     line(17.5, 10, 17.5, 15),
@@ -292,38 +288,38 @@ export const SVGIcons: Readonly<Record<string, string>> = {
     arc(12, 19, 2, 0, 180),
     line(12, 2.8, 12, 4.5),
   ),
-  'oxa-home': icon(houseOutline, poly([[10, 20], [10, 14.5], [14, 14.5], [14, 20]])),
-  'oxa-home-full': icon(fillPoly(housePoints), holeBox(10.2, 14.5, 3.6, 6.25, 0.5)),
-  'oxa-private-exclusive-for-you': icon(
+  'oxa-home': () => icon(houseOutline, poly([[10, 20], [10, 14.5], [14, 14.5], [14, 20]])),
+  'oxa-home-full': () => icon(fillPoly(housePoints), holeBox(10.2, 14.5, 3.6, 6.25, 0.5)),
+  'oxa-private-exclusive-for-you': () => icon(
     poly([[7, 4.5], [17, 4.5], [21, 9.5], [12, 20.5], [3, 9.5]], true),
     line(3, 9.5, 21, 9.5),
     poly([[9.5, 4.5], [8.5, 9.5], [12, 20.5], [15.5, 9.5], [14.5, 4.5]]),
   ),
-  oxabelle: wordmark('OXABELLE'),
-  oxaprivilege_black: wordmark('OXA PRIVILEGE', 2.4, 4),
-  phone: icon(box(6.5, 2.5, 11, 19, 2.5), line(10.5, 18.5, 13.5, 18.5)),
-  pinterest: icon(
+  oxabelle: () => wordmark('OXABELLE'),
+  oxaprivilege_black: () => wordmark('OXA PRIVILEGE', 2.4, 4),
+  phone: () => icon(box(6.5, 2.5, 11, 19, 2.5), line(10.5, 18.5, 13.5, 18.5)),
+  pinterest: () => icon(
     ring(12, 12, 9.25),
     line(11.5, 9, 8.8, 21),
     arc(12.9, 10.9, 3.6, 150, 480),
   ),
-  'product-details': icon(box(5, 3, 14, 18, 1.5), line(8.5, 8, 15.5, 8), line(8.5, 12, 15.5, 12), line(8.5, 16, 12.5, 16)),
-  'promotion-sale': icon(ring(12, 12, 9.25), line(8.5, 15.5, 15.5, 8.5), ring(9, 9, 1.4), ring(15, 15, 1.4)),
-  search: icon(magnifier(10.5, 10.5, 6.5)),
-  'search-categories': icon(
+  'product-details': () => icon(box(5, 3, 14, 18, 1.5), line(8.5, 8, 15.5, 8), line(8.5, 12, 15.5, 12), line(8.5, 16, 12.5, 16)),
+  'promotion-sale': () => icon(ring(12, 12, 9.25), line(8.5, 15.5, 15.5, 8.5), ring(9, 9, 1.4), ring(15, 15, 1.4)),
+  search: () => icon(magnifier(10.5, 10.5, 6.5)),
+  'search-categories': () => icon(
     line(3.5, 5.5, 9, 5.5),
     line(3.5, 10.5, 7, 10.5),
     line(3.5, 15.5, 7, 15.5),
     magnifier(13.5, 11, 4.75),
   ),
-  'search-categories-full': icon(
+  'search-categories-full': () => icon(
     line(3.5, 5.5, 9, 5.5),
     line(3.5, 10.5, 7, 10.5),
     line(3.5, 15.5, 7, 15.5),
     magnifier(13.5, 11, 4.75),
     disc(13.5, 11, 4.75),
   ),
-  settings: icon(
+  settings: () => icon(
     ring(12, 12, 6.2),
     ...[0, 45, 90, 135, 180, 225, 270, 315].map((angle) => {
       const [x1, y1] = polar(12, 12, 7.1, angle);
@@ -332,76 +328,100 @@ export const SVGIcons: Readonly<Record<string, string>> = {
     }),
     ring(12, 12, 2.5),
   ),
-  share: icon(
+  share: () => icon(
     ring(17.5, 5.5, 2.5),
     ring(6.5, 12, 2.5),
     ring(17.5, 18.5, 2.5),
     line(8.9, 10.6, 15.1, 6.9),
     line(8.9, 13.4, 15.1, 17.1),
   ),
-  shipping: icon(
+  shipping: () => icon(
     poly([[2.5, 17], [2.5, 5.5], [14.5, 5.5], [14.5, 17]]),
     poly([[14.5, 9], [18.5, 9], [21.5, 12.5], [21.5, 17], [19.8, 17]]),
     line(9.2, 17, 14.8, 17),
     ring(7, 17.5, 1.9),
     ring(17.5, 17.5, 1.9),
   ),
-  'shopping-bag-border': icon(
+  'shopping-bag-border': () => icon(
     poly([[5.5, 7.5], [18.5, 7.5], [19.5, 20.5], [4.5, 20.5]], true),
     arc(12, 7.5, 3.5, 180, 360),
   ),
-  sneakers_club: wordmark('SNEAKERS CLUB', 2.3, 3.5),
-  'social-network': icon(line(9.5, 4, 7.5, 20), line(16.5, 4, 14.5, 20), line(4.5, 9, 20, 9), line(4, 15, 19.5, 15)),
-  'star-full': icon(fillPoly(starPoints(12, 12.6, 9.2, 4))),
-  'star-outline': icon(poly(starPoints(12, 12.6, 9.2, 4), true)),
-  'sustainable-leaf': icon(
+  sneakers_club: () => wordmark('SNEAKERS CLUB', 2.3, 3.5),
+  'social-network': () => icon(line(9.5, 4, 7.5, 20), line(16.5, 4, 14.5, 20), line(4.5, 9, 20, 9), line(4, 15, 19.5, 15)),
+  'star-full': () => icon(fillPoly(starPoints(12, 12.6, 9.2, 4))),
+  'star-outline': () => icon(poly(starPoints(12, 12.6, 9.2, 4), true)),
+  'sustainable-leaf': () => icon(
     arcThrough([5, 19], [19.5, 4.5], 5),
     arcThrough([19.5, 4.5], [5, 19], 5),
     line(3.5, 20.5, 15, 9),
   ),
-  tiktok: icon(ring(8.5, 16, 3.5), line(12, 16, 12, 3.5), arc(17.5, 3.5, 5.5, 90, 180)),
-  trash: icon(
+  tiktok: () => icon(ring(8.5, 16, 3.5), line(12, 16, 12, 3.5), arc(17.5, 3.5, 5.5, 90, 180)),
+  trash: () => icon(
     line(3.5, 6.5, 20.5, 6.5),
     poly([[9, 6.5], [9, 3.5], [15, 3.5], [15, 6.5]]),
     poly([[5.5, 6.5], [6.5, 20.5], [17.5, 20.5], [18.5, 6.5]]),
     line(10, 10, 10, 17),
     line(14, 10, 14, 17),
   ),
-  'trend-border': icon(bordered(hanger(0.62))),
-  trends: icon(hanger()),
-  twitter: icon(box(3.5, 3.5, 17, 17, 4), line(7.5, 7.5, 16.5, 16.5, 2.2), line(16.5, 7.5, 7.5, 16.5, 1.2)),
-  user: icon(bust(false)),
-  'user-full': icon(bust(true)),
-  'visual-search': icon(
+  'trend-border': () => icon(bordered(hanger(0.62))),
+  trends: () => icon(hanger()),
+  twitter: () => icon(box(3.5, 3.5, 17, 17, 4), line(7.5, 7.5, 16.5, 16.5, 2.2), line(16.5, 7.5, 7.5, 16.5, 1.2)),
+  user: () => icon(bust(false)),
+  'user-full': () => icon(bust(true)),
+  'visual-search': () => icon(
     poly([[3.5, 8], [3.5, 3.5], [8, 3.5]]),
     poly([[16, 3.5], [20.5, 3.5], [20.5, 8]]),
     poly([[20.5, 16], [20.5, 20.5], [16, 20.5]]),
     poly([[8, 20.5], [3.5, 20.5], [3.5, 16]]),
     ring(12, 12, 4),
   ),
-  wallet: icon(
+  wallet: () => icon(
     box(3, 6.5, 18, 14, 2),
     poly([[5, 6.5], [15.5, 3], [16.5, 6.5]]),
     box(14.5, 11, 6.5, 5, 1),
     disc(17, 13.5, 0.9),
   ),
-  wechat: icon(
+  wechat: () => icon(
     bubble(9.5, 9.5, 6.5, 5, [[6, 13.7], [5, 16.5], [8.8, 14.4]]),
     bubble(16.5, 15, 5, 4, [[19, 18.3], [20, 20.5], [16.8, 19]]),
     disc(7.3, 8.8, 0.9),
     disc(11.7, 8.8, 0.9),
   ),
-  weibo: icon(
+  weibo: () => icon(
     ellipseRing(10, 15, 7.5, 5),
     ring(9, 15.8, 2),
     arcThrough([15.5, 4], [21, 10], 2),
     arcThrough([15.2, 7.5], [18, 10.3], 0.8),
   ),
-  wishlist: icon(heart(false)),
-  'wishlist-full': icon(heart(true)),
-  youtube: icon(box(2.5, 5.5, 19, 13, 4), fillPoly([[10, 9], [15.5, 12], [10, 15]])),
-  show: icon(eye),
-  hide: icon(eye, line(4, 20, 20, 4)),
+  wishlist: () => icon(heart(false)),
+  'wishlist-full': () => icon(heart(true)),
+  youtube: () => icon(box(2.5, 5.5, 19, 13, 4), fillPoly([[10, 9], [15.5, 12], [10, 15]])),
+  show: () => icon(eye),
+  hide: () => icon(eye, line(4, 20, 20, 4)),
 };
+
+/** A table whose every entry is drawn on first read, then kept. */
+function drawnOnFirstRead(table: Readonly<Record<string, () => string>>): Readonly<Record<string, string>> {
+  const drawn: Record<string, string> = {};
+  for (const [name, draw] of Object.entries(table)) {
+    Object.defineProperty(drawn, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const xml = draw();
+        Object.defineProperty(drawn, name, { value: xml, enumerable: true });
+        return xml;
+      },
+    });
+  }
+  return drawn;
+}
+
+/**
+ * The app's icons, by name: single-colour 24 × 24 drawings whose colour is the "@fill@" placeholder that
+ * SvgIcon fills in. Names ending in "-full" are the filled (selected) form of the outline of the same name.
+ * The three logos ("oxabelle", "oxaprivilege_black", "sneakers_club") are wordmarks, wider than they are high.
+ */
+export const SVGIcons: Readonly<Record<string, string>> = drawnOnFirstRead(drawings);
 
 export type IconName = keyof typeof SVGIcons;
