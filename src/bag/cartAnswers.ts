@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, id, lenientObject, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { anyRecord, id, lenientObject, listOf, maybe, openObject, plain, text } from '../core/utils/reading';
 import { percentage, pieces, points } from '../core/utils/shopNumbers';
 
 // The bag as the shop answers it. Records are open: the screens read further fields of them, and whatever the
 // shop sends beyond these stays inside the records untouched.
 
-const flag = maybe(z.boolean());
-const amount = maybe(z.number());
+const flag = maybe(plain.boolean);
+const amount = maybe(plain.number);
 
 /** One line of the bag. */
 export const bagRow = openObject({
@@ -21,7 +21,7 @@ export const bagRow = openObject({
       VendorColorId: maybe(id),
       SizeTypeId: maybe(id),
       SizeId: maybe(id),
-      CustomizedAttributes: maybe(z.unknown()),
+      CustomizedAttributes: maybe(plain.unknown),
       LastSeasonId: maybe(text),
       SeasonId: maybe(text),
     }),

@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, id, listOf, maybe, openObject, text } from '../core/utils/reading';
+import { anyRecord, id, listOf, maybe, openObject, plain, text } from '../core/utils/reading';
 import { percentage } from '../core/utils/shopNumbers';
 
-const flag = maybe(z.boolean());
+const flag = maybe(plain.boolean);
 
 /** A wish-list row: the product's code is on the row itself or in its `Item`. Other fields travel as they came. */
 export const wishListRow = openObject({
@@ -46,7 +46,7 @@ export const wishListRow = openObject({
   UniqueId: maybe(id),
   /** Opaque; sent back as the "qos" of the calls. */
   QOS: maybe(id),
-  FinalPriceEur: maybe(z.number()),
+  FinalPriceEur: maybe(plain.number),
   /** Percent, drawn on the card. */
   Discount: maybe(z.nullable(percentage)),
   SortedTags: maybe(listOf(openObject({ Id: maybe(id) }))),

@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import * as z from 'zod/mini';
 import { readAnswer, type TokenHolder } from '../core/api/answers';
 import type { ApiAnswer } from '../core/api/transport';
 import { cleanNavigationCallback, cleanNavigationStore, executeNavigationCallback, getNavigationStore, goBack } from '../core/navigation/NavigationService';
-import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord, text } from '../core/utils/reading';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { MarketingEvents } from '../services/marketingEvents';
 import { CatalogStore, type CatalogParams } from './CatalogStore';
@@ -51,8 +50,8 @@ export interface CatalogRefineStoreArgs {
 /** The parameters the list opens the refine stack with. */
 const refineParams = lenientObject({
   /** The list's route key; not read here. */
-  context: maybe(z.string()),
-  catalog: maybe(z.unknown()),
+  context: maybe(plain.string),
+  catalog: maybe(plain.unknown),
   storeId: maybe(text),
   callbackId: maybe(text),
 });

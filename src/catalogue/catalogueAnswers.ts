@@ -1,18 +1,18 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, lenientObject, listOf, maybe, openObject, readRecord, text } from '../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, plain, readRecord, text } from '../core/utils/reading';
 import { catalogItem } from '../ui/shared/catalogItem';
 import { FILTERS, type FilterListName } from './filterTables';
 
 const pagination = lenientObject({
   /** 1-based. */
-  CurrentPage: maybe(z.number()),
-  TotalePages: maybe(z.number()),
-  TotaleRecords: maybe(z.number()),
+  CurrentPage: maybe(plain.number),
+  TotalePages: maybe(plain.number),
+  TotaleRecords: maybe(plain.number),
 });
 export type CatalogPagination = z.output<typeof pagination>;
 
-const selected = maybe(z.boolean());
+const selected = maybe(plain.boolean);
 
 const subcategoryEntry = lenientObject({ Id: maybe(text), Description: maybe(text), Selected: selected });
 export type FilterSubcategory = z.output<typeof subcategoryEntry>;
@@ -58,7 +58,7 @@ const sizeSearch = lenientObject({
   /** The size country ("IT"). */
   SizeTypeDescription: maybe(text),
   Selected: selected,
-  IsDefault: maybe(z.boolean()),
+  IsDefault: maybe(plain.boolean),
   Sizes: maybe(listOf(sizeEntry)),
 });
 export type SizeSearch = z.output<typeof sizeSearch>;
@@ -83,7 +83,7 @@ const activeFilter = lenientObject({
   Value: maybe(text),
   Description: maybe(text),
   Selected: selected,
-  DisableClick: maybe(z.boolean()),
+  DisableClick: maybe(plain.boolean),
 });
 export type ActiveFilter = z.output<typeof activeFilter>;
 
@@ -99,15 +99,15 @@ export const catalogResponse = answerOf({
   /** A private sale's record with its `Description`; absent or empty otherwise. */
   PrivateSaleList: maybe(openObject({ Description: maybe(text) })),
   /** HTML text of the info box. */
-  ResultsDisclaimer: maybe(z.string()),
+  ResultsDisclaimer: maybe(plain.string),
   FurtherReduction: maybe(
-    lenientObject({ Active: maybe(z.boolean()), BannerVisible: maybe(z.boolean()), BannerLabel: maybe(z.string()) }),
+    lenientObject({ Active: maybe(plain.boolean), BannerVisible: maybe(plain.boolean), BannerLabel: maybe(plain.string) }),
   ),
   /** `SeasonMemo` "sale" during the sale; `GenderMemo` the answer's gender code. */
-  ContextInfo: maybe(openObject({ SeasonMemo: maybe(z.string()), GenderMemo: maybe(z.string()) })),
+  ContextInfo: maybe(openObject({ SeasonMemo: maybe(plain.string), GenderMemo: maybe(plain.string) })),
   /** The last of the `Categories` names the list in tracking. */
-  DynamicYieldInfo: maybe(openObject({ Categories: maybe(listOf(z.string())) })),
-  TotalItemCount: maybe(z.number()),
+  DynamicYieldInfo: maybe(openObject({ Categories: maybe(listOf(plain.string)) })),
+  TotalItemCount: maybe(plain.number),
   NavigationByFullTextContext: maybe(filterList),
   NavigationByVisualSearchContext: maybe(filterList),
   ActiveFiltersInfo: maybe(openObject({ ActiveFilters: maybe(listOf(activeFilter)) })),
@@ -115,11 +115,11 @@ export const catalogResponse = answerOf({
   FilterByItems: maybe(filterList),
   FilterPriceRange: maybe(
     lenientObject({
-      Min: maybe(z.number()),
-      Max: maybe(z.number()),
-      CurrentMin: maybe(z.number()),
-      CurrentMax: maybe(z.number()),
-      Symbol: maybe(z.string()),
+      Min: maybe(plain.number),
+      Max: maybe(plain.number),
+      CurrentMin: maybe(plain.number),
+      CurrentMax: maybe(plain.number),
+      Symbol: maybe(plain.string),
     }),
   ),
   FilterSize: maybe(sizeFilter),
@@ -127,7 +127,7 @@ export const catalogResponse = answerOf({
 });
 export type CatalogResponse = z.output<typeof catalogResponse>;
 
-const requestPage = lenientObject({ Page: maybe(z.union([z.number(), z.pipe(z.string(), z.transform(Number))])) });
+const requestPage = lenientObject({ Page: maybe(z.union([plain.number, z.pipe(plain.string, z.transform(Number))])) });
 
 /** The page an answer's `RequestData` asked for; 1 when it names none. */
 export function requestedPage(requestData: unknown): number {

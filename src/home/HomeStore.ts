@@ -7,7 +7,7 @@ import { sendLog } from '../core/log';
 import { errorMessage } from '../core/utils/errors';
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import type { PreferencesRecord } from '../core/preferences/records';
-import { anyRecord, isPlainRecord, lenientObject, listOf, orElse, readRecord } from '../core/utils/reading';
+import { anyRecord, isPlainRecord, lenientObject, listOf, orElse, plain, readRecord } from '../core/utils/reading';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { genderArgs, OxaDY } from '../services/dynamicYield/OxaDY';
 import { MarketingEvents } from '../services/marketingEvents';
@@ -42,7 +42,7 @@ export type HomePreferencesStore = Pick<PreferencesStore, 'preferences' | 'sessi
 const campaignProducts = lenientObject({ items: orElse(listOf(catalogItem), []) });
 
 /** User tags as a session may carry them: a list, or a record keyed by tag. */
-const sessionTags = z.union([z.array(z.unknown()), anyRecord]);
+const sessionTags = z.union([z.array(plain.unknown), anyRecord]);
 
 const HEADER_ROW: HomeRow = { type: 'header', id: 'header' };
 const ONE_HOUR_ONLY_ROW: HomeRow = { type: 'oneHourOnly', id: 'oneHourOnly' };

@@ -7,7 +7,6 @@ import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { Header } from '../ui/headers';
 import { ProgressWebView, type ProgressWebViewHandle } from '../ui/ProgressWebView';
-import * as z from 'zod/mini';
 import { getConfig } from '../core/config/appConfig';
 import { decideWhereToGoFromHere, handleDeepLinkNavigation, routeContextOf } from '../core/deeplinks/deepLinks';
 import { readUrlInfo } from '../core/deeplinks/urlInfo';
@@ -21,7 +20,7 @@ import { colors } from '../core/styles/theme';
 import { errorMessage } from '../core/utils/errors';
 import { isRecord } from '../core/utils/guards';
 import { openExternalURL } from '../core/utils/links';
-import { isPlainRecord, lenientObject, maybe, readRecord } from '../core/utils/reading';
+import { isPlainRecord, lenientObject, maybe, plain, readRecord } from '../core/utils/reading';
 import { isShopWebAddress, isWebAddress } from '../core/utils/shopHosts';
 
 export type LandingWebViewProps = StackScreenProps<RootStackParamList, typeof NAV_ROUTES.LANDING_WEBVIEW>;
@@ -36,8 +35,8 @@ const MESSAGE_LOG_TYPE = 'LandingWebView:onMessage';
 
 /** A message the landing page posts: "browseUrl" or "deeplink", with the address in `payload.url`. */
 const pageMessage = lenientObject({
-  event: maybe(z.string()),
-  payload: maybe(lenientObject({ url: maybe(z.unknown()) })),
+  event: maybe(plain.string),
+  payload: maybe(lenientObject({ url: maybe(plain.unknown) })),
 });
 
 /** Percent-encoding as RFC 3986 has it: everything but the unreserved characters. */

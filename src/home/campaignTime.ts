@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { lenientObject, maybe, readRecord } from '../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../core/utils/reading';
 
 // Campaign times of the recommendation service arrive as wall-clock parts of the campaign's zone (`year`, `month`,
 // `day`, `hour`, `minutes`, numbers or numeric texts, usually without leading zeros) and a separate offset text.
@@ -7,8 +7,8 @@ import { lenientObject, maybe, readRecord } from '../core/utils/reading';
 // numbers and written out padded before the ISO text is parsed.
 
 const part = z.union([
-  z.pipe(z.number(), z.transform((value: number) => (Number.isInteger(value) && value >= 0 ? value : undefined))),
-  z.pipe(z.string(), z.transform((value: string) => (/^\s*\d+\s*$/.test(value) ? Number(value) : undefined))),
+  z.pipe(plain.number, z.transform((value: number) => (Number.isInteger(value) && value >= 0 ? value : undefined))),
+  z.pipe(plain.string, z.transform((value: string) => (/^\s*\d+\s*$/.test(value) ? Number(value) : undefined))),
 ]);
 
 const campaignDate = lenientObject({

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, readRecord, text, type Lenient } from '../core/utils/reading';
+import { anyRecord, type Lenient, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text } from '../core/utils/reading';
 import type { DyChoice } from '../services/dynamicYield/dyAnswers';
 
 // The timed offer's campaign entry ("home-tile-1ho") as the recommendation client hands it over, read once here.
@@ -18,7 +18,7 @@ export type TextsByLanguage = Readonly<Record<string, string>>;
 const deeplinkEntry = lenientObject({
   url: maybe(text),
   gender: maybe(text),
-  openExternally: maybe(z.boolean()),
+  openExternally: maybe(plain.boolean),
 });
 export type OfferDeeplink = z.output<typeof deeplinkEntry>;
 
@@ -30,12 +30,12 @@ export function offerRatioOf(value: unknown): number {
 
 // Any value but a missing one, false, 0, null or empty text, as the home tiles read their flags.
 const flag = z.pipe(
-  z.unknown(),
+  plain.unknown,
   z.transform((value: unknown) => !(value === undefined || value === null || value === false || value === 0 || value === '')),
 );
 
 const offerLayout = openObject({
-  ratio: z.pipe(z.unknown(), z.transform(offerRatioOf)),
+  ratio: z.pipe(plain.unknown, z.transform(offerRatioOf)),
   hasTextShadow: flag,
   textColor: maybe(text),
   buttonBackground: maybe(text),

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, isPlainRecord, lenientObject, listOf, maybe, openObject, orElse, text, type Reader } from '../core/utils/reading';
+import { anyRecord, isPlainRecord, lenientObject, listOf, maybe, openObject, orElse, plain, type Reader, text } from '../core/utils/reading';
 
 // The shop window as the back office describes it ("v1/shopwindow/content"), its freshness stamp
 // ("v1/shopwindow/modified") and the content of a personalised tile as its campaign delivers it. Fields the tile
@@ -8,19 +8,19 @@ import { anyRecord, isPlainRecord, lenientObject, listOf, maybe, openObject, orE
 // came; a null layout is kept too, since a tile with one cannot be built.
 
 const layoutShape = {
-  hasMargin: maybe(z.unknown()),
-  hasMarginBottomSmall: maybe(z.unknown()),
-  hasTextShadow: maybe(z.unknown()),
+  hasMargin: maybe(plain.unknown),
+  hasMarginBottomSmall: maybe(plain.unknown),
+  hasTextShadow: maybe(plain.unknown),
   /** A number, or text that begins with one ("0.563"). */
-  ratio: maybe(z.unknown()),
+  ratio: maybe(plain.unknown),
   /** "top", "center" or "bottom". */
-  textPosition: maybe(z.string()),
+  textPosition: maybe(plain.string),
   /** "center" or "left". */
-  textAlignment: maybe(z.string()),
+  textAlignment: maybe(plain.string),
   /** Hexadecimal, "#ffffff". */
-  textColor: maybe(z.string()),
+  textColor: maybe(plain.string),
   /** Pixel width of the picture; not read. */
-  width: maybe(z.number()),
+  width: maybe(plain.number),
 };
 const layout = openObject(layoutShape);
 export type TileLayout = z.output<typeof layout>;
@@ -29,14 +29,14 @@ const layoutField = maybe(z.nullable(layout));
 
 const deeplinkParams = openObject({
   /** The target kind as the URL-information answer names it, "catalogbynewarrival". */
-  callType: maybe(z.string()),
+  callType: maybe(plain.string),
   parameters: maybe(anyRecord),
-  error: maybe(z.unknown()),
+  error: maybe(plain.unknown),
 });
 
 const deeplink = openObject({
-  url: maybe(z.string()),
-  openExternally: maybe(z.unknown()),
+  url: maybe(plain.string),
+  openExternally: maybe(plain.unknown),
   /** A target already resolved. */
   params: maybe(deeplinkParams),
 });
@@ -44,8 +44,8 @@ export type TileDeeplink = z.output<typeof deeplink>;
 
 const media = openObject({
   /** Back office: without scheme ("//host/path"); personalised tiles: a full address. */
-  url: maybe(z.string()),
-  backgroundColor: maybe(z.string()),
+  url: maybe(plain.string),
+  backgroundColor: maybe(plain.string),
 });
 export type TileMedia = z.output<typeof media>;
 
@@ -53,16 +53,16 @@ const localization = openObject({ title: maybe(text), subtitle: maybe(text), cta
 export type TileLocalization = z.output<typeof localization>;
 
 const visibility = lenientObject({
-  logged: maybe(z.nullable(z.boolean())),
+  logged: maybe(z.nullable(plain.boolean)),
   /** Compared exactly with the session's tags, so entries keep their type. */
-  userTags: maybe(z.nullable(z.array(z.unknown()))),
-  storageTags: maybe(z.nullable(z.array(z.unknown()))),
+  userTags: maybe(z.nullable(z.array(plain.unknown))),
+  storageTags: maybe(z.nullable(z.array(plain.unknown))),
 });
 export type Visibility = z.output<typeof visibility>;
 
 const widget = openObject({
   /** A catalogue request kind, "catalogbynewarrival". */
-  request: maybe(z.string()),
+  request: maybe(plain.string),
   parameters: maybe(anyRecord),
 });
 export type TileWidget = z.output<typeof widget>;
@@ -97,9 +97,9 @@ export type ComponentData = z.output<typeof componentData>;
 
 /** A number, or text that reads whole as one. */
 const numeric: Reader<number> = z.union([
-  z.number(),
+  plain.number,
   z.pipe(
-    z.string().check(z.refine((value) => value.trim() !== '' && Number.isFinite(Number(value)))),
+    plain.string.check(z.refine((value) => value.trim() !== '' && Number.isFinite(Number(value)))),
     z.transform(Number),
   ),
 ]);
@@ -109,10 +109,10 @@ const component = openObject({
   id: orElse(text, ''),
   position: maybe(numeric),
   /** One of the tile types: "tile", "product_widget", "product_widget_no_image", "tile_video", "carousel", "product_widget_counter". */
-  type: maybe(z.string()),
+  type: maybe(plain.string),
   trackingId: maybe(text),
   /** Not empty: the tile is personalised, its type and content come from the campaign of this selector. */
-  dyTileSelector: maybe(z.nullable(z.string())),
+  dyTileSelector: maybe(z.nullable(plain.string)),
   data: maybe(componentData),
   visibility: maybe(visibility),
 });
@@ -123,7 +123,7 @@ export const shopWindowAnswer = answerOf({ components: maybe(listOf(component)) 
 export type ShopWindowAnswer = z.output<typeof shopWindowAnswer>;
 
 /** GET "v1/shopwindow/modified": `Modified` changes whenever the back office changes the window; compared as it came. */
-export const shopWindowModifiedAnswer = answerOf({ Modified: maybe(z.unknown()) });
+export const shopWindowModifiedAnswer = answerOf({ Modified: maybe(plain.unknown) });
 export type ShopWindowModifiedAnswer = z.output<typeof shopWindowModifiedAnswer>;
 
 /** Texts by lower-case language code; entries that are not text are left out. */
@@ -157,11 +157,11 @@ const dyTileData = openObject({
   /** Sent with the tile's events. */
   tracking: maybe(anyRecord),
   /** The campaign's products are fetched and shown. */
-  hasWidget: maybe(z.boolean()),
+  hasWidget: maybe(plain.boolean),
 });
 
 /** The `custom` record of a personalised home tile's campaign. */
-export const dyTileContent = openObject({ type: maybe(z.string()), data: maybe(dyTileData) });
+export const dyTileContent = openObject({ type: maybe(plain.string), data: maybe(dyTileData) });
 export type DyTileContent = z.output<typeof dyTileContent>;
 
 /** A campaign that delivered no content at all (a field read as absent counts as none). */

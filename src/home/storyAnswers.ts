@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, id, lenientObject, listOf, maybe, openObject, orElse, readRecord, text, type Lenient } from '../core/utils/reading';
+import { anyRecord, id, type Lenient, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text } from '../core/utils/reading';
 import type { DyChoice } from '../services/dynamicYield/dyAnswers';
 import { campaignTimeOf } from './campaignTime';
 import { textsByLanguage } from './offerAnswers';
@@ -8,9 +8,9 @@ import { textsByLanguage } from './offerAnswers';
 
 // A place on the picture: a number, or a numeric text.
 const fraction = z.union([
-  z.pipe(z.number(), z.transform((value: number) => (Number.isFinite(value) ? value : undefined))),
+  z.pipe(plain.number, z.transform((value: number) => (Number.isFinite(value) ? value : undefined))),
   z.pipe(
-    z.string(),
+    plain.string,
     z.transform((value: string) => (value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : undefined)),
   ),
 ]);
@@ -49,7 +49,7 @@ const imageShape = {
   id: maybe(text),
   imageUrl: maybe(text),
   gender: maybe(text),
-  bounds: z.pipe(z.unknown(), z.transform(parseBoundsJSON)),
+  bounds: z.pipe(plain.unknown, z.transform(parseBoundsJSON)),
   buttonTitle: maybe(textsByLanguage),
   buttonUrl: maybe(text),
   element_variation: maybe(text),
@@ -62,8 +62,8 @@ export type StoryImage = Lenient<typeof imageShape> & { readonly imageUrl: strin
 const campaignReader = lenientObject({
   decisionId: orElse(text, ''),
   dyTrackingId: orElse(text, ''),
-  startDate: maybe(z.unknown()),
-  timezone: maybe(z.unknown()),
+  startDate: maybe(plain.unknown),
+  timezone: maybe(plain.unknown),
   images: orElse(listOf(imageReader), []),
   tracking: orElse(anyRecord, {}),
   buttonVersion: orElse(text, ''),

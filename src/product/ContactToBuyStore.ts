@@ -9,7 +9,7 @@ import { executeNavigationCallback, goBack } from '../core/navigation/Navigation
 import type { PreferencesStore } from '../core/preferences/PreferencesStore';
 import { alertErrorLoading } from '../core/utils/alerts';
 import { errorMessage as messageOf } from '../core/utils/errors';
-import { lenientObject, maybe, readRecord, text } from '../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord, text } from '../core/utils/reading';
 import { checkAlphabet } from '../core/utils/text';
 
 export type ContactField = 'firstName' | 'lastName' | 'email' | 'privacy';
@@ -30,8 +30,8 @@ const ALL_FIELDS: readonly ContactField[] = ['firstName', 'lastName', 'email', '
 /** The form's route: the request's product block, the kind of request and the opener's callback. */
 const contactParams = lenientObject({
   ItemParameters: maybe(lenientObject({ ItemCode: maybe(text), EncodedVendorColorId: maybe(text), SizeKey: maybe(text) })),
-  Type: maybe(z.string()),
-  callbackId: maybe(z.string()),
+  Type: maybe(plain.string),
+  callbackId: maybe(plain.string),
 });
 export type ContactParams = z.output<typeof contactParams>;
 export const readContactParams = (params: unknown): ContactParams => readRecord(contactParams, params);

@@ -1,10 +1,9 @@
-import * as z from 'zod/mini';
 import { I18n } from '../core/i18n/I18n';
 import { goToCatalog } from '../core/navigation/goTo';
 import { navigate, push, setNavigationCallback } from '../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../core/navigation/routes';
 import { errorMessage } from '../core/utils/errors';
-import { lenientObject, maybe, readRecord } from '../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../core/utils/reading';
 import { isAndroid } from '../platform/flavour';
 import { shareContent } from '../platform/share';
 import { SendMarketingEvent } from '../services/MarketingRepo';
@@ -18,7 +17,7 @@ export const ITEM_SIZE_GUIDE_PRESS = 'item_size_guide_press';
 export const ITEM_UPDATE_GALLERY_INDEX = 'item_update_gallery_index';
 
 /** The private-sale list a product belongs to, in its relations parameters. */
-const privateSaleRelations = lenientObject({ PrivateSaleCode: maybe(z.string()) });
+const privateSaleRelations = lenientObject({ PrivateSaleCode: maybe(plain.string) });
 
 /** What the page's links read of the product page they open from. */
 export interface LinksPage {

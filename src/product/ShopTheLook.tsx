@@ -1,13 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import * as z from 'zod/mini';
 import { catalogItem, type CatalogItem } from '../ui/shared/catalogItem';
 import { selectDynamicValueForInsetBottom } from '../core/config/insets';
 import { goToModalItem } from '../core/navigation/goTo';
 import { FULL_WINDOW_WIDTH } from '../core/styles/layout';
 import { colors } from '../core/styles/theme';
-import { lenientObject, listOf, maybe, readRecord, text } from '../core/utils/reading';
+import { lenientObject, listOf, maybe, plain, readRecord, text } from '../core/utils/reading';
 import { MarketingEvents } from '../services/marketingEvents';
 import { SendMarketingEvent } from '../services/MarketingRepo';
 import { ModalHeader } from '../ui/headers';
@@ -16,7 +15,7 @@ import { ShopTheLookItem } from './ShopTheLookItem';
 /** The look's route: its entries, the product first, and the translated title; `tab` goes on to the products opened. */
 const lookParams = lenientObject({
   context: maybe(lenientObject({ Items: maybe(listOf(catalogItem)), shopTheLookTitle: maybe(text) })),
-  tab: maybe(z.string()),
+  tab: maybe(plain.string),
 });
 
 const keyOf = (entry: CatalogItem, index: number): string => entry.UniqueId ?? entry.ItemCode ?? `look-${index}`;

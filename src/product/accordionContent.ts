@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { I18n } from '../core/i18n/I18n';
 import type { TagRecord } from '../core/utils/badges';
-import { id, lenientObject, listOf, maybe, readRecord, text } from '../core/utils/reading';
+import { id, lenientObject, listOf, maybe, plain, readRecord, text } from '../core/utils/reading';
 import { toTitleCase } from '../core/utils/stringCase';
 import type { ColorEntry } from './itemAnswers';
 
@@ -16,14 +16,14 @@ const COMPOSITION = 'CompositionDetail';
 const LINE_BREAK = /\r\n|\r|\n/g;
 export const BULLET_BREAK = '<br />   • ';
 
-const detail = lenientObject({ Type: maybe(z.string()), Text: maybe(text), SubList: maybe(listOf(text)) });
-const sustainableDetail = lenientObject({ TagId: maybe(text), Title: maybe(text), Description: maybe(text), Image: maybe(z.string()) });
-const contactLink = lenientObject({ Link: maybe(z.string()), Label: maybe(text) });
+const detail = lenientObject({ Type: maybe(plain.string), Text: maybe(text), SubList: maybe(listOf(text)) });
+const sustainableDetail = lenientObject({ TagId: maybe(text), Title: maybe(text), Description: maybe(text), Image: maybe(plain.string) });
+const contactLink = lenientObject({ Link: maybe(plain.string), Label: maybe(text) });
 
 /** The fields of the product record that the information column reads. */
 const accordionRecord = lenientObject({
   ItemCode: maybe(text),
-  Error: maybe(z.string()),
+  Error: maybe(plain.string),
   DesignerText: maybe(text),
   DescriptionText: maybe(text),
   Details: maybe(listOf(detail)),
@@ -32,9 +32,9 @@ const accordionRecord = lenientObject({
   Ingredients: maybe(lenientObject({ Text: maybe(text), SubList: maybe(listOf(text)) })),
   IngredientsAndNutritionalInfos: maybe(lenientObject({ Text: maybe(text) })),
   UrlsContactUs: maybe(listOf(contactLink)),
-  IsBeautyByDefinition: maybe(z.boolean()),
-  MonthsExpirationOpeningProduct: maybe(z.number()),
-  IsSendAGiftValid: maybe(z.boolean()),
+  IsBeautyByDefinition: maybe(plain.boolean),
+  MonthsExpirationOpeningProduct: maybe(plain.number),
+  IsSendAGiftValid: maybe(plain.boolean),
 });
 export type AccordionRecord = z.output<typeof accordionRecord>;
 export type SustainableDetail = z.output<typeof sustainableDetail>;

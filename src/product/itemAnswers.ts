@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import type { TagRecord } from '../core/utils/badges';
-import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, text, type Reader } from '../core/utils/reading';
+import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, plain, type Reader, text } from '../core/utils/reading';
 import { percentage, points } from '../core/utils/shopNumbers';
 import { catalogItem } from '../ui/shared/catalogItem';
 
@@ -28,12 +28,12 @@ function recordOf<T>(value: Reader<T>): Reader<Readonly<Record<string, T>>> {
 
 /** The product identity block, as the item record and the route carry it. */
 export const itemIdentity = openObject({
-  ItemCode: maybe(z.string()),
+  ItemCode: maybe(plain.string),
   SeasonId: maybe(id),
   SeasonMemo: maybe(id),
   CollectionId: maybe(id),
   ItemId: maybe(id),
-  GenderMemo: maybe(z.string()),
+  GenderMemo: maybe(plain.string),
   VendorColorId: maybe(id),
   EncodedVendorColorId: maybe(id),
   LastSeasonId: maybe(id),
@@ -42,9 +42,9 @@ export const itemIdentity = openObject({
 export type ItemIdentity = z.output<typeof itemIdentity>;
 
 const pricing = openObject({
-  ItemKey: maybe(openObject({ ItemCode: maybe(z.string()) })),
+  ItemKey: maybe(openObject({ ItemCode: maybe(plain.string) })),
   /** The first entry's `ListPrice` is the size's list price. */
-  Prices: maybe(listOf(openObject({ ListPrice: maybe(z.number()) }))),
+  Prices: maybe(listOf(openObject({ ListPrice: maybe(plain.number) }))),
   /** Percent. */
   Discount: maybe(percentage),
 });
@@ -54,11 +54,11 @@ const sizeEntry = openObject({
   SizeId: maybe(id),
   SizeTypeId: maybe(id),
   /** The full label of lists. */
-  Description: maybe(z.string()),
+  Description: maybe(plain.string),
   /** The short value of chips. */
-  SizeValue: maybe(z.string()),
-  SizeCorrValue: maybe(z.string()),
-  QuantitiesTotal: maybe(lenientObject({ IsAvailable: maybe(z.boolean()), IsPreordable: maybe(z.boolean()) })),
+  SizeValue: maybe(plain.string),
+  SizeCorrValue: maybe(plain.string),
+  QuantitiesTotal: maybe(lenientObject({ IsAvailable: maybe(plain.boolean), IsPreordable: maybe(plain.boolean) })),
   Pricing: maybe(pricing),
   VendorColorId: maybe(id),
 });
@@ -69,36 +69,36 @@ const colorEntry = openObject({
   /** The commercial colour: with the vendor colour, the key of the colour's photos. */
   ComColorId: maybe(id),
   EncodedVendorColorId: maybe(id),
-  Description: maybe(z.string()),
+  Description: maybe(plain.string),
   /** Swatch photo path. */
-  SampleColorPhoto: maybe(z.string().check(z.minLength(1))),
+  SampleColorPhoto: maybe(plain.string.check(z.minLength(1))),
   SizeAvailability: maybe(listOf(sizeEntry)),
 });
 export type ColorEntry = z.output<typeof colorEntry>;
 
 const priceEntry = openObject({
-  PriceList: maybe(z.string()),
+  PriceList: maybe(plain.string),
   /** The price to pay, as shown. */
-  FinalPrice: maybe(z.string()),
+  FinalPrice: maybe(plain.string),
   Discount: maybe(percentage),
-  Discounted: maybe(z.boolean()),
+  Discounted: maybe(plain.boolean),
   /** The price to pay in the invoice currency. */
-  InvoiceFinalPriceValue: maybe(z.number()),
-  FinalPriceEur: maybe(z.number()),
+  InvoiceFinalPriceValue: maybe(plain.number),
+  FinalPriceEur: maybe(plain.number),
 });
 export type PriceEntry = z.output<typeof priceEntry>;
 
 const isTag = (value: unknown): value is TagRecord => isPlainRecord(value) && typeof value.Id === 'string';
 
 // A tag without an `Id` is left out; the badge helpers read the other fields of a tag themselves.
-const tagList: Reader<TagRecord[]> = z.pipe(z.array(z.unknown()), z.transform((tags: unknown[]) => tags.filter(isTag)));
+const tagList: Reader<TagRecord[]> = z.pipe(z.array(plain.unknown), z.transform((tags: unknown[]) => tags.filter(isTag)));
 
 const serviceEntry = openObject({
-  Type: maybe(z.string()),
-  ClientId: maybe(z.string()),
-  Locale: maybe(z.string()),
+  Type: maybe(plain.string),
+  ClientId: maybe(plain.string),
+  Locale: maybe(plain.string),
   /** The address of the pay-later messaging endpoint. */
-  ApiMessaging: maybe(z.string()),
+  ApiMessaging: maybe(plain.string),
   /** The purchase amount to send, by priced item code. */
   PurchaseAmountByItemCode: maybe(recordOf(text)),
 });
@@ -106,52 +106,52 @@ export type ServiceEntry = z.output<typeof serviceEntry>;
 
 /** GET "v1/itemminimal": the product record; a sold-out product's error answer carries the same record. */
 export const itemAnswer = answerOf({
-  ItemCode: maybe(z.string()),
+  ItemCode: maybe(plain.string),
   ItemParameters: maybe(itemIdentity),
   /** The colour the product opens on. */
   VendorColorId: maybe(id),
-  ContextGender: maybe(z.string()),
+  ContextGender: maybe(plain.string),
   /** "sale" for a sale product. */
-  ContextSeason: maybe(z.string()),
-  IsPrivateSale: maybe(z.boolean()),
+  ContextSeason: maybe(plain.string),
+  IsPrivateSale: maybe(plain.boolean),
   /** Opaque, handed back to the bag and the wish list. */
-  QOS: maybe(z.unknown()),
-  IsBeautyByDefinition: maybe(z.boolean()),
-  IsContactToBuy: maybe(z.boolean()),
-  IsMadeToMeasure: maybe(z.boolean()),
+  QOS: maybe(plain.unknown),
+  IsBeautyByDefinition: maybe(plain.boolean),
+  IsContactToBuy: maybe(plain.boolean),
+  IsMadeToMeasure: maybe(plain.boolean),
   /** Present and not empty for a customisable product. */
-  Customization: maybe(z.unknown()),
-  IsSendAGiftValid: maybe(z.boolean()),
-  Returnable: maybe(z.boolean()),
-  DayDelivery: maybe(z.number()),
-  DesignerText: maybe(z.string()),
+  Customization: maybe(plain.unknown),
+  IsSendAGiftValid: maybe(plain.boolean),
+  Returnable: maybe(plain.boolean),
+  DayDelivery: maybe(plain.number),
+  DesignerText: maybe(plain.string),
   DesignerId: maybe(id),
   DesignerParameters: maybe(anyRecord),
-  DescriptionText: maybe(z.string()),
-  AppShareUrl: maybe(z.string()),
+  DescriptionText: maybe(plain.string),
+  AppShareUrl: maybe(plain.string),
   Category: maybe(anyRecord),
-  Subline: maybe(openObject({ MemoCode: maybe(z.string()) })),
+  Subline: maybe(openObject({ MemoCode: maybe(plain.string) })),
   DescriptionParameters: maybe(anyRecord),
   ItemCodeDetails: maybe(recordOf(priceEntry)),
   Discount: maybe(percentage),
-  MultiPrice: maybe(z.boolean()),
+  MultiPrice: maybe(plain.boolean),
   AvailabilityByColor: maybe(listOf(colorEntry)),
-  SizeUnique: maybe(z.boolean()),
-  SizeDescription: maybe(z.string()),
-  SizeCorrDescr: maybe(z.string()),
-  SizeCountryDescr: maybe(z.string()),
+  SizeUnique: maybe(plain.boolean),
+  SizeDescription: maybe(plain.string),
+  SizeCorrDescr: maybe(plain.string),
+  SizeCountryDescr: maybe(plain.string),
   SizeTypeDescrId: maybe(id),
-  ShowSizeChart: maybe(z.boolean()),
-  ShowDoubleColumnSizeSelect: maybe(z.boolean()),
+  ShowSizeChart: maybe(plain.boolean),
+  ShowDoubleColumnSizeSelect: maybe(plain.boolean),
   /** Photo paths by the colour's photo key, in the order answered. */
-  PhotosByColor: maybe(recordOf(listOf(z.string()))),
-  PhotoFirst: maybe(z.string()),
-  PhotosAll: maybe(listOf(z.string())),
+  PhotosByColor: maybe(recordOf(listOf(plain.string))),
+  PhotoFirst: maybe(plain.string),
+  PhotosAll: maybe(listOf(plain.string)),
   SortedTags: maybe(tagList),
   Personalization: maybe(listOf(serviceEntry)),
   /** Sent unchanged as the query of the relations call. */
   RelationsParameters: maybe(anyRecord),
-  DynamicYieldInfo: maybe(openObject({ ItemCode: maybe(z.string()), Gender: maybe(z.string()) })),
+  DynamicYieldInfo: maybe(openObject({ ItemCode: maybe(plain.string), Gender: maybe(plain.string) })),
 });
 /** The product record: every field the app reads, each typed; the accordions' contents travel as they came. */
 export type ItemRecord = z.output<typeof itemAnswer>;
@@ -165,7 +165,7 @@ export const itemRelationsAnswer = answerOf({
 export type ItemRelations = z.output<typeof itemRelationsAnswer>;
 
 /** GET "v1/pricing/omnibuslowestprice". */
-export const omnibusAnswer = answerOf({ PriceValue: maybe(z.number()), Price: maybe(z.string()) });
+export const omnibusAnswer = answerOf({ PriceValue: maybe(plain.number), Price: maybe(plain.string) });
 export type OmnibusAnswer = z.output<typeof omnibusAnswer>;
 
 /** POST "v1/loyalty/product/points". */

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { sendLog } from '../core/log';
 import { isShopWebAddress } from '../core/utils/shopHosts';
-import { anyRecord, id, isPlainRecord, lenientObject, maybe, readRecord, text } from '../core/utils/reading';
+import { anyRecord, id, isPlainRecord, lenientObject, maybe, plain, readRecord, text } from '../core/utils/reading';
 import type { WebViewMessageEvent } from '../platform/webView';
 
 // The shop's web pages of a product (gift, size guide, customisation): their addresses, their route
@@ -95,7 +95,7 @@ export const isMailAddress = (url: unknown): boolean => typeof url === 'string' 
 
 // ---- page messages
 
-const pageMessage = lenientObject({ event: maybe(z.string()), payload: maybe(anyRecord) });
+const pageMessage = lenientObject({ event: maybe(plain.string), payload: maybe(anyRecord) });
 export type PageMessage = z.output<typeof pageMessage>;
 
 /**
@@ -129,9 +129,9 @@ export function readPageMessage(event: WebViewMessageEvent, logType: string): Pa
 
 const withSizes = lenientObject({
   item: maybe(anyRecord),
-  sizes: maybe(z.array(z.unknown())),
-  callbackIdOnPress: maybe(z.string()),
-  callbackIdOnClose: maybe(z.string()),
+  sizes: maybe(z.array(plain.unknown)),
+  callbackIdOnPress: maybe(plain.string),
+  callbackIdOnClose: maybe(plain.string),
 });
 /** The size guide's route: the product, its sizes as the opener has them, and the callbacks' ids. */
 export type SizeGuideParams = z.output<typeof withSizes>;
@@ -144,7 +144,7 @@ export const readGiftParams = (params: unknown): GiftParams => readRecord(giftPa
 const customisationParams = lenientObject({
   ItemParameters: maybe(lenientObject({ SeasonId: maybe(id), CollectionId: maybe(id), ItemId: maybe(id) })),
   VendorColorId: maybe(id),
-  callbackId: maybe(z.string()),
+  callbackId: maybe(plain.string),
 });
 export type CustomisationParams = z.output<typeof customisationParams>;
 export const readCustomisationParams = (params: unknown): CustomisationParams => readRecord(customisationParams, params);

@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
-import { anyRecord, text, type Reader } from '../core/utils/reading';
+import { anyRecord, plain, type Reader, text } from '../core/utils/reading';
 
 // Field readers the outside-service answers share, beside the core's: amounts and per-language texts.
 
 /** A number, or text that reads as one. */
 export const amount: Reader<number> = z.union([
-  z.number(),
+  plain.number,
   z.pipe(
-    z.string().check(z.refine((value) => value.trim() !== '' && Number.isFinite(Number(value)))),
+    plain.string.check(z.refine((value) => value.trim() !== '' && Number.isFinite(Number(value)))),
     z.transform(Number),
   ),
 ]);

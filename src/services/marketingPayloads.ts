@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, id, listOf, maybe, openObject, readRecord, text } from '../core/utils/reading';
+import { anyRecord, id, listOf, maybe, openObject, plain, readRecord, text } from '../core/utils/reading';
 import { amount, readOr } from './fields';
 import type { EventCategoryName, MarketingEventKey, MarketingEventKind, MarketingEvents } from './marketingEvents';
 
@@ -9,8 +9,8 @@ import type { EventCategoryName, MarketingEventKey, MarketingEventKind, Marketin
 const elementValue = maybe(id);
 
 export const trackingBlockReader = openObject({
-  enabledGA4: maybe(z.boolean()),
-  enabledSegment: maybe(z.boolean()),
+  enabledGA4: maybe(plain.boolean),
+  enabledSegment: maybe(plain.boolean),
   element_campaign_name: elementValue,
   element_position: elementValue,
   element_segment: elementValue,
@@ -30,9 +30,9 @@ const computedValuesReader = openObject({
   syteId: maybe(text),
   quantity: maybe(amount),
   price: maybe(amount),
-  dyCart: maybe(z.array(z.unknown())),
-  dyCartItems: maybe(z.array(z.unknown())),
-  computedValuesForItems: maybe(z.array(z.unknown())),
+  dyCart: maybe(z.array(plain.unknown)),
+  dyCartItems: maybe(z.array(plain.unknown)),
+  computedValuesForItems: maybe(z.array(plain.unknown)),
   selectedItemColor: maybe(anyRecord),
 });
 
@@ -67,7 +67,7 @@ const purchaseItemReader = openObject({
 export type PurchaseItem = z.output<typeof purchaseItemReader>;
 
 const purchasePayloadReader = openObject({
-  currency: maybe(z.string()),
+  currency: maybe(plain.string),
   value: maybe(amount),
   transaction_id: maybe(text),
   shippingCostEur: maybe(amount),

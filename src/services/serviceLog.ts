@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { lenientObject, maybe } from '../core/utils/reading';
+import { lenientObject, maybe, plain } from '../core/utils/reading';
 import { readOr } from './fields';
 
 const HIDDEN = '[hidden]';
@@ -9,7 +8,7 @@ export function hideSecrets(text: string, secrets: readonly string[]): string {
   return secrets.filter((secret) => secret.length >= 4).reduce((hidden, secret) => hidden.split(secret).join(HIDDEN), text);
 }
 
-const thrownWithMessage = lenientObject({ message: maybe(z.string()) });
+const thrownWithMessage = lenientObject({ message: maybe(plain.string) });
 
 /** A failure's own message, whatever was thrown. */
 export function errorMessage(error: unknown): string {

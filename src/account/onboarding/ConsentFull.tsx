@@ -7,7 +7,7 @@ import { I18n } from '../../core/i18n/I18n';
 import { canPopToTop, executeNavigationCallback, goBack, popToTop } from '../../core/navigation/NavigationService';
 import { useStores } from '../../core/storeHooks';
 import { colors } from '../../core/styles/theme';
-import { lenientObject, maybe, readRecord } from '../../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../../core/utils/reading';
 import { Button } from '../../ui/Button';
 import { ModalHeader } from '../../ui/headers';
 import { NotificationToggle } from './NotificationToggle';
@@ -15,7 +15,7 @@ import { NotificationToggle } from './NotificationToggle';
 /** The opener's callback runs this long after the choice is saved. */
 export const CONSENT_CALLBACK_DELAY_MS = 300;
 
-const consentFullParams = lenientObject({ callbackId: maybe(z.string().check(z.minLength(1))) });
+const consentFullParams = lenientObject({ callbackId: maybe(plain.string.check(z.minLength(1))) });
 
 export interface ConsentFullProps {
   hasClose?: boolean;

@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { getConfig } from '../../core/config/appConfig';
 import { navigate } from '../../core/navigation/NavigationService';
 import { NAV_ROUTES } from '../../core/navigation/routes';
-import { isPlainRecord, lenientObject, maybe, openObject, readRecord } from '../../core/utils/reading';
+import { isPlainRecord, lenientObject, maybe, openObject, plain, readRecord } from '../../core/utils/reading';
 import { OxaBranch } from '../../services/branch/BranchRepo';
 import { FirebaseRepo } from '../../services/firebase/FirebaseRepo';
 
@@ -25,9 +25,9 @@ export interface ConsentChoices {
 
 // Only the version and the Firebase choices are read back; the other fields stay as stored.
 const storedConsent = openObject({
-  version: maybe(z.number()),
+  version: maybe(plain.number),
   firebasePref: maybe(
-    lenientObject({ analytics_storage: maybe(z.boolean()), ad_user_data: maybe(z.boolean()), ad_personalization: maybe(z.boolean()) }),
+    lenientObject({ analytics_storage: maybe(plain.boolean), ad_user_data: maybe(plain.boolean), ad_personalization: maybe(plain.boolean) }),
   ),
 });
 

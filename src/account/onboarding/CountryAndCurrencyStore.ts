@@ -7,7 +7,7 @@ import type { PreferencesStore } from '../../core/preferences/PreferencesStore';
 import { saveUserDataToSharedStorage } from '../../core/preferences/widgetRecord';
 import { alertErrorLoading } from '../../core/utils/alerts';
 import { findCountryById, findCurrencyById, toLabelCode, type Labelled } from '../../core/utils/labels';
-import { lenientObject, listOf, maybe, orElse, readRecord } from '../../core/utils/reading';
+import { lenientObject, listOf, maybe, orElse, plain, readRecord } from '../../core/utils/reading';
 import { SegmentRepo } from '../../services/segment/SegmentRepo';
 import {
   LocalisationMissing,
@@ -24,7 +24,7 @@ const LOG_TYPE = 'CountryAndCurrency';
 const countryAndCurrencyParams = lenientObject({
   countries: orElse(listOf(shippingCountry), []),
   currencies: orElse(listOf(shopCurrency), []),
-  shouldIdentify: maybe(z.boolean()),
+  shouldIdentify: maybe(plain.boolean),
 });
 
 export type CountryAndCurrencyParams = z.output<typeof countryAndCurrencyParams>;

@@ -2,12 +2,12 @@ import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
 import { I18n } from '../../core/i18n/I18n';
 import { errorMessage } from '../../core/utils/errors';
-import { isPlainRecord, lenientObject, listOf, maybe, orElse, text, type Reader } from '../../core/utils/reading';
+import { isPlainRecord, lenientObject, listOf, maybe, orElse, plain, type Reader, text } from '../../core/utils/reading';
 
 // The shop's localisation lists (GET "v1/shippingcountry") and its detected country (GET "v1/country"). A record
 // without an `Id` is no use to any choice and is left out of its list; every other field is read on its own.
 
-const filledText = z.string().check(z.minLength(1));
+const filledText = plain.string.check(z.minLength(1));
 
 /** Keeps a read record only when it has its `Id`. */
 function withId<T extends { Id?: string }>(reader: Reader<T>): Reader<T & { Id: string; Description: string }> {

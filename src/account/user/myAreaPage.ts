@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { queryRecord } from '../../ui/shared/checkoutMessages';
-import { lenientObject, maybe, readRecord, text } from '../../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord, text } from '../../core/utils/reading';
 
 // The account pages of the shop inside the app: the route's page, the single-sign-on addresses the screen opens,
 // and the fields of the pages' messages that the shop's other pages do not send.
@@ -34,9 +34,9 @@ export const readAccountPage = (params: unknown): AccountPage => readRecord(acco
 
 /** How the page says it moved in its own history; each flag counts only when it is true. */
 export const backWebViewPayload = lenientObject({
-  active: maybe(z.boolean()),
-  reset: maybe(z.boolean()),
-  error: maybe(z.boolean()),
+  active: maybe(plain.boolean),
+  reset: maybe(plain.boolean),
+  error: maybe(plain.boolean),
 });
 
 /** How deep the user has gone inside the page, after one "backWebView" message; it has no lower bound. */

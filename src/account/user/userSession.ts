@@ -1,12 +1,12 @@
 import { z } from 'zod/mini';
-import { id, lenientObject, listOf, maybe, orElse, readRecord, text } from '../../core/utils/reading';
+import { id, lenientObject, listOf, maybe, orElse, plain, readRecord, text } from '../../core/utils/reading';
 
 /** One picture of the menu's top block: `Url` without scheme, the size in pixels. */
 const menuSectionImage = lenientObject({
   Id: orElse(text, ''),
   Url: orElse(text, ''),
-  Width: maybe(z.number()),
-  Height: maybe(z.number()),
+  Width: maybe(plain.number),
+  Height: maybe(plain.number),
 });
 export type MenuSectionImage = z.output<typeof menuSectionImage>;
 

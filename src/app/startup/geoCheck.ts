@@ -5,8 +5,7 @@ import { takePageGeoCheck } from '../../platform/pageGeoCheck';
 import { getStartupEndpoints } from '../../core/config/appConfig';
 import { appVersionOf } from '../../core/config/configuration';
 import type { LogPayload } from '../../core/log';
-import * as z from 'zod/mini';
-import { lenientObject, maybe, readRecord } from '../../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../../core/utils/reading';
 
 // Runs before the configuration exists: it may read only the start-up addresses, never `getConfig()`, because
 // the configuration reads the China flag that this check settles.
@@ -15,7 +14,7 @@ export const GEO_CHECK_TIMEOUT_MS = 2500;
 export const STARTUP_LOG_TIMEOUT_MS = 2500;
 
 /** GET "/geocheck" on the China host: `Domain` "CN" selects the China hosts. */
-export const geoCheckAnswer = lenientObject({ Domain: maybe(z.string()) });
+export const geoCheckAnswer = lenientObject({ Domain: maybe(plain.string) });
 
 /** The one log record of a failed geo check, built without the configuration. */
 export function startupLogRecord(now: Date = new Date()): LogPayload {

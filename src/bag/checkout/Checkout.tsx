@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import React, { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import * as z from 'zod/mini';
 import { review } from '../../account/review';
 import { getConfig } from '../../core/config/appConfig';
 import { isAppleDeviceWithNotch } from '../../core/config/insets';
@@ -19,7 +18,7 @@ import { FULL_WINDOW_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { errorMessage } from '../../core/utils/errors';
 import { openExternalURL } from '../../core/utils/links';
-import { lenientObject, maybe, readRecord } from '../../core/utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../../core/utils/reading';
 import { isShopWebAddress } from '../../core/utils/shopHosts';
 import { toOXAUpperCase } from '../../core/utils/stringCase';
 import { isAndroid } from '../../platform/flavour';
@@ -68,8 +67,8 @@ export interface CheckoutRoute {
 
 export type CheckoutProps = CheckoutStores & { route: CheckoutRoute };
 
-const checkoutParams = lenientObject({ callbackId: maybe(z.string()) });
-const accountPageOfRoute = lenientObject({ page: maybe(z.string()), title: maybe(z.string()) });
+const checkoutParams = lenientObject({ callbackId: maybe(plain.string) });
+const accountPageOfRoute = lenientObject({ page: maybe(plain.string), title: maybe(plain.string) });
 
 const logIgnored = (message: string): void => void sendLog({ type: MESSAGE_LOG_TYPE, message: `Errore: ${message}` });
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
-import { listOf, maybe, openObject, text, type Open, type Reader } from '../../core/utils/reading';
+import { listOf, maybe, type Open, openObject, plain, type Reader, text } from '../../core/utils/reading';
 
 // The app-menu answer ("v1/appmenu"): `Results`, a list of menu entries whose `Data` is either the list of their
 // child entries or the catalogue request they open. Fields the menu rules do not read travel on unchanged.
@@ -31,23 +31,23 @@ export type MenuEntry = Open<{
   readonly IsCategoryHeader?: boolean;
 }>;
 
-const menuRequest: Reader<MenuRequest> = openObject({ Request: maybe(z.string()), Subline: maybe(text) });
+const menuRequest: Reader<MenuRequest> = openObject({ Request: maybe(plain.string), Subline: maybe(text) });
 
 const menuCategory: Reader<MenuCategory> = openObject({ Id: maybe(text), Description: maybe(text), TrackingId: maybe(text) });
 
-const menuImage: Reader<MenuImage> = openObject({ Url: maybe(z.string()), Width: maybe(z.number()), Height: maybe(z.number()) });
+const menuImage: Reader<MenuImage> = openObject({ Url: maybe(plain.string), Width: maybe(plain.number), Height: maybe(plain.number) });
 
 export const menuEntry: Reader<MenuEntry> = openObject({
-  Gender: maybe(z.string()),
-  Season: maybe(z.string()),
-  ShowInMenu: maybe(z.boolean()),
+  Gender: maybe(plain.string),
+  Season: maybe(plain.string),
+  ShowInMenu: maybe(plain.boolean),
   IdMenu: maybe(text),
   Title: maybe(text),
   Data: maybe(z.union([listOf(z.lazy(() => menuEntry)), menuRequest])),
   Categories: maybe(listOf(menuCategory)),
   Image: maybe(menuImage),
-  ShowImage: maybe(z.boolean()),
-  IsCategoryHeader: maybe(z.boolean()),
+  ShowImage: maybe(plain.boolean),
+  IsCategoryHeader: maybe(plain.boolean),
 });
 
 /** The answer's `Error` is never looked at: only `Results` is read. */

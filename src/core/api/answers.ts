@@ -1,17 +1,18 @@
 import * as z from 'zod/mini';
 import {
   anyRecord,
+  type FieldShape,
   isPlainRecord,
+  type Lenient,
   lenientObject,
   maybe,
+  type Open,
   openObject,
   orElse,
+  plain,
+  type Reader,
   readRecord,
   text,
-  type FieldShape,
-  type Lenient,
-  type Open,
-  type Reader,
 } from '../utils/reading';
 
 // The one place that reads the shop's answer envelope. Reading never turns an answer into a failure: the
@@ -70,7 +71,7 @@ function succeeded(envelope: AnswerEnvelope, kind: EnvelopeKind): boolean {
 }
 
 const tokenCarrier = lenientObject({
-  headers: maybe(lenientObject({ authtoken: maybe(z.string().check(z.minLength(1))) })),
+  headers: maybe(lenientObject({ authtoken: maybe(plain.string.check(z.minLength(1))) })),
 });
 
 /** The `authtoken` header of an API answer, when it is non-empty text. */
@@ -93,12 +94,12 @@ export function sessionOfAnswer(answer: unknown): number | undefined {
 
 /** The envelope of an API answer's body. */
 export function envelopeOf(answer: unknown): AnswerEnvelope {
-  const body = readRecord(lenientObject({ data: maybe(z.unknown()) }), answer).data;
+  const body = readRecord(lenientObject({ data: maybe(plain.unknown) }), answer).data;
   return readRecord(envelopeReader, body);
 }
 
 const failedRequest = lenientObject({
-  response: maybe(lenientObject({ status: maybe(z.number()), data: maybe(z.unknown()) })),
+  response: maybe(lenientObject({ status: maybe(plain.number), data: maybe(plain.unknown) })),
 });
 
 /** The answer of a failed request (the HTTP client's rejection), when the server answered at all. */
@@ -107,8 +108,8 @@ export function failedAnswerOf(failure: unknown): { readonly status?: number; re
 }
 
 const MAINTENANCE_HEADERS = ['x-oxa-drpending', 'x-oxa-updating'] as const;
-const headerValue = z.union([z.string().check(z.minLength(1)), z.number()]);
-const headersOf = lenientObject({ headers: maybe(z.unknown()) });
+const headerValue = z.union([plain.string.check(z.minLength(1)), plain.number]);
+const headersOf = lenientObject({ headers: maybe(plain.unknown) });
 
 function hasHeaderValue(value: unknown): boolean {
   if (Array.isArray(value)) return value.some(hasHeaderValue);
@@ -129,9 +130,9 @@ export interface ReadAnswerOptions {
 }
 
 const responseReader = lenientObject({
-  status: orElse(z.number(), 0),
-  headers: maybe(z.unknown()),
-  data: maybe(z.unknown()),
+  status: orElse(plain.number, 0),
+  headers: maybe(plain.unknown),
+  data: maybe(plain.unknown),
 });
 
 /**
@@ -155,7 +156,7 @@ export function readAnswer<T>(
   };
 }
 
-const rawError = lenientObject({ Error: maybe(z.unknown()) });
+const rawError = lenientObject({ Error: maybe(plain.unknown) });
 
 /** A body whose `Error` is "None" or unset: the transport echoes the request into those. */
 export function mayCarryRequestData(body: unknown): body is Record<string, unknown> {

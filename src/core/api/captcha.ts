@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { lenientObject, maybe, readRecord } from '../utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../utils/reading';
 
 /** The body of a request the shop refused with a captcha challenge; also the captcha page's route parameters. */
 export interface CaptchaChallenge {
@@ -13,7 +13,7 @@ export interface SecurityValues {
   cookieCaptchaVal?: string;
 }
 
-const filledText = z.string().check(z.minLength(1));
+const filledText = plain.string.check(z.minLength(1));
 
 const refusal = lenientObject({
   response: maybe(
@@ -31,8 +31,8 @@ export function captchaChallengeOf(failure: unknown): CaptchaChallenge | undefin
 }
 
 const pageMessage = lenientObject({
-  event: maybe(z.string()),
-  payload: maybe(lenientObject({ cookieVal: maybe(z.string()), cookieCaptchaVal: maybe(z.string()) })),
+  event: maybe(plain.string),
+  payload: maybe(lenientObject({ cookieVal: maybe(plain.string), cookieCaptchaVal: maybe(plain.string) })),
 });
 
 export type CaptchaPageMessage =

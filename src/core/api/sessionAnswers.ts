@@ -2,22 +2,23 @@ import * as z from 'zod/mini';
 import {
   anyRecord,
   id,
+  type Lenient,
   lenientObject,
   listOf,
   maybe,
-  openObject,
-  text,
-  type Lenient,
   type Open,
+  openObject,
+  plain,
   type Reader,
+  text,
 } from '../utils/reading';
 import { answerOf } from './answers';
 
-const filledText = z.string().check(z.minLength(1));
+const filledText = plain.string.check(z.minLength(1));
 
 /** The user's tags come as a list, or as a record keyed by tag: either way, the tag names. */
 const userTags: Reader<string[]> = z.union([
-  listOf(z.string()),
+  listOf(plain.string),
   z.pipe(anyRecord, z.transform((tags: Readonly<Record<string, unknown>>) => Object.keys(tags))),
 ]);
 
@@ -26,31 +27,31 @@ const sessionInfoShape = {
   /** Signed in when non-empty. */
   AccountId: maybe(id),
   /** "Anonymous" for a guest session. */
-  SessionType: maybe(z.string()),
-  IsLoyalty: maybe(z.boolean()),
+  SessionType: maybe(plain.string),
+  IsLoyalty: maybe(plain.boolean),
   AvailableContexts: maybe(listOf(lenientObject({ Gender: maybe(text) }))),
-  Language: maybe(z.string()),
-  ShipCountryId: maybe(z.string()),
-  CurrencyView: maybe(z.string()),
-  CurrencyFatt: maybe(z.string()),
+  Language: maybe(plain.string),
+  ShipCountryId: maybe(plain.string),
+  CurrencyView: maybe(plain.string),
+  CurrencyFatt: maybe(plain.string),
   /** The user's e-mail. */
   UserId: maybe(id),
   /** The user-cluster names that badges and the home's tiles are chosen for. */
   Tags: maybe(userTags),
   /** Added by sign-in. */
-  Email: maybe(z.string()),
+  Email: maybe(plain.string),
   /** The session token. */
   authtoken: maybe(filledText),
   /** The wish-list answer of a sync, for the session start. */
-  Wishlist: maybe(z.unknown()),
+  Wishlist: maybe(plain.unknown),
   /** The bag of a sync, for the session start. */
   Cart: maybe(anyRecord),
   // Read by their own clients, which check them.
-  RegistrationDate: maybe(z.unknown()),
-  IsVisualSearchActive: maybe(z.unknown()),
-  VisualSearchSkuLimit: maybe(z.unknown()),
-  SyteUuid: maybe(z.unknown()),
-  SyteSessionId: maybe(z.unknown()),
+  RegistrationDate: maybe(plain.unknown),
+  IsVisualSearchActive: maybe(plain.unknown),
+  VisualSearchSkuLimit: maybe(plain.unknown),
+  SyteUuid: maybe(plain.unknown),
+  SyteSessionId: maybe(plain.unknown),
 };
 
 /** The fields of the session's `Info` record that the app reads, each typed. */
@@ -62,8 +63,8 @@ export const sessionInfo = openObject(sessionInfoShape);
 /** POST "v1/session/changeshipping". */
 export const sessionSyncAnswer = answerOf({
   Info: maybe(sessionInfo),
-  ShippingCostInfo: maybe(listOf(z.string())),
-  ShippingMessageInfos: maybe(z.unknown()),
+  ShippingCostInfo: maybe(listOf(plain.string)),
+  ShippingMessageInfos: maybe(plain.unknown),
 });
 export type SessionSyncAnswer = z.output<typeof sessionSyncAnswer>;
 
@@ -76,7 +77,7 @@ export const ssoTokenAnswer = answerOf({ Token: maybe(filledText) });
 export type SsoTokenAnswer = z.output<typeof ssoTokenAnswer>;
 
 /** GET "v1/loyalty/user/points". */
-export const loyaltyPointsAnswer = answerOf({ Score: maybe(z.number()) });
+export const loyaltyPointsAnswer = answerOf({ Score: maybe(plain.number) });
 export type LoyaltyPointsAnswer = z.output<typeof loyaltyPointsAnswer>;
 
 /** GET "v1/session/logout": the whole record becomes the new session. */

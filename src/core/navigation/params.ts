@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import * as z from 'zod/mini';
-import { anyRecord, id, lenientObject, maybe, openObject, orElse, readRecord, text, type Reader } from '../utils/reading';
+import { anyRecord, id, lenientObject, maybe, openObject, orElse, plain, type Reader, readRecord, text } from '../utils/reading';
 
 // Route parameters of every navigator, in one place. Functions and stores never travel in here: an opener
 // registers them with the navigation service and passes only their id. Parameters can come from links and
@@ -258,23 +258,23 @@ declare global {
 
 // ---- readers
 
-const filledText = z.string().check(z.minLength(1));
+const filledText = plain.string.check(z.minLength(1));
 
-const contextData: Reader<ContextData> = openObject({ Request: maybe(z.string()), Url: maybe(z.string()) });
+const contextData: Reader<ContextData> = openObject({ Request: maybe(plain.string), Url: maybe(plain.string) });
 
 /** The product identity block. */
 export const itemParameters: Reader<ItemParameters> = openObject({
-  ItemCode: maybe(z.string()),
-  VendorColorId: maybe(z.string()),
-  EncodedVendorColorId: maybe(z.string()),
+  ItemCode: maybe(plain.string),
+  VendorColorId: maybe(plain.string),
+  EncodedVendorColorId: maybe(plain.string),
   SeasonId: maybe(id),
   CollectionId: maybe(id),
   ItemId: maybe(id),
 });
 
 const landingParameters: Reader<LandingParameters> = openObject({
-  Request: maybe(z.string()),
-  Url: maybe(z.string()),
+  Request: maybe(plain.string),
+  Url: maybe(plain.string),
   Type: maybe(text),
   Page: maybe(text),
   QueryParams: maybe(anyRecord),
@@ -283,7 +283,7 @@ const landingParameters: Reader<LandingParameters> = openObject({
 /** The `context` record: each of its known blocks is read, or left out when it is not a record. */
 export const routeContext: Reader<RouteContext> = openObject({
   Data: maybe(contextData),
-  customTitle: maybe(z.string()),
+  customTitle: maybe(plain.string),
   ItemParameters: maybe(itemParameters),
   LandingParameters: maybe(landingParameters),
 });
@@ -301,8 +301,8 @@ export function readLandingParameters(value: unknown): LandingParameters {
 /** The params of a product list, a product page or a landing page. */
 export const contextParams: Reader<ContextParams> = lenientObject({
   context: orElse(routeContext, {}),
-  tab: maybe(z.string()),
-  from: maybe(z.string()),
+  tab: maybe(plain.string),
+  from: maybe(plain.string),
 });
 
 export function contextParamsOf(params: unknown): ContextParams {
@@ -312,28 +312,28 @@ export function contextParamsOf(params: unknown): ContextParams {
 /** The params of the sign-in sheet's screens: sign-in, registration and password recovery. */
 export const signInParams = lenientObject({
   callbackId: maybe(filledText),
-  email: maybe(z.string()),
-  from: maybe(z.string()),
+  email: maybe(plain.string),
+  from: maybe(plain.string),
 });
 export type SignInParams = z.output<typeof signInParams>;
 
 /** The params of the captcha page. */
 export const captchaParams = lenientObject({
-  captchaRelativeURL: maybe(z.string()),
-  captchaAbsoluteURL: maybe(z.string()),
+  captchaRelativeURL: maybe(plain.string),
+  captchaAbsoluteURL: maybe(plain.string),
 });
 export type CaptchaParams = z.output<typeof captchaParams>;
 
 /** The params of the loyalty credit's conditions page. */
-export const privilegeMinimumOrderParams = lenientObject({ target: maybe(z.string()) });
+export const privilegeMinimumOrderParams = lenientObject({ target: maybe(plain.string) });
 
 /** The params of the pay-later service's information page. */
-export const klarnaModalParams = lenientObject({ url: maybe(z.string()) });
+export const klarnaModalParams = lenientObject({ url: maybe(plain.string) });
 
 const withContext = lenientObject({ context: maybe(routeContext) });
 
 /** A navigator's params for one of its screens: the screen's name and its own params. */
-const nestedParams = lenientObject({ screen: maybe(z.string()), params: maybe(z.unknown()) });
+const nestedParams = lenientObject({ screen: maybe(plain.string), params: maybe(plain.unknown) });
 
 /** The params a navigator's params hand to its inner screen, read by that screen's reader. */
 export function innerParamsOf<T>(params: unknown, reader: Reader<T>): T {

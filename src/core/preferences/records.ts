@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import type { SessionInfo } from '../api/sessionAnswers';
 import { AIRSHIP_USER_LOGGED } from '../config/buildConstants';
-import { id, isPlainRecord, lenientObject, listOf, maybe, readFields, type Lenient, type Open } from '../utils/reading';
+import { id, isPlainRecord, type Lenient, lenientObject, listOf, maybe, type Open, plain, readFields } from '../utils/reading';
 
 /** A locale choice as the app writes it: `Language`, `Country`, `CurrencyView` or `CurrencyFatt`. */
 export interface LocaleRecord {
@@ -9,11 +9,11 @@ export interface LocaleRecord {
   Description: string;
 }
 
-const filledText = z.string().check(z.minLength(1));
+const filledText = plain.string.check(z.minLength(1));
 
 // A stored locale choice counts only with its id; the rest of it is kept as stored.
 const storedLocale = z.pipe(
-  lenientObject({ Id: maybe(filledText), Description: maybe(z.string()) }),
+  lenientObject({ Id: maybe(filledText), Description: maybe(plain.string) }),
   z.custom<StoredLocale>((read) => isPlainRecord(read) && typeof read.Id === 'string'),
 );
 
@@ -23,11 +23,11 @@ export interface StoredLocale {
   readonly Description?: string;
 }
 
-const storageTag = lenientObject({ id: maybe(z.string()), endDate: maybe(z.string()) });
+const storageTag = lenientObject({ id: maybe(plain.string), endDate: maybe(plain.string) });
 /** A campaign tag of a link; `endDate` is ISO date text. */
 export type StorageTag = z.output<typeof storageTag>;
 
-const versionStamp = maybe(z.nullable(z.number()));
+const versionStamp = maybe(z.nullable(plain.number));
 
 // The keys the app reads. Every other key is kept as stored, in its place.
 const preferencesShape = {
@@ -36,28 +36,28 @@ const preferencesShape = {
   CurrencyView: maybe(storedLocale),
   CurrencyFatt: maybe(storedLocale),
   /** One of the shopping genders of `getGenders`. */
-  Gender: maybe(z.string()),
+  Gender: maybe(plain.string),
   /** The first-run wizard is done. */
-  saved: maybe(z.boolean()),
+  saved: maybe(plain.boolean),
   StorageTags: maybe(listOf(storageTag)),
   /** The recommendation service's user and session ids. */
   dysession: maybe(lenientObject({ id: maybe(id), session: maybe(id) })),
   /** Identify version stamps of the customer-data and push clients; null after logout. */
   identified: versionStamp,
   [AIRSHIP_USER_LOGGED]: versionStamp,
-  loginBoxCounter: maybe(z.number()),
-  visualSearchInfoCounter: maybe(z.number()),
-  catalogSliderAnimationCount: maybe(z.number()),
-  voicePermissionsShown: maybe(z.boolean()),
-  shoppingPreferencesVisited: maybe(z.boolean()),
-  notificationSettingsVisited: maybe(z.boolean()),
+  loginBoxCounter: maybe(plain.number),
+  visualSearchInfoCounter: maybe(plain.number),
+  catalogSliderAnimationCount: maybe(plain.number),
+  voicePermissionsShown: maybe(plain.boolean),
+  shoppingPreferencesVisited: maybe(plain.boolean),
+  notificationSettingsVisited: maybe(plain.boolean),
   /** The iOS tracking-permission answer. */
-  IDFAPermission: maybe(z.unknown()),
+  IDFAPermission: maybe(plain.unknown),
   // Named only in NOT_UNIQUE_KEY: no writer.
-  deviceToken: maybe(z.unknown()),
-  collectreview: maybe(z.unknown()),
-  ViewedRate: maybe(z.unknown()),
-  NotificationToken: maybe(z.unknown()),
+  deviceToken: maybe(plain.unknown),
+  collectreview: maybe(plain.unknown),
+  ViewedRate: maybe(plain.unknown),
+  NotificationToken: maybe(plain.unknown),
 };
 
 /** The keys of the preferences record that the app reads, each typed. */

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../api/answers';
-import { lenientObject, listOf, maybe, readRecord } from '../utils/reading';
+import { lenientObject, listOf, maybe, plain, readRecord } from '../utils/reading';
 import { stripMarkup } from '../utils/text';
 
 /** A unique-selling-point box of the bag screen. */
@@ -22,15 +22,15 @@ export interface ShippingCountryMessages {
 
 const block = lenientObject({
   // Any set value counts as active.
-  Active: maybe(z.pipe(z.unknown(), z.transform(Boolean))),
-  Messages: maybe(listOf(lenientObject({ Type: maybe(z.string()), Text: maybe(z.string()) }))),
+  Active: maybe(z.pipe(plain.unknown, z.transform(Boolean))),
+  Messages: maybe(listOf(lenientObject({ Type: maybe(plain.string), Text: maybe(plain.string) }))),
 });
 type Block = z.output<typeof block>;
 type Message = NonNullable<Block['Messages']>[number];
 
 /** GET "v1/shippingcountrymessages": the country's name and its shipping, tax, return and privilege blocks. */
 export const shippingCountryAnswer = answerOf({
-  Description: maybe(z.string()),
+  Description: maybe(plain.string),
   DefaultShipment: maybe(block),
   Vat: maybe(block),
   ImportFee: maybe(block),

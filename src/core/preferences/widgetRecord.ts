@@ -8,7 +8,7 @@ import { sendLog } from '../log';
 import * as z from 'zod/mini';
 import { answerOf, readAnswer } from '../api/answers';
 import { errorMessage } from '../utils/errors';
-import { lenientObject, maybe, readRecord } from '../utils/reading';
+import { lenientObject, maybe, plain, readRecord } from '../utils/reading';
 import { storedGenderOf, type PreferencesRecord } from './records';
 
 /** The key of the record the iOS widget and quick actions read, in the app group's store. */
@@ -44,7 +44,7 @@ export interface SaveUserDataArgs {
 
 const LOG_TYPE = 'Widget:saveUserDataToSharedStorage';
 
-const count = maybe(z.number());
+const count = maybe(plain.number);
 // Only the counts are read back; the labels and the gender are written anew each time.
 const storedWidgetRecord = lenientObject({ c_news: count, c_cart_length: count, c_wishlist_length: count });
 type StoredWidgetRecord = z.output<typeof storedWidgetRecord>;

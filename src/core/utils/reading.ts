@@ -58,12 +58,24 @@ export function readFields<S extends FieldShape>(
   return Object.fromEntries(entries) as Lenient<S>;
 }
 
+/**
+ * One schema that reads what `accepts` lets through with `read`, and fails on anything else. One schema, not a check
+ * piped into a transform (three): the answers' readers, hundreds of records and lists, are built as their modules
+ * load, and each schema is kept for the session.
+ */
+function readerOf<I, T>(accepts: (value: unknown) => value is I, read: (value: I) => T, expected: string): Reader<T> {
+  return z.transform((value: unknown, payload) => {
+    if (accepts(value)) return read(value);
+    payload.issues.push({ code: 'custom', message: `Expected ${expected}`, input: value });
+    return z.NEVER;
+  });
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
 /** A record read field by field; anything that is not a record does not read (and so is dropped, or defaulted). */
 export function lenientObject<S extends FieldShape>(shape: S): Reader<Lenient<S>> {
-  return z.pipe(
-    z.custom<Readonly<Record<string, unknown>>>(isPlainRecord),
-    z.transform((record: Readonly<Record<string, unknown>>) => readFields(shape, record)),
-  );
+  return readerOf(isPlainRecord, (record) => readFields(shape, record), 'a record');
 }
 
 /** As `lenientObject`, for a record whose other fields are read further on. */
@@ -73,33 +85,54 @@ export function openObject<S extends FieldShape>(shape: S): Reader<Open<Lenient<
 
 /** A list whose unreadable entries are dropped; anything that is not a list does not read. */
 export function listOf<T>(entry: Reader<T>): Reader<T[]> {
-  return z.pipe(
-    z.array(z.unknown()),
-    z.transform((entries: unknown[]) =>
+  return readerOf(
+    isList,
+    (entries) =>
       entries.flatMap((value) => {
         const read = entry.safeParse(value);
         return read.success && read.data !== undefined ? [read.data] : [];
       }),
-    ),
+    'a list',
   );
 }
 
+/**
+ * The plain schemas, built once for every reader: a schema does not change once built, and a field that shares one
+ * also shares its optional form (`maybe`).
+ */
+export const plain = {
+  string: z.string(),
+  number: z.number(),
+  boolean: z.boolean(),
+  unknown: z.unknown(),
+} as const;
+
 /** Text as outside records carry it: a string, or a finite number written as text. */
 export const text: Reader<string> = z.union([
-  z.string(),
-  z.pipe(z.number(), z.transform((value: number) => String(value))),
+  plain.string,
+  z.pipe(plain.number, z.transform((value: number) => String(value))),
 ]);
 
 /** An id the shop sends as text or as a number, kept as it came. */
-export const id: Reader<string | number> = z.union([z.string(), z.number()]);
+export const id: Reader<string | number> = z.union([plain.string, plain.number]);
 
 /** A record of any fields, kept as it came. */
 export const anyRecord: Reader<Readonly<Record<string, unknown>>> = z.custom<Readonly<Record<string, unknown>>>(
   isPlainRecord,
 );
 
+// Every field of one schema shares its optional form.
+const optionals = new WeakMap<Reader<unknown>, z.ZodMiniOptional<Reader<unknown>>>();
+
 /** The field is dropped when it cannot be read. */
-export const maybe = <T>(schema: Reader<T>) => z.optional(schema);
+export function maybe<T>(schema: Reader<T>): z.ZodMiniOptional<Reader<T>> {
+  let optional = optionals.get(schema);
+  if (!optional) {
+    optional = z.optional(schema as Reader<unknown>);
+    optionals.set(schema, optional);
+  }
+  return optional as unknown as z.ZodMiniOptional<Reader<T>>;
+}
 
 /** The field takes `fallback` when it is missing or cannot be read. */
 export const orElse = <T>(schema: Reader<T>, fallback: T) => z.catch(schema, fallback);

@@ -6,7 +6,7 @@ import { cleanNavigationCallback, executeNavigationCallback } from '../../core/n
 import { FULL_WINDOW_HEIGHT, FULL_WINDOW_WIDTH, IMAGE_ZOOM_HEIGHT, IMAGE_ZOOM_WIDTH, NAVIGATION_MODAL_HEIGHT } from '../../core/styles/layout';
 import { colors } from '../../core/styles/theme';
 import { getPhotoUrl, IMAGE_SIZE } from '../../core/utils/images';
-import { lenientObject, listOf, maybe, readRecord } from '../../core/utils/reading';
+import { lenientObject, listOf, maybe, plain, readRecord } from '../../core/utils/reading';
 import { SendMarketingEvent } from '../../services/MarketingRepo';
 import { MarketingEvents } from '../../services/marketingEvents';
 import { AppImage, type ZoomReport } from '../../ui/AppImage';
@@ -15,9 +15,9 @@ import { ModalHeader } from '../../ui/headers';
 import { GallerySlider } from './GallerySlider';
 
 const galleryParams = lenientObject({
-  photos: maybe(listOf(z.string())),
-  currentIndex: maybe(z.number().check(z.int(), z.nonnegative())),
-  callbackId: maybe(z.string()),
+  photos: maybe(listOf(plain.string)),
+  currentIndex: maybe(plain.number.check(z.int(), z.nonnegative())),
+  callbackId: maybe(plain.string),
 });
 
 const { width, height } = Dimensions.get('window');

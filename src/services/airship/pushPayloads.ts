@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { parseBase64String } from '../../core/utils/base64';
 import type { SubscriptionLists, SubscriptionScope } from '../../platform/airship';
-import { lenientObject, listOf, maybe, orElse, text } from '../../core/utils/reading';
+import { lenientObject, listOf, maybe, orElse, plain, text } from '../../core/utils/reading';
 import { readOr } from '../fields';
 
 // What the push service hands over: a tapped notification, a push link, the contact's subscription lists.
@@ -14,7 +14,7 @@ const pushExtrasReader = lenientObject({
   medium: orElse(text, ''),
   campaign: orElse(text, ''),
   /** Base64 text of a JSON object whose `push_id` names the push. */
-  [METADATA_EXTRA]: orElse(z.string(), ''),
+  [METADATA_EXTRA]: orElse(plain.string, ''),
 });
 
 /** The extras of a tapped notification that the open record reads (set by whoever sends the campaign). */
@@ -43,7 +43,7 @@ export function readPushMetadata(extras: PushExtras): PushMetadata {
   return read;
 }
 
-const deepLinkEventReader = lenientObject({ deepLink: maybe(z.string()) });
+const deepLinkEventReader = lenientObject({ deepLink: maybe(plain.string) });
 
 /** The address of a push link event; an event without one throws. */
 export function readPushDeepLink(event: unknown): string {
@@ -55,7 +55,7 @@ export function readPushDeepLink(event: unknown): string {
 const SCOPES = ['app', 'email', 'sms', 'web'] as const satisfies readonly SubscriptionScope[];
 
 // A list that is not a list of scopes holds none; scopes the app does not know are left out.
-const subscriptionListsReader = z.record(z.string(), z.catch(listOf(z.enum(SCOPES)), () => []));
+const subscriptionListsReader = z.record(plain.string, z.catch(listOf(z.enum(SCOPES)), () => []));
 
 /** The contact's lists as list id to the scopes it is subscribed on; an unreadable answer is an empty map. */
 export function readSubscriptionLists(lists: unknown): SubscriptionLists {

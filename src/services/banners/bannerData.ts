@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { id, maybe, openObject, readRecord, text, type Lenient } from '../../core/utils/reading';
+import { id, type Lenient, maybe, openObject, plain, readRecord, text } from '../../core/utils/reading';
 import { amount, languageTexts } from '../fields';
 import { trackingBlockReader } from '../marketingPayloads';
 
 const bannerFields = {
-  bannerType: maybe(z.string()),
-  layout: maybe(z.string()),
-  image: maybe(z.string()),
+  bannerType: maybe(plain.string),
+  layout: maybe(plain.string),
+  image: maybe(plain.string),
   imageWidth: maybe(amount),
   imageHeight: maybe(amount),
   title: maybe(languageTexts),
@@ -14,13 +14,13 @@ const bannerFields = {
   cta: maybe(languageTexts),
   textColor: maybe(text),
   backgroundColor: maybe(text),
-  link: maybe(z.string()),
-  openExternally: maybe(z.boolean()),
-  textAlignment: maybe(z.string()),
-  textPosition: maybe(z.string()),
+  link: maybe(plain.string),
+  openExternally: maybe(plain.boolean),
+  textAlignment: maybe(plain.string),
+  textPosition: maybe(plain.string),
   // Text or a number; `validate` reads the row count from it.
   bannerRow: maybe(id),
-  position: maybe(z.string()),
+  position: maybe(plain.string),
   decisionId: maybe(id),
   dyTrackingId: maybe(text),
   tracking: maybe(trackingBlockReader),

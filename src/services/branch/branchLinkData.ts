@@ -1,20 +1,20 @@
 import * as z from 'zod/mini';
-import { maybe, openObject, readRecord } from '../../core/utils/reading';
+import { maybe, openObject, plain, readRecord } from '../../core/utils/reading';
 
 // The link data the attribution service delivers with a link, as far as the app reads it. The record itself
 // travels on unchanged (deep-link routing hands it to the shop with the touchpoint).
 
-const flag = maybe(z.union([z.boolean(), z.string(), z.number()]));
+const flag = maybe(z.union([plain.boolean, plain.string, plain.number]));
 
 const branchLinkDataReader = openObject({
   /** A link the service did not create; present at all, even unreadable, it marks one. */
-  '+non_branch_link': maybe(z.unknown()),
+  '+non_branch_link': maybe(plain.unknown),
   /** True when the app was opened through one of the service's links. */
-  '+clicked_branch_link': maybe(z.boolean()),
-  '+is_first_session': maybe(z.union([z.boolean(), z.string()])),
-  $canonical_url: maybe(z.string()),
-  $desktop_url: maybe(z.string()),
-  $fallback_url: maybe(z.string()),
+  '+clicked_branch_link': maybe(plain.boolean),
+  '+is_first_session': maybe(z.union([plain.boolean, plain.string])),
+  $canonical_url: maybe(plain.string),
+  $desktop_url: maybe(plain.string),
+  $fallback_url: maybe(plain.string),
   // Both set: a link meant for the web only.
   $3p: flag,
   $web_only: flag,

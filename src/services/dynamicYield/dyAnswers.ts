@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import * as z from 'zod/mini';
-import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, readRecord, text } from '../../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text } from '../../core/utils/reading';
 import { readOr } from '../fields';
 
 // The answers of the recommendation service, read once here; the client works on what these give.
@@ -25,7 +25,7 @@ const variationReader = lenientObject({
 });
 
 const recsDataReader = lenientObject({
-  custom: maybe(z.unknown()),
+  custom: maybe(plain.unknown),
   slots: orElse(listOf(slotReader), []),
 });
 
@@ -33,8 +33,8 @@ const choiceReader = lenientObject({
   id: maybe(text),
   name: maybe(text),
   type: maybe(text),
-  decisionId: maybe(z.unknown()),
-  variations: maybe(z.array(z.unknown())),
+  decisionId: maybe(plain.unknown),
+  variations: maybe(z.array(plain.unknown)),
 });
 
 const chooseAnswerReader = lenientObject({ choices: maybe(listOf(choiceReader)) });
@@ -83,7 +83,7 @@ const customReader = openObject({
   title: maybe(text),
   /** The campaign's own title and subtitle by language code. */
   localization: maybe(lenientObject({ title: maybe(textByLanguage), subtitle: maybe(textByLanguage) })),
-  data: maybe(openObject({ hasWidget: maybe(z.boolean()) })),
+  data: maybe(openObject({ hasWidget: maybe(plain.boolean) })),
 });
 
 /**
@@ -93,7 +93,7 @@ const customReader = openObject({
 export type DyCustom = z.output<typeof customReader>;
 
 const widgetChoiceReader = lenientObject({
-  dyTrackingId: orElse(z.string(), ''),
+  dyTrackingId: orElse(plain.string, ''),
   custom: maybe(customReader),
   items: orElse(listOf(lenientObject({ sku: orElse(text, ''), slotId: maybe(text) })), []),
 });

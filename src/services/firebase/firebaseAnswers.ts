@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, maybe, openObject, text } from '../../core/utils/reading';
+import { anyRecord, maybe, openObject, plain, text } from '../../core/utils/reading';
 import { languageTexts, readOr } from '../fields';
 
 // What the app reads from Firebase: the recommendation selector names of the remote configuration and the
@@ -14,7 +14,7 @@ export function readDySelectors(remoteText: string, fallbacks: Readonly<Record<s
   if (!remote) throw new Error('dy_selectors is not a JSON object');
   return Object.fromEntries(
     Object.entries(fallbacks).map(([key, fallback]) => {
-      const value = Object.prototype.hasOwnProperty.call(remote, key) ? readOr(z.string(), remote[key]) : undefined;
+      const value = Object.prototype.hasOwnProperty.call(remote, key) ? readOr(plain.string, remote[key]) : undefined;
       return [key, value !== undefined && value !== '' ? value : fallback];
     }),
   );
@@ -25,13 +25,13 @@ const cloudNotificationReader = openObject({
   name: maybe(text),
   title: maybe(languageTexts),
   msg: maybe(languageTexts),
-  click_action: maybe(z.string()),
-  imageUrl: maybe(z.string()),
+  click_action: maybe(plain.string),
+  imageUrl: maybe(plain.string),
   pushPref: maybe(text),
   // Kept as written, so the inbox can tell an end it cannot read from no end at all.
-  startDate: maybe(z.unknown()),
-  endDate: maybe(z.unknown()),
-  isOnlyForGender: maybe(z.string()),
+  startDate: maybe(plain.unknown),
+  endDate: maybe(plain.unknown),
+  isOnlyForGender: maybe(plain.string),
 });
 
 /** One in-app notification of the notification-centre file. */
@@ -52,7 +52,7 @@ export function readNotificationCentreFile(parsed: unknown): NotificationCentreF
   return records;
 }
 
-const dateText = z.string();
+const dateText = plain.string;
 
 /** A date of a notification record: a date-time text (ISO 8601 as the back office writes it); undefined when it is not one. */
 export function readNotificationDate(value: unknown): Date | undefined {

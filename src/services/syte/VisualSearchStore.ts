@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import * as z from 'zod/mini';
 import { Api } from '../../core/api/Api';
 import { answerOf, readAnswer } from '../../core/api/answers';
-import { maybe } from '../../core/utils/reading';
+import { maybe, plain } from '../../core/utils/reading';
 import type { ApiAnswer } from '../../core/api/transport';
 import { sendLog } from '../../core/log';
 import { convertSkusInBase64 } from '../../core/utils/base64';
@@ -11,7 +11,7 @@ import type { SyteBound } from './syteAnswers';
 import { SyteRepo } from './SyteRepo';
 
 // The products travel on as they came: the catalogue screen reads them with the rest of the answer.
-const visualSearchCatalogue = answerOf({ Items: maybe(z.array(z.unknown())) });
+const visualSearchCatalogue = answerOf({ Items: maybe(z.array(plain.unknown)) });
 
 /** Seasons up to this one have no visual-search offers. */
 const LAST_SEASON_WITHOUT_SEARCH = 72;

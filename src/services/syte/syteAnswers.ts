@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { anyRecord, lenientObject, listOf, maybe, orElse, text } from '../../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, orElse, plain, text } from '../../core/utils/reading';
 import { readOr } from '../fields';
 
 // The answers of the visual-search service, read once here.
 
 /** [x, y] as fractions of the image width and height; extra entries of the service are left out. */
 const point = z.pipe(
-  z.tuple([z.number(), z.number()], z.unknown()),
+  z.tuple([plain.number, plain.number], plain.unknown),
   z.transform(([x, y]): readonly [number, number] => [x, y]),
 );
 
@@ -14,11 +14,11 @@ const boundReader = lenientObject({
   center: maybe(point),
   b0: maybe(point),
   b1: maybe(point),
-  label: maybe(z.string()),
-  gender: maybe(z.string()),
-  catalog: maybe(z.string()),
-  offers: maybe(z.string()),
-  fallback: maybe(z.boolean()),
+  label: maybe(plain.string),
+  gender: maybe(plain.string),
+  catalog: maybe(plain.string),
+  offers: maybe(plain.string),
+  fallback: maybe(plain.boolean),
 });
 
 /** One area the service detected in a photo. */

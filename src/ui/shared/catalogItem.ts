@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { itemParameters, type ItemParameters } from '../../core/navigation/params';
 import type { TagRecord } from '../../core/utils/badges';
-import { isPlainRecord, maybe, openObject, readFields, type Reader } from '../../core/utils/reading';
+import { isPlainRecord, maybe, openObject, plain, type Reader, readFields } from '../../core/utils/reading';
 import { percentage } from '../../core/utils/shopNumbers';
 
 /**
@@ -68,31 +68,31 @@ const isTag = (value: unknown): value is TagRecord => isPlainRecord(value) && ty
 
 // The kind of each typed field; the rest of an entry is open. Absent and null are always allowed.
 const catalogItemShape = {
-  Status: nullable(z.string()),
-  Image: nullable(z.string()),
-  PhotoFirst: nullable(z.string()),
-  AllItemImages: nullable(z.array(z.unknown())),
-  Designer: nullable(z.string()),
-  DesignerText: nullable(z.string()),
-  Description: nullable(z.string()),
-  DescriptionText: nullable(z.string()),
-  Color: nullable(z.string()),
-  NoPhotoColor: nullable(z.boolean()),
-  SizeId: nullable(z.number()),
-  SizeTypeId: nullable(z.string()),
-  Personalization: nullable(z.array(z.unknown())),
+  Status: nullable(plain.string),
+  Image: nullable(plain.string),
+  PhotoFirst: nullable(plain.string),
+  AllItemImages: nullable(z.array(plain.unknown)),
+  Designer: nullable(plain.string),
+  DesignerText: nullable(plain.string),
+  Description: nullable(plain.string),
+  DescriptionText: nullable(plain.string),
+  Color: nullable(plain.string),
+  NoPhotoColor: nullable(plain.boolean),
+  SizeId: nullable(plain.number),
+  SizeTypeId: nullable(plain.string),
+  Personalization: nullable(z.array(plain.unknown)),
   // A tag without an `Id` is left out.
-  SortedTags: nullable(z.pipe(z.array(z.unknown()), z.transform((tags: unknown[]) => tags.filter(isTag)))),
-  MultiPrice: nullable(z.boolean()),
-  IsMadeToMeasure: nullable(z.boolean()),
-  ListPrice: nullable(z.string()),
-  ListPriceDiscounted: nullable(z.string()),
+  SortedTags: nullable(z.pipe(z.array(plain.unknown), z.transform((tags: unknown[]) => tags.filter(isTag)))),
+  MultiPrice: nullable(plain.boolean),
+  IsMadeToMeasure: nullable(plain.boolean),
+  ListPrice: nullable(plain.string),
+  ListPriceDiscounted: nullable(plain.string),
   Discount: nullable(percentage),
-  FurtherReductionPriceLabel: nullable(z.string()),
-  ItemCode: nullable(z.string()),
-  UniqueId: nullable(z.string()),
-  QOS: nullable(z.string()),
-  slotId: nullable(z.string()),
+  FurtherReductionPriceLabel: nullable(plain.string),
+  ItemCode: nullable(plain.string),
+  UniqueId: nullable(plain.string),
+  QOS: nullable(plain.string),
+  slotId: nullable(plain.string),
   ItemParameters: nullable(itemParameters),
 };
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import type { StorageTag } from '../../core/preferences/records';
-import { anyRecord, id, lenientObject, listOf, maybe, readRecord, text } from '../../core/utils/reading';
+import { anyRecord, id, lenientObject, listOf, maybe, plain, readRecord, text } from '../../core/utils/reading';
 
 // The checkout pages' messages to the app, and the addresses the checkout opens. A message is JSON text
 // {event, payload}; each event reads its own payload fields, and a field of the wrong type is left out.
@@ -17,7 +17,7 @@ export const CHECKOUT_EVENTS = {
 
 /** The message as the page sends it: the event's name and its payload, read further by the event. */
 const checkoutMessage = lenientObject({
-  event: maybe(z.string()),
+  event: maybe(plain.string),
   payload: maybe(anyRecord),
 });
 
@@ -32,7 +32,7 @@ export function readCheckoutMessage(parsed: unknown): CheckoutMessage | undefine
 /** A query value as pages send it: text, a number or a flag, kept as text. */
 const queryValue: z.ZodMiniType<string, unknown> = z.union([
   text,
-  z.pipe(z.boolean(), z.transform((value: boolean) => String(value))),
+  z.pipe(plain.boolean, z.transform((value: boolean) => String(value))),
 ]);
 
 /** Query parameters as a record of texts; entries of other kinds are left out. */
@@ -50,15 +50,15 @@ export const queryRecord = z.pipe(
 
 /** An amount as pages write it: a number, or a number written as text. */
 const amount: z.ZodMiniType<number, unknown> = z.pipe(
-  z.union([z.number(), z.pipe(z.string(), z.transform((value: string) => (value.trim() === '' ? NaN : Number(value))))]),
+  z.union([plain.number, z.pipe(plain.string, z.transform((value: string) => (value.trim() === '' ? NaN : Number(value))))]),
   // Finite numbers only: NaN and the infinities do not read.
-  z.number(),
+  plain.number,
 );
 
 export const firebaseEventPayload = lenientObject({
   // So the pages spell it.
-  evantName: maybe(z.string()),
-  eventData: maybe(z.unknown()),
+  evantName: maybe(plain.string),
+  eventData: maybe(plain.unknown),
 });
 
 export const purchasePayload = lenientObject({
@@ -71,10 +71,10 @@ export const browseAuthUrlPayload = lenientObject({
   parameters: maybe(queryRecord),
 });
 
-export const browseUrlPayload = lenientObject({ url: maybe(z.string()) });
+export const browseUrlPayload = lenientObject({ url: maybe(plain.string) });
 
 export const deeplinkPayload = lenientObject({
-  url: maybe(z.string()),
+  url: maybe(plain.string),
   urlParameters: maybe(queryRecord),
 });
 
