@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, type Lenient, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text } from '../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text, type Lenient } from '../core/utils/reading';
 import type { DyChoice } from '../services/dynamicYield/dyAnswers';
 
 // The timed offer's campaign entry ("home-tile-1ho") as the recommendation client hands it over, read once here.

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
-import { anyRecord, isPlainRecord, lenientObject, listOf, maybe, openObject, orElse, plain, type Reader, text } from '../core/utils/reading';
+import { anyRecord, isPlainRecord, lenientObject, listOf, maybe, openObject, orElse, plain, text, type Reader } from '../core/utils/reading';
 
 // The shop window as the back office describes it ("v1/shopwindow/content"), its freshness stamp
 // ("v1/shopwindow/modified") and the content of a personalised tile as its campaign delivers it. Fields the tile

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, id, type Lenient, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text } from '../core/utils/reading';
+import { anyRecord, id, lenientObject, listOf, maybe, openObject, orElse, plain, readRecord, text, type Lenient } from '../core/utils/reading';
 import type { DyChoice } from '../services/dynamicYield/dyAnswers';
 import { campaignTimeOf } from './campaignTime';
 import { textsByLanguage } from './offerAnswers';

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../core/api/answers';
 import type { TagRecord } from '../core/utils/badges';
-import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, plain, type Reader, text } from '../core/utils/reading';
+import { anyRecord, id, isPlainRecord, lenientObject, listOf, maybe, openObject, plain, text, type Reader } from '../core/utils/reading';
 import { percentage, points } from '../core/utils/shopNumbers';
 import { catalogItem } from '../ui/shared/catalogItem';
 

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyRecord, plain, type Reader, text } from '../core/utils/reading';
+import { anyRecord, plain, text, type Reader } from '../core/utils/reading';
 
 // Field readers the outside-service answers share, beside the core's: amounts and per-language texts.
 

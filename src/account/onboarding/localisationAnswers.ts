@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
 import { I18n } from '../../core/i18n/I18n';
 import { errorMessage } from '../../core/utils/errors';
-import { isPlainRecord, lenientObject, listOf, maybe, orElse, plain, type Reader, text } from '../../core/utils/reading';
+import { isPlainRecord, lenientObject, listOf, maybe, orElse, plain, text, type Reader } from '../../core/utils/reading';
 
 // The shop's localisation lists (GET "v1/shippingcountry") and its detected country (GET "v1/country"). A record
 // without an `Id` is no use to any choice and is left out of its list; every other field is read on its own.

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
-import { listOf, maybe, type Open, openObject, plain, type Reader, text } from '../../core/utils/reading';
+import { listOf, maybe, openObject, plain, text, type Open, type Reader } from '../../core/utils/reading';
 
 // The app-menu answer ("v1/appmenu"): `Results`, a list of menu entries whose `Data` is either the list of their
 // child entries or the catalogue request they open. Fields the menu rules do not read travel on unchanged.

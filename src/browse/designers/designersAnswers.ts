@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { answerOf } from '../../core/api/answers';
 import { catalogItem } from '../../ui/shared/catalogItem';
-import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, plain, type Reader, text } from '../../core/utils/reading';
+import { anyRecord, lenientObject, listOf, maybe, openObject, orElse, plain, text, type Reader } from '../../core/utils/reading';
 
 // The answers of the designers tab: the brand index ("v1/brandindex"), the favourite brands ("v1/favoritebrands"
 // and its add and remove) and a designer's small catalogue for the favourites' previews.

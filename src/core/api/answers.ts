@@ -1,18 +1,18 @@
 import * as z from 'zod/mini';
 import {
   anyRecord,
-  type FieldShape,
   isPlainRecord,
-  type Lenient,
   lenientObject,
   maybe,
-  type Open,
   openObject,
   orElse,
   plain,
-  type Reader,
   readRecord,
   text,
+  type FieldShape,
+  type Lenient,
+  type Open,
+  type Reader,
 } from '../utils/reading';
 
 // The one place that reads the shop's answer envelope. Reading never turns an answer into a failure: the

@@ -2,15 +2,15 @@ import * as z from 'zod/mini';
 import {
   anyRecord,
   id,
-  type Lenient,
   lenientObject,
   listOf,
   maybe,
-  type Open,
   openObject,
   plain,
-  type Reader,
   text,
+  type Lenient,
+  type Open,
+  type Reader,
 } from '../utils/reading';
 import { answerOf } from './answers';
 

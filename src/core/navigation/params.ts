@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import * as z from 'zod/mini';
-import { anyRecord, id, lenientObject, maybe, openObject, orElse, plain, type Reader, readRecord, text } from '../utils/reading';
+import { anyRecord, id, lenientObject, maybe, openObject, orElse, plain, readRecord, text, type Reader } from '../utils/reading';
 
 // Route parameters of every navigator, in one place. Functions and stores never travel in here: an opener
 // registers them with the navigation service and passes only their id. Parameters can come from links and

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import type { SessionInfo } from '../api/sessionAnswers';
 import { AIRSHIP_USER_LOGGED } from '../config/buildConstants';
-import { id, isPlainRecord, type Lenient, lenientObject, listOf, maybe, type Open, plain, readFields } from '../utils/reading';
+import { id, isPlainRecord, lenientObject, listOf, maybe, plain, readFields, type Lenient, type Open } from '../utils/reading';
 
 /** A locale choice as the app writes it: `Language`, `Country`, `CurrencyView` or `CurrencyFatt`. */
 export interface LocaleRecord {

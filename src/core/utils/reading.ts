@@ -121,7 +121,7 @@ export const anyRecord: Reader<Readonly<Record<string, unknown>>> = z.custom<Rea
   isPlainRecord,
 );
 
-// Every field of one schema shares its optional form.
+// One optional form per schema: the fields of one type share it.
 const optionals = new WeakMap<Reader<unknown>, z.ZodMiniOptional<Reader<unknown>>>();
 
 /** The field is dropped when it cannot be read. */

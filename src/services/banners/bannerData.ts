@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { id, type Lenient, maybe, openObject, plain, readRecord, text } from '../../core/utils/reading';
+import { id, maybe, openObject, plain, readRecord, text, type Lenient } from '../../core/utils/reading';
 import { amount, languageTexts } from '../fields';
 import { trackingBlockReader } from '../marketingPayloads';
 

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { itemParameters, type ItemParameters } from '../../core/navigation/params';
 import type { TagRecord } from '../../core/utils/badges';
-import { isPlainRecord, maybe, openObject, plain, type Reader, readFields } from '../../core/utils/reading';
+import { isPlainRecord, maybe, openObject, plain, readFields, type Reader } from '../../core/utils/reading';
 import { percentage } from '../../core/utils/shopNumbers';
 
 /**
