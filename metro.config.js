@@ -17,7 +17,13 @@ const OPTIONAL_FOR_GESTURES = /^react-native-(reanimated|worklets)(\/|$)/;
 // the phones' too, they resolve to empty modules. Metro does not shake them out by itself.
 const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]|core[\\/](compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator)\.c?js$)/;
 
+// See metro/react.js: every import of React but that file's own gets React marked as an ES module.
+const REACT_AS_MODULE = require.resolve('./metro/react.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react' && context.originModulePath !== REACT_AS_MODULE) {
+    return { type: 'sourceFile', filePath: REACT_AS_MODULE };
+  }
   if (OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
