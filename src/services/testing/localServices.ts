@@ -2,6 +2,7 @@ import { useLocalShop, type LocalShop, type ShopSettings } from '../../core/api/
 import type { ApiAnswer } from '../../core/api/transport';
 import { isRecord } from '../../core/utils/guards';
 import type { DyPreferencesStore, DySession } from '../dynamicYield/OxaDY';
+import { sdkWrapper } from '../segment/SegmentRepo';
 import type { SytePreferencesStore } from '../syte/SyteRepo';
 
 export const TEST_DY_KEY = '0123456789abcdef'.repeat(4);
@@ -30,10 +31,23 @@ export interface LocalServices extends LocalShop {
 }
 
 /**
+ * The file's customer-data client takes no more events, sends what it queued and stops. Left alone, an event that
+ * comes after the last test is sent once the shop has gone, and the client retries every 30 s, keeping the test
+ * worker alive.
+ */
+async function stopCustomerData(): Promise<void> {
+  sdkWrapper.enabled = false;
+  await sdkWrapper.segmentClient?.flush();
+  sdkWrapper.segmentClient?.cleanup();
+}
+
+/**
  * The local shop with its outside-service stand-ins (recommendations, visual search, customer data, Firebase) as
  * the build's, for every test of the file: call once at the top level.
  */
 export function useLocalServices(options: { settings?: ShopSettings } = {}): LocalServices {
+  // Declared before the shop's own hooks, so it runs while the shop still answers.
+  afterAll(stopCustomerData);
   const shop = useLocalShop({ settings: (url) => ({ ...SERVICE_SETTINGS(url), ...options.settings?.(url) }) });
   return Object.assign(shop, {
     async loggedRecords(count = 1) {
