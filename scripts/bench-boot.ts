@@ -1,6 +1,7 @@
 // Measures the start of the browser app: page load to the first paint and to the home tab, the size of the
 // scripts (the start script: those the page itself loads), the requests of the start, the JS heap after boot and
-// after a walk through 9 product lists and 30 product pages (each after a forced collection), and how long each
+// after a walk through 9 product lists and 30 product pages (each after a forced collection; one more walk splits
+// its readings into compiled code and the rest by heap snapshots), and how long each
 // screen's first open (every tab's included) and the walk's later opens take from the press to being shown and to
 // their content being drawn, timed in the page, with the local shop adding a delay to every answer. With
 // `--against REV` it builds that revision too and measures both builds in turn (A, B, A, B ...); each figure's
@@ -39,6 +40,8 @@ interface Build {
   shop?: ShopServer;
   runs: Run[];
   walks: Walk[];
+  /** One more walk, its readings split by heap snapshots, with one more after the scroll (not in the timed walks). */
+  splitWalk?: Walk;
   /** Per walk, the first open of each screen of `TOUR`. */
   tours: Open[][];
   hermes?: number;
@@ -60,6 +63,8 @@ interface Run {
 
 interface Walk {
   heapAfterBoot: number;
+  /** Only in the walk read with heap snapshots: each reading split into compiled code and the rest. */
+  parts?: { boot: HeapParts; scroll: HeapParts; firstList: HeapParts; walk: HeapParts };
   /** After the first list and its product pages: what the screens' first opens cost, before any repeat. */
   heapAfterFirstList: number;
   heapAfterWalk: number;
@@ -197,15 +202,50 @@ type BenchWindow = {
 
 /** The JS heap in use after a forced collection, in bytes. */
 async function heapInUse(page: Page): Promise<number> {
+  return (await readHeap(page, false)).used;
+}
+
+interface HeapParts {
+  used: number;
+  /** Of `used`: compiled code (bytecode, machine code, type feedback and the functions' own records). */
+  code: number;
+}
+
+/**
+ * The JS heap in use after a forced collection and, with `split`, how much of it is compiled code, from a heap
+ * snapshot (its nodes of type "code"; V8 decides when code is compiled, optimised or thrown away, the app does not).
+ */
+async function readHeap(page: Page, split: boolean): Promise<HeapParts> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    if (!split) return { used: usedSize, code: NaN };
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    return { used: usedSize, code: compiledCode(JSON.parse(chunks.join('')) as HeapSnapshot) };
   } finally {
     await cdp.detach();
   }
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+function compiledCode(snapshot: HeapSnapshot): number {
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let bytes = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    if (snapshot.nodes[index + typeAt] === code) bytes += snapshot.nodes[index + sizeAt] ?? 0;
+  }
+  return bytes;
 }
 
 async function openHome(browser: Browser, build: Build): Promise<{ page: Page; close(): Promise<void> }> {
@@ -295,19 +335,21 @@ async function scrollToFirstList(page: Page): Promise<void> {
  * Boots, reads the heap, scrolls down to the first "View all", then opens that product list 9 times and 30 of its
  * product pages in all (going back after each), as a shopper would, and reads the heap again.
  */
-async function walk(browser: Browser, build: Build): Promise<Walk> {
+async function walk(browser: Browser, build: Build, split = false): Promise<Walk> {
   const { page, close } = await openHome(browser, build);
   try {
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     // Playwright's selector engine goes into the page on its first locator and stays (about 0.66 MB of heap): in
     // both readings, so the walk's growth is the app's.
     await page.getByTestId('home-list').count();
-    const heapAfterBoot = await heapInUse(page);
+    const boot = await readHeap(page, split);
     await scrollToFirstList(page);
+    // Only the split walk reads the heap here: a forced collection before the first open would change what it costs.
+    const scroll = split ? await readHeap(page, true) : undefined;
     const opens: Open[] = [];
     const productOpens: Open[] = [];
     let products = 0;
-    let heapAfterFirstList = NaN;
+    let firstList: HeapParts | undefined;
     for (let list = 0; list < WALK_LISTS; list += 1) {
       const catalogue = page.getByTestId('catalog_screen');
       opens.push(await pressAndTime(page, page.getByTestId('view-all-button').first(), SCREEN_SHOWN, LIST_DRAWN));
@@ -323,14 +365,16 @@ async function walk(browser: Browser, build: Build): Promise<Walk> {
       await goBack(page, catalogue);
       if (list === 0) {
         await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-        heapAfterFirstList = await heapInUse(page);
+        firstList = await readHeap(page, split);
       }
     }
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const end = await readHeap(page, split);
     return {
-      heapAfterBoot,
-      heapAfterFirstList,
-      heapAfterWalk: await heapInUse(page),
+      heapAfterBoot: boot.used,
+      parts: scroll && firstList ? { boot, scroll, firstList, walk: end } : undefined,
+      heapAfterFirstList: firstList?.used ?? NaN,
+      heapAfterWalk: end.used,
       laterOpens: [...opens.slice(1), ...productOpens.slice(1)],
     };
   } finally {
@@ -582,6 +626,20 @@ function printTable(builds: Build[], figures: Summary[]): void {
       ]),
     );
   }
+  if (builds.some((build) => build.splitWalk?.parts)) {
+    // Growth over the scroll, the first list with its products, and the other lists: compiled code, then the rest.
+    const steps = (build: Build, pick: (parts: HeapParts) => number) => {
+      const parts = build.splitWalk?.parts;
+      if (!parts) return '-';
+      const { boot, scroll, firstList, walk: end } = parts;
+      const growth = [scroll, firstList, end].map((part, index) => pick(part) - pick([boot, scroll, firstList][index] ?? boot));
+      return `${mb(pick(boot))}; ${growth.map((bytes) => `${bytes < 0 ? '' : '+'}${mb(bytes)}`).join(' / ')}`;
+    };
+    rows.push(
+      ['snapshot walk: compiled code after boot; growth on scroll / first list / other lists', (b) => steps(b, (parts) => parts.code)],
+      ['snapshot walk: the rest of the heap after boot; the same growth', (b) => steps(b, (parts) => parts.used - parts.code)],
+    );
+  }
   if (builds.some((build) => build.hermes !== undefined)) {
     rows.push(['phones\' Hermes bundles (iOS + Android)', (_b, s) => (s.hermes === undefined ? '-' : mb(s.hermes)), (_b, _a, s, t) => ratio(s.hermes ?? NaN, t.hermes ?? NaN)]);
   }
@@ -641,6 +699,10 @@ async function main(): Promise<void> {
     for (let index = 0; index < options.walks; index += 1) {
       for (const build of builds) build.walks.push(await walk(browser, build));
       for (const build of builds) build.tours.push(await tour(browser, build));
+    }
+    if (options.walks > 0) {
+      console.log('one more walk per build, read with heap snapshots ...');
+      for (const build of builds) build.splitWalk = await walk(browser, build, true);
     }
     const figures = builds.map(summary);
     builds.forEach((build, index) => printBuild(build, figures[index] as Summary));
