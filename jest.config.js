@@ -25,11 +25,11 @@ const devserver = {
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],
 };
 
-// The scripts' own logic (what npm test installs, the times it lists), in Node.
+// The scripts' own logic (what npm test installs, the times it lists) and the bundler's rules, in Node.
 const scripts = {
   displayName: 'scripts',
   testEnvironment: 'node',
-  roots: ['<rootDir>/scripts'],
+  roots: ['<rootDir>/scripts', '<rootDir>/metro'],
   testMatch: ['**/*.test.ts'],
   transform: { '\\.ts$': 'babel-jest' },
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleError.ts'],

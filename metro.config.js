@@ -20,9 +20,17 @@ const ZOD_UNUSED = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]|core[\\/]
 // See metro/react.js: every import of React but that file's own gets React marked as an ES module.
 const REACT_AS_MODULE = require.resolve('./metro/react.js');
 
+// See metro/reactNativeWeb.js: in the browser build, a library's `require('react-native')` runs only the modules of
+// the exports it reads. Babel's rewrite sends what it cannot take apart (a namespace, a whole require) to the index.
+const REACT_NATIVE_WEB = require.resolve('./metro/reactNativeWeb.js');
+const REACT_NATIVE_WHOLE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react' && context.originModulePath !== REACT_AS_MODULE) {
     return { type: 'sourceFile', filePath: REACT_AS_MODULE };
+  }
+  if (platform === 'web' && REACT_NATIVE_WHOLE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB };
   }
   if (OPTIONAL_FOR_GESTURES.test(moduleName) && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
